@@ -1,0 +1,100 @@
+import { reportUncaughtError, stackOf } from '../errors/uncaught-error-hook';
+
+export interface BlocObserver {
+  onError(bloc: BlocBase<unknown>, error: unknown, stack: string): void;
+}
+
+type Listener<State> = (state: State) => void;
+
+/** A holder of one state at a time; listeners hear of every state that differs from the current one. */
+export abstract class BlocBase<State> {
+  /** The observer of every container; the start-up installs the application's own. */
+  static observer: BlocObserver = { onError: () => {} };
+
+  private current: State;
+  private readonly listeners = new Set<Listener<State>>();
+  private closed = false;
+
+  protected constructor(initialState: State) {
+    this.current = initialState;
+  }
+
+  /** Name used in logs; minified class names would say nothing. */
+  abstract readonly typeName: string;
+
+  get state(): State {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Value-compared containers override this; the others compare states by identity. */
+  protected stateEquals(a: State, b: State): boolean {
+    return a === b;
+  }
+
+  emit(state: State): void {
+    if (this.closed || this.stateEquals(this.current, state)) return;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  subscribe = (listener: Listener<State>): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  protected reportError(error: unknown): void {
+    const stack = stackOf(error);
+    BlocBase.observer.onError(this as BlocBase<unknown>, error, stack);
+    reportUncaughtError(error, stack);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+type Variant = { readonly variant: string };
+type Handler<E> = (event: E) => void | Promise<void>;
+
+/**
+ * An event-driven container. Handlers run as soon as their event is added, with no queue: an event added
+ * while an earlier handler awaits is handled at once, so handlers interleave at their awaits.
+ */
+export abstract class Bloc<Event extends Variant, State> extends BlocBase<State> {
+  private readonly handlers = new Map<string, Handler<Event>>();
+
+  protected on<V extends Event['variant']>(
+    variant: V,
+    handler: Handler<Extract<Event, { variant: V }>>,
+  ): void {
+    if (this.handlers.has(variant))
+      throw new Error(`${this.typeName}: a handler for ${variant} already exists`);
+    this.handlers.set(variant, handler as Handler<Event>);
+  }
+
+  /** Sends an event; returns once its handler has finished (callers usually do not wait). */
+  add(event: Event): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    const handler = this.handlers.get(event.variant);
+    if (!handler) {
+      this.reportError(new Error(`${this.typeName}: no handler for ${String(event)}`));
+      return Promise.resolve();
+    }
+    try {
+      return Promise.resolve(handler(event)).catch((error: unknown) => this.reportError(error));
+    } catch (error) {
+      this.reportError(error);
+      return Promise.resolve();
+    }
+  }
+}
+
+/** A container changed by method calls rather than events. */
+export abstract class Cubit<State> extends BlocBase<State> {}

@@ -1,0 +1,2 @@
+/** Stateless: one instance per lookup. Its operations come with the screens that call them. */
+export class AuthenticateRepository {}

@@ -1,0 +1,52 @@
+import { asObject, readInt, readList } from './json-reader';
+
+export interface UserModelJson {
+  contact_id: number;
+  entreprise_id: number;
+  permission_mobile: string[];
+  contact_type_id: number;
+}
+
+/** The logged-in user. */
+export class UserModel {
+  constructor(
+    readonly contactId: number,
+    readonly entrepriseId: number,
+    readonly permissionMobile: readonly string[],
+    readonly contactTypeId: number,
+  ) {}
+
+  static fromJson(json: unknown): UserModel {
+    const map = asObject(json, 'user');
+    return new UserModel(
+      readInt(map, 'contact_id'),
+      readInt(map, 'entreprise_id'),
+      readList(map, 'permission_mobile').map((permission) => String(permission)),
+      readInt(map, 'contact_type_id'),
+    );
+  }
+
+  toJson(): UserModelJson {
+    return {
+      contact_id: this.contactId,
+      entreprise_id: this.entrepriseId,
+      permission_mobile: [...this.permissionMobile],
+      contact_type_id: this.contactTypeId,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UserModel &&
+      other.contactId === this.contactId &&
+      other.entrepriseId === this.entrepriseId &&
+      other.contactTypeId === this.contactTypeId &&
+      other.permissionMobile.length === this.permissionMobile.length &&
+      other.permissionMobile.every((permission, index) => permission === this.permissionMobile[index])
+    );
+  }
+
+  toString(): string {
+    return `UserModel(contactId: ${this.contactId}, entrepriseId: ${this.entrepriseId}, permissionMobile: [${this.permissionMobile.join(', ')}], contactTypeId: ${this.contactTypeId})`;
+  }
+}

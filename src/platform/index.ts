@@ -1,0 +1,61 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserConnectivity } from './connectivity/browser-connectivity';
+import { NativeConnectivity } from './connectivity/native-connectivity';
+import { BrowserDevice } from './device/browser-device';
+import { NativeDevice } from './device/native-device';
+import { BrowserEncryptedStore } from './encrypted-store/browser-encrypted-store';
+import { NativeEncryptedStore } from './encrypted-store/native-encrypted-store';
+import { BrowserLocation } from './location/browser-location';
+import { NativeLocation } from './location/native-location';
+import type { Platform } from './ports';
+import { CapacitorPreferenceStore } from './preference-store/capacitor-preference-store';
+import { BrowserSystemUi } from './system-ui/browser-system-ui';
+import { NativeSystemUi } from './system-ui/native-system-ui';
+import { IonicToast } from './toast/ionic-toast';
+
+// Start-up imports this module: it must stay free of Ionic and anything heavy (the toast loads Ionic when used).
+
+export type * from './ports';
+
+export function createNativePlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferenceStore(),
+    encryptedStore: new NativeEncryptedStore(),
+    connectivity: new NativeConnectivity(),
+    location: new NativeLocation(),
+    device: new NativeDevice(),
+    systemUi: new NativeSystemUi(),
+    toast: new IonicToast(),
+  };
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferenceStore(),
+    encryptedStore: new BrowserEncryptedStore(),
+    connectivity: new BrowserConnectivity(),
+    location: new BrowserLocation(),
+    device: new BrowserDevice(),
+    systemUi: new BrowserSystemUi(),
+    toast: new IonicToast(),
+  };
+}
+
+/** The platform for where the bundle runs: inside the Capacitor shell, or in a plain browser. */
+export function createPlatform(): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createBrowserPlatform();
+}
+
+let installed: Platform | undefined;
+
+/** Makes `p` the platform of the whole app; start-up installs `createPlatform()`, tests a test platform. */
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (installed === undefined) {
+    throw new Error('No platform installed: call installPlatform() before using a device service');
+  }
+  return installed;
+}

@@ -1,0 +1,74 @@
+// The device services the app needs, one interface each. Every port has a native (Capacitor), a browser
+// and a test implementation; `index.ts` picks one set at start-up.
+
+/** Plain key-value store of texts. Read whole at start-up, written key by key. */
+export interface PreferenceStore {
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Key-value store whose values are encrypted at rest under a key the platform keeps. */
+export interface EncryptedStore {
+  /** False when the platform offers no usable encrypted storage. */
+  isAvailable(): Promise<boolean>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
+
+export interface ConnectivityPort {
+  current(): Promise<ConnectionKind>;
+}
+
+export type LocationPermissionStatus =
+  'granted' | 'limited' | 'restricted' | 'provisional' | 'denied' | 'permanentlyDenied';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  timestamp: number;
+}
+
+export interface PositionSubscription {
+  cancel(): Promise<void>;
+}
+
+export interface LocationPort {
+  /** Asks for the location permission; the platform shows its dialog when the user has not decided yet. */
+  requestPermission(): Promise<LocationPermissionStatus>;
+  /** Delivers every position the platform reports, unfiltered, with the highest accuracy it offers. */
+  watchPositions(onPosition: (position: GeoPosition) => void): Promise<PositionSubscription>;
+}
+
+export interface DevicePort {
+  /** The platform's identifier of the device (Android ID on Android). Rejects on a platform error. */
+  getId(): Promise<string>;
+  /** Version name of the installed application. */
+  getVersion(): Promise<string>;
+  /** Whatever the platform tells of the device (model, OS, ...). */
+  getDetails(): Promise<Record<string, unknown>>;
+}
+
+export interface SystemUiPort {
+  hideSystemBars(): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+export interface ToastPort {
+  /** Long toast on a grey 500 background. */
+  show(text: string): Promise<void>;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  encryptedStore: EncryptedStore;
+  connectivity: ConnectivityPort;
+  location: LocationPort;
+  device: DevicePort;
+  systemUi: SystemUiPort;
+  toast: ToastPort;
+}

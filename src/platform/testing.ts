@@ -1,0 +1,62 @@
+import { SwitchableConnectivity } from './connectivity/switchable-connectivity';
+import { FixedDevice, type FixedDeviceOptions } from './device/fixed-device';
+import { MemoryEncryptedStore } from './encrypted-store/memory-encrypted-store';
+import { FakeLocation } from './location/fake-location';
+import type { ConnectionKind, LocationPermissionStatus, Platform } from './ports';
+import { MemoryPreferenceStore } from './preference-store/memory-preference-store';
+import { RecordingSystemUi } from './system-ui/recording-system-ui';
+import { RecordingToast } from './toast/recording-toast';
+
+export type { PendingPermission } from './location/fake-location';
+export type { SystemUiCall } from './system-ui/recording-system-ui';
+export type { FixedDeviceOptions };
+export {
+  FakeLocation,
+  FixedDevice,
+  MemoryEncryptedStore,
+  MemoryPreferenceStore,
+  RecordingSystemUi,
+  RecordingToast,
+  SwitchableConnectivity,
+};
+
+export interface TestPlatformOptions {
+  /** What the plain store holds at the start. */
+  preferences?: Record<string, string>;
+  /** What the encrypted store holds at the start. */
+  encryptedValues?: Record<string, string>;
+  /** False gives an encrypted store that is unavailable and rejects every read and write. */
+  encryptedStoreAvailable?: boolean;
+  connection?: ConnectionKind;
+  /** The answer to every permission request until the test changes it. */
+  locationPermission?: LocationPermissionStatus;
+  device?: FixedDeviceOptions;
+}
+
+/** A test platform and the handles that drive its parts. */
+export interface TestPlatform {
+  platform: Platform;
+  preferences: MemoryPreferenceStore;
+  encryptedStore: MemoryEncryptedStore;
+  connectivity: SwitchableConnectivity;
+  location: FakeLocation;
+  device: FixedDevice;
+  systemUi: RecordingSystemUi;
+  toast: RecordingToast;
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const parts = {
+    preferences: new MemoryPreferenceStore(options.preferences),
+    encryptedStore: new MemoryEncryptedStore({
+      values: options.encryptedValues,
+      available: options.encryptedStoreAvailable,
+    }),
+    connectivity: new SwitchableConnectivity(options.connection),
+    location: new FakeLocation(options.locationPermission),
+    device: new FixedDevice(options.device),
+    systemUi: new RecordingSystemUi(),
+    toast: new RecordingToast(),
+  };
+  return { platform: { ...parts }, ...parts };
+}

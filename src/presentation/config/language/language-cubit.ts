@@ -1,0 +1,43 @@
+import { Cubit } from '../../../core/bloc/bloc';
+import { getIt } from '../../../core/injection/service-registry';
+import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
+import { getLocale, getSystemLocale, setTranslation } from '../../../util/translation';
+import {
+  isSupportedLocale,
+  lookupAppLocalizations,
+  type SupportedLocale,
+} from '../../l10n/lookup-app-localizations';
+
+// A device language we have no catalogue for falls back to French, the language of the back office.
+const fallbackLocale: SupportedLocale = 'fr';
+
+export function resolveLocale(code: string): string {
+  return isSupportedLocale(code) ? code : fallbackLocale;
+}
+
+/** Holds the current locale; the root app follows it. */
+export class LanguageCubit extends Cubit<string> {
+  readonly typeName = 'LanguageCubit';
+
+  private constructor() {
+    super('fr');
+  }
+
+  static async create(): Promise<LanguageCubit> {
+    const locale = resolveLocale(getLocale());
+    setTranslation(lookupAppLocalizations(locale));
+    const cubit = new LanguageCubit();
+    cubit.emit(locale);
+    return cubit;
+  }
+
+  /** `undefined` chooses the language of the device. */
+  async changeLocale(locale: string | undefined): Promise<void> {
+    const preferences = getIt.get(MySharedPreferences);
+    await preferences.setLanguage(locale);
+    await preferences.reload();
+    const resolved = locale ?? resolveLocale(getSystemLocale());
+    setTranslation(lookupAppLocalizations(resolved));
+    this.emit(resolved);
+  }
+}

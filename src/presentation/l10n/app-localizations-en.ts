@@ -1,0 +1,111 @@
+import type { AppLocalizations } from './app-localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  // Common to several screens
+  readonly fieldCantBeEmpty = "This field can't be empty";
+  readonly settings = 'Settings';
+  readonly search = 'Search';
+  readonly save = 'Save';
+  readonly password = 'Password';
+  readonly unreachableServer = 'Unreachable server';
+  readonly connectionProblem = 'Connection problem. Make sure to turn on WIFI or 4G !';
+  readonly tryAgain = 'Try again';
+
+  // Splash screen
+  readonly splashTitle = 'App for facilitating parc workers';
+
+  // Login screen
+  readonly userName = 'User name';
+  readonly login = 'Login';
+  readonly reportAProblem = 'Report a problem?';
+  readonly loginHelpText = (supportEmail: string): string =>
+    `Need help ? do not hesitate to call the support or send us an email on ${supportEmail}`;
+  readonly versionLabel = (version: string): string => `Version ${version}`;
+  readonly loginSuccess = 'Login successfully! , Welcome ..';
+  readonly loginNoPermission = 'You do not have any permission';
+  readonly loginUpdateRequired = 'You need to update the app';
+  readonly loginPhoneNotAuthorized = 'This phone is not authorized';
+  readonly loginFailed = 'Login failed!, Incorrect email or password';
+  readonly invalidPasswordTryAgain = 'Invalid password, try again.';
+
+  // Dashboard drawer, whose entry titles also head the contents they open
+  readonly addFuelConsumption = 'Add fuel consumption';
+  readonly fuelConsumption = 'Fuel consumption';
+  readonly vehicles = 'Vehicles';
+  readonly logout = 'Logout';
+
+  // Depot and vehicle pickers, also the fuel filter hints and the fill-up vehicle field
+  readonly depot = 'Deposit';
+  readonly vehicle = 'Vehicle';
+
+  // Fuel consumption screen
+  readonly fuelNextPageError = 'Error happened swipe to try again';
+  readonly fuelNoMoreData = 'There is no more data to show';
+  readonly kilometres = (value: string): string => `${value} km`;
+
+  // Add fuel consumption screen
+  readonly quantityInLitres = 'Quantity L';
+  readonly fieldShouldBeValidNumber = 'Field should be a valid number';
+  readonly date = 'Date';
+  readonly kilometrageIndex = 'Kilometrage index';
+  readonly fullyFilled = 'Fully filled';
+  readonly addFuelError = 'Error happened please try again';
+  readonly addFuelSuccess = 'Data added successfully';
+
+  // Inspection history screen
+  readonly auditingTitle = 'Auditing';
+  readonly designationLabel = (designation: string): string => `Designation: ${designation}`;
+
+  // Inspection form screen
+  readonly auditingFormTitle = 'Auditing form';
+  readonly allFieldsMustBeFilled = 'All fields must be filled';
+  readonly unhandledErrorHappened = 'Unhandled error happened !';
+  readonly addedSuccessfully = 'Added successfully';
+
+  // Settings screen
+  readonly language = 'Language';
+
+  // Language screen
+  readonly chooseALanguage = 'Choose a language';
+  readonly languageOfSystem = 'Language of system';
+  readonly languageArabic = 'Arabic';
+  readonly languageEnglish = 'English';
+  readonly languageFrench = 'French';
+
+  // Configuration screen
+  readonly configurationTitle = 'Configuration';
+  readonly tlsEncryption = 'TLS encryption';
+  readonly serverHostLabel = 'IP ou nom de domaine';
+  readonly serverHostHint = 'IP or server name';
+  readonly serverPort = 'Door';
+  readonly serverPrefixPath = 'Prefix path';
+  readonly configurationSaved = 'Configuration saved successfully';
+
+  // Local password dialog
+  readonly enterPassword = 'Enter password';
+  readonly enter = 'Enter';
+
+  // Problem report screen
+  readonly problemReportTitle = 'Problem reporting';
+  readonly problemReportName = 'Name';
+  readonly problemReportProblem = 'problem';
+  readonly problemReportMessage = 'Message';
+  readonly problemReportKinds: readonly string[] = [
+    'Unreachable application',
+    'GPS issue',
+    'Forgot password',
+  ];
+  readonly send = 'Send';
+  readonly emailSentSuccessfully = 'Email send and received successfully';
+  readonly emailSendFailed = 'Failed to send email try again';
+
+  // Status views and wait overlay
+  readonly emptyScreenText = 'Empty, there is no data.';
+  readonly pleaseWait = 'Please wait';
+  readonly errorGenericText = 'Failed to get data please try again';
+  readonly errorConnectionText = 'Failed to get data please check your connection and try again';
+
+  readonly startupFailed = 'The app could not start. Close it and try again.';
+  readonly datePickerCancel = 'Cancel';
+  readonly datePickerDone = 'OK';
+}

@@ -1,0 +1,112 @@
+import type { AppLocalizations } from './app-localizations';
+
+export class AppLocalizationsFr implements AppLocalizations {
+  // Common to several screens
+  readonly fieldCantBeEmpty = 'Ce champ ne peut pas être vide';
+  readonly settings = 'Paramètres';
+  readonly search = 'Recherche';
+  readonly save = 'Sauvegarder';
+  readonly password = 'Mot de passe';
+  readonly unreachableServer = 'Serveur inaccessible';
+  readonly connectionProblem = "Problème de connection. Assurez-vous d'activer le WIFI ou la 4G !";
+  readonly tryAgain = 'Essayer à nouveau';
+
+  // Splash screen
+  readonly splashTitle = 'Application pour faciliter les travailleurs du parc';
+
+  // Login screen
+  readonly userName = 'Utilisateur';
+  readonly login = "S'Identifier";
+  readonly reportAProblem = 'Signaler un problème?';
+  readonly loginHelpText = (supportEmail: string): string =>
+    `Besoin d’aide ? n’hésitez pas à appeler le support ou nous envoyer un email sur ${supportEmail}`;
+  readonly versionLabel = (version: string): string => `Version ${version}`;
+  readonly loginSuccess = 'Connexion avec succés! , Bienvenue ..';
+  readonly loginNoPermission = "Vous n'avez aucune autorisation";
+  readonly loginUpdateRequired = "Vous devez mettre à jour l'application";
+  readonly loginPhoneNotAuthorized = "Ce téléphone n'est pas autorisé";
+  readonly loginFailed = 'Échec de la connexion!, email ou mot de passe incorrect';
+  readonly invalidPasswordTryAgain = 'Mot de passe invalide, réessayez.';
+
+  // Dashboard drawer, whose entry titles also head the contents they open
+  readonly addFuelConsumption = 'Ajouter la consommation de carburant';
+  readonly fuelConsumption = 'Consommation de carburant';
+  readonly vehicles = 'Véhicules';
+  readonly logout = 'Se déconnecter';
+
+  // Depot and vehicle pickers, also the fuel filter hints and the fill-up vehicle field
+  readonly depot = 'Depot';
+  readonly vehicle = 'Véhicule';
+
+  // Fuel consumption screen
+  readonly fuelNextPageError = "Une erreur s'est produite, faites glisser pour réessayer";
+  readonly fuelNoMoreData = "Il n'y a plus de données à afficher";
+  readonly kilometres = (value: string): string => `${value} km`;
+
+  // Add fuel consumption screen
+  readonly quantityInLitres = 'Quantité L';
+  readonly fieldShouldBeValidNumber = 'Le champ doit être un nombre valide';
+  readonly date = 'Date';
+  readonly kilometrageIndex = 'Indice kilométrique';
+  readonly fullyFilled = 'Entièrement rempli';
+  readonly addFuelError = "Une erreur s'est produite, veuillez réessayer";
+  readonly addFuelSuccess = 'Données ajoutées avec succès';
+
+  // Inspection history screen
+  readonly auditingTitle = 'Audit';
+  readonly designationLabel = (designation: string): string => `Désignation: ${designation}`;
+
+  // Inspection form screen
+  readonly auditingFormTitle = "Formulaire d'audit";
+  readonly allFieldsMustBeFilled = 'Tous les champs doivent être remplis';
+  readonly unhandledErrorHappened = "Une erreur non gérée s'est produite !";
+  readonly addedSuccessfully = 'Ajouté avec succès';
+
+  // Settings screen
+  readonly language = 'Langue';
+
+  // Language screen
+  readonly chooseALanguage = 'Choisissez une langue';
+  readonly languageOfSystem = 'Langue du système';
+  readonly languageArabic = 'arabe';
+  readonly languageEnglish = 'Anglais';
+  readonly languageFrench = 'Français';
+
+  // Configuration screen
+  readonly configurationTitle = 'Configuration';
+  readonly tlsEncryption = 'TLS encryption';
+  readonly serverHostLabel = 'IP ou nom du serveur';
+  readonly serverHostHint = 'IP ou nom du serveur';
+  readonly serverPort = 'Porte';
+  readonly serverPrefixPath = 'Chemin du préfixe';
+  readonly configurationSaved = 'Configuration enregistrée avec succès';
+
+  // Local password dialog
+  readonly enterPassword = 'Entrer le mot de passe';
+  readonly enter = 'Entrer';
+
+  // Problem report screen
+  readonly problemReportTitle = 'Rapport de problème';
+  readonly problemReportName = 'Nom';
+  readonly problemReportProblem = 'Problème';
+  readonly problemReportMessage = 'Message';
+  readonly problemReportKinds: readonly string[] = [
+    'Application inaccessible',
+    'Problème de gps',
+    'Mot de passe oublié',
+  ];
+  readonly send = 'Envoyer';
+  readonly emailSentSuccessfully = 'Email envoyé et reçu avec succès';
+  readonly emailSendFailed = "Échec de l'envoi de l'e-mail, essayez à nouveau";
+
+  // Status views and wait overlay
+  readonly emptyScreenText = "Vide, il n'y a pas de données.";
+  readonly pleaseWait = "S'il vous plaît, attendez";
+  readonly errorGenericText = "Impossible d'obtenir les données, veuillez réessayer";
+  readonly errorConnectionText =
+    "Impossible d'obtenir les données, veuillez vérifier votre connexion et réessayer";
+
+  readonly startupFailed = "Impossible de démarrer l'application. Fermez-la et réessayez.";
+  readonly datePickerCancel = 'Annuler';
+  readonly datePickerDone = 'OK';
+}

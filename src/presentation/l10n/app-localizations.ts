@@ -1,0 +1,109 @@
+/**
+ * Every user-visible text of the client. One class per language implements it, so a text missing in one
+ * language does not compile. Texts are kept exactly as the product shows them, odd spellings included.
+ */
+export interface AppLocalizations {
+  // Common to several screens
+  readonly fieldCantBeEmpty: string;
+  readonly settings: string;
+  readonly search: string;
+  readonly save: string;
+  readonly password: string;
+  readonly unreachableServer: string;
+  readonly connectionProblem: string;
+  readonly tryAgain: string;
+
+  // Splash screen
+  readonly splashTitle: string;
+
+  // Login screen
+  readonly userName: string;
+  readonly login: string;
+  readonly reportAProblem: string;
+  readonly loginHelpText: (supportEmail: string) => string;
+  readonly versionLabel: (version: string) => string;
+  readonly loginSuccess: string;
+  readonly loginNoPermission: string;
+  readonly loginUpdateRequired: string;
+  readonly loginPhoneNotAuthorized: string;
+  readonly loginFailed: string;
+  readonly invalidPasswordTryAgain: string;
+
+  // Dashboard drawer, whose entry titles also head the contents they open
+  readonly addFuelConsumption: string;
+  readonly fuelConsumption: string;
+  readonly vehicles: string;
+  readonly logout: string;
+
+  // Depot and vehicle pickers, also the fuel filter hints and the fill-up vehicle field
+  readonly depot: string;
+  readonly vehicle: string;
+
+  // Fuel consumption screen
+  readonly fuelNextPageError: string;
+  readonly fuelNoMoreData: string;
+  readonly kilometres: (value: string) => string;
+
+  // Add fuel consumption screen
+  readonly quantityInLitres: string;
+  readonly fieldShouldBeValidNumber: string;
+  readonly date: string;
+  readonly kilometrageIndex: string;
+  readonly fullyFilled: string;
+  readonly addFuelError: string;
+  readonly addFuelSuccess: string;
+
+  // Inspection history screen
+  readonly auditingTitle: string;
+  readonly designationLabel: (designation: string) => string;
+
+  // Inspection form screen
+  readonly auditingFormTitle: string;
+  readonly allFieldsMustBeFilled: string;
+  readonly unhandledErrorHappened: string;
+  readonly addedSuccessfully: string;
+
+  // Settings screen
+  readonly language: string;
+
+  // Language screen
+  readonly chooseALanguage: string;
+  readonly languageOfSystem: string;
+  readonly languageArabic: string;
+  readonly languageEnglish: string;
+  readonly languageFrench: string;
+
+  // Configuration screen
+  readonly configurationTitle: string;
+  readonly tlsEncryption: string;
+  readonly serverHostLabel: string;
+  readonly serverHostHint: string;
+  readonly serverPort: string;
+  readonly serverPrefixPath: string;
+  readonly configurationSaved: string;
+
+  // Local password dialog
+  readonly enterPassword: string;
+  readonly enter: string;
+
+  // Problem report screen
+  readonly problemReportTitle: string;
+  readonly problemReportName: string;
+  readonly problemReportProblem: string;
+  readonly problemReportMessage: string;
+  readonly problemReportKinds: readonly string[];
+  readonly send: string;
+  readonly emailSentSuccessfully: string;
+  readonly emailSendFailed: string;
+
+  // Status views and wait overlay
+  readonly emptyScreenText: string;
+  readonly pleaseWait: string;
+  readonly errorGenericText: string;
+  readonly errorConnectionText: string;
+
+  // Texts of our own: the start-up failure and the date picker's buttons
+  readonly startupFailed: string;
+  readonly datePickerCancel: string;
+  readonly datePickerDone: string;
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { getIt } from '../../core/injection/service-registry';
+import { AppBloc } from '../screen/app/bloc/app-bloc';
+import type { RouteOptions } from './root-navigator';
+
+function navigator() {
+  return getIt.get(AppBloc).navigatorKey;
+}
+
+/** Opens a full-screen page above the others; completes when it is closed. */
+export function push(screen: ReactNode, options?: RouteOptions): Promise<unknown> {
+  return navigator().push('page', () => screen, options);
+}
+
+/** Replaces the top page with a new one; does not wait. */
+export function pushReplacement(screen: ReactNode, options?: RouteOptions): void {
+  navigator().pushReplacement('page', () => screen, options);
+}
+
+/** Closes the top route: a page, a dialog, a bottom sheet or the wait overlay. */
+export function pop(result?: unknown): void {
+  navigator().pop(result);
+}
+
+export function showDialog<T = unknown>(dialog: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+  return navigator().push<T>('dialog', () => dialog, options);
+}
+
+export function showBottomSheet<T = unknown>(
+  sheet: ReactNode,
+  options?: RouteOptions,
+): Promise<T | undefined> {
+  return navigator().push<T>('sheet', () => sheet, { barrierDismissible: true, ...options });
+}

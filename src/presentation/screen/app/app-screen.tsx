@@ -1,0 +1,37 @@
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { getIt } from '../../../core/injection/service-registry';
+import { useBlocState } from '../../../core/bloc/use-bloc-state';
+import { LanguageCubit } from '../../config/language/language-cubit';
+import { SplashScreen } from '../splash/splash-screen';
+import { AppBloc, AppEvent, AppState } from './bloc/app-bloc';
+
+// Ionic and the screens load while the splash shows, so its first frame needs only a small chunk.
+const loadShell = () => import('./app-shell');
+const AppShell = lazy(loadShell);
+
+export function applyLocaleToDocument(locale: string): void {
+  document.documentElement.lang = locale;
+  document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** The root view: follows the locale and the application state. */
+export function AppScreen() {
+  const appBloc = getIt.get(AppBloc);
+  const locale = useBlocState(getIt.get(LanguageCubit));
+  const state = useBlocState(appBloc);
+
+  useEffect(() => {
+    void appBloc.add(AppEvent.initializeBloc);
+    void loadShell();
+  }, [appBloc]);
+
+  useLayoutEffect(() => applyLocaleToDocument(locale), [locale]);
+
+  const splash = <SplashScreen version={appBloc.applicationVersion} />;
+  if (state === AppState.splash) return splash;
+  return (
+    <Suspense fallback={splash}>
+      <AppShell state={state} locale={locale} />
+    </Suspense>
+  );
+}

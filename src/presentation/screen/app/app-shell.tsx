@@ -1,0 +1,37 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { getIt } from '../../../core/injection/service-registry';
+import { NavigatorHost } from '../../navigation/navigator-host';
+import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
+import { AppBloc, AppState } from './bloc/app-bloc';
+import '../../theme/shell.css';
+
+// Back presses go through our own navigator, not Ionic's.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+
+const LoginScreen = lazy(() => import('../login/login-screen'));
+const DashboardScreen = lazy(() => import('../dashboard/dashboard-screen'));
+
+function HomeView({ state, locale }: { state: AppState; locale: string }) {
+  useEffect(() => {
+    if (state === AppState.dashboard) void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
+  }, [state, locale]);
+
+  return (
+    <Suspense fallback={null}>
+      {state === AppState.dashboard ? <DashboardScreen /> : <LoginScreen />}
+    </Suspense>
+  );
+}
+
+/** The Ionic application: the home screen of the state, and the navigator's routes above it. */
+export default function AppShell({ state, locale }: { state: AppState; locale: string }) {
+  return (
+    <IonApp>
+      <NavigatorHost
+        navigator={getIt.get(AppBloc).navigatorKey}
+        home={<HomeView state={state} locale={locale} />}
+      />
+    </IonApp>
+  );
+}

@@ -1,0 +1,85 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import { constantVariant } from '../../../../core/bloc/bloc-value';
+import { initContainsUserDataScope, containsUserData } from '../../../../core/injection/user-data-scope';
+import { getIt } from '../../../../core/injection/service-registry';
+import { LocalizationService } from '../../../../core/service/localization-service';
+import { readApplicationVersion, readDeviceId } from '../../../../core/service/device-details-service';
+import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
+import type { UserModel } from '../../../../model/user-model';
+import { isPresent } from '../../../../util/string-extension';
+import { RootNavigator } from '../../../navigation/root-navigator';
+import { DashboardBloc } from '../../dashboard/bloc/dashboard-bloc';
+
+export const AppEvent = {
+  initializeBloc: constantVariant('AppEvent', 'initializeBloc'),
+  logoutBloc: constantVariant('AppEvent', 'logoutBloc'),
+  switchToDashboardBloc: constantVariant('AppEvent', 'switchToDashboardBloc'),
+};
+export type AppEvent = (typeof AppEvent)[keyof typeof AppEvent];
+
+export const AppState = {
+  splash: constantVariant('AppState', 'splash'),
+  authenticate: constantVariant('AppState', 'authenticate'),
+  dashboard: constantVariant('AppState', 'dashboard'),
+};
+export type AppState = (typeof AppState)[keyof typeof AppState];
+
+export const splashDelayMs = 5000;
+
+/** Chooses the top-level screen and carries what the whole interface shares. */
+export class AppBloc extends Bloc<AppEvent, AppState> {
+  readonly typeName = 'AppBloc';
+  readonly navigatorKey = new RootNavigator();
+  user: UserModel | undefined;
+  deviceId = '';
+  applicationVersion = '';
+  private runningLogout: Promise<void> | undefined;
+
+  private constructor() {
+    super(AppState.splash);
+    this.on('initializeBloc', () => {
+      setTimeout(
+        () => void this.leaveSplash().catch((error: unknown) => this.reportError(error)),
+        splashDelayMs,
+      );
+    });
+    this.on('logoutBloc', () => this.logout());
+    this.on('switchToDashboardBloc', () => this.emit(AppState.dashboard));
+  }
+
+  static async create(): Promise<AppBloc> {
+    const bloc = new AppBloc();
+    const user = getIt.get(MySharedPreferences).getUserDetails();
+    if (user) bloc.user = user;
+    bloc.deviceId = await readDeviceId();
+    bloc.applicationVersion = await readApplicationVersion();
+    return bloc;
+  }
+
+  private async leaveSplash(): Promise<void> {
+    await getIt.get(LocalizationService).startStreamLocalization();
+    const next = isPresent(getIt.get(MySharedPreferences).getCookie())
+      ? AppState.dashboard
+      : AppState.authenticate;
+    getIt.get(AppBloc).emit(next);
+  }
+
+  /** One logout at a time: a logout asked for while one runs joins it, so the scope is rebuilt once. */
+  private logout(): Promise<void> {
+    this.runningLogout ??= this.runLogout().finally(() => {
+      this.runningLogout = undefined;
+    });
+    return this.runningLogout;
+  }
+
+  private async runLogout(): Promise<void> {
+    getIt.get(DashboardBloc).drawerController.hideDrawer();
+    const preferences = getIt.get(MySharedPreferences);
+    await preferences.destroyToken();
+    await preferences.destroyCookie();
+    await preferences.setUserDetails(undefined);
+    getIt.dropScope(containsUserData);
+    await initContainsUserDataScope(getIt);
+    this.emit(AppState.authenticate);
+  }
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { cssColor, type Color } from '../../util/hex-to-colors';
+import './widgets.css';
+
+export interface ButtonFourProps {
+  backgroundColor: Color;
+  onTap: () => void | Promise<void>;
+  /** A Material Symbols name, or any icon view. */
+  icon: string | ReactNode;
+  size: number;
+  iconSize: number;
+  label?: string;
+}
+
+/** The round floating button. */
+export function ButtonFour({ backgroundColor, onTap, icon, size, iconSize, label }: ButtonFourProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className="kit-button button-four ion-activatable"
+      style={{ width: size, height: size, background: cssColor(backgroundColor) }}
+      onClick={() => void onTap()}
+    >
+      {typeof icon === 'string' ? (
+        <span className="material-icon" style={{ fontSize: iconSize }} aria-hidden="true">
+          {icon}
+        </span>
+      ) : (
+        icon
+      )}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,18 @@
+import { translation } from '../../util/translation';
+import { HeightSeparatorOne } from './gaps';
+import { useScreenWidth } from './use-screen-width';
+import { VectorAnimation } from './vector-animation';
+import './widgets.css';
+
+export function EmptyScreenWidget() {
+  const width = useScreenWidth();
+  return (
+    <div className="status-view" data-status="empty">
+      <VectorAnimation asset="pjSRH718d0.json" width={160} height={160} />
+      <p className="status-text" style={{ width: width / 1.5 }}>
+        {translation.emptyScreenText}
+      </p>
+      <HeightSeparatorOne />
+    </div>
+  );
+}

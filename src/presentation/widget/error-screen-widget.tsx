@@ -1,0 +1,31 @@
+import { materialColors } from '../../core/constant/colors';
+import type { ErrorModel } from '../../model/error-model';
+import { translation } from '../../util/translation';
+import { errorContent } from './error-content';
+import { HeightSeparatorOne } from './gaps';
+import { SmallButtonOne } from './small-button-one';
+import { useScreenWidth } from './use-screen-width';
+import { VectorAnimation } from './vector-animation';
+import './widgets.css';
+
+export function ErrorScreenWidget({ onRetry, error }: { onRetry: () => void; error?: ErrorModel }) {
+  const width = useScreenWidth();
+  const content = errorContent(error);
+  return (
+    <div className="status-view" data-status="error">
+      <VectorAnimation asset={content.animation} width={160} height={160} />
+      <p className="status-text" style={{ width: content.textWidth(width) }}>
+        {content.text}
+      </p>
+      <HeightSeparatorOne />
+      <SmallButtonOne
+        label={translation.tryAgain}
+        backgroundColor={materialColors.red500}
+        textColor={materialColors.white}
+        horizontalSpacing={12}
+        verticalPadding={6}
+        onTap={onRetry}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { AppLocalizations } from '../presentation/l10n/app-localizations';
+import { AppLocalizationsEn } from '../presentation/l10n/app-localizations-en';
+import { AppLocalizationsFr } from '../presentation/l10n/app-localizations-fr';
+import { getIt } from '../core/injection/service-registry';
+import { MySharedPreferences } from '../data/settings/my-shared-preferences';
+
+/** The catalogue of the current language; set by the language holder, read whenever a text is produced. */
+export let translation: AppLocalizations;
+
+export function setTranslation(catalogue: AppLocalizations): void {
+  translation = catalogue;
+}
+
+/** The text rule for texts held outside the catalogue: French, English, or Arabic for anything else. */
+export function pickText(french: string, english: string, arabic: string): string {
+  if (translation instanceof AppLocalizationsFr) return french;
+  if (translation instanceof AppLocalizationsEn) return english;
+  return arabic;
+}
+
+function platformLocaleName(): string {
+  const language = (globalThis as { navigator?: { language?: string } }).navigator?.language;
+  return typeof language === 'string' ? language : '';
+}
+
+/** The device language: the first two characters of the platform's locale name. */
+export function getSystemLocale(): string {
+  return platformLocaleName().slice(0, 2);
+}
+
+/** The stored choice when it is one of ours, else the device language. */
+export function getLocale(): string {
+  const stored = getIt.get(MySharedPreferences).getLanguage();
+  for (const code of ['fr', 'en', 'ar']) if (stored === code) return code;
+  return getSystemLocale();
+}
