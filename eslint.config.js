@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'e2e/screenshots'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'e2e/screenshots', '.tmp-shots', '.vitest'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -73,7 +73,7 @@ function boxLayer() {
           [214, 152],
           [86, 152],
         ]),
-        ...plate(hex('#7A7A7A')),
+        fill(hex('#7A7A7A')),
       ]),
       flap(
         [
@@ -88,7 +88,7 @@ function boxLayer() {
         0,
       ),
     ],
-    { p: float([0, 0], [0, -LIFT]) },
+    { p: float([0, -6], [0, -6 - LIFT]) },
   );
 }
 
@@ -128,9 +128,9 @@ export function emptyBox() {
       mote(hex('#9E9E9E'), 10, 168, 12, 28),
       mote(hex('#BCAAA4'), 14, 150, -4, 50),
       boxLayer(),
-      layer('shadow', [group([ellipse([130, 14], [150, 258]), fill(hex('#9E9E9E'), 35)])], {
-        p: [150, 258],
-        a: [150, 258],
+      layer('shadow', [group([ellipse([124, 12], [150, 250]), fill(hex('#9E9E9E'), 35)])], {
+        p: [150, 250],
+        a: [150, 250],
         s: float([100, 100], [78, 78]),
       }),
       layer('backdrop', [group([ellipse(250, [150, 150]), fill(hex('#F5F5F5'))])]),

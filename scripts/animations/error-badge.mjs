@@ -32,10 +32,7 @@ const shake = anim(
 
 export function errorBadge() {
   const mark = group(
-    [
-      group([ellipse(20, [0, 40]), fill(WHITE)]),
-      group([line([0, -40], [0, 10]), stroke(WHITE, 20)]),
-    ],
+    [group([ellipse(20, [0, 40]), fill(WHITE)]), group([line([0, -40], [0, 10]), stroke(WHITE, 20)])],
     {
       s: anim([
         [0, [100, 100]],

@@ -1,5 +1,19 @@
 // Splash: a fuel pump; drops fall into its top and its screen gauge fills, then drains for the next loop.
-import { anim, animation, ellipse, fill, group, hex, layer, line, path, rect, stroke, teardrop, trim } from './lottie.mjs';
+import {
+  anim,
+  animation,
+  ellipse,
+  fill,
+  group,
+  hex,
+  layer,
+  line,
+  path,
+  rect,
+  stroke,
+  teardrop,
+  trim,
+} from './lottie.mjs';
 
 const BROWN = hex('#8D6E63');
 const DARK = hex('#5D4037');
@@ -18,15 +32,21 @@ function dropLayer() {
   const position = [];
   const scale = [];
   for (const t of DROP_CYCLES) {
-    position.push([t, [PUMP_X, FALL_FROM], 'hold'], [t + 8, [PUMP_X, FALL_FROM], 'in'], [t + 18, [PUMP_X, FALL_TO], 'hold']);
-    scale.push([t, [0, 0], 'back'], [t + 7, [100, 100]], [t + 10, [100, 100], 'in'], [t + 16, [86, 118], 'hold']);
+    position.push(
+      [t, [PUMP_X, FALL_FROM], 'hold'],
+      [t + 8, [PUMP_X, FALL_FROM], 'in'],
+      [t + 18, [PUMP_X, FALL_TO], 'hold'],
+    );
+    scale.push(
+      [t, [0, 0], 'back'],
+      [t + 7, [100, 100]],
+      [t + 10, [100, 100], 'in'],
+      [t + 16, [86, 118], 'hold'],
+    );
   }
   return layer(
     'drop',
-    [
-      group([ellipse([6, 10], [-6, -4]), fill(CREAM, 70)], { r: 25 }),
-      group([teardrop(13), fill(BROWN)]),
-    ],
+    [group([ellipse([6, 10], [-6, -4]), fill(CREAM, 70)], { r: 25 }), group([teardrop(13), fill(BROWN)])],
     { p: anim(position), s: anim(scale) },
   );
 }
@@ -53,12 +73,15 @@ function level() {
 }
 
 function pumpLayer() {
-  const screen = group([
-    group([line([-22, 0], [22, 0]), trim(0, level()), stroke(BROWN, 12)]),
-    group([line([-22, 0], [22, 0]), stroke(DARK, 12, 18)]),
-    rect([74, 38], [0, 0], 9),
-    fill(LIGHT),
-  ], { p: [0, -38] });
+  const screen = group(
+    [
+      group([line([-22, 0], [22, 0]), trim(0, level()), stroke(BROWN, 12)]),
+      group([line([-22, 0], [22, 0]), stroke(DARK, 12, 18)]),
+      rect([74, 38], [0, 0], 9),
+      fill(LIGHT),
+    ],
+    { p: [0, -38] },
+  );
   const badge = group([teardrop(15), fill(LIGHT)], {
     p: [0, 30],
     s: anim([

@@ -25,11 +25,13 @@ const EASINGS = {
  * segment that starts at that key ('hold' keeps the value until the next key).
  */
 export function anim(keys, fallback = 'inOut') {
+  // A key followed by another at the same frame never shows.
+  const live = keys.filter(([t], idx) => keys[idx + 1]?.[0] !== t);
   return {
     a: 1,
-    k: keys.map(([t, v, e = fallback], idx) => {
+    k: live.map(([t, v, e = fallback], idx) => {
       const s = roundDeep(Array.isArray(v) ? v : [v]);
-      if (idx === keys.length - 1) return { t, s };
+      if (idx === live.length - 1) return { t, s };
       if (e === 'hold') return { t, s, h: 1 };
       const [x1, y1, x2, y2] = typeof e === 'string' ? EASINGS[e] : e;
       return { t, s, o: { x: [x1], y: [y1] }, i: { x: [x2], y: [y2] } };

@@ -64,7 +64,9 @@ export function noInternet() {
     layers: [
       slash,
       layer('dot', [group([ellipse(26, [CX, CY]), fill(GREY)])], { o: searching(0) }),
-      ...RADII.map((r, idx) => layer(`wave ${idx + 1}`, [group([wave(r), stroke(GREY, 18)])], { o: searching(idx + 1) })),
+      ...RADII.map((r, idx) =>
+        layer(`wave ${idx + 1}`, [group([wave(r), stroke(GREY, 18)])], { o: searching(idx + 1) }),
+      ),
       layer('backdrop', [group([ellipse(250, [150, 150]), fill(BACKDROP)])]),
     ],
   });

@@ -1,7 +1,12 @@
 import { reportUncaughtError, stackOf } from '../errors/uncaught-error-hook';
 
+/** What an observer sees of a container. */
+export interface ObservedBloc {
+  readonly typeName: string;
+}
+
 export interface BlocObserver {
-  onError(bloc: BlocBase<unknown>, error: unknown, stack: string): void;
+  onError(bloc: ObservedBloc, error: unknown, stack: string): void;
 }
 
 type Listener<State> = (state: State) => void;
@@ -50,7 +55,7 @@ export abstract class BlocBase<State> {
 
   protected reportError(error: unknown): void {
     const stack = stackOf(error);
-    BlocBase.observer.onError(this as BlocBase<unknown>, error, stack);
+    BlocBase.observer.onError(this, error, stack);
     reportUncaughtError(error, stack);
   }
 
