@@ -3,7 +3,9 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
 
 export default defineConfig({
@@ -22,7 +24,15 @@ export default defineConfig({
         define,
         plugins: [react()],
         optimizeDeps: {
-          include: ['react', 'react-dom/client', '@ionic/react', 'lottie-web/build/player/lottie_light', 'vitest-browser-react'],
+          include: [
+            'react',
+            'react-dom/client',
+            '@ionic/react',
+            '@ionic/core/components',
+            '@ionic/core/components/ion-toast.js',
+            'lottie-web/build/player/lottie_light',
+            'vitest-browser-react',
+          ],
         },
         test: {
           name: 'browser',
@@ -44,6 +54,17 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
           },
+        },
+      },
+      {
+        define,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          globalSetup: ['e2e/global-setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
     ],

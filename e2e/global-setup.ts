@@ -1,0 +1,15 @@
+import type { TestProject } from 'vitest/node';
+import { startPreviewStack } from '../scripts/preview-stack.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}
+
+/** The same stack as `npm start`, on a free port. */
+export default async function setup(project: TestProject) {
+  const stack = await startPreviewStack({ port: 0, quiet: true });
+  project.provide('appUrl', stack.appUrl);
+  return () => stack.close();
+}

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchChromium, openPhone, screenshot, storeSessionCookie } from './support/phone';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+const splashTexts = {
+  fr: 'Application pour faciliter les travailleurs du parc',
+  en: 'App for facilitating parc workers',
+  ar: 'تطبيق لتسهيل العاملين في الحديقة',
+};
+
+async function screenOf(page: Page) {
+  return page.locator('[data-screen]').first().getAttribute('data-screen');
+}
+
+describe.concurrent('splash screen', () => {
+  const cases: {
+    name: keyof typeof splashTexts;
+    how: string;
+    locale: string;
+    settings: Record<string, string>;
+    dir: string;
+  }[] = [
+    { name: 'fr', how: 'the device language', locale: 'fr-FR', settings: {}, dir: 'ltr' },
+    { name: 'en', how: 'the stored language', locale: 'fr-FR', settings: { language: 'en' }, dir: 'ltr' },
+    { name: 'ar', how: 'the device language', locale: 'ar-TN', settings: {}, dir: 'rtl' },
+  ];
+  it.each(cases)(
+    'shows in $name from $how, for 5 s, then the login screen',
+    async ({ name, locale, settings, dir }) => {
+      const { context, page } = await openPhone(browser, { locale, settings });
+      const started = Date.now();
+      await page.goto(appUrl());
+      await page.getByText(splashTexts[name]).waitFor();
+      expect(
+        await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+      ).toEqual([dir, name]);
+      await page.locator('[data-animation="fuel_brown.json"] svg path').first().waitFor();
+      await screenshot(page, `splash-${name}`);
+
+      await page.waitForTimeout(Math.max(0, 4500 - (Date.now() - started)));
+      expect(await screenOf(page)).toBe('splash');
+
+      await page.locator('[data-screen="authenticate"]').waitFor({ timeout: 8000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+      await screenshot(page, `login-placeholder-${name}`);
+      await context.close();
+    },
+  );
+
+  it('goes to the dashboard when a session cookie is stored', async () => {
+    const { context, page } = await openPhone(browser, { locale: 'ar-TN', grantLocation: true });
+    await page.goto(appUrl());
+    await storeSessionCookie(page, 'XSRF-TOKEN=a;parc_session=b');
+    await page.reload();
+    await page.getByText(splashTexts.ar).waitFor();
+    await page.locator('[data-screen="dashboard"]').waitFor({ timeout: 12_000 });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await screenshot(page, 'dashboard-placeholder-ar');
+    await context.close();
+  });
+});

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderInShell } from '../../test-support/render-app-kit';
+import { WaitIndicator } from '../component/wait-indicator';
+import { MyAppBarWithBackButton } from '../widget/my-app-bar-with-back-button';
+import { MySnackBar } from '../../util/my-snack-bar';
+import { materialColors } from '../../core/constant/colors';
+import { push } from './navigation';
+
+afterEach(() => {
+  document.documentElement.dir = 'ltr';
+});
+
+function Home({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap}>
+      home button
+    </button>
+  );
+}
+
+describe('navigator host', () => {
+  it('opens a page above the home screen and closes it with the back arrow or the browser back', async () => {
+    const { navigator } = await renderInShell(<Home onTap={() => {}} />);
+    const closed = push(
+      <div>
+        <MyAppBarWithBackButton title="Configuration" />
+        <p>page body</p>
+      </div>,
+    );
+    await expect.element(page.getByText('page body')).toBeVisible();
+    expect(document.querySelector('.nav-home')?.hasAttribute('inert')).toBe(true);
+    await page.getByRole('button', { name: 'back' }).click();
+    await closed;
+    await expect.element(page.getByText('page body')).not.toBeInTheDocument();
+
+    void push(<p>second page</p>);
+    await expect.element(page.getByText('second page')).toBeVisible();
+    history.back();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(0));
+    await expect.element(page.getByText('second page')).not.toBeInTheDocument();
+  });
+
+  it('keeps the wait overlay over taps and back presses until it is hidden', async () => {
+    const tapped = vi.fn();
+    const { navigator } = await renderInShell(<Home onTap={tapped} />, { preferences: { language: 'fr' } });
+    const wait = new WaitIndicator();
+    void wait.show();
+    await expect.element(page.getByText("S'il vous plaît, attendez")).toBeVisible();
+    const homeButton = document.querySelector<HTMLButtonElement>('.nav-home button')!;
+    const { x, y, width, height } = homeButton.getBoundingClientRect();
+    const atPoint = document.elementFromPoint(x + width / 2, y + height / 2);
+    expect(homeButton.contains(atPoint)).toBe(false);
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(navigator.routes).toHaveLength(1);
+    wait.hide();
+    await expect.element(page.getByText("S'il vous plaît, attendez")).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'home button' }).click();
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a snack bar for 4 seconds in the given colour, with its description', async () => {
+    await renderInShell(<Home onTap={() => {}} />);
+    MySnackBar.showSnackBarWithDescription('Échec', 'Essayez à nouveau', materialColors.red500);
+    const snackBar = page.getByRole('status');
+    await expect.element(snackBar).toHaveTextContent('ÉchecEssayez à nouveau');
+    expect(getComputedStyle(snackBar.element()).backgroundColor).toBe('rgb(244, 67, 54)');
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    await expect.element(snackBar).toBeInTheDocument();
+    await vi.waitFor(() => expect(document.querySelector('.snack-bar')).toBeNull(), { timeout: 1500 });
+  });
+});

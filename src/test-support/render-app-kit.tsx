@@ -1,0 +1,27 @@
+import '@ionic/react/css/core.css';
+import '../presentation/theme/shell.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import { getIt } from '../core/injection/service-registry';
+import type { TestPlatformOptions } from '../platform/testing';
+import { NavigatorHost } from '../presentation/navigation/navigator-host';
+import { AppBloc } from '../presentation/screen/app/bloc/app-bloc';
+import { applyLocaleToDocument } from '../presentation/screen/app/app-screen';
+import { LanguageCubit } from '../presentation/config/language/language-cubit';
+import { startTestApp } from './start-test-app';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+/** Starts the app on the test platform and renders `home` inside the real shell: Ionic and the navigator host. */
+export async function renderInShell(home: ReactNode, options: TestPlatformOptions = {}) {
+  const test = await startTestApp(options);
+  applyLocaleToDocument(getIt.get(LanguageCubit).state);
+  const navigator = getIt.get(AppBloc).navigatorKey;
+  const screen = await render(
+    <IonApp>
+      <NavigatorHost navigator={navigator} home={home} />
+    </IonApp>,
+  );
+  return { test, navigator, screen };
+}
