@@ -64,4 +64,17 @@ describe.concurrent('splash screen', () => {
     await screenshot(page, 'dashboard-placeholder-ar');
     await context.close();
   });
+
+  it('shows a plain message in the device language when the start-up fails', async () => {
+    const { context, page } = await openPhone(browser, {
+      locale: 'ar-TN',
+      settings: { userDetails: '{broken' },
+    });
+    await page.goto(appUrl());
+    await page.getByRole('alert').waitFor();
+    expect(await page.getByRole('alert').textContent()).toBe('تعذر تشغيل التطبيق. أغلقه وحاول مرة أخرى.');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await screenshot(page, 'startup-failure-ar');
+    await context.close();
+  });
 });

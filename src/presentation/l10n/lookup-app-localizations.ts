@@ -25,3 +25,9 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
       'gen-l10n configuration that was used.',
   );
 }
+
+export function localeOfCatalogue(catalogue: AppLocalizations): SupportedLocale {
+  if (catalogue instanceof AppLocalizationsAr) return 'ar';
+  if (catalogue instanceof AppLocalizationsEn) return 'en';
+  return 'fr';
+}

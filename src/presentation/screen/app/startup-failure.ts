@@ -1,13 +1,13 @@
 import { resolveLocale } from '../../config/language/language-cubit';
-import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
+import { localeOfCatalogue, lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
 import { getSystemLocale, translation } from '../../../util/translation';
 import { applyLocaleToDocument } from './app-screen';
 
 /** A plain message instead of a blank page when the app could not start; no toolkit is needed for it. */
 export function showStartupFailure(root: HTMLElement): void {
-  const locale = resolveLocale(getSystemLocale());
-  const texts = translation ?? lookupAppLocalizations(locale);
-  if (!translation) applyLocaleToDocument(locale);
+  // The language holder may be made already (its catalogue then applies), or not yet (the device language).
+  const texts = translation ?? lookupAppLocalizations(resolveLocale(getSystemLocale()));
+  applyLocaleToDocument(localeOfCatalogue(texts));
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
   message.dataset.screen = 'startup-failure';
