@@ -1,19 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { chromiumArgs, chromiumExecutable } from './chromium';
 
 export const screenshotDir = new URL('../screenshots/', import.meta.url).pathname;
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    executablePath: chromiumExecutable,
+    args: chromiumArgs,
   });
 }
 
