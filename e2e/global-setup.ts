@@ -1,9 +1,10 @@
 import type { TestProject } from 'vitest/node';
-import { startPreviewStack } from '../scripts/preview-stack.mjs';
+import { startPreviewStack } from '../scripts/preview-stack';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    backOfficeUrl: string;
   }
 }
 
@@ -11,5 +12,6 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const stack = await startPreviewStack({ port: 0, quiet: true });
   project.provide('appUrl', stack.appUrl);
+  project.provide('backOfficeUrl', stack.backOffice.url);
   return () => stack.close();
 }

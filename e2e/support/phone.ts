@@ -48,6 +48,30 @@ export function appUrl(): string {
   return inject('appUrl');
 }
 
+/** Sets a fault of the sandbox back office for one path, through its loopback-only switch. */
+export async function setBackOfficeFault(
+  path: string,
+  fault: Record<string, unknown>,
+  baseUrl = inject('backOfficeUrl'),
+) {
+  const response = await fetch(new URL('/__sandbox/faults', baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, fault }),
+  });
+  if (!response.ok) throw new Error(`fault switch answered ${response.status}`);
+}
+
+export async function clearBackOfficeFaults(baseUrl = inject('backOfficeUrl')) {
+  await fetch(new URL('/__sandbox/faults', baseUrl), { method: 'DELETE' });
+}
+
+/** Runs code in the page against the app's own modules (the development server serves them by path). */
+export function inApp(page: Page, body: string): Promise<unknown> {
+  // A string, so that the test runner does not rewrite the dynamic imports meant for the page.
+  return page.evaluate(`(async () => { ${body} })()`);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: `${screenshotDir}${name}.png` });
@@ -55,9 +79,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Stores a session cookie the way the app does: in the encrypted store, through the app's own module. */
 export async function storeSessionCookie(page: Page, cookie: string): Promise<void> {
-  // A string, so that the test runner does not rewrite the dynamic import meant for the page.
-  await page.evaluate(`(async () => {
-    const { BrowserEncryptedStore } = await import('/src/platform/encrypted-store/browser-encrypted-store.ts');
-    await new BrowserEncryptedStore().set('cookie', ${JSON.stringify(cookie)});
-  })()`);
+  await inApp(
+    page,
+    `const { BrowserEncryptedStore } = await import('/src/platform/encrypted-store/browser-encrypted-store.ts');
+     await new BrowserEncryptedStore().set('cookie', ${JSON.stringify(cookie)});`,
+  );
+}
+
+export async function storedSession(page: Page): Promise<{ cookie: string | null; token: string | null }> {
+  return (await inApp(
+    page,
+    `const { BrowserEncryptedStore } = await import('/src/platform/encrypted-store/browser-encrypted-store.ts');
+     const store = new BrowserEncryptedStore();
+     return { cookie: await store.get('cookie'), token: await store.get('token') };`,
+  )) as { cookie: string | null; token: string | null };
 }

@@ -7,7 +7,7 @@ import { BrowserEncryptedStore } from './encrypted-store/browser-encrypted-store
 import { NativeEncryptedStore } from './encrypted-store/native-encrypted-store';
 import { BrowserLocation } from './location/browser-location';
 import { NativeLocation } from './location/native-location';
-import type { Platform } from './ports';
+import type { HttpPort, Platform } from './ports';
 import { CapacitorPreferenceStore } from './preference-store/capacitor-preference-store';
 import { BrowserSystemUi } from './system-ui/browser-system-ui';
 import { NativeSystemUi } from './system-ui/native-system-ui';
@@ -17,8 +17,17 @@ import { IonicToast } from './toast/ionic-toast';
 
 export type * from './ports';
 
+const nativeHttp: HttpPort = {
+  loadAdapter: async () => (await import('./http/native-http')).createNativeHttpAdapter(),
+};
+
+const relayHttp: HttpPort = {
+  loadAdapter: async () => (await import('./http/relay-http')).createRelayHttpAdapter(),
+};
+
 export function createNativePlatform(): Platform {
   return {
+    http: nativeHttp,
     preferences: new CapacitorPreferenceStore(),
     encryptedStore: new NativeEncryptedStore(),
     connectivity: new NativeConnectivity(),
@@ -31,6 +40,7 @@ export function createNativePlatform(): Platform {
 
 export function createBrowserPlatform(): Platform {
   return {
+    http: relayHttp,
     preferences: new CapacitorPreferenceStore(),
     encryptedStore: new BrowserEncryptedStore(),
     connectivity: new BrowserConnectivity(),

@@ -1,3 +1,5 @@
+import type { AxiosAdapter } from 'axios';
+
 // The device services the app needs, one interface each. Every port has a native (Capacitor), a browser
 // and a test implementation; `index.ts` picks one set at start-up.
 
@@ -63,7 +65,16 @@ export interface ToastPort {
   show(text: string): Promise<void>;
 }
 
+/**
+ * How back-office requests leave the device: an axios adapter, loaded on first use so that start-up stays small.
+ * Failures are AxiosErrors whose `code` is one of `httpFailureCodes` (or axios's own codes).
+ */
+export interface HttpPort {
+  loadAdapter(): Promise<AxiosAdapter>;
+}
+
 export interface Platform {
+  http: HttpPort;
   preferences: PreferenceStore;
   encryptedStore: EncryptedStore;
   connectivity: ConnectivityPort;

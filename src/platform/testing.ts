@@ -2,7 +2,7 @@ import { SwitchableConnectivity } from './connectivity/switchable-connectivity';
 import { FixedDevice, type FixedDeviceOptions } from './device/fixed-device';
 import { MemoryEncryptedStore } from './encrypted-store/memory-encrypted-store';
 import { FakeLocation } from './location/fake-location';
-import type { ConnectionKind, LocationPermissionStatus, Platform } from './ports';
+import type { ConnectionKind, HttpPort, LocationPermissionStatus, Platform } from './ports';
 import { MemoryPreferenceStore } from './preference-store/memory-preference-store';
 import { RecordingSystemUi } from './system-ui/recording-system-ui';
 import { RecordingToast } from './toast/recording-toast';
@@ -20,7 +20,14 @@ export {
   SwitchableConnectivity,
 };
 
+// Loaded when used: axios's Node adapter does not exist in the browser build that component tests run in.
+const nodeHttp: HttpPort = {
+  loadAdapter: async () => (await import('./http/node-http')).createNodeHttpAdapter(),
+};
+
 export interface TestPlatformOptions {
+  /** How requests leave; by default axios's Node adapter, straight to the peer over loopback. */
+  http?: HttpPort;
   /** What the plain store holds at the start. */
   preferences?: Record<string, string>;
   /** What the encrypted store holds at the start. */
@@ -36,6 +43,7 @@ export interface TestPlatformOptions {
 /** A test platform and the handles that drive its parts. */
 export interface TestPlatform {
   platform: Platform;
+  http: HttpPort;
   preferences: MemoryPreferenceStore;
   encryptedStore: MemoryEncryptedStore;
   connectivity: SwitchableConnectivity;
@@ -47,6 +55,7 @@ export interface TestPlatform {
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const parts = {
+    http: options.http ?? nodeHttp,
     preferences: new MemoryPreferenceStore(options.preferences),
     encryptedStore: new MemoryEncryptedStore({
       values: options.encryptedValues,

@@ -1,2 +1,24 @@
-/** Stateless: one instance per lookup. Its operations come with the screens that call them. */
-export class AuthenticateRepository {}
+import { log, LogChannel } from '../../core/log/developer-log';
+import { UserModel } from '../../model/user-model';
+import type { Outcome } from '../../util/outcome';
+import { callBackOffice } from './call-back-office';
+
+export class AuthenticateRepository {
+  /** Opens a session; the login client has stored the cookie and token by the time this completes. */
+  async login(email: string, password: string): Promise<Outcome<UserModel>> {
+    return callBackOffice({
+      client: 'login',
+      method: 'POST',
+      path: '/authentificate',
+      fields: [
+        ['email', email],
+        ['password', password],
+      ],
+      readPayload: (body) => {
+        const user = UserModel.fromJson(body);
+        log(String(user), LogChannel.loginRepository);
+        return user;
+      },
+    });
+  }
+}

@@ -65,7 +65,14 @@ function OverlayRoute({
       }}
     >
       <MessengerContext.Provider value={route.messenger}>
-        <div className={sheet ? 'nav-sheet-body' : 'nav-dialog-body'} data-route={route.id}>
+        <div
+          className={sheet ? 'nav-sheet-body' : 'nav-dialog-body'}
+          data-route={route.id}
+          onClick={(event) => {
+            if (event.target === event.currentTarget && route.options.barrierDismissible)
+              navigator.remove(route.id);
+          }}
+        >
           {route.render()}
         </div>
         <SnackBarView messenger={route.messenger} />

@@ -1,10 +1,46 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { getIt } from '../../core/injection/service-registry';
 import { log, LogChannel } from '../../core/log/developer-log';
+import { buildSettings } from '../../data/settings/build-settings';
 import { MySharedPreferences } from '../../data/settings/my-shared-preferences';
+import { platform } from '../../platform';
+import type { HttpTimeouts } from '../../platform/http/http-failure-codes';
 import { isPresent } from '../string-extension';
+import { BackOfficeClient } from './back-office-client';
+
+export interface ClientTimeouts {
+  login: number;
+  authenticated: number;
+}
+
+function phases(ms: number): HttpTimeouts {
+  return { connectTimeoutMs: ms, sendTimeoutMs: ms, receiveTimeoutMs: ms };
+}
+
+/** The session cookie from the answer's set-cookie lines: the name=value of the first two, joined by ";". */
+export function cookieFromSetCookie(lines: readonly string[] | undefined): string | undefined {
+  if (!lines || lines.length === 0) return undefined;
+  const nameValue = (line: string) => line.split(';', 1)[0]!;
+  return lines.length > 1 ? `${nameValue(lines[0]!)};${nameValue(lines[1]!)}` : nameValue(lines[0]!);
+}
+
+function setCookieLines(response: AxiosResponse): string[] | undefined {
+  const value: unknown = response.headers['set-cookie'];
+  if (Array.isArray(value)) return value.map(String);
+  return typeof value === 'string' ? [value] : undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Makes the back-office clients; the base URL is rebuilt from the settings for every client. */
 export class RequestObject {
+  /** Time-outs of each phase of a request, per client. */
+  timeouts: ClientTimeouts = { login: 15_000, authenticated: 6_000 };
+  /** Told of every answer with status 419; the application state logs out. */
+  onSessionExpired: () => void = () => {};
+
   static async create(): Promise<RequestObject> {
     const requestObject = new RequestObject();
     await requestObject.generateUrls();
@@ -21,5 +57,77 @@ export class RequestObject {
       preferences.getPrefix();
     log(url, LogChannel.generatedUrl);
     return url;
+  }
+
+  private async axios(timeoutMs: number, headers: Record<string, string>): Promise<AxiosInstance> {
+    const [{ default: axios }, adapter, baseURL] = await Promise.all([
+      import('axios'),
+      platform().http.loadAdapter(),
+      this.generateUrls(),
+    ]);
+    return axios.create({
+      baseURL,
+      adapter,
+      timeout: timeoutMs,
+      timeouts: phases(timeoutMs),
+      responseType: 'json',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'user-agent': buildSettings.userAgent,
+        'Accept-Encoding': 'gzip, deflate, br',
+        ...headers,
+      },
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+  }
+
+  /** The login client: captures the session cookie and token from the answer. */
+  async getClientForAuth(): Promise<BackOfficeClient> {
+    const client = await this.axios(this.timeouts.login, { Connection: 'keep-alive' });
+    const preferences = getIt.get(MySharedPreferences);
+    client.interceptors.response.use(async (response) => {
+      const cookie = cookieFromSetCookie(setCookieLines(response));
+      if (cookie !== undefined) void preferences.setCookie(cookie);
+      const body: unknown = response.data;
+      if (isObject(body) && body.success === true) {
+        await preferences.setToken(
+          body._token === undefined || body._token === null ? 'null' : String(body._token),
+        );
+      }
+      return response;
+    });
+    return new BackOfficeClient(client);
+  }
+
+  /** The authenticated client: sends the session, and logs out when the server says it expired. */
+  async clientWithToken(): Promise<BackOfficeClient> {
+    const preferences = getIt.get(MySharedPreferences);
+    const cookie = preferences.getCookie() ?? '';
+    const token = (await preferences.getToken()) ?? '';
+    const client = await this.axios(this.timeouts.authenticated, { connection: 'keep-alive', cookie });
+    client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      config.params = { ...(config.params as Record<string, string> | undefined), is_mobile: 'true' };
+      // The token travels in POST bodies only: a GET has no body on any target, and a URL would log it.
+      if (config.method?.toLowerCase() === 'post') {
+        const body = config.data instanceof URLSearchParams ? config.data : new URLSearchParams();
+        body.append('_token', token);
+        config.data = body;
+      }
+      return config;
+    });
+    const expired = (status: number | undefined) => {
+      if (String(status) === '419') this.onSessionExpired();
+    };
+    client.interceptors.response.use(
+      (response) => {
+        expired(response.status);
+        return response;
+      },
+      (error: unknown) => {
+        expired((error as { response?: { status?: number } }).response?.status);
+        return Promise.reject(error);
+      },
+    );
+    return new BackOfficeClient(client);
   }
 }

@@ -1,7 +1,150 @@
+import { useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { primaryColor } from '../../../core/constant/theme';
+import { materialColors } from '../../../core/constant/colors';
+import { getIt } from '../../../core/injection/service-registry';
+import { buildSettings } from '../../../data/settings/build-settings';
+import { showToast } from '../../../util/toast';
 import { translation } from '../../../util/translation';
-import { PlaceholderScreen } from '../placeholder/placeholder-screen';
+import { LocalPasswordCheckDialog } from '../../component/local-password-check-dialog';
+import { push } from '../../navigation/navigation';
+import { ButtonOne } from '../../widget/button-one';
+import { HeightSeparatorOne, HeightSeparatorTwo } from '../../widget/gaps';
+import { MaterialIcon } from '../../widget/material-icon';
+import { ShadowTextField } from '../../widget/shadow-text-field';
+import { VectorAnimation } from '../../widget/vector-animation';
+import { AppBloc } from '../app/bloc/app-bloc';
+import { submitLogin } from './login-action';
+import './login-screen.css';
 
-/** Stands for the authenticate state until the login form arrives. */
+const ConfigurationScreen = () => import('../configuration/configuration-screen');
+const BugDeclarationScreen = () => import('../bug-declaration/bug-declaration-screen');
+
+function openConfiguration(): void {
+  const dialog = new LocalPasswordCheckDialog();
+  dialog.onPasswordTrue = async () => {
+    const { default: Screen } = await ConfigurationScreen();
+    void push(<Screen />);
+  };
+  dialog.onPasswordFalse = () => void showToast(translation.invalidPasswordTryAgain);
+  void dialog.show();
+}
+
+async function openProblemReport(): Promise<void> {
+  const { default: Screen } = await BugDeclarationScreen();
+  await push(<Screen />);
+}
+
+/** The authenticate state: e-mail and password of a back-office account. */
 export default function LoginScreen() {
-  return <PlaceholderScreen state="authenticate" title={translation.login} />;
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [validated, setValidated] = useState(false);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const required = (text: string) => (validated && text === '' ? translation.fieldCantBeEmpty : undefined);
+
+  const login = async () => {
+    setValidated(true);
+    if (user === '' || password === '') return;
+    await submitLogin(user, password);
+  };
+
+  return (
+    <IonPage data-screen="authenticate">
+      <IonContent>
+        <form
+          className="login-form"
+          autoComplete="on"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void login();
+          }}
+        >
+          <HeightSeparatorTwo />
+          <div className="login-animation">
+            <VectorAnimation asset="fuel_brown.json" width={300} height={300} />
+          </div>
+          <HeightSeparatorTwo />
+          <label className="field-label" htmlFor="login-user">
+            {translation.userName}
+          </label>
+          <ShadowTextField
+            id="login-user"
+            name="username"
+            value={user}
+            onChange={setUser}
+            placeholder={translation.userName}
+            autoComplete="username"
+            inputMode="text"
+            enterKeyHint="next"
+            prefixIcon={<MaterialIcon name="person" size={24} />}
+            error={required(user)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                passwordInput.current?.focus();
+              }
+            }}
+          />
+          <HeightSeparatorOne />
+          <label className="field-label" htmlFor="login-password">
+            {translation.password}
+          </label>
+          <ShadowTextField
+            id="login-password"
+            name="password"
+            inputRef={passwordInput}
+            type={passwordHidden ? 'password' : 'text'}
+            value={password}
+            onChange={setPassword}
+            placeholder={translation.password}
+            autoComplete="current-password"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="done"
+            prefixIcon={<MaterialIcon name="lock" size={24} />}
+            suffix={
+              <button
+                type="button"
+                className="eye-button"
+                aria-label={passwordHidden ? 'show password' : 'hide password'}
+                onClick={() => setPasswordHidden((hidden) => !hidden)}
+              >
+                <MaterialIcon name={passwordHidden ? 'visibility' : 'visibility_off'} size={24} />
+              </button>
+            }
+            error={required(password)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                event.currentTarget.blur();
+              }
+            }}
+          />
+          <HeightSeparatorTwo />
+          <ButtonOne
+            label={translation.login}
+            backgroundColor={primaryColor}
+            textColor={materialColors.white}
+            horizontalMargin={70}
+            onTap={login}
+          />
+          <div className="login-links">
+            <button type="button" className="login-link" onClick={() => void openProblemReport()}>
+              {translation.reportAProblem}
+            </button>
+            <button type="button" className="login-link" onClick={openConfiguration}>
+              {translation.settings}
+            </button>
+          </div>
+          <hr className="login-divider" />
+          <p className="login-help">{translation.loginHelpText(buildSettings.supportEmail)}</p>
+          <p className="login-version">{translation.versionLabel(getIt.get(AppBloc).applicationVersion)}</p>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
 }

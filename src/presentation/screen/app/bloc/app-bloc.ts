@@ -6,6 +6,7 @@ import { LocalizationService } from '../../../../core/service/localization-servi
 import { readApplicationVersion, readDeviceId } from '../../../../core/service/device-details-service';
 import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
 import type { UserModel } from '../../../../model/user-model';
+import { RequestObject } from '../../../../util/logic/request-object';
 import { isPresent } from '../../../../util/string-extension';
 import { RootNavigator } from '../../../navigation/root-navigator';
 import { DashboardBloc } from '../../dashboard/bloc/dashboard-bloc';
@@ -53,6 +54,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     if (user) bloc.user = user;
     bloc.deviceId = await readDeviceId();
     bloc.applicationVersion = await readApplicationVersion();
+    getIt.get(RequestObject).onSessionExpired = () => void getIt.get(AppBloc).add(AppEvent.logoutBloc);
     return bloc;
   }
 

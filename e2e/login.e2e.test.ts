@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createBackOffice } from '../sandbox/back-office/create-back-office';
+import { appUrl, inApp, launchChromium, openPhone, screenshot, storedSession } from './support/phone';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+const locales = { fr: 'fr-FR', en: 'en-US', ar: 'ar-TN' } as const;
+type Language = keyof typeof locales;
+
+/** The login screen, reached without the splash wait. */
+async function loginScreen(language: Language, options: { offline?: boolean; backOfficePort?: number } = {}) {
+  const settings: Record<string, string> =
+    options.backOfficePort === undefined ? {} : { ipPort: String(options.backOfficePort) };
+  const { context, page } = await openPhone(browser, { locale: locales[language], settings });
+  await page.clock.install();
+  await page.goto(appUrl());
+  await page.locator('[data-screen="splash"]').waitFor();
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
+  if (options.offline) await context.setOffline(true);
+  return { context, page };
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.locator('input[name="username"]').fill(email);
+  await page.locator('input[name="password"]').fill(password);
+  await page.locator('.button-one').click();
+}
+
+async function snackBarText(page: Page) {
+  const snackBar = page.locator('.snack-bar');
+  await snackBar.waitFor();
+  return (await snackBar.innerText()).replace(/\s*\n\s*/g, ' | ');
+}
+
+describe.concurrent('login', () => {
+  it.each([
+    ['fr', 'Connexion avec succés! | Bienvenue ..'],
+    ['en', 'Login successfully! | Welcome ..'],
+    ['ar', 'تسجيل الدخول بنجاح! | مرحبا ..'],
+  ] as const)(
+    'in %s: a sandbox account reaches the dashboard after the green snack bar',
+    async (language, text) => {
+      const { context, page } = await loginScreen(language);
+      await screenshot(page, `login-${language}`);
+      await logIn(page, 'chef@parc.test', 'parc1234');
+      expect(await snackBarText(page)).toBe(text);
+      await page.locator('[data-screen="dashboard"]').waitFor();
+      expect((await storedSession(page)).cookie).toMatch(/parc_session=/);
+      await context.close();
+    },
+  );
+
+  it.for([
+    ['fr', 'chef@parc.test', 'mauvais', 'Échec de la connexion! | email ou mot de passe incorrect'],
+    ['en', 'ancien@parc.test', 'parc1234', 'You need to update the app'],
+    ['ar', 'bloque@parc.test', 'parc1234', 'هذا الهاتف غير مصرح به'],
+    ['fr', 'invite@parc.test', 'parc1234', "Vous n'avez aucune autorisation"],
+  ] as const)(
+    'in %s: %s / %s shows "%s" and stays on the login screen',
+    async ([language, email, password, text], { expect }) => {
+      const { context, page } = await loginScreen(language);
+      await logIn(page, email, password);
+      expect(await snackBarText(page)).toBe(text);
+      expect(await page.locator('input[name="username"]').inputValue()).toBe(email);
+      if (email === 'invite@parc.test') {
+        await expect.poll(async () => (await storedSession(page)).cookie).toBeNull();
+        expect((await storedSession(page)).token).toBe('');
+      }
+      await screenshot(page, `login-refused-${language}-${email.split('@')[0]}`);
+      await context.close();
+    },
+  );
+
+  it.each(['fr', 'en', 'ar'] as const)(
+    'in %s: offline, the connection text and nothing sent',
+    async (language) => {
+      const { context, page } = await loginScreen(language, { offline: true });
+      await logIn(page, 'chef@parc.test', 'parc1234');
+      expect(await snackBarText(page)).toBe(
+        {
+          fr: "Problème de connection. Assurez-vous d'activer le WIFI ou la 4G !",
+          en: 'Connection problem. Make sure to turn on WIFI or 4G !',
+          ar: "Problème de connexion. Assurez d'activer le WIFI ou 4G !",
+        }[language],
+      );
+      await context.close();
+    },
+  );
+
+  it('a time-out shows "Serveur inaccessible" with "Essayer à nouveau", and no overlay is left', async () => {
+    // Its own back office: the faults of one journey must not reach the others running beside it.
+    const slow = await createBackOffice({ port: 0 });
+    slow.faults.set('/authentificate', { kind: 'delay', ms: 3000 });
+    const { context, page } = await loginScreen('fr', { backOfficePort: slow.port });
+    await inApp(
+      page,
+      `const { getIt } = await import('/src/core/injection/service-registry.ts');
+       const { RequestObject } = await import('/src/util/logic/request-object.ts');
+       getIt.get(RequestObject).timeouts = { login: 500, authenticated: 500 };`,
+    );
+    await logIn(page, 'chef@parc.test', 'parc1234');
+    expect(await snackBarText(page)).toBe('Serveur inaccessible | Essayer à nouveau');
+    expect(await page.locator('[data-wait-indicator]').count()).toBe(0);
+    await context.close();
+    await slow.close();
+  });
+
+  it('refuses empty boxes without a request, shows the password on the eye, and the version', async ({
+    expect,
+  }) => {
+    const { context, page } = await loginScreen('fr');
+    await page.locator('.button-one').click();
+    expect(await page.getByRole('alert').allInnerTexts()).toEqual([
+      'Ce champ ne peut pas être vide',
+      'Ce champ ne peut pas être vide',
+    ]);
+    expect(await page.locator('[data-wait-indicator]').count()).toBe(0);
+    const password = page.locator('input[name="password"]');
+    await password.fill('secret');
+    expect(await password.getAttribute('type')).toBe('password');
+    await page.getByRole('button', { name: 'show password' }).click();
+    expect(await password.getAttribute('type')).toBe('text');
+    await expect.poll(() => page.getByText(/^Version \d+\.\d+\.\d+$/).count()).toBe(1);
+    await screenshot(page, 'login-validation-fr');
+    await context.close();
+  });
+});
+
+describe('server configuration behind the local password', () => {
+  it('refuses an empty and a wrong password, accepts the fallback, and the next login goes to the new port', async () => {
+    const other = await createBackOffice({ port: 0 });
+    other.faults.set('/authentificate', {
+      kind: 'status',
+      status: 200,
+      body: { success: false, message: "ce téléphone n'est pas autorisé" },
+    });
+    const { context, page } = await loginScreen('fr');
+    await page.getByRole('button', { name: 'Paramètres' }).click();
+    const dialog = page.locator('[data-dialog="local-password"]');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Entrer' }).click();
+    expect(await dialog.getByRole('alert').innerText()).toBe('Ce champ ne peut pas être vide');
+    await dialog.locator('input').fill('1111');
+    await dialog.getByRole('button', { name: 'Entrer' }).click();
+    await page.getByText('Mot de passe invalide, réessayez.').waitFor();
+    await screenshot(page, 'password-dialog-fr');
+    await dialog.locator('input').fill('8052');
+    await dialog.getByRole('button', { name: 'Entrer' }).click();
+
+    await page.locator('[data-screen="configuration"]').waitFor();
+    await page.getByRole('switch', { name: 'Porte' }).waitFor();
+    const port = page.getByRole('textbox', { name: 'Porte' });
+    await port.fill('');
+    await port.pressSequentially('80,8-0 .1');
+    expect(await port.inputValue()).toBe('80801');
+    await port.fill(String(other.port));
+    await screenshot(page, 'configuration-fr');
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await page.getByText('Configuration enregistrée avec succès').waitFor();
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.locator('[data-screen="configuration"]').waitFor({ state: 'detached' });
+
+    await logIn(page, 'chef@parc.test', 'parc1234');
+    expect(await snackBarText(page)).toBe("Ce téléphone n'est pas autorisé");
+    await context.close();
+    await other.close();
+  });
+});

@@ -1,0 +1,44 @@
+import { getIt } from '../../core/injection/service-registry';
+import { ErrorModel } from '../../model/error-model';
+import type { FormFields } from '../../util/logic/back-office-client';
+import { RequestObject } from '../../util/logic/request-object';
+import { isConnected } from '../../util/is-connected';
+import { left, right, type Outcome } from '../../util/outcome';
+import { classifyFailure } from './classify-failure';
+
+export type BackOfficeCall<S> = {
+  /** The login client captures the session; every other call uses the authenticated one. */
+  client: 'login' | 'authenticated';
+  path: string;
+  /** Builds the payload from the body; throws when the body does not have the expected shape. */
+  readPayload: (body: unknown) => S;
+  /** A bare answer (e.g. a JSON array) skips the success envelope. */
+  bare?: boolean;
+} & ({ method: 'GET'; query?: Record<string, string> } | { method: 'POST'; fields?: FormFields });
+
+function envelopeOf(body: unknown): { success?: unknown; message?: unknown } {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
+}
+
+/** The one call pattern of every repository operation: it never throws, every failure is an ErrorModel. */
+export async function callBackOffice<S>(call: BackOfficeCall<S>): Promise<Outcome<S>> {
+  if (!(await isConnected())) return right(new ErrorModel('Connection issue'));
+  try {
+    const requestObject = getIt.get(RequestObject);
+    const client =
+      call.client === 'login'
+        ? await requestObject.getClientForAuth()
+        : await requestObject.clientWithToken();
+    const response =
+      call.method === 'GET'
+        ? await client.get(call.path, call.query)
+        : await client.post(call.path, call.fields);
+    if (call.bare) return left(call.readPayload(response.data));
+    const envelope = envelopeOf(response.data);
+    if (response.status === 200 && envelope.success === true) return left(call.readPayload(response.data));
+    const message = envelope.message;
+    return right(new ErrorModel(message === undefined || message === null ? undefined : String(message)));
+  } catch (error) {
+    return right(classifyFailure(error));
+  }
+}

@@ -1,0 +1,70 @@
+import { errorText, stackOf } from '../../core/errors/uncaught-error-hook';
+import { log, LogChannel } from '../../core/log/developer-log';
+import { ErrorModel } from '../../model/error-model';
+import { httpFailureCodes } from '../../platform/http/http-failure-codes';
+
+export type ClientFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'unknown';
+
+interface ClientError {
+  isAxiosError: true;
+  code?: string;
+  response?: unknown;
+}
+
+function isClientError(error: unknown): error is ClientError {
+  return typeof error === 'object' && error !== null && (error as ClientError).isAxiosError === true;
+}
+
+const connectionCodes = new Set([
+  httpFailureCodes.connectionError,
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+]);
+const certificateCodes =
+  /^(ERR_BAD_CERTIFICATE|CERT_|ERR_TLS_CERT|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT|UNABLE_TO_(GET|VERIFY)_)/;
+
+/** The kind of a failure of the HTTP client, from the code its transports give. */
+export function failureKindOf(error: ClientError): ClientFailureKind {
+  const code = error.code ?? '';
+  if (code === httpFailureCodes.connectionTimeout) return 'connectionTimeout';
+  if (code === httpFailureCodes.sendTimeout) return 'sendTimeout';
+  if (code === httpFailureCodes.receiveTimeout || code === 'ECONNABORTED' || code === 'ETIMEDOUT')
+    return 'receiveTimeout';
+  if (connectionCodes.has(code)) return 'connectionError';
+  if (certificateCodes.test(code)) return 'badCertificate';
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (error.response !== undefined || code === 'ERR_BAD_RESPONSE' || code === 'ERR_BAD_REQUEST')
+    return 'badResponse';
+  return 'unknown';
+}
+
+/** Logs a caught failure and turns it into the ErrorModel whose fixed keys the screens translate. */
+export function classifyFailure(error: unknown): ErrorModel {
+  const stack = stackOf(error);
+  log(`${errorText(error)}--------\n${stack}`, LogChannel.repository);
+  if (isClientError(error)) {
+    const kind = failureKindOf(error);
+    if (kind === 'unknown') return new ErrorModel('unreachable server', undefined, stack);
+    if (
+      kind === 'connectionTimeout' ||
+      kind === 'sendTimeout' ||
+      kind === 'receiveTimeout' ||
+      kind === 'connectionError'
+    ) {
+      return new ErrorModel('connection issue', undefined, stack);
+    }
+  }
+  return new ErrorModel(undefined, error, stack);
+}

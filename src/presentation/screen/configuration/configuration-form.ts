@@ -1,0 +1,51 @@
+import { getIt } from '../../../core/injection/service-registry';
+import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
+import { isPresent } from '../../../util/string-extension';
+
+export interface ConfigurationForm {
+  useSSL: boolean;
+  host: string;
+  portOn: boolean;
+  port: string;
+  prefixOn: boolean;
+  prefix: string;
+}
+
+export function schemeText(useSSL: boolean): string {
+  return useSSL ? 'https://' : 'http://';
+}
+
+/** The port field drops these characters as they are typed. */
+export function filterPort(text: string): string {
+  return text.replace(/[,\-. ]/g, '');
+}
+
+export function readConfiguration(): ConfigurationForm {
+  const preferences = getIt.get(MySharedPreferences);
+  return {
+    useSSL: preferences.getUseSSL(),
+    host: preferences.getIp(),
+    portOn: isPresent(preferences.getIpPort()),
+    port: preferences.getIpPort(),
+    prefixOn: isPresent(preferences.getPrefix()),
+    prefix: preferences.getPrefix(),
+  };
+}
+
+/** Which shown fields break the empty-text rule: the host always, the port and prefix while switched on. */
+export function emptyFields(form: ConfigurationForm): Set<'host' | 'port' | 'prefix'> {
+  const empty = new Set<'host' | 'port' | 'prefix'>();
+  if (form.host === '') empty.add('host');
+  if (form.portOn && form.port === '') empty.add('port');
+  if (form.prefixOn && form.prefix === '') empty.add('prefix');
+  return empty;
+}
+
+/** Stores the texts as typed; a switched-off field keeps its stored value. */
+export async function saveConfiguration(form: ConfigurationForm): Promise<void> {
+  const preferences = getIt.get(MySharedPreferences);
+  if (form.prefixOn) await preferences.setPrefix(form.prefix);
+  await preferences.setUseSSL(form.useSSL);
+  if (form.portOn) await preferences.setIpPort(form.port);
+  await preferences.setIp(form.host);
+}

@@ -1,0 +1,56 @@
+import { materialColors } from '../../../core/constant/colors';
+import { getIt } from '../../../core/injection/service-registry';
+import { AuthenticateRepository } from '../../../data/repository/authenticate-repository';
+import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
+import type { ErrorModel } from '../../../model/error-model';
+import { cutAtFirstComma } from '../../../util/cut-at-first-comma';
+import { MySnackBar } from '../../../util/my-snack-bar';
+import { translation } from '../../../util/translation';
+import { WaitIndicator } from '../../component/wait-indicator';
+import { AppBloc, AppEvent } from '../app/bloc/app-bloc';
+
+export const dashboardDelayMs = 300;
+
+function showCut(text: string, color: number): void {
+  const [title, description] = cutAtFirstComma(text);
+  MySnackBar.showSnackBarWithDescription(title, description, color);
+}
+
+/** The red snack bar for a failed login: the server's known messages, else "unreachable". */
+export function showLoginFailure(error: ErrorModel): void {
+  const red = materialColors.red500;
+  const texts: Record<string, string> = {
+    'unreachable server': translation.unreachableServer,
+    'Connection issue': translation.connectionProblem,
+    "il faut faire la mise a jour de l'application": translation.loginUpdateRequired,
+    "ce téléphone n'est pas autorisé": translation.loginPhoneNotAuthorized,
+  };
+  const message = error.message?.trim();
+  if (message !== undefined && Object.hasOwn(texts, message)) MySnackBar.showSnackBar(texts[message]!, red);
+  else if (message === 'failed to connect') showCut(translation.loginFailed, red);
+  else MySnackBar.showSnackBarWithDescription(translation.unreachableServer, translation.tryAgain, red);
+}
+
+/** Logs in with the texts as typed; the caller has validated them. */
+export async function submitLogin(email: string, password: string): Promise<void> {
+  const wait = new WaitIndicator(false);
+  void wait.show();
+  const outcome = await getIt.get(AuthenticateRepository).login(email, password);
+  wait.hide();
+  const appBloc = getIt.get(AppBloc);
+  if (!outcome.isLeft) {
+    showLoginFailure(outcome.right);
+    return;
+  }
+  const user = outcome.left;
+  if (user.permissionMobile.length === 0) {
+    // Logging out erases the cookie and token that the login has just stored.
+    void appBloc.add(AppEvent.logoutBloc);
+    MySnackBar.showSnackBar(translation.loginNoPermission, materialColors.red500);
+    return;
+  }
+  appBloc.user = user;
+  void getIt.get(MySharedPreferences).setUserDetails(user);
+  showCut(translation.loginSuccess, materialColors.green500);
+  setTimeout(() => void getIt.get(AppBloc).add(AppEvent.switchToDashboardBloc), dashboardDelayMs);
+}
