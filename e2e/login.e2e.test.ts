@@ -94,11 +94,16 @@ describe.concurrent('login', () => {
     },
   );
 
-  it('a time-out shows "Serveur inaccessible" with "Essayer à nouveau", and no overlay is left', async () => {
+  it.for([
+    ['a time-out', { kind: 'delay', ms: 3000 }, 'Serveur inaccessible | Essayer à nouveau'],
+    ['a dropped connection', { kind: 'drop' }, 'Serveur inaccessible'],
+    ['status 500', { kind: 'status', status: 500 }, 'Serveur inaccessible | Essayer à nouveau'],
+    ['a non-JSON answer', { kind: 'malformed' }, 'Serveur inaccessible | Essayer à nouveau'],
+  ] as const)('%s shows "%s" and leaves no overlay', async ([, fault, text], { expect }) => {
     // Its own back office: the faults of one journey must not reach the others running beside it.
-    const slow = await createBackOffice({ port: 0 });
-    slow.faults.set('/authentificate', { kind: 'delay', ms: 3000 });
-    const { context, page } = await loginScreen('fr', { backOfficePort: slow.port });
+    const faulty = await createBackOffice({ port: 0 });
+    faulty.faults.set('/authentificate', fault);
+    const { context, page } = await loginScreen('fr', { backOfficePort: faulty.port });
     await inApp(
       page,
       `const { getIt } = await import('/src/core/injection/service-registry.ts');
@@ -106,10 +111,11 @@ describe.concurrent('login', () => {
        getIt.get(RequestObject).timeouts = { login: 500, authenticated: 500 };`,
     );
     await logIn(page, 'chef@parc.test', 'parc1234');
-    expect(await snackBarText(page)).toBe('Serveur inaccessible | Essayer à nouveau');
+    expect(await snackBarText(page)).toBe(text);
     expect(await page.locator('[data-wait-indicator]').count()).toBe(0);
+    expect(await page.locator('input[name="password"]').inputValue()).toBe('parc1234');
     await context.close();
-    await slow.close();
+    await faulty.close();
   });
 
   it('refuses empty boxes without a request, shows the password on the eye, and the version', async ({
@@ -171,5 +177,30 @@ describe('server configuration behind the local password', () => {
     expect(await snackBarText(page)).toBe("Ce téléphone n'est pas autorisé");
     await context.close();
     await other.close();
+  });
+
+  it('in Arabic: the TLS switch is stored at once, even when the page is left without saving', async () => {
+    const { context, page } = await loginScreen('ar');
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    const dialog = page.locator('[data-dialog="local-password"]');
+    await dialog.locator('input').fill('8052');
+    await screenshot(page, 'password-dialog-ar');
+    await dialog.getByRole('button', { name: 'دخول' }).click();
+    await page.locator('[data-screen="configuration"]').waitFor();
+    const scheme = page.getByRole('textbox', { name: 'تشفير TLS' });
+    expect(await scheme.inputValue()).toBe('http://');
+    await page.getByRole('switch', { name: 'تشفير TLS' }).click();
+    await expect.poll(() => scheme.inputValue()).toBe('https://');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.useSSL')))
+      .toBe('true');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'configuration-ar');
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    await dialog.locator('input').fill('8052');
+    await dialog.getByRole('button', { name: 'دخول' }).click();
+    await expect.poll(() => page.getByRole('textbox', { name: 'تشفير TLS' }).inputValue()).toBe('https://');
+    await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { getIt } from '../../core/injection/service-registry';
 import { log, LogChannel } from '../../core/log/developer-log';
 import { buildSettings } from '../../data/settings/build-settings';
@@ -59,12 +59,17 @@ export class RequestObject {
     return url;
   }
 
+  // Loaded on the first request, after the splash, and kept: a module lookup per request is measurable.
+  private transport: Promise<[typeof import('axios'), AxiosAdapter]> | undefined;
+
   private async axios(timeoutMs: number, headers: Record<string, string>): Promise<AxiosInstance> {
-    const [{ default: axios }, adapter, baseURL] = await Promise.all([
-      import('axios'),
-      platform().http.loadAdapter(),
-      this.generateUrls(),
-    ]);
+    this.transport ??= Promise.all([import('axios'), platform().http.loadAdapter()]).catch(
+      (error: unknown) => {
+        this.transport = undefined;
+        throw error;
+      },
+    );
+    const [[{ default: axios }, adapter], baseURL] = await Promise.all([this.transport, this.generateUrls()]);
     return axios.create({
       baseURL,
       adapter,
