@@ -1,43 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
-import { appUrl, inApp, launchChromium, openPhone, screenshot, storedSession } from './support/phone';
+import { loginScreen, logIn, snackBarText } from './support/journeys';
+import { inApp, launchChromium, screenshot, storedSession } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-
-const locales = { fr: 'fr-FR', en: 'en-US', ar: 'ar-TN' } as const;
-type Language = keyof typeof locales;
-
-/** The login screen, reached without the splash wait. */
-async function loginScreen(language: Language, options: { offline?: boolean; backOfficePort?: number } = {}) {
-  const settings: Record<string, string> =
-    options.backOfficePort === undefined ? {} : { ipPort: String(options.backOfficePort) };
-  const { context, page } = await openPhone(browser, { locale: locales[language], settings });
-  await page.clock.install();
-  await page.goto(appUrl());
-  await page.locator('[data-screen="splash"]').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
-  if (options.offline) await context.setOffline(true);
-  return { context, page };
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.locator('input[name="username"]').fill(email);
-  await page.locator('input[name="password"]').fill(password);
-  await page.locator('.button-one').click();
-}
-
-async function snackBarText(page: Page) {
-  const snackBar = page.locator('.snack-bar');
-  await snackBar.waitFor();
-  return (await snackBar.innerText()).replace(/\s*\n\s*/g, ' | ');
-}
 
 describe.concurrent('login', () => {
   it.each([
@@ -47,7 +18,7 @@ describe.concurrent('login', () => {
   ] as const)(
     'in %s: a sandbox account reaches the dashboard after the green snack bar',
     async (language, text) => {
-      const { context, page } = await loginScreen(language);
+      const { context, page } = await loginScreen(browser, language);
       await screenshot(page, `login-${language}`);
       await logIn(page, 'chef@parc.test', 'parc1234');
       expect(await snackBarText(page)).toBe(text);
@@ -65,7 +36,7 @@ describe.concurrent('login', () => {
   ] as const)(
     'in %s: %s / %s shows "%s" and stays on the login screen',
     async ([language, email, password, text], { expect }) => {
-      const { context, page } = await loginScreen(language);
+      const { context, page } = await loginScreen(browser, language);
       await logIn(page, email, password);
       expect(await snackBarText(page)).toBe(text);
       expect(await page.locator('input[name="username"]').inputValue()).toBe(email);
@@ -81,7 +52,7 @@ describe.concurrent('login', () => {
   it.each(['fr', 'en', 'ar'] as const)(
     'in %s: offline, the connection text and nothing sent',
     async (language) => {
-      const { context, page } = await loginScreen(language, { offline: true });
+      const { context, page } = await loginScreen(browser, language, { offline: true });
       await logIn(page, 'chef@parc.test', 'parc1234');
       expect(await snackBarText(page)).toBe(
         {
@@ -103,7 +74,7 @@ describe.concurrent('login', () => {
     // Its own back office: the faults of one journey must not reach the others running beside it.
     const faulty = await createBackOffice({ port: 0 });
     faulty.faults.set('/authentificate', fault);
-    const { context, page } = await loginScreen('fr', { backOfficePort: faulty.port });
+    const { context, page } = await loginScreen(browser, 'fr', { backOfficePort: faulty.port });
     await inApp(
       page,
       `const { getIt } = await import('/src/core/injection/service-registry.ts');
@@ -121,7 +92,7 @@ describe.concurrent('login', () => {
   it('refuses empty boxes without a request, shows the password on the eye, and the version', async ({
     expect,
   }) => {
-    const { context, page } = await loginScreen('fr');
+    const { context, page } = await loginScreen(browser, 'fr');
     await page.locator('.button-one').click();
     expect(await page.getByRole('alert').allInnerTexts()).toEqual([
       'Ce champ ne peut pas être vide',
@@ -147,7 +118,7 @@ describe('server configuration behind the local password', () => {
       status: 200,
       body: { success: false, message: "ce téléphone n'est pas autorisé" },
     });
-    const { context, page } = await loginScreen('fr');
+    const { context, page } = await loginScreen(browser, 'fr');
     await page.getByRole('button', { name: 'Paramètres' }).click();
     const dialog = page.locator('[data-dialog="local-password"]');
     await dialog.waitFor();
@@ -180,7 +151,7 @@ describe('server configuration behind the local password', () => {
   });
 
   it('in Arabic: the TLS switch is stored at once, even when the page is left without saving', async () => {
-    const { context, page } = await loginScreen('ar');
+    const { context, page } = await loginScreen(browser, 'ar');
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     const dialog = page.locator('[data-dialog="local-password"]');
     await dialog.locator('input').fill('8052');

@@ -16,8 +16,10 @@ function lockHash() {
 export function ensureDependencies() {
   const wanted = lockHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) return;
-  console.log('Installing npm packages (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  // A fresh checkout installs exactly the lock; an existing tree is brought up to it in place.
+  const command = existsSync(`${root}node_modules`) ? 'npm install' : 'npm ci';
+  console.log(`Installing npm packages (${command})…`);
+  execSync(`${command} --no-audit --no-fund`, { cwd: root, stdio: 'inherit' });
   writeFileSync(stampFile, wanted);
 }
 

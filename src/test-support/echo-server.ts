@@ -10,6 +10,8 @@ export interface ReceivedRequest {
 
 export interface EchoAnswer {
   status?: number;
+  /** Waits this long before answering. */
+  delayMs?: number;
   headers?: Record<string, string | string[]>;
   body?: unknown;
 }
@@ -28,9 +30,11 @@ export async function startEchoServer(answer: (request: ReceivedRequest) => Echo
         body: Buffer.concat(chunks).toString(),
       };
       received.push(request);
-      const { status = 200, headers = {}, body = { success: true } } = answer(request);
-      res.writeHead(status, { 'content-type': 'application/json', ...headers });
-      res.end(typeof body === 'string' ? body : JSON.stringify(body));
+      const { status = 200, headers = {}, body = { success: true }, delayMs = 0 } = answer(request);
+      setTimeout(() => {
+        res.writeHead(status, { 'content-type': 'application/json', ...headers });
+        res.end(typeof body === 'string' ? body : JSON.stringify(body));
+      }, delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

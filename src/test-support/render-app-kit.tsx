@@ -1,8 +1,9 @@
 import '@ionic/react/css/core.css';
 import '../presentation/theme/shell.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
+import { useBlocState } from '../core/bloc/use-bloc-state';
 import { getIt } from '../core/injection/service-registry';
 import type { TestPlatformOptions } from '../platform/testing';
 import { NavigatorHost } from '../presentation/navigation/navigator-host';
@@ -13,13 +14,20 @@ import { startTestApp } from './start-test-app';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
+/** Writing direction and language of the document follow the language holder, as in the root view. */
+function FollowLocale() {
+  const locale = useBlocState(getIt.get(LanguageCubit));
+  useLayoutEffect(() => applyLocaleToDocument(locale), [locale]);
+  return null;
+}
+
 /** Starts the app on the test platform and renders `home` inside the real shell: Ionic and the navigator host. */
 export async function renderInShell(home: ReactNode, options: TestPlatformOptions = {}) {
   const test = await startTestApp(options);
-  applyLocaleToDocument(getIt.get(LanguageCubit).state);
   const navigator = getIt.get(AppBloc).navigatorKey;
   const screen = await render(
     <IonApp>
+      <FollowLocale />
       <NavigatorHost navigator={navigator} home={home} />
     </IonApp>,
   );

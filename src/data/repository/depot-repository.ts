@@ -1,2 +1,17 @@
-/** Stateless: one instance per lookup. Its operations come with the screens that call them. */
-export class DepotRepository {}
+import { DepotModel } from '../../model/depot-model';
+import { readList } from '../../model/json-list';
+import type { Outcome } from '../../util/outcome';
+import { callBackOffice } from './call-back-office';
+
+export class DepotRepository {
+  /** The company's depots, in the order of the answer: a bare JSON list, without the success envelope. */
+  async getDepots(): Promise<Outcome<DepotModel[]>> {
+    return callBackOffice({
+      client: 'authenticated',
+      method: 'POST',
+      path: '/depot/comboDepots',
+      bare: true,
+      readPayload: (body) => readList(body, 'depots', DepotModel.fromJson),
+    });
+  }
+}

@@ -1,2 +1,18 @@
-/** Stateless: one instance per lookup. Its operations come with the screens that call them. */
-export class VehicleRepository {}
+import { readList } from '../../model/json-list';
+import { asObject } from '../../model/json-reader';
+import { VehicleModel } from '../../model/vehicle-model';
+import type { Outcome } from '../../util/outcome';
+import { callBackOffice } from './call-back-office';
+
+export class VehicleRepository {
+  /** The fleet's vehicles; the back office does the search (`recherche`, sent as typed, only when not empty). */
+  async getVehicles({ search }: { search?: string } = {}): Promise<Outcome<VehicleModel[]>> {
+    return callBackOffice({
+      client: 'authenticated',
+      method: 'POST',
+      path: '/parc/vehicules',
+      fields: search !== undefined && search !== '' ? [['recherche', search]] : [],
+      readPayload: (body) => readList(asObject(body).data, 'vehicles', VehicleModel.fromJson),
+    });
+  }
+}

@@ -31,7 +31,7 @@ export function AppScreen() {
   if (state === AppState.splash) return splash;
   return (
     <Suspense fallback={splash}>
-      <AppShell state={state} locale={locale} />
+      <AppShell state={state} />
     </Suspense>
   );
 }

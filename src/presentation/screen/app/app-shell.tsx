@@ -12,10 +12,11 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false
 const LoginScreen = lazy(() => import('../login/login-screen'));
 const DashboardScreen = lazy(() => import('../dashboard/dashboard-screen'));
 
-function HomeView({ state, locale }: { state: AppState; locale: string }) {
+function HomeView({ state }: { state: AppState }) {
+  // On entering the dashboard only: a change of language keeps the entry the user is on.
   useEffect(() => {
     if (state === AppState.dashboard) void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
-  }, [state, locale]);
+  }, [state]);
 
   return (
     <Suspense fallback={null}>
@@ -25,13 +26,10 @@ function HomeView({ state, locale }: { state: AppState; locale: string }) {
 }
 
 /** The Ionic application: the home screen of the state, and the navigator's routes above it. */
-export default function AppShell({ state, locale }: { state: AppState; locale: string }) {
+export default function AppShell({ state }: { state: AppState }) {
   return (
     <IonApp>
-      <NavigatorHost
-        navigator={getIt.get(AppBloc).navigatorKey}
-        home={<HomeView state={state} locale={locale} />}
-      />
+      <NavigatorHost navigator={getIt.get(AppBloc).navigatorKey} home={<HomeView state={state} />} />
     </IonApp>
   );
 }

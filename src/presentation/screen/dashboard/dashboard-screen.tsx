@@ -1,6 +1,60 @@
-import { PlaceholderScreen } from '../placeholder/placeholder-screen';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useBlocState } from '../../../core/bloc/use-bloc-state';
+import { getIt } from '../../../core/injection/service-registry';
+import { translation } from '../../../util/translation';
+import { MyAppBar } from '../../widget/my-app-bar';
+import { DashboardBloc, DashboardState } from './bloc/dashboard-bloc';
+import { DrawerMenu } from './widget/drawer-menu';
+import { SlideInDrawer } from './widget/slide-in-drawer';
+import './dashboard-screen.css';
 
-/** Stands for the dashboard state until the drawer and its contents arrive. */
+const loadVehiclesScreen = () => import('../vehicles/vehicles-screen');
+const loadSettingScreen = () => import('../setting/setting-screen');
+const VehiclesScreen = lazy(loadVehiclesScreen);
+const SettingScreen = lazy(loadSettingScreen);
+
+/** Stands for a fuel content until its screen arrives. */
+function FuelPlaceholder({ title }: { title: string }) {
+  return (
+    <div className="ion-page" data-screen="fuel-placeholder">
+      <MyAppBar title={title} />
+    </div>
+  );
+}
+
+function Content({ state }: { state: DashboardState }) {
+  if (state === DashboardState.vehicles) return <VehiclesScreen />;
+  if (state === DashboardState.settings) return <SettingScreen />;
+  if (state === DashboardState.fuelConsumption)
+    return <FuelPlaceholder title={translation.fuelConsumption} />;
+  return <FuelPlaceholder title={translation.addFuelConsumption} />;
+}
+
+/** The logged-in user's home: the content of the chosen entry, and the drawer behind it. */
 export default function DashboardScreen() {
-  return <PlaceholderScreen state="dashboard" title="Parc Mobile" />;
+  const dashboard = getIt.get(DashboardBloc);
+  const state = useBlocState(dashboard);
+  // Every content is loaded while the first one shows, so that a change of entry never waits for the network.
+  useEffect(() => {
+    void loadVehiclesScreen();
+    void loadSettingScreen();
+  }, []);
+  const drawerOpen = useSyncExternalStore(
+    dashboard.drawerController.subscribe,
+    () => dashboard.drawerController.value,
+  );
+  return (
+    <div className="ion-page" data-screen="dashboard" data-content={state.variant}>
+      <SlideInDrawer
+        controller={dashboard.drawerController}
+        drawer={<DrawerMenu position={dashboard.drawerPosition} />}
+      >
+        <div className="ion-page" inert={drawerOpen || undefined}>
+          <Suspense fallback={null}>
+            <Content key={state.variant} state={state} />
+          </Suspense>
+        </div>
+      </SlideInDrawer>
+    </div>
+  );
 }

@@ -1,13 +1,17 @@
 import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant, deepEquals } from '../../../../core/bloc/bloc-value';
+import { constantVariant, deepEquals, fieldVariant } from '../../../../core/bloc/bloc-value';
 import { getIt } from '../../../../core/injection/service-registry';
 import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
 import { ValueNotifier } from '../../../../util/value-notifier';
+import { AppBloc } from '../../app/bloc/app-bloc';
 
 export const DashboardEvent = {
   initializeBloc: constantVariant('DashboardEvent', 'initializeBloc'),
+  changeDrawerScreen: (position: number) =>
+    fieldVariant('DashboardEvent', 'changeDrawerScreen', { position }),
 };
-export type DashboardEvent = (typeof DashboardEvent)[keyof typeof DashboardEvent];
+export type DashboardEvent =
+  typeof DashboardEvent.initializeBloc | ReturnType<typeof DashboardEvent.changeDrawerScreen>;
 
 export const DashboardState = {
   fuelConsumption: constantVariant('DashboardState', 'fuelConsumption'),
@@ -16,6 +20,23 @@ export const DashboardState = {
   settings: constantVariant('DashboardState', 'settings'),
 };
 export type DashboardState = (typeof DashboardState)[keyof typeof DashboardState];
+
+export const drawerPositions = {
+  fuelConsumption: 1,
+  addFuelConsumption: 2,
+  settings: 3,
+  vehicles: 4,
+} as const;
+
+const stateOfPosition: Record<number, DashboardState> = {
+  [drawerPositions.fuelConsumption]: DashboardState.fuelConsumption,
+  [drawerPositions.addFuelConsumption]: DashboardState.addFuelConsumption,
+  [drawerPositions.settings]: DashboardState.settings,
+  [drawerPositions.vehicles]: DashboardState.vehicles,
+};
+
+export const fuelPermission = 'carbutant';
+export const inspectionPermission = 'controller';
 
 /** The drawer's open/closed value. */
 export class DrawerController extends ValueNotifier<boolean> {
@@ -30,7 +51,7 @@ export class DrawerController extends ValueNotifier<boolean> {
   }
 }
 
-/** Holds the dashboard's drawer entry and drawer; the menu and its handlers come with the dashboard screen. */
+/** Which content the dashboard shows, and its drawer. Lives for the whole process, across logins. */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   readonly typeName = 'DashboardBloc';
   drawerPosition: number;
@@ -39,11 +60,28 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private constructor(drawerPosition: number) {
     super(DashboardState.settings);
     this.drawerPosition = drawerPosition;
-    this.on('initializeBloc', () => {});
+    this.on('initializeBloc', () => {
+      const permissions = getIt.get(AppBloc).user?.permissionMobile ?? [];
+      // The start entry follows the permissions and is not stored.
+      if (permissions.includes(fuelPermission)) this.drawerPosition = drawerPositions.addFuelConsumption;
+      else if (permissions.includes(inspectionPermission)) this.drawerPosition = drawerPositions.vehicles;
+      this.changeDrawerPosition();
+    });
+    this.on('changeDrawerScreen', async (event) => {
+      await getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
+      this.drawerPosition = event.fields.position;
+      this.changeDrawerPosition();
+      this.drawerController.hideDrawer();
+    });
   }
 
   static async create(): Promise<DashboardBloc> {
     return new DashboardBloc(getIt.get(MySharedPreferences).getDrawerPosition());
+  }
+
+  private changeDrawerPosition(): void {
+    const state = stateOfPosition[this.drawerPosition];
+    if (state) this.emit(state);
   }
 
   protected override stateEquals(a: DashboardState, b: DashboardState): boolean {

@@ -1,23 +1,55 @@
 import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant } from '../../../../core/bloc/bloc-value';
+import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
+import { getIt } from '../../../../core/injection/service-registry';
+import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
+import type { ErrorModel } from '../../../../model/error-model';
+import type { VehicleModel } from '../../../../model/vehicle-model';
 
 export const VehiclesEvent = {
   initializeBloc: constantVariant('VehiclesEvent', 'initializeBloc'),
+  reconfigureBloc: constantVariant('VehiclesEvent', 'reconfigureBloc'),
 };
 export type VehiclesEvent = (typeof VehiclesEvent)[keyof typeof VehiclesEvent];
 
 export const VehiclesState = {
   loading: constantVariant('VehiclesState', 'loading'),
+  empty: constantVariant('VehiclesState', 'empty'),
+  error: (errorModel: ErrorModel) => fieldVariant('VehiclesState', 'error', { errorModel }),
+  main: (vehicleList: readonly VehicleModel[]) => fieldVariant('VehiclesState', 'main', { vehicleList }),
 };
-export type VehiclesState = (typeof VehiclesState)[keyof typeof VehiclesState];
+export type VehiclesState =
+  | typeof VehiclesState.loading
+  | typeof VehiclesState.empty
+  | ReturnType<typeof VehiclesState.error>
+  | ReturnType<typeof VehiclesState.main>;
 
-/** One per user session; its data and handlers come with its screen. */
+/** The fleet's vehicles for one user session; the back office does the search. */
 export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
   readonly typeName = 'VehiclesBloc';
+  private vehicleList: readonly VehicleModel[] = [];
+  /** The text last entered in the search field. */
+  search: string | undefined;
+  private latestRequest = 0;
 
   private constructor() {
     super(VehiclesState.loading);
-    this.on('initializeBloc', () => {});
+    this.on('initializeBloc', () => {
+      if (this.vehicleList.length > 0) this.emit(VehiclesState.main(this.vehicleList));
+      else void this.add(VehiclesEvent.reconfigureBloc);
+    });
+    this.on('reconfigureBloc', async () => {
+      const request = ++this.latestRequest;
+      this.emit(VehiclesState.loading);
+      const outcome = await getIt.get(VehicleRepository).getVehicles({ search: this.search });
+      // An older search answered late must not replace the list of a newer one.
+      if (request !== this.latestRequest) return;
+      if (!outcome.isLeft) {
+        this.emit(VehiclesState.error(outcome.right));
+        return;
+      }
+      this.vehicleList = Object.freeze([...outcome.left]);
+      this.emit(this.vehicleList.length === 0 ? VehiclesState.empty : VehiclesState.main(this.vehicleList));
+    });
   }
 
   static async create(): Promise<VehiclesBloc> {

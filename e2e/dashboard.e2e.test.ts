@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { dashboardOf } from './support/journeys';
+import { launchChromium, screenshot, storedSession } from './support/phone';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+  // Let the 300 ms slide end before looking.
+  await page.waitForTimeout(400);
+}
+
+const entries = (page: Page) => page.locator('.drawer-card-title').allInnerTexts();
+const contentBox = async (page: Page) => (await page.locator('.slide-in-drawer-content').boundingBox())!;
+
+describe.concurrent('dashboard', () => {
+  it('a fuel and inspection user sees five entries and starts on add fuel consumption', async () => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'chef@parc.test');
+    expect(await page.locator('[data-screen="dashboard"]').getAttribute('data-content')).toBe(
+      'addFuelConsumption',
+    );
+    await openDrawer(page);
+    expect(await entries(page)).toEqual([
+      'Ajouter la consommation de carburant',
+      'Consommation de carburant',
+      'Véhicules',
+      'Paramètres',
+      'Se déconnecter',
+    ]);
+    const box = await contentBox(page);
+    expect(box.x).toBeGreaterThan(390 * 0.7);
+    expect(box.width).toBeCloseTo(390 * 0.85, 0);
+    expect(await page.getByRole('button', { name: 'menu' }).getAttribute('aria-expanded')).toBe('true');
+    await screenshot(page, 'drawer-fr');
+    await page.getByText('Véhicules', { exact: true }).click();
+    await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
+    expect(await page.locator('[data-screen="dashboard"]').getAttribute('data-content')).toBe('vehicles');
+    await context.close();
+  });
+
+  it('an inspection user sees three entries, starts on vehicles and narrows the list by a search', async () => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
+    const rows = page.locator('.vehicle-card');
+    await rows.first().waitFor();
+    const all = await rows.count();
+    expect(all).toBeGreaterThan(30);
+    await screenshot(page, 'vehicles-fr');
+    await page.getByRole('searchbox', { name: 'Recherche' }).pressSequentially('kango');
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBeLessThan(all);
+    const found = await rows.allInnerTexts();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((text) => /kangoo/i.test(text))).toBe(true);
+    await screenshot(page, 'vehicles-search-fr');
+    await openDrawer(page);
+    expect(await entries(page)).toEqual(['Véhicules', 'Paramètres', 'Se déconnecter']);
+    await context.close();
+  });
+
+  it('in Arabic the drawer opens from the right, and a swipe closes it', async () => {
+    const { context, page } = await dashboardOf(browser, 'ar', 'chef@parc.test');
+    await openDrawer(page);
+    const box = await contentBox(page);
+    expect(box.x + box.width).toBeLessThan(390 * 0.3);
+    await screenshot(page, 'drawer-ar');
+    // Right to left, the content went left to open: dragging it back to the right closes the drawer.
+    await page.mouse.move(40, 400);
+    await page.mouse.down();
+    await page.mouse.move(80, 400, { steps: 4 });
+    await page.mouse.move(330, 400, { steps: 8 });
+    await page.mouse.up();
+    await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'dashboard-ar');
+    await context.close();
+  });
+
+  it('a swipe opens the drawer, and logout returns to the login screen with the session erased', async () => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'pompiste@parc.test');
+    await page.mouse.move(40, 500);
+    await page.mouse.down();
+    await page.mouse.move(80, 500, { steps: 4 });
+    await page.mouse.move(300, 500, { steps: 8 });
+    await page.mouse.up();
+    await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+    await page.waitForTimeout(400);
+    expect(await entries(page)).toEqual([
+      'Ajouter la consommation de carburant',
+      'Consommation de carburant',
+      'Paramètres',
+      'Se déconnecter',
+    ]);
+    await page.getByText('Se déconnecter').click();
+    await page.locator('[data-screen="authenticate"]').waitFor();
+    expect(await storedSession(page)).toEqual({ cookie: null, token: '' });
+    await context.close();
+  });
+
+  it('choosing English from the language screen shows the dashboard and drawer in English on the same entry', async () => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
+    await openDrawer(page);
+    await page.locator('.drawer-card-title', { hasText: 'Paramètres' }).click();
+    await page.getByText('Langue', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'settings-content-fr');
+    const storedEntry = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.drawerPosition'));
+    expect(await storedEntry()).toBe('3');
+    await page.getByText('Langue', { exact: true }).click();
+    await page.getByText('Choisissez une langue').waitFor();
+    await page.getByText('Anglais', { exact: true }).click();
+    await page.getByText('Choose a language').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'back' }).click();
+    await page
+      .locator('[data-screen="dashboard"][data-content="settings"]')
+      .getByRole('heading', { name: 'Settings' })
+      .first()
+      .waitFor();
+    await openDrawer(page);
+    expect(await entries(page)).toEqual(['Vehicles', 'Settings', 'Logout']);
+    expect(await storedEntry()).toBe('3');
+    await screenshot(page, 'drawer-en');
+    await context.close();
+  });
+});

@@ -1,0 +1,45 @@
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, openPhone } from './phone';
+
+export const locales = { fr: 'fr-FR', en: 'en-US', ar: 'ar-TN' } as const;
+export type Language = keyof typeof locales;
+
+/** The login screen, reached without the splash wait. */
+export async function loginScreen(
+  browser: Browser,
+  language: Language,
+  options: { offline?: boolean; backOfficePort?: number } = {},
+) {
+  const settings: Record<string, string> =
+    options.backOfficePort === undefined ? {} : { ipPort: String(options.backOfficePort) };
+  const { context, page } = await openPhone(browser, { locale: locales[language], settings });
+  await page.clock.install();
+  await page.goto(appUrl());
+  await page.locator('[data-screen="splash"]').waitFor();
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
+  if (options.offline) await context.setOffline(true);
+  return { context, page };
+}
+
+export async function logIn(page: Page, email: string, password: string) {
+  await page.locator('input[name="username"]').fill(email);
+  await page.locator('input[name="password"]').fill(password);
+  await page.locator('.button-one').click();
+}
+
+export async function snackBarText(page: Page) {
+  const snackBar = page.locator('.snack-bar');
+  await snackBar.waitFor();
+  return (await snackBar.innerText()).replace(/\s*\n\s*/g, ' | ');
+}
+
+/** Logs in on the login screen and waits for the dashboard. */
+export async function dashboardOf(browser: Browser, language: Language, email: string) {
+  const phone = await loginScreen(browser, language);
+  await logIn(phone.page, email, 'parc1234');
+  await phone.page.locator('[data-screen="dashboard"]').waitFor();
+  await phone.page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 6000 });
+  return phone;
+}

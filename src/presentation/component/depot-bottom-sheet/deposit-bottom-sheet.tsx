@@ -1,0 +1,38 @@
+import { getIt } from '../../../core/injection/service-registry';
+import type { DepotModel } from '../../../model/depot-model';
+import { translation } from '../../../util/translation';
+import type { RootNavigator } from '../../navigation/root-navigator';
+import { AppBloc } from '../../screen/app/bloc/app-bloc';
+import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
+import { DepositBottomSheetBloc } from './bloc/deposit-bottom-sheet-bloc';
+
+const depotView: PickerView<DepotModel> = {
+  title: () => translation.depot,
+  rowText: (depot) => depot.depotDesignation,
+  searchIcon: 'home',
+};
+
+/** Picks one depot. Made for one opening: read `pickedDepotModel` once `show` has completed. */
+export class DepositBottomSheet {
+  /** The tapped depot; none when the sheet was closed otherwise. */
+  pickedDepotModel: DepotModel | undefined;
+  readonly depositBottomSheetBloc = new DepositBottomSheetBloc();
+
+  /** `context` is the app's navigator (the default when undefined). */
+  show(
+    context: RootNavigator | undefined,
+    depotList: readonly DepotModel[],
+    selectedDepotModel?: DepotModel,
+  ): Promise<void> {
+    return showPickerSheet({
+      navigator: context ?? getIt.get(AppBloc).navigatorKey,
+      bloc: this.depositBottomSheetBloc,
+      list: depotList,
+      selected: selectedDepotModel,
+      view: depotView,
+      onPick: (depot) => {
+        this.pickedDepotModel = depot;
+      },
+    });
+  }
+}

@@ -1,0 +1,238 @@
+import { memo, useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { primaryColor } from '../../../core/constant/theme';
+import { useBlocState } from '../../../core/bloc/use-bloc-state';
+import { cssColor } from '../../../util/hex-to-colors';
+import { translation } from '../../../util/translation';
+import type { RootNavigator } from '../../navigation/root-navigator';
+import { ErrorScreenWidget } from '../../widget/error-screen-widget';
+import { LoadingScreenWidget } from '../../widget/loading-screen-widget';
+import { MaterialIcon } from '../../widget/material-icon';
+import { ShadowTextField } from '../../widget/shadow-text-field';
+import { useFloatingBar } from '../../widget/use-floating-bar';
+import { pickerRowExtent, type PickerBloc } from './picker-bloc';
+import { listOf, selectedOf } from './picker-values';
+import './picker-sheet.css';
+
+const searchBarHeight = 80;
+
+/** What the sheet shows of one kind of record. */
+export interface PickerView<Item> {
+  /** Read when the sheet is built, so it follows the language. */
+  title(): string;
+  rowText(item: Item): string;
+  /** The Material Symbols icon in front of the search field. */
+  searchIcon: string;
+}
+
+interface PickerRowProps<Item> {
+  item: Item;
+  text: string;
+  selected: boolean;
+  onPick: (item: Item) => void;
+}
+
+function PickerRowView<Item>({ item, text, selected, onPick }: PickerRowProps<Item>) {
+  return (
+    <div className="picker-row" role="listitem" style={{ height: pickerRowExtent }}>
+      <button
+        type="button"
+        className="picker-card ion-activatable"
+        data-selected={selected}
+        aria-current={selected || undefined}
+        onClick={() => onPick(item)}
+      >
+        {/* Its own direction: a Latin name with its parentheses stays whole in Arabic. */}
+        <span className="picker-card-text" dir="auto">
+          {text}
+        </span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
+
+// A search or a reload gives new states, but a row only changes with its record or its highlight.
+const PickerRow = memo(PickerRowView) as typeof PickerRowView;
+
+function PickerSearchBar({
+  barRef,
+  icon,
+  onSearch,
+}: {
+  barRef: Ref<HTMLDivElement>;
+  icon: string;
+  onSearch: (text: string) => void;
+}) {
+  // Lives only in the main state: after a reload the field starts empty again, like the list.
+  const [text, setText] = useState('');
+  return (
+    <div ref={barRef} className="picker-search-bar" slot="fixed">
+      <ShadowTextField
+        value={text}
+        onChange={(value) => {
+          setText(value);
+          onSearch(value);
+        }}
+        type="text"
+        inputMode="text"
+        enterKeyHint="search"
+        placeholder={translation.search}
+        aria-label={translation.search}
+        autoCapitalize="off"
+        autoCorrect="off"
+        autoComplete="off"
+        spellCheck={false}
+        prefixIcon={<MaterialIcon name={icon} size={24} />}
+        suffix={
+          <span className="picker-search-icon">
+            <MaterialIcon name="search" size={24} />
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * Drags that start in the list belong to the list (scroll, pull-to-refresh), not to the sheet: without this
+ * the sheet, which never reaches its full height, would move with every scroll and swallow the pull.
+ */
+function useKeepDragsInside(area: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const stop = (event: Event) => event.stopPropagation();
+    element.addEventListener('touchstart', stop, { passive: true });
+    element.addEventListener('mousedown', stop);
+    return () => {
+      element.removeEventListener('touchstart', stop);
+      element.removeEventListener('mousedown', stop);
+    };
+  }, [area]);
+}
+
+export function PickerSheet<Item, L extends string, S extends string>({
+  bloc,
+  view,
+  onPick,
+}: {
+  bloc: PickerBloc<Item, L, S>;
+  view: PickerView<Item>;
+  onPick: (item: Item) => void;
+}) {
+  const state = useBlocState(bloc);
+  const { config } = bloc;
+  const content = useRef<HTMLIonContentElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  useFloatingBar(content, bar, searchBarHeight);
+  useKeepDragsInside(area);
+
+  useEffect(() => {
+    const target = content.current;
+    if (!target) return;
+    bloc.scrollController.attach(target);
+    return () => bloc.scrollController.detach(target);
+  }, [bloc]);
+
+  const search = useCallback((text: string) => void bloc.add(config.events.search(text)), [bloc, config]);
+  const reload = useCallback(() => void bloc.add(config.events.reconfigureBloc), [bloc, config]);
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await bloc.add(config.events.reconfigureBloc);
+    event.detail.complete();
+  };
+
+  let body;
+  switch (state.variant) {
+    case 'loading':
+      body = <LoadingScreenWidget />;
+      break;
+    case 'error':
+      body = <ErrorScreenWidget error={state.fields.errorModel} onRetry={reload} />;
+      break;
+    case 'main': {
+      const selected = selectedOf(config, state.fields);
+      body = (
+        <div role="list" className="picker-list">
+          {listOf(config, state.fields).map((item) => (
+            <PickerRow
+              key={config.identity(item)}
+              item={item}
+              text={view.rowText(item)}
+              selected={bloc.isSameRecord(item, selected)}
+              onPick={onPick}
+            />
+          ))}
+        </div>
+      );
+      break;
+    }
+  }
+
+  return (
+    <section
+      className="picker-sheet"
+      aria-label={view.title()}
+      style={{ ['--picker-highlight' as string]: cssColor(primaryColor) }}
+    >
+      <header className="picker-header">
+        <h2 className="picker-title">{view.title()}</h2>
+      </header>
+      <div ref={area} className="picker-area">
+        <IonContent ref={content}>
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {state.variant === 'main' && (
+            <PickerSearchBar barRef={bar} icon={view.searchIcon} onSearch={search} />
+          )}
+          <div className="picker-body" data-state={state.variant}>
+            {body}
+          </div>
+        </IonContent>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * Opens the picker as a bottom sheet on `navigator` and completes when the sheet has closed, whichever way.
+ * `onPick` hears of the tapped record, before the sheet closes; only the first tap counts.
+ */
+export async function showPickerSheet<Item, L extends string, S extends string>({
+  navigator,
+  bloc,
+  list,
+  selected,
+  view,
+  onPick,
+}: {
+  navigator: RootNavigator;
+  bloc: PickerBloc<Item, L, S>;
+  list: readonly Item[];
+  selected: Item | undefined;
+  view: PickerView<Item>;
+  onPick: (item: Item) => void;
+}): Promise<void> {
+  let open = true;
+  const pick = (item: Item) => {
+    if (!open) return;
+    open = false;
+    onPick(item);
+    navigator.pop();
+  };
+  void bloc.add(bloc.config.events.initializeBloc(list, selected));
+  await navigator.push('sheet', () => <PickerSheet bloc={bloc} view={view} onPick={pick} />, {
+    barrierDismissible: true,
+  });
+  open = false;
+  // The container lives for one opening.
+  bloc.close();
+}

@@ -1,0 +1,80 @@
+import { constantVariant, fieldVariant, type BlocValue } from '../../../core/bloc/bloc-value';
+import type { ErrorModel } from '../../../model/error-model';
+
+/** The names that make one picker out of the common one: its type prefix and its two field names. */
+export interface PickerNames<L extends string, S extends string> {
+  /** "DepositBottomSheet" gives DepositBottomSheetEvent, DepositBottomSheetState. */
+  readonly typePrefix: string;
+  /** The field of the list, e.g. depotList. */
+  readonly listField: L;
+  /** The field of the current choice, e.g. selectedDepotModel. */
+  readonly selectedField: S;
+}
+
+/** The list and the current choice, under the picker's own field names. */
+export type PickerFields<Item, L extends string, S extends string> = {
+  readonly [K in L]: readonly Item[];
+} & { readonly [K in S]: Item | undefined };
+
+export type PickerEvent<Item, L extends string, S extends string> =
+  | BlocValue<'initializeBloc', PickerFields<Item, L, S>>
+  | BlocValue<'reconfigureBloc'>
+  | BlocValue<'search', { search: string }>;
+
+export type PickerState<Item, L extends string, S extends string> =
+  | BlocValue<'loading'>
+  | BlocValue<'error', { errorModel: ErrorModel }>
+  | BlocValue<'main', PickerFields<Item, L, S>>;
+
+function pickerFields<Item, L extends string, S extends string>(
+  names: PickerNames<L, S>,
+  list: readonly Item[],
+  selected: Item | undefined,
+): PickerFields<Item, L, S> {
+  // Computed keys widen to string: the one place the field names meet their types.
+  return { [names.listField]: list, [names.selectedField]: selected } as PickerFields<Item, L, S>;
+}
+
+export function listOf<Item, L extends string, S extends string>(
+  names: PickerNames<L, S>,
+  fields: PickerFields<Item, L, S>,
+): readonly Item[] {
+  const lists: { readonly [K in L]: readonly Item[] } = fields;
+  return lists[names.listField];
+}
+
+export function selectedOf<Item, L extends string, S extends string>(
+  names: PickerNames<L, S>,
+  fields: PickerFields<Item, L, S>,
+): Item | undefined {
+  const choices: { readonly [K in S]: Item | undefined } = fields;
+  return choices[names.selectedField];
+}
+
+export function pickerEvents<Item, L extends string, S extends string>(names: PickerNames<L, S>) {
+  const typeName = `${names.typePrefix}Event`;
+  return {
+    initializeBloc: (list: readonly Item[], selected: Item | undefined) =>
+      fieldVariant(typeName, 'initializeBloc', pickerFields(names, list, selected)),
+    reconfigureBloc: constantVariant(typeName, 'reconfigureBloc'),
+    search: (search: string) => fieldVariant(typeName, 'search', { search }),
+  };
+}
+
+export type PickerEvents<Item, L extends string, S extends string> = ReturnType<
+  typeof pickerEvents<Item, L, S>
+>;
+
+export function pickerStates<Item, L extends string, S extends string>(names: PickerNames<L, S>) {
+  const typeName = `${names.typePrefix}State`;
+  return {
+    loading: constantVariant(typeName, 'loading'),
+    error: (errorModel: ErrorModel) => fieldVariant(typeName, 'error', { errorModel }),
+    main: (list: readonly Item[], selected: Item | undefined) =>
+      fieldVariant(typeName, 'main', pickerFields(names, list, selected)),
+  };
+}
+
+export type PickerStates<Item, L extends string, S extends string> = ReturnType<
+  typeof pickerStates<Item, L, S>
+>;

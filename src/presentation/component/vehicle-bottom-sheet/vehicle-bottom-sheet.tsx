@@ -1,0 +1,47 @@
+import { getIt } from '../../../core/injection/service-registry';
+import type { VehicleModel } from '../../../model/vehicle-model';
+import { translation } from '../../../util/translation';
+import type { RootNavigator } from '../../navigation/root-navigator';
+import { AppBloc } from '../../screen/app/bloc/app-bloc';
+import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
+import { VehicleBottomSheetBloc } from './bloc/vehicle-bottom-sheet-bloc';
+
+/**
+ * "designation (matricule)". A missing part is left out with its parentheses: the registration alone, the
+ * designation alone, or an empty row when both are missing.
+ */
+export function vehicleRowText({ designation, matricule }: VehicleModel): string {
+  if (designation === undefined) return matricule ?? '';
+  return matricule === undefined ? designation : `${designation} (${matricule})`;
+}
+
+const vehicleView: PickerView<VehicleModel> = {
+  title: () => translation.vehicle,
+  rowText: vehicleRowText,
+  searchIcon: 'directions_car',
+};
+
+/** Picks one vehicle. Made for one opening: read `pickedVehicleModel` once `show` has completed. */
+export class VehicleBottomSheet {
+  /** The tapped vehicle; none when the sheet was closed otherwise. */
+  pickedVehicleModel: VehicleModel | undefined;
+  readonly vehicleBottomSheetBloc = new VehicleBottomSheetBloc();
+
+  /** `context` is the app's navigator (the default when undefined). */
+  show(
+    context: RootNavigator | undefined,
+    vehicleList: readonly VehicleModel[],
+    selectedVehicleModel?: VehicleModel,
+  ): Promise<void> {
+    return showPickerSheet({
+      navigator: context ?? getIt.get(AppBloc).navigatorKey,
+      bloc: this.vehicleBottomSheetBloc,
+      list: vehicleList,
+      selected: selectedVehicleModel,
+      view: vehicleView,
+      onPick: (vehicle) => {
+        this.pickedVehicleModel = vehicle;
+      },
+    });
+  }
+}

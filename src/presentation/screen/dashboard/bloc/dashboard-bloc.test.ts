@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/injection/service-registry';
+import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
+import { UserModel } from '../../../../model/user-model';
+import { startTestApp } from '../../../../test-support/start-test-app';
+import { AppBloc } from '../../app/bloc/app-bloc';
+import { DashboardBloc, DashboardEvent, DashboardState } from './dashboard-bloc';
+
+async function dashboardFor(permissions: string[], stored?: number) {
+  await startTestApp({ preferences: stored === undefined ? {} : { drawerPosition: String(stored) } });
+  getIt.get(AppBloc).user = new UserModel(1, 1, permissions, 1);
+  const bloc = getIt.get(DashboardBloc);
+  await bloc.add(DashboardEvent.initializeBloc);
+  return bloc;
+}
+
+describe('DashboardBloc', () => {
+  it.each([
+    [['carbutant', 'controller'], 3, DashboardState.addFuelConsumption, 2],
+    [['carbutant'], 4, DashboardState.addFuelConsumption, 2],
+    [['controller'], 3, DashboardState.vehicles, 4],
+    [[], 3, DashboardState.settings, 3],
+    [[], undefined, DashboardState.vehicles, 4],
+    [[], 9, DashboardState.settings, 9],
+  ])('with %j and %s stored starts on %s', async (permissions, stored, state, position) => {
+    const bloc = await dashboardFor(permissions, stored);
+    expect([bloc.state, bloc.drawerPosition]).toEqual([state, position]);
+    // The start entry is not stored.
+    expect(getIt.get(MySharedPreferences).getDrawerPosition()).toBe(stored ?? 4);
+  });
+
+  it('stores a chosen entry, shows it and closes the drawer; the next fuel login still starts on add fuel', async () => {
+    const bloc = await dashboardFor(['carbutant']);
+    bloc.drawerController.showDrawer();
+    await bloc.add(DashboardEvent.changeDrawerScreen(3));
+    expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
+      DashboardState.settings,
+      3,
+      false,
+    ]);
+    expect(getIt.get(MySharedPreferences).getDrawerPosition()).toBe(3);
+    await bloc.add(DashboardEvent.initializeBloc);
+    expect(bloc.state).toBe(DashboardState.addFuelConsumption);
+  });
+
+  it('ends with the second of two entries sent one after the other, and compares states by value', async () => {
+    const bloc = await dashboardFor(['controller']);
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(String(state)));
+    void bloc.add(DashboardEvent.changeDrawerScreen(1));
+    await bloc.add(DashboardEvent.changeDrawerScreen(4));
+    expect(seen).toEqual(['DashboardState.fuelConsumption()', 'DashboardState.vehicles()']);
+    expect(String(DashboardEvent.changeDrawerScreen(2))).toBe(
+      'DashboardEvent.changeDrawerScreen(position: 2)',
+    );
+    expect(DashboardEvent.changeDrawerScreen(2).equals(DashboardEvent.changeDrawerScreen(2))).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { materialColors } from '../../../../core/constant/colors';
+import { getIt } from '../../../../core/injection/service-registry';
+import { translation } from '../../../../util/translation';
+import { HeightSeparatorFour } from '../../../widget/gaps';
+import { AppBloc, AppEvent } from '../../app/bloc/app-bloc';
+import {
+  DashboardBloc,
+  DashboardEvent,
+  drawerPositions,
+  fuelPermission,
+  inspectionPermission,
+} from '../bloc/dashboard-bloc';
+import { DrawerCard } from './drawer-card';
+
+const glyphs = { addFuel: 0xf055, fuel: 0xf52f, vehicles: 0xf1b9, settings: 0xf013, logout: 0xf52b };
+
+/** The entries the user's permissions allow, in their fixed order, then settings and logout. */
+export function DrawerMenu({ position }: { position: number }) {
+  const appBloc = getIt.get(AppBloc);
+  const dashboard = getIt.get(DashboardBloc);
+  const permissions = appBloc.user?.permissionMobile ?? [];
+  const entry = (at: number, icon: number, title: string) => (
+    <DrawerCard
+      icon={icon}
+      title={title}
+      selected={position === at}
+      onTap={() => void dashboard.add(DashboardEvent.changeDrawerScreen(at))}
+    />
+  );
+  return (
+    <div className="drawer-menu">
+      <div className="drawer-header">{appBloc.applicationVersion}</div>
+      {permissions.includes(fuelPermission) &&
+        entry(drawerPositions.addFuelConsumption, glyphs.addFuel, translation.addFuelConsumption)}
+      {permissions.includes(fuelPermission) &&
+        entry(drawerPositions.fuelConsumption, glyphs.fuel, translation.fuelConsumption)}
+      {permissions.includes(inspectionPermission) &&
+        entry(drawerPositions.vehicles, glyphs.vehicles, translation.vehicles)}
+      <HeightSeparatorFour />
+      {entry(drawerPositions.settings, glyphs.settings, translation.settings)}
+      <DrawerCard
+        icon={glyphs.logout}
+        title={translation.logout}
+        selected={false}
+        color={materialColors.redAccent}
+        onTap={() => void appBloc.add(AppEvent.logoutBloc)}
+      />
+      <HeightSeparatorFour />
+    </div>
+  );
+}

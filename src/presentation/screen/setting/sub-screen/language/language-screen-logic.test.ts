@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../../../../core/injection/service-registry';
+import { startTestApp } from '../../../../../test-support/start-test-app';
+import { translation } from '../../../../../util/translation';
+import { AppBloc } from '../../../app/bloc/app-bloc';
+import { DashboardBloc, DashboardEvent, DashboardState } from '../../../dashboard/bloc/dashboard-bloc';
+import {
+  LanguageSelection,
+  languageChangeDelayMs,
+  languageRows,
+  type LanguageChoice,
+} from './language-screen-logic';
+
+type Row = 'system' | 'ar' | 'en' | 'fr';
+
+function highlighted(selection: LanguageSelection): Row[] {
+  return languageRows.filter((row) => selection.isSelected(row.choice)).map((row) => row.choice ?? 'system');
+}
+
+/** Starts the app on a device of the given language, with the language page open above the dashboard. */
+async function openLanguagePage(device: string, preferences: Record<string, string>) {
+  vi.stubGlobal('navigator', { language: device });
+  const test = await startTestApp({ preferences });
+  vi.useFakeTimers();
+  const navigator = getIt.get(AppBloc).navigatorKey;
+  const pageClosed = navigator.push('page', () => 'language page');
+  const rebuild = vi.fn();
+  let fresh: LanguageSelection | undefined;
+  const selection = new LanguageSelection(rebuild, () => {
+    fresh = new LanguageSelection(
+      () => {},
+      () => null,
+    );
+    return 'fresh language page';
+  });
+  return { test, navigator, pageClosed, rebuild, selection, fresh: () => fresh };
+}
+
+beforeEach(() => {
+  vi.useRealTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('language screen highlight', () => {
+  it.each<{
+    name: string;
+    device: string;
+    stored?: string;
+    choice: LanguageChoice;
+    atOpening: Row[];
+    rightAfterTap: Row[];
+    afterReplacement: Row[];
+    texts: string;
+  }>([
+    {
+      name: 'no stored language: only the device row, until the new screen',
+      device: 'en-US',
+      choice: 'fr',
+      atOpening: ['system'],
+      rightAfterTap: ['system'],
+      afterReplacement: ['fr'],
+      texts: 'Français',
+    },
+    {
+      name: '"en" stored, French chosen: the highlight moves at once',
+      device: 'ar-DZ',
+      stored: 'en',
+      choice: 'fr',
+      atOpening: ['en'],
+      rightAfterTap: ['fr'],
+      afterReplacement: ['fr'],
+      texts: 'Français',
+    },
+    {
+      name: 'French device, device language chosen: French at once, then only the device row',
+      device: 'fr-FR',
+      stored: 'en',
+      choice: undefined,
+      atOpening: ['en'],
+      rightAfterTap: ['fr'],
+      afterReplacement: ['system'],
+      texts: 'Français',
+    },
+    {
+      name: 'a stored value that is no language of ours counts as none',
+      device: 'en-GB',
+      stored: 'de',
+      choice: 'ar',
+      atOpening: ['system'],
+      rightAfterTap: ['system'],
+      afterReplacement: ['ar'],
+      texts: 'فرنسي',
+    },
+  ])('$name', async ({ device, stored, choice, atOpening, rightAfterTap, afterReplacement, texts }) => {
+    const page = await openLanguagePage(device, stored === undefined ? {} : { language: stored });
+    expect(highlighted(page.selection)).toEqual(atOpening);
+
+    page.selection.choose(choice);
+    expect(page.rebuild).toHaveBeenCalledTimes(1);
+    expect(highlighted(page.selection)).toEqual(rightAfterTap);
+
+    await vi.advanceTimersByTimeAsync(languageChangeDelayMs);
+    const fresh = page.fresh();
+    expect(fresh).toBeDefined();
+    expect(highlighted(fresh!)).toEqual(afterReplacement);
+    expect(languageRows[3]!.label()).toBe(texts);
+    expect(page.test.preferences.entries().language).toBe(choice);
+  });
+});
+
+describe('after a choice', () => {
+  it('waits one second behind the overlay, then rebuilds the dashboard on the same entry and replaces the page', async () => {
+    const page = await openLanguagePage('fr-FR', { language: 'fr', drawerPosition: '3' });
+    const dashboard = getIt.get(DashboardBloc);
+    const sent = vi.spyOn(dashboard, 'add');
+    const states: DashboardState[] = [];
+    dashboard.subscribe((state) => states.push(state));
+    const pageRoute = page.navigator.routes[0]!;
+
+    page.selection.choose('ar');
+    page.selection.choose('en');
+    expect(page.navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    expect(page.navigator.handleBack()).toBe(true);
+    await vi.advanceTimersByTimeAsync(languageChangeDelayMs - 1);
+    expect(page.navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    expect(sent).not.toHaveBeenCalled();
+    // The catalogue is already Arabic, but nothing has been rebuilt yet.
+    expect(translation.languageArabic).toBe('عربي');
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.mock.calls.map(([event]) => event)).toEqual([
+      DashboardEvent.changeDrawerScreen(1),
+      DashboardEvent.changeDrawerScreen(3),
+    ]);
+    expect(states).toEqual([DashboardState.fuelConsumption, DashboardState.settings]);
+    expect(dashboard.drawerPosition).toBe(3);
+    expect(page.test.preferences.entries()).toMatchObject({ language: 'ar', drawerPosition: '3' });
+
+    const routes = page.navigator.routes;
+    expect(routes).toHaveLength(1);
+    expect(routes[0]!.kind).toBe('page');
+    expect(routes[0]!.id).not.toBe(pageRoute.id);
+    expect(routes[0]!.render()).toBe('fresh language page');
+    await expect(page.pageClosed).resolves.toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(5 * languageChangeDelayMs);
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(page.navigator.routes).toEqual(routes);
+  });
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { reportUncaughtError } from '../../../../../core/errors/uncaught-error-hook';
+import { getIt } from '../../../../../core/injection/service-registry';
+import { MySharedPreferences } from '../../../../../data/settings/my-shared-preferences';
+import { getLocale, translation } from '../../../../../util/translation';
+import { WaitIndicator } from '../../../../component/wait-indicator';
+import { LanguageCubit } from '../../../../config/language/language-cubit';
+import { pushReplacement } from '../../../../navigation/navigation';
+import { DashboardBloc, DashboardEvent, drawerPositions } from '../../../dashboard/bloc/dashboard-bloc';
+
+/** Time left to the language holder to store the choice and swap the catalogue before screens are rebuilt. */
+export const languageChangeDelayMs = 1000;
+
+/** A row's language; `undefined` is the language of the device. */
+export type LanguageChoice = 'ar' | 'en' | 'fr' | undefined;
+
+export const languageRows: readonly { choice: LanguageChoice; label: () => string }[] = [
+  { choice: undefined, label: () => translation.languageOfSystem },
+  { choice: 'ar', label: () => translation.languageArabic },
+  { choice: 'en', label: () => translation.languageEnglish },
+  { choice: 'fr', label: () => translation.languageFrench },
+];
+
+function readStoredChoice(): LanguageChoice {
+  const stored = getIt.get(MySharedPreferences).getLanguage();
+  // Anything else in the store counts as no choice: the device language applies.
+  return stored === 'ar' || stored === 'en' || stored === 'fr' ? stored : undefined;
+}
+
+/** What the language screen shows as chosen, and what a tap on a row does. */
+export class LanguageSelection {
+  currentLocale = getLocale();
+  readonly storedChoice = readStoredChoice();
+  private changing = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly freshScreen: () => ReactNode,
+  ) {}
+
+  isSelected(choice: LanguageChoice): boolean {
+    if (choice === undefined) return this.storedChoice === undefined;
+    return this.storedChoice !== undefined && this.currentLocale === choice;
+  }
+
+  choose(choice: LanguageChoice): void {
+    // The overlay's barrier takes a moment to appear; a second tap before it must not start a second change.
+    if (this.changing) return;
+    this.changing = true;
+    getIt
+      .get(LanguageCubit)
+      .changeLocale(choice)
+      .catch((error: unknown) => reportUncaughtError(error));
+    const wait = new WaitIndicator(false);
+    void wait.show();
+    // The stored choice is already changed in memory, so the highlight can move before the catalogue does.
+    this.currentLocale = getLocale();
+    this.rebuild();
+    setTimeout(() => {
+      wait.hide();
+      const dashboard = getIt.get(DashboardBloc);
+      const position = dashboard.drawerPosition;
+      // Leaving the current content and coming back builds it, and the drawer, anew in the new language.
+      void dashboard.add(DashboardEvent.changeDrawerScreen(drawerPositions.fuelConsumption));
+      void dashboard.add(DashboardEvent.changeDrawerScreen(position));
+      pushReplacement(this.freshScreen());
+    }, languageChangeDelayMs);
+  }
+}

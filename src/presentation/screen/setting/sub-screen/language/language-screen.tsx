@@ -1,0 +1,49 @@
+import { useReducer, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { materialColors } from '../../../../../core/constant/colors';
+import { primaryColor } from '../../../../../core/constant/theme';
+import { translation } from '../../../../../util/translation';
+import { HeightSeparatorFour } from '../../../../widget/gaps';
+import { MyAppBarWithBackButton } from '../../../../widget/my-app-bar-with-back-button';
+import { ItemSelection } from '../../widget/item-selection';
+import { LanguageSelection, languageRows } from './language-screen-logic';
+import '../../setting-screen.css';
+import './language-screen.css';
+
+/** Where the user picks the language of the interface, or leaves it to the device. */
+export function LanguageScreen() {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [selection] = useState(() => new LanguageSelection(rebuild, () => <LanguageScreen />));
+
+  return (
+    <IonPage data-screen="language">
+      <MyAppBarWithBackButton title={translation.settings} />
+      <IonContent forceOverscroll>
+        <div className="setting-list">
+          <HeightSeparatorFour />
+          <h2 className="setting-heading" id="language-heading">
+            {translation.chooseALanguage}
+          </h2>
+          <HeightSeparatorFour />
+          <div className="language-card" role="radiogroup" aria-labelledby="language-heading">
+            {languageRows.map(({ choice, label }) => {
+              const selected = selection.isSelected(choice);
+              return (
+                <ItemSelection
+                  key={choice ?? 'system'}
+                  label={label()}
+                  selected={selected}
+                  backgroundColor={selected ? primaryColor : materialColors.white}
+                  textColor={selected ? materialColors.white : materialColors.black}
+                  onTap={() => selection.choose(choice)}
+                />
+              );
+            })}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default LanguageScreen;

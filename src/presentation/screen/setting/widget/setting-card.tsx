@@ -1,0 +1,18 @@
+import { IonRippleEffect } from '@ionic/react';
+import { MaterialIcon } from '../../../widget/material-icon';
+import './setting-card.css';
+
+/** One entry of the settings list: a white pill with its title and a globe. */
+export function SettingCard({ title, onTap }: { title: string; onTap: () => void | Promise<void> }) {
+  const tap = async () => {
+    await onTap();
+  };
+  return (
+    <button type="button" className="setting-card ion-activatable" onClick={() => void tap()}>
+      <span className="setting-card-title">{title}</span>
+      <span className="setting-card-space" />
+      <MaterialIcon name="language" size={26} />
+      <IonRippleEffect />
+    </button>
+  );
+}

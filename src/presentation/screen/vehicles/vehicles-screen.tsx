@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useBlocState } from '../../../core/bloc/use-bloc-state';
+import { getIt } from '../../../core/injection/service-registry';
+import type { VehicleModel } from '../../../model/vehicle-model';
+import { DebouncingTextHnadler } from '../../../util/debouncing-text-hnadler';
+import { translation } from '../../../util/translation';
+import { push } from '../../navigation/navigation';
+import { EmptyScreenWidget } from '../../widget/empty-screen-widget';
+import { ErrorScreenWidget } from '../../widget/error-screen-widget';
+import { LoadingScreenWidget } from '../../widget/loading-screen-widget';
+import { MaterialIcon } from '../../widget/material-icon';
+import { MyAppBar } from '../../widget/my-app-bar';
+import { ShadowTextField } from '../../widget/shadow-text-field';
+import { useFloatingBar } from '../../widget/use-floating-bar';
+import { AppBloc } from '../app/bloc/app-bloc';
+import { inspectionPermission } from '../dashboard/bloc/dashboard-bloc';
+import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles-bloc';
+import { VehicleCard } from './widget/vehicle-card';
+import './vehicles-screen.css';
+
+const searchDelayMs = 400;
+const AuditingScreen = () => import('../auditing/auditing-screen');
+
+async function openInspections(vehicle: VehicleModel): Promise<void> {
+  if (!getIt.get(AppBloc).user?.permissionMobile.includes(inspectionPermission)) return;
+  const { default: Screen } = await AuditingScreen();
+  await push(<Screen vehicle={vehicle} />);
+}
+
+function Body({ state, bloc }: { state: VehiclesState; bloc: VehiclesBloc }) {
+  const onTap = useCallback((vehicle: VehicleModel) => void openInspections(vehicle), []);
+  switch (state.variant) {
+    case 'loading':
+      return (
+        <div className="vehicles-status">
+          <LoadingScreenWidget />
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className="vehicles-status">
+          <EmptyScreenWidget />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="vehicles-status">
+          <ErrorScreenWidget
+            error={state.fields.errorModel}
+            onRetry={() => void bloc.add(VehiclesEvent.reconfigureBloc)}
+          />
+        </div>
+      );
+    case 'main':
+      return (
+        <div role="list">
+          {state.fields.vehicleList.map((vehicle) => (
+            <VehicleCard key={vehicle.ressourceId} vehicle={vehicle} onTap={onTap} />
+          ))}
+        </div>
+      );
+  }
+}
+
+/** The fleet's vehicles, searched by the back office as the user types. */
+export default function VehiclesScreen() {
+  const bloc = getIt.get(VehiclesBloc);
+  const state = useBlocState(bloc);
+  const [search, setSearch] = useState(bloc.search ?? '');
+  const debouncer = useRef(new DebouncingTextHnadler(searchDelayMs));
+  const content = useRef<HTMLIonContentElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useFloatingBar(content, bar, 80);
+
+  useEffect(() => {
+    void bloc.add(VehiclesEvent.initializeBloc);
+  }, [bloc]);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    debouncer.current.handle(() => {
+      bloc.search = text;
+      void bloc.add(VehiclesEvent.reconfigureBloc);
+    });
+  };
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await bloc.add(VehiclesEvent.reconfigureBloc);
+    event.detail.complete();
+  };
+
+  return (
+    <IonPage data-screen="vehicles">
+      <MyAppBar title={translation.vehicles} />
+      <IonContent ref={content}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div ref={bar} className="vehicles-search-bar" slot="fixed">
+          <ShadowTextField
+            value={search}
+            onChange={changeSearch}
+            placeholder={translation.search}
+            aria-label={translation.search}
+            type="search"
+            autoCapitalize="off"
+            autoCorrect="off"
+            autoComplete="off"
+            spellCheck={false}
+            prefixIcon={<MaterialIcon name="search" size={24} />}
+          />
+        </div>
+        <div className="vehicles-body">
+          <Body state={state} bloc={bloc} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

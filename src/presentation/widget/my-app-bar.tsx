@@ -1,0 +1,32 @@
+import { useSyncExternalStore } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { getIt } from '../../core/injection/service-registry';
+import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
+import { MaterialIcon } from './material-icon';
+import './widgets.css';
+
+/** Top bar of the dashboard's contents; its button opens the drawer and shows a cross while it is open. */
+export function MyAppBar({ title }: { title: string; isSearch?: boolean }) {
+  const drawer = getIt.get(DashboardBloc).drawerController;
+  const open = useSyncExternalStore(drawer.subscribe, () => drawer.value);
+  return (
+    <header className="app-bar">
+      <button
+        type="button"
+        className="kit-button icon-button ion-activatable"
+        aria-label="menu"
+        aria-expanded={open}
+        onClick={() => drawer.showDrawer()}
+      >
+        <span className="cross-fade" data-shown={!open}>
+          <MaterialIcon name="menu" />
+        </span>
+        <span className="cross-fade" data-shown={open}>
+          <MaterialIcon name="close" />
+        </span>
+        <IonRippleEffect type="unbounded" />
+      </button>
+      <h1 className="app-bar-title">{title}</h1>
+    </header>
+  );
+}
