@@ -83,7 +83,7 @@ describe.concurrent('login', () => {
     );
     await logIn(page, 'chef@parc.test', 'parc1234');
     expect(await snackBarText(page)).toBe(text);
-    expect(await page.locator('[data-wait-indicator]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-wait-indicator]').count()).toBe(0);
     expect(await page.locator('input[name="password"]').inputValue()).toBe('parc1234');
     await context.close();
     await faulty.close();
@@ -98,7 +98,7 @@ describe.concurrent('login', () => {
       'Ce champ ne peut pas être vide',
       'Ce champ ne peut pas être vide',
     ]);
-    expect(await page.locator('[data-wait-indicator]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-wait-indicator]').count()).toBe(0);
     const password = page.locator('input[name="password"]');
     await password.fill('secret');
     expect(await password.getAttribute('type')).toBe('password');
@@ -132,6 +132,7 @@ describe('server configuration behind the local password', () => {
     await dialog.getByRole('button', { name: 'Entrer' }).click();
 
     await page.locator('[data-screen="configuration"]').waitFor();
+    await page.locator('[data-dialog]').waitFor({ state: 'detached' });
     await page.getByRole('switch', { name: 'Porte' }).waitFor();
     const port = page.getByRole('textbox', { name: 'Porte' });
     await port.fill('');

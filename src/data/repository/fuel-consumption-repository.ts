@@ -1,2 +1,70 @@
-/** Stateless: one instance per lookup. Its operations come with the screens that call them. */
-export class FuelConsumptionRepository {}
+import { format } from 'date-fns';
+import { FuelConsumptionModel } from '../../model/fuel-consumption-model';
+import { readList } from '../../model/json-list';
+import { asObject } from '../../model/json-reader';
+import type { FormFields } from '../../util/logic/back-office-client';
+import type { Outcome } from '../../util/outcome';
+import { callBackOffice } from './call-back-office';
+
+export const fuelPageSize = 15;
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+export interface FuelConsumptionQuery {
+  depotId?: number;
+  vehicleId?: number;
+  startDate: Date;
+  endDate: Date;
+  offset: number;
+}
+
+export interface NewFuelConsumption {
+  date: Date;
+  isFullyFilled: boolean;
+  /** A whole number, or none. */
+  kilometrageIndex: number | undefined;
+  quantity: number;
+  station: string;
+  vehicleId: number;
+}
+
+export class FuelConsumptionRepository {
+  /** One page of fill-ups, newest first; no depot or vehicle member at all when none is chosen. */
+  async getFuelConsumption(query: FuelConsumptionQuery): Promise<Outcome<FuelConsumptionModel[]>> {
+    const fields: [string, string | number][] = [
+      ['dateDebut', day(query.startDate)],
+      ['dateFin', day(query.endDate)],
+      ['limit', fuelPageSize],
+      ['offset', query.offset],
+    ];
+    if (query.depotId !== undefined) fields.push(['depotId', query.depotId]);
+    if (query.vehicleId !== undefined) fields.push(['vehiculeId', query.vehicleId]);
+    return callBackOffice({
+      client: 'authenticated',
+      method: 'POST',
+      path: '/parc/consommationCarburant',
+      fields,
+      readPayload: (body) => readList(asObject(body).data, 'fuel consumption', FuelConsumptionModel.fromJson),
+    });
+  }
+
+  /** Records one fill-up; a null member goes as an empty field. */
+  async addFuelConsumption(fillUp: NewFuelConsumption): Promise<Outcome<true>> {
+    const fields: FormFields = [
+      ['date', day(fillUp.date)],
+      ['indice_km_debut', fillUp.kilometrageIndex ?? null],
+      ['montant', null],
+      ['station', fillUp.station],
+      ['vehicule_id', fillUp.vehicleId],
+      ['quantite', fillUp.quantity],
+      ['is_fully_filled', fillUp.isFullyFilled ? 1 : 0],
+    ];
+    return callBackOffice({
+      client: 'authenticated',
+      method: 'POST',
+      path: '/parc/addCarburantToVehicule',
+      fields,
+      readPayload: () => true as const,
+    });
+  }
+}

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import type { Route, RootNavigator } from './root-navigator';
 import { MessengerContext, SnackBarView } from './snack-bar-view';
@@ -44,40 +44,54 @@ function OverlayRoute({
   onLeft: () => void;
 }) {
   const sheet = route.kind === 'sheet';
+  const [dismissed, setDismissed] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    if (dismissed) {
+      onLeft();
+      return;
+    }
+    // An overlay closed while it was still opening may never report its dismissal.
+    const fallback = setTimeout(onLeft, 600);
+    return () => clearTimeout(fallback);
+  }, [leaving, dismissed, onLeft]);
+  // Ionic takes a dismissed overlay out of the document itself: React removes the wrapper it owns instead.
   return (
-    <IonModal
-      isOpen={!leaving}
-      className={sheet ? 'nav-sheet' : 'nav-dialog'}
-      backdropDismiss={route.options.barrierDismissible === true}
-      // Our stack decides what closes: a tap on the barrier or a swipe on a sheet only where the route allows it.
-      canDismiss={(_data: unknown, role?: string) =>
-        Promise.resolve(
-          !navigator.routes.includes(route) ||
-            (route.options.barrierDismissible === true && (role === 'backdrop' || role === 'gesture')),
-        )
-      }
-      breakpoints={sheet ? [0, 0.8] : undefined}
-      initialBreakpoint={sheet ? 0.8 : undefined}
-      handle={false}
-      onDidDismiss={() => {
-        navigator.remove(route.id);
-        onLeft();
-      }}
-    >
-      <MessengerContext.Provider value={route.messenger}>
-        <div
-          className={sheet ? 'nav-sheet-body' : 'nav-dialog-body'}
-          data-route={route.id}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && route.options.barrierDismissible)
-              navigator.remove(route.id);
-          }}
-        >
-          {route.render()}
-        </div>
-        <SnackBarView messenger={route.messenger} />
-      </MessengerContext.Provider>
-    </IonModal>
+    <div className="nav-overlay-host">
+      <IonModal
+        isOpen={!leaving}
+        className={sheet ? 'nav-sheet' : 'nav-dialog'}
+        backdropDismiss={route.options.barrierDismissible === true}
+        // Our stack decides what closes: a tap on the barrier or a swipe on a sheet only where the route allows it.
+        canDismiss={(_data: unknown, role?: string) =>
+          Promise.resolve(
+            !navigator.routes.includes(route) ||
+              (route.options.barrierDismissible === true && (role === 'backdrop' || role === 'gesture')),
+          )
+        }
+        breakpoints={sheet ? [0, 0.8] : undefined}
+        initialBreakpoint={sheet ? 0.8 : undefined}
+        handle={false}
+        onDidDismiss={() => {
+          navigator.remove(route.id);
+          setDismissed(true);
+        }}
+      >
+        <MessengerContext.Provider value={route.messenger}>
+          <div
+            className={sheet ? 'nav-sheet-body' : 'nav-dialog-body'}
+            data-route={route.id}
+            onClick={(event) => {
+              if (event.target === event.currentTarget && route.options.barrierDismissible)
+                navigator.remove(route.id);
+            }}
+          >
+            {route.render()}
+          </div>
+          <SnackBarView messenger={route.messenger} />
+        </MessengerContext.Provider>
+      </IonModal>
+    </div>
   );
 }
 

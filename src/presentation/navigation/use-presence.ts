@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 export interface Presence<T> {
   item: T;
@@ -7,15 +7,19 @@ export interface Presence<T> {
 
 /** Keeps removed items rendered, marked leaving, until `done` is called for them (their exit animation ended). */
 export function usePresence<T extends { id: number }>(items: readonly T[]) {
-  const [leaving, setLeaving] = useState<readonly T[]>([]);
-  const previous = useRef<readonly T[]>(items);
-
-  useEffect(() => {
+  const [seen, setSeen] = useState(items);
+  const [stored, setLeaving] = useState<readonly T[]>([]);
+  let leaving = stored;
+  if (seen !== items) {
+    // Noticed while rendering: a removed item must not leave the tree for one frame and come back as a new one.
     const ids = new Set(items.map((item) => item.id));
-    const removed = previous.current.filter((item) => !ids.has(item.id));
-    previous.current = items;
-    if (removed.length > 0) setLeaving((current) => [...current, ...removed]);
-  }, [items]);
+    const removed = seen.filter((item) => !ids.has(item.id));
+    setSeen(items);
+    if (removed.length > 0) {
+      leaving = [...stored, ...removed];
+      setLeaving(leaving);
+    }
+  }
 
   const present: Presence<T>[] = items.map((item) => ({ item, leaving: false }));
   for (const item of leaving) {

@@ -10,7 +10,7 @@ import {
   type PickerState,
   type PickerStates,
 } from './picker-values';
-import { ScrollController } from './scroll-controller';
+import { ScrollController } from '../../widget/scroll-controller';
 
 /** The height of one row, which the scroll to the current choice counts in. */
 export const pickerRowExtent = 60;

@@ -48,9 +48,9 @@ function PickerRowView<Item>({ item, text, selected, onPick }: PickerRowProps<It
         aria-current={selected || undefined}
         onClick={() => onPick(item)}
       >
-        {/* Its own direction: a Latin name with its parentheses stays whole in Arabic. */}
-        <span className="picker-card-text" dir="auto">
-          {text}
+        <span className="picker-card-text">
+          {/* Isolated: a Latin name keeps its parentheses in place in Arabic, and still starts on the right. */}
+          <bdi>{text}</bdi>
         </span>
         <IonRippleEffect />
       </button>

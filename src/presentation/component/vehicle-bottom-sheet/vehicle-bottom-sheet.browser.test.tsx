@@ -1,25 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { getIt } from '../../../core/injection/service-registry';
 import { VehicleModel } from '../../../model/vehicle-model';
 import { renderInShell } from '../../../test-support/render-app-kit';
+import { AppBloc } from '../../screen/app/bloc/app-bloc';
+import { clickAt, dragByTouch } from '../picker/drag-by-touch';
 import { VehicleBottomSheet, vehicleRowText } from './vehicle-bottom-sheet';
 
 const models = ['Renault Kangoo', 'Peugeot Partner', 'Iveco Daily', 'Isuzu D-Max', 'Toyota Hilux'];
 // 40 vehicles, like the sandbox fleet; one without registration, one without name, one with a long name.
 const fleet = Array.from({ length: 40 }, (_, i) => {
-  if (i === 3) return new VehicleModel(500 + i, 'Camion benne', undefined);
-  if (i === 4) return new VehicleModel(500 + i, undefined, '45 TU 9000');
   if (i === 1)
     return new VehicleModel(
       500 + i,
       'Mercedes-Benz Actros 1845 tracteur routier semi-remorque citerne',
       '7 TU 120',
     );
+  if (i === 3) return new VehicleModel(500 + i, 'Camion benne', undefined);
+  if (i === 4) return new VehicleModel(500 + i, undefined, '45 TU 9000');
   return new VehicleModel(500 + i, `${models[i % models.length]} ${i + 1}`, `${100 + i} TU ${4000 + i * 7}`);
 });
 const farDown = 30;
+const brown = 'rgb(141, 110, 99)';
+const white = 'rgb(255, 255, 255)';
 
-afterEach(() => {
+afterEach(async () => {
+  // A sheet left open would be torn out from under Ionic by the next render.
+  if (getIt.isRegistered(AppBloc)) {
+    const navigator = getIt.get(AppBloc).navigatorKey;
+    while (navigator.routes.length > 0) navigator.pop();
+    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
+  }
   document.documentElement.dir = 'ltr';
 });
 
@@ -29,28 +40,114 @@ async function scrollElement(): Promise<HTMLElement> {
   return content.getScrollElement();
 }
 
-const sheetSettled = () => new Promise((resolve) => setTimeout(resolve, 700));
+const rowTexts = () => [...document.querySelectorAll('.picker-card')].map((row) => row.textContent);
+/** The enter animation of the sheet. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 700));
 
 describe('vehicle picker', () => {
-  it('scrolls to a choice far down the list, highlights it, and takes a screenshot', async () => {
+  it('shows a missing designation or registration by leaving it out with its parentheses', () => {
+    expect(fleet.slice(0, 5).map(vehicleRowText)).toEqual([
+      'Renault Kangoo 1 (100 TU 4000)',
+      'Mercedes-Benz Actros 1845 tracteur routier semi-remorque citerne (7 TU 120)',
+      'Iveco Daily 3 (102 TU 4014)',
+      'Camion benne',
+      '45 TU 9000',
+    ]);
+    expect(vehicleRowText(new VehicleModel(1))).toBe('');
+  });
+
+  it('scrolls once to a choice far down the list and highlights that row only', async () => {
     await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
     void picker.show(undefined, fleet, fleet[farDown]);
+    await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     const chosen = page.getByRole('button', { name: vehicleRowText(fleet[farDown]!) });
     await expect.element(chosen).toBeVisible();
     const scroller = await scrollElement();
     await vi.waitFor(() => expect(Math.abs(scroller.scrollTop - farDown * 60)).toBeLessThanOrEqual(2));
-    await sheetSettled();
+    expect(getComputedStyle(chosen.element()).backgroundColor).toBe(brown);
+    expect(getComputedStyle(chosen.element()).color).toBe(white);
+    const next = page.getByRole('button', { name: vehicleRowText(fleet[farDown + 1]!) });
+    expect(getComputedStyle(next.element()).backgroundColor).toBe(white);
+    expect(getComputedStyle(next.element()).color).toBe('rgb(0, 0, 0)');
+    // Once: the user's own scrolling is not undone.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    scroller.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(scroller.scrollTop).toBe(0);
+    scroller.scrollTop = farDown * 60;
+    await settled();
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-vehicle-fr.png' });
+
+    // The search bar went away with the scroll down and comes back with a scroll up.
+    const bar = document.querySelector<HTMLElement>('.picker-search-bar')!;
+    expect(new DOMMatrix(getComputedStyle(bar).transform).f).toBe(-80);
+    scroller.scrollTop = farDown * 60 - 30;
+    await vi.waitFor(() => expect(new DOMMatrix(getComputedStyle(bar).transform).f).toBe(0));
   });
 
-  it('in Arabic', async () => {
+  it('filters as the user types, keeping the field, and a tap hands the vehicle back', async () => {
+    const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
+    const picker = new VehicleBottomSheet();
+    const closed = picker.show(undefined, fleet, fleet[0]);
+    const field = page.getByRole('textbox', { name: 'Recherche' });
+    await userEvent.type(field, 'KANGOO 1');
+    expect(rowTexts()).toEqual([
+      'Renault Kangoo 1 (100 TU 4000)',
+      'Renault Kangoo 11 (110 TU 4070)',
+      'Renault Kangoo 16 (115 TU 4105)',
+    ]);
+    await expect.element(field).toHaveValue('KANGOO 1');
+    await expect.element(field).toHaveFocus();
+    // By a part of the registration as well.
+    await userEvent.clear(field);
+    await userEvent.type(field, 'tu 9');
+    expect(rowTexts()).toEqual(['45 TU 9000']);
+    await userEvent.clear(field);
+    expect(rowTexts()).toHaveLength(40);
+
+    await page.getByRole('button', { name: 'Camion benne' }).click();
+    await closed;
+    expect(picker.pickedVehicleModel).toBe(fleet[3]);
+    expect(navigator.routes).toHaveLength(0);
+    await expect.element(page.getByRole('heading', { name: 'Véhicule' })).not.toBeInTheDocument();
+  });
+
+  const closeWithoutTap = async (close: () => unknown) => {
+    const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
+    const picker = new VehicleBottomSheet();
+    const closed = picker.show(undefined, fleet, fleet[2]);
+    await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
+    await settled();
+    await close();
+    await closed;
+    expect(picker.pickedVehicleModel).toBeUndefined();
+    expect(navigator.routes).toHaveLength(0);
+  };
+
+  it('closed by the back button, hands back nothing', () => closeWithoutTap(() => history.back()));
+
+  // Skipped until the navigator host survives a sheet that Ionic dismisses itself (a tap outside, a swipe):
+  // unmounting its IonModal afterwards throws, and React then takes the whole app down.
+  it.each([
+    ['a tap outside the sheet', () => clickAt(195, 60)],
+    ['a swipe down on the header', () => dragByTouch(document.querySelector('.picker-header')!, 450)],
+  ])('closed by %s, hands back nothing', (_case, close) => closeWithoutTap(close));
+
+  it('lays out right to left in Arabic: the car icon before the field, the search icon after it', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
     const picker = new VehicleBottomSheet();
     void picker.show(undefined, fleet, fleet[2]);
-    await sheetSettled();
+    await expect.element(page.getByRole('heading', { name: 'السيارة' })).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'البحث' }).element().getBoundingClientRect();
+    const icons = [...document.querySelectorAll('.picker-search-bar .material-icon')];
+    const car = icons.find((icon) => icon.textContent === 'directions_car')!.getBoundingClientRect();
+    const search = icons.find((icon) => icon.textContent === 'search')!.getBoundingClientRect();
+    expect(car.left).toBeGreaterThanOrEqual(field.right);
+    expect(search.right).toBeLessThanOrEqual(field.left);
+    const title = page.getByRole('heading', { name: 'السيارة' }).element().getBoundingClientRect();
+    expect(title.right).toBeGreaterThan(window.innerWidth - 40);
+    await settled();
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-vehicle-ar.png' });
-    await userEvent.type(page.getByRole('textbox'), 'tu 1');
-    await page.screenshot({ path: '../../../../e2e/screenshots/picker-vehicle-ar-search.png' });
   });
 });

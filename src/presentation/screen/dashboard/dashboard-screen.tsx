@@ -1,8 +1,6 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
-import { translation } from '../../../util/translation';
-import { MyAppBar } from '../../widget/my-app-bar';
 import { DashboardBloc, DashboardState } from './bloc/dashboard-bloc';
 import { DrawerMenu } from './widget/drawer-menu';
 import { SlideInDrawer } from './widget/slide-in-drawer';
@@ -10,24 +8,18 @@ import './dashboard-screen.css';
 
 const loadVehiclesScreen = () => import('../vehicles/vehicles-screen');
 const loadSettingScreen = () => import('../setting/setting-screen');
+const loadFuelConsumptionScreen = () => import('../fuel-consumption/fuel-consumption-screen');
 const VehiclesScreen = lazy(loadVehiclesScreen);
 const SettingScreen = lazy(loadSettingScreen);
-
-/** Stands for a fuel content until its screen arrives. */
-function FuelPlaceholder({ title }: { title: string }) {
-  return (
-    <div className="ion-page" data-screen="fuel-placeholder">
-      <MyAppBar title={title} />
-    </div>
-  );
-}
+const loadAddFuelConsumptionScreen = () => import('../add-fuel-consumption/add-fuel-consumption-screen');
+const FuelConsumptionScreen = lazy(loadFuelConsumptionScreen);
+const AddFuelConsumptionScreen = lazy(loadAddFuelConsumptionScreen);
 
 function Content({ state }: { state: DashboardState }) {
   if (state === DashboardState.vehicles) return <VehiclesScreen />;
   if (state === DashboardState.settings) return <SettingScreen />;
-  if (state === DashboardState.fuelConsumption)
-    return <FuelPlaceholder title={translation.fuelConsumption} />;
-  return <FuelPlaceholder title={translation.addFuelConsumption} />;
+  if (state === DashboardState.fuelConsumption) return <FuelConsumptionScreen />;
+  return <AddFuelConsumptionScreen />;
 }
 
 /** The logged-in user's home: the content of the chosen entry, and the drawer behind it. */
@@ -38,6 +30,8 @@ export default function DashboardScreen() {
   useEffect(() => {
     void loadVehiclesScreen();
     void loadSettingScreen();
+    void loadFuelConsumptionScreen();
+    void loadAddFuelConsumptionScreen();
   }, []);
   const drawerOpen = useSyncExternalStore(
     dashboard.drawerController.subscribe,

@@ -10,7 +10,7 @@ import {
   DepositBottomSheetEvent,
   DepositBottomSheetState,
 } from '../../depot-bottom-sheet/bloc/deposit-bottom-sheet-bloc';
-import type { ScrollTarget } from '../../picker/scroll-controller';
+import type { ScrollTarget } from '../../../widget/scroll-controller';
 import {
   VehicleBottomSheetBloc,
   VehicleBottomSheetEvent,

@@ -1,26 +1,164 @@
+import { format } from 'date-fns';
 import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant } from '../../../../core/bloc/bloc-value';
+import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
+import { materialColors } from '../../../../core/constant/colors';
+import { getIt } from '../../../../core/injection/service-registry';
+import { FuelConsumptionRepository } from '../../../../data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
+import type { ErrorModel } from '../../../../model/error-model';
+import type { VehicleModel } from '../../../../model/vehicle-model';
+import { MySnackBar } from '../../../../util/my-snack-bar';
+import { TextHolder } from '../../../../util/text-holder';
+import { translation } from '../../../../util/translation';
+import { readKilometrageIndex, readQuantity } from '../validate-fuel-form';
+import { FormKey } from './form-key';
 
 export const AddFuelConsumptionEvent = {
   initializeBloc: constantVariant('AddFuelConsumptionEvent', 'initializeBloc'),
+  disposeBloc: constantVariant('AddFuelConsumptionEvent', 'disposeBloc'),
+  addFuelConsumption: constantVariant('AddFuelConsumptionEvent', 'addFuelConsumption'),
+  selectVehicule: constantVariant('AddFuelConsumptionEvent', 'selectVehicule'),
+  isFullyFilled: (isFullyFilled: boolean) =>
+    fieldVariant('AddFuelConsumptionEvent', 'isFullyFilled', { isFullyFilled }),
 };
-export type AddFuelConsumptionEvent = (typeof AddFuelConsumptionEvent)[keyof typeof AddFuelConsumptionEvent];
+export type AddFuelConsumptionEvent =
+  | typeof AddFuelConsumptionEvent.initializeBloc
+  | typeof AddFuelConsumptionEvent.disposeBloc
+  | typeof AddFuelConsumptionEvent.addFuelConsumption
+  | typeof AddFuelConsumptionEvent.selectVehicule
+  | ReturnType<typeof AddFuelConsumptionEvent.isFullyFilled>;
 
 export const AddFuelConsumptionState = {
   loading: constantVariant('AddFuelConsumptionState', 'loading'),
+  empty: constantVariant('AddFuelConsumptionState', 'empty'),
+  error: (errorModel: ErrorModel) => fieldVariant('AddFuelConsumptionState', 'error', { errorModel }),
+  main: (isFullyFilled: boolean) => fieldVariant('AddFuelConsumptionState', 'main', { isFullyFilled }),
 };
-export type AddFuelConsumptionState = (typeof AddFuelConsumptionState)[keyof typeof AddFuelConsumptionState];
+export type AddFuelConsumptionState =
+  | typeof AddFuelConsumptionState.loading
+  | typeof AddFuelConsumptionState.empty
+  | ReturnType<typeof AddFuelConsumptionState.error>
+  | ReturnType<typeof AddFuelConsumptionState.main>;
 
-/** One per user session; its data and handlers come with its screen. */
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The failure snack bar's text; the server's own words are never shown. */
+export function addFuelFailureText(message: string | null | undefined): string {
+  if (message === 'unreachable server') return translation.unreachableServer;
+  if (message === 'Connection issue') return translation.connectionProblem;
+  return translation.addFuelError;
+}
+
+// The picker and the wait overlay are views: loaded when first used, so that the per-user containers,
+// built at start-up, do not pull Ionic into the first chunk.
+const loadVehicleBottomSheet = () => import('../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet');
+const loadWaitIndicator = () => import('../../../component/wait-indicator');
+
+/** The new fill-up form of one user session: its texts, vehicle and day outlive the screen. */
 export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFuelConsumptionState> {
   readonly typeName = 'AddFuelConsumptionBloc';
 
+  readonly quantityController = new TextHolder();
+  readonly dateController = new TextHolder();
+  readonly vehicleController = new TextHolder();
+  /** Bound to no field; the back office's "montant" is always null. */
+  readonly amountController = new TextHolder();
+  readonly kilometrageIndexController = new TextHolder();
+  /** Bound to no field, so the station sent is always the empty text. */
+  readonly stationController = new TextHolder();
+
+  vehicleList: readonly VehicleModel[] = [];
+  selectedVehicle: VehicleModel | undefined;
+  /** Only its day is used; it changes only when the user picks a day. */
+  date = new Date();
+  isFullyFilled = false;
+  readonly formKey = new FormKey();
+
   private constructor() {
     super(AddFuelConsumptionState.loading);
-    this.on('initializeBloc', () => {});
+    this.on('initializeBloc', async () => {
+      this.resetForm();
+      if (this.vehicleList.length === 0) {
+        const outcome = await getIt.get(VehicleRepository).getVehicles();
+        if (!outcome.isLeft) {
+          this.emit(AddFuelConsumptionState.error(outcome.right));
+          return;
+        }
+        this.vehicleList = Object.freeze([...outcome.left]);
+        if (this.vehicleList.length === 0) {
+          this.emit(AddFuelConsumptionState.empty);
+          return;
+        }
+      }
+      this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+    });
+    this.on('disposeBloc', () => {});
+    this.on('selectVehicule', async () => {
+      const { VehicleBottomSheet, vehicleRowText } = await loadVehicleBottomSheet();
+      const picker = new VehicleBottomSheet();
+      await picker.show(undefined, this.vehicleList, this.selectedVehicle);
+      const picked = picker.pickedVehicleModel;
+      if (picked !== undefined) {
+        this.selectedVehicle = picked;
+        this.vehicleController.value = vehicleRowText(picked);
+      }
+      this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+    });
+    this.on('isFullyFilled', (event) => {
+      this.isFullyFilled = event.fields.isFullyFilled;
+      this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+    });
+    this.on('addFuelConsumption', () => this.send());
   }
 
   static async create(): Promise<AddFuelConsumptionBloc> {
     return new AddFuelConsumptionBloc();
+  }
+
+  /** The day chosen in the date picker; sends no event. */
+  pickDate(date: Date): void {
+    this.date = date;
+    this.dateController.value = day(date);
+  }
+
+  private async send(): Promise<void> {
+    const { WaitIndicator } = await loadWaitIndicator();
+    const wait = new WaitIndicator(false);
+    void wait.show();
+    const vehicle = this.selectedVehicle;
+    const outcome =
+      vehicle === undefined
+        ? undefined
+        : await getIt.get(FuelConsumptionRepository).addFuelConsumption({
+            date: this.date,
+            isFullyFilled: this.isFullyFilled,
+            kilometrageIndex: readKilometrageIndex(this.kilometrageIndexController.value),
+            quantity: readQuantity(this.quantityController.value),
+            station: this.stationController.value,
+            vehicleId: vehicle.ressourceId,
+          });
+    wait.hide();
+    if (outcome === undefined || !outcome.isLeft) {
+      MySnackBar.showSnackBar(addFuelFailureText(outcome?.right.message), materialColors.redAccent);
+      return;
+    }
+    MySnackBar.showSnackBar(translation.addFuelSuccess, materialColors.green500);
+    this.resetForm();
+    this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+  }
+
+  private resetForm(): void {
+    for (const holder of [
+      this.quantityController,
+      this.dateController,
+      this.vehicleController,
+      this.amountController,
+      this.kilometrageIndexController,
+      this.stationController,
+    ])
+      holder.clear();
+    this.isFullyFilled = false;
+    this.selectedVehicle = undefined;
+    this.dateController.value = day(this.date);
   }
 }

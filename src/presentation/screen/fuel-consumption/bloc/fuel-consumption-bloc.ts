@@ -1,26 +1,258 @@
 import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant } from '../../../../core/bloc/bloc-value';
+import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
+import { getIt } from '../../../../core/injection/service-registry';
+import { DepotRepository } from '../../../../data/repository/depot-repository';
+import {
+  FuelConsumptionRepository,
+  fuelPageSize,
+} from '../../../../data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
+import type { DepotModel } from '../../../../model/depot-model';
+import type { ErrorModel } from '../../../../model/error-model';
+import type { FuelConsumptionModel } from '../../../../model/fuel-consumption-model';
+import type { VehicleModel } from '../../../../model/vehicle-model';
+import { showToast } from '../../../../util/toast';
+import { translation } from '../../../../util/translation';
+import { ScrollController } from '../../../widget/scroll-controller';
+
+const event = <V extends string>(variant: V) => constantVariant('FuelConsumptionEvent', variant);
 
 export const FuelConsumptionEvent = {
-  initializeBloc: constantVariant('FuelConsumptionEvent', 'initializeBloc'),
+  initializeBloc: event('initializeBloc'),
+  reconfigureBloc: event('reconfigureBloc'),
+  loadMoreData: event('loadMoreData'),
+  selectDepot: event('selectDepot'),
+  selectVehicle: event('selectVehicle'),
+  selectStartingDate: event('selectStartingDate'),
+  selectEndingDate: event('selectEndingDate'),
+  deselectDepot: event('deselectDepot'),
+  deselectVehicle: event('deselectVehicle'),
 };
 export type FuelConsumptionEvent = (typeof FuelConsumptionEvent)[keyof typeof FuelConsumptionEvent];
 
+/** 0: more records may follow; 1: no more records; 2: the last next page failed. */
+export type SecondLoadingState = 0 | 1 | 2;
+
 export const FuelConsumptionState = {
   loading: constantVariant('FuelConsumptionState', 'loading'),
+  empty: (
+    selectedDepot: DepotModel | undefined,
+    selectedVehicle: VehicleModel | undefined,
+    startDate: Date,
+    endDate: Date,
+  ) => fieldVariant('FuelConsumptionState', 'empty', { selectedDepot, selectedVehicle, startDate, endDate }),
+  error: (errorModel: ErrorModel) => fieldVariant('FuelConsumptionState', 'error', { errorModel }),
+  main: (
+    fuelConsumptionList: readonly FuelConsumptionModel[],
+    selectedDepot: DepotModel | undefined,
+    selectedVehicle: VehicleModel | undefined,
+    isSecondLoadingState: SecondLoadingState,
+    startDate: Date,
+    endDate: Date,
+  ) =>
+    fieldVariant('FuelConsumptionState', 'main', {
+      fuelConsumptionList,
+      selectedDepot,
+      selectedVehicle,
+      isSecondLoadingState,
+      startDate,
+      endDate,
+    }),
 };
-export type FuelConsumptionState = (typeof FuelConsumptionState)[keyof typeof FuelConsumptionState];
+export type FuelConsumptionState =
+  | typeof FuelConsumptionState.loading
+  | ReturnType<typeof FuelConsumptionState.empty>
+  | ReturnType<typeof FuelConsumptionState.error>
+  | ReturnType<typeof FuelConsumptionState.main>;
 
-/** One per user session; its data and handlers come with its screen. */
+/**
+ * The fuel list of one user session: filters, the pages received since the last reload, and when to fetch the
+ * next one. States compare by identity, so every emission reaches the screen.
+ */
 export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumptionState> {
   readonly typeName = 'FuelConsumptionBloc';
+  readonly scrollController = new ScrollController();
 
-  private constructor() {
+  /** Records received since the last reload: the next page's offset. */
+  offset = 0;
+  isLoadingMore = false;
+  isSecondLoadingState: SecondLoadingState = 0;
+  fuelConsumptionList: readonly FuelConsumptionModel[] = [];
+  depotList: readonly DepotModel[] = [];
+  selectedDepot: DepotModel | undefined;
+  vehicleList: readonly VehicleModel[] = [];
+  selectedVehicle: VehicleModel | undefined;
+  startDate: Date;
+  endDate: Date;
+
+  // Bumped by every reload: an answer to an older request is dropped, so the list only ever holds the
+  // records of the current filters from offset 0.
+  private generation = 0;
+  private listening = false;
+
+  private readonly onScroll = () => {
+    const position = this.scrollController.position;
+    if (position === undefined) return;
+    if (
+      position.pixels >= position.maxScrollExtent &&
+      !position.outOfRange &&
+      !this.isLoadingMore &&
+      this.isSecondLoadingState !== 1
+    ) {
+      void this.add(FuelConsumptionEvent.loadMoreData);
+    }
+  };
+
+  private constructor(now: Date) {
     super(FuelConsumptionState.loading);
-    this.on('initializeBloc', () => {});
+    this.startDate = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
+    this.endDate = now;
+
+    this.on('initializeBloc', async () => {
+      if (!this.listening) {
+        this.scrollController.addListener(this.onScroll);
+        this.listening = true;
+      }
+      if (this.fuelConsumptionList.length > 0) this.emitMain();
+      else await this.add(FuelConsumptionEvent.reconfigureBloc);
+    });
+    this.on('reconfigureBloc', () => this.reload());
+    this.on('loadMoreData', () => this.loadMore());
+    this.on('selectDepot', async () => {
+      const { DepositBottomSheet } =
+        await import('../../../component/depot-bottom-sheet/deposit-bottom-sheet');
+      const picker = new DepositBottomSheet();
+      await picker.show(undefined, this.depotList, this.selectedDepot);
+      if (picker.pickedDepotModel === undefined) return;
+      this.selectedDepot = picker.pickedDepotModel;
+      await this.add(FuelConsumptionEvent.reconfigureBloc);
+    });
+    this.on('selectVehicle', async () => {
+      const { VehicleBottomSheet } =
+        await import('../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet');
+      const picker = new VehicleBottomSheet();
+      await picker.show(undefined, this.vehicleList, this.selectedVehicle);
+      if (picker.pickedVehicleModel === undefined) return;
+      this.selectedVehicle = picker.pickedVehicleModel;
+      await this.add(FuelConsumptionEvent.reconfigureBloc);
+    });
+    this.on('selectStartingDate', async () => {
+      const chosen = await this.pickDate(this.startDate);
+      if (chosen === undefined) return;
+      this.startDate = chosen;
+      await this.add(FuelConsumptionEvent.reconfigureBloc);
+    });
+    this.on('selectEndingDate', async () => {
+      const chosen = await this.pickDate(this.endDate);
+      if (chosen === undefined) return;
+      this.endDate = chosen;
+      await this.add(FuelConsumptionEvent.reconfigureBloc);
+    });
+    this.on('deselectDepot', async () => {
+      this.selectedDepot = undefined;
+      await this.add(FuelConsumptionEvent.reconfigureBloc);
+    });
+    this.on('deselectVehicle', async () => {
+      this.selectedVehicle = undefined;
+      await this.add(FuelConsumptionEvent.reconfigureBloc);
+    });
   }
 
+  /** The default range, last week up to now, is fixed here: at the start of each user session. */
   static async create(): Promise<FuelConsumptionBloc> {
-    return new FuelConsumptionBloc();
+    return new FuelConsumptionBloc(new Date());
+  }
+
+  private async pickDate(initialDate: Date): Promise<Date | undefined> {
+    // The dialog is a view: loaded on first use, so that this container stays out of the start-up chunk.
+    const { showDatePicker, datePickerBounds } = await import('../../../component/date-picker-dialog');
+    return showDatePicker({ initialDate, ...datePickerBounds });
+  }
+
+  private page(offset: number) {
+    return getIt.get(FuelConsumptionRepository).getFuelConsumption({
+      depotId: this.selectedDepot?.id,
+      vehicleId: this.selectedVehicle?.ressourceId,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      offset,
+    });
+  }
+
+  private emitMain(): void {
+    this.emit(
+      FuelConsumptionState.main(
+        this.fuelConsumptionList,
+        this.selectedDepot,
+        this.selectedVehicle,
+        this.isSecondLoadingState,
+        this.startDate,
+        this.endDate,
+      ),
+    );
+  }
+
+  private async reload(): Promise<void> {
+    const generation = ++this.generation;
+    const isCurrent = () => generation === this.generation;
+    this.emit(FuelConsumptionState.loading);
+    this.offset = 0;
+    this.fuelConsumptionList = [];
+    // A next page still running belongs to the old list: its answer will be dropped, so it no longer blocks paging.
+    this.isLoadingMore = false;
+    if (this.depotList.length === 0) {
+      const depots = await getIt.get(DepotRepository).getDepots();
+      if (!isCurrent()) return;
+      if (!depots.isLeft) return this.emit(FuelConsumptionState.error(depots.right));
+      this.depotList = depots.left;
+    }
+    if (this.vehicleList.length === 0) {
+      const vehicles = await getIt.get(VehicleRepository).getVehicles();
+      if (!isCurrent()) return;
+      if (!vehicles.isLeft) return this.emit(FuelConsumptionState.error(vehicles.right));
+      this.vehicleList = vehicles.left;
+    }
+    const outcome = await this.page(0);
+    if (!isCurrent()) return;
+    if (!outcome.isLeft) return this.emit(FuelConsumptionState.error(outcome.right));
+    const page = outcome.left;
+    if (page.length === 0) {
+      this.emit(
+        FuelConsumptionState.empty(this.selectedDepot, this.selectedVehicle, this.startDate, this.endDate),
+      );
+      return;
+    }
+    this.isSecondLoadingState = page.length < fuelPageSize ? 1 : 0;
+    this.fuelConsumptionList = Object.freeze([...page]);
+    this.offset = page.length;
+    this.emitMain();
+  }
+
+  private async loadMore(): Promise<void> {
+    // Only a shown list grows; during a reload a page at the old offset would duplicate the new first page.
+    if (this.isLoadingMore || this.state.variant !== 'main') return;
+    if (this.isSecondLoadingState === 2) {
+      this.isSecondLoadingState = 0;
+      this.emitMain();
+    }
+    this.isLoadingMore = true;
+    const generation = this.generation;
+    const outcome = await this.page(this.offset);
+    // A reload started meanwhile: the answer is for a list that is gone, and the reload has cleared the flag.
+    if (generation !== this.generation) return;
+    this.isLoadingMore = false;
+    if (!outcome.isLeft) {
+      void showToast(translation.fuelNextPageError);
+      this.isSecondLoadingState = 2;
+    } else if (outcome.left.length === 0) {
+      void showToast(translation.fuelNoMoreData);
+      this.isSecondLoadingState = 1;
+    } else {
+      const page = outcome.left;
+      this.fuelConsumptionList = Object.freeze([...this.fuelConsumptionList, ...page]);
+      this.offset += page.length;
+      if (page.length < fuelPageSize) this.isSecondLoadingState = 1;
+    }
+    this.emitMain();
   }
 }

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { FuelConsumptionModel, roundToHundredths } from './fuel-consumption-model';
+
+const good = {
+  date: '2024-01-05',
+  station: 'Station Nord',
+  quantite: 40.5,
+  article_designation: 'Gasoil',
+  num_bon: 'BN-0001',
+  ressource_designation: 'Kangoo',
+  ressource_matricule: '123 TU 4567',
+  montant: 95.2,
+  km_debut: 120345,
+  ressource_to_be_place_in: 7,
+  article_famille_designation: 'Carburant',
+};
+
+const without = (key: string) => Object.fromEntries(Object.entries(good).filter(([name]) => name !== key));
+const withValue = (key: string, value: unknown) => ({ ...good, [key]: value });
+
+describe('FuelConsumptionModel.fromJson', () => {
+  it('reads every field, leaves the never-read ones absent, and writes the same keys back', () => {
+    const record = FuelConsumptionModel.fromJson({ ...good, Km_fin: 120800, distance: '5', litre100: '7' });
+    expect(record).toMatchObject({
+      station: 'Station Nord',
+      quantite: 40.5,
+      articleDesignation: 'Gasoil',
+      numBon: 'BN-0001',
+      ressourceDesignation: 'Kangoo',
+      ressourceMatricule: '123 TU 4567',
+      distance: undefined,
+      litre100: undefined,
+      montant: 95.2,
+      KmFin: 120800,
+      kmDebut: 120345,
+      ressourceToBePlaceIn: 7,
+      articleFamilleDesignation: 'Carburant',
+    });
+    expect(record.date).toEqual(new Date(2024, 0, 5));
+    expect(Object.keys(record.toJson())).toEqual([
+      'date',
+      'station',
+      'quantite',
+      'article_designation',
+      'num_bon',
+      'ressource_designation',
+      'ressource_matricule',
+      'distance',
+      'litre100',
+      'montant',
+      'Km_fin',
+      'km_debut',
+      'ressource_to_be_place_in',
+      'article_famille_designation',
+    ]);
+    expect(record.toJson()).toMatchObject({ distance: null, litre100: null, Km_fin: 120800 });
+  });
+
+  it.each([
+    ['station null', withValue('station', null), { station: undefined }],
+    ['station missing', without('station'), { station: undefined }],
+    ['km_debut null', withValue('km_debut', null), { kmDebut: undefined }],
+    ['km_debut missing', without('km_debut'), { kmDebut: undefined }],
+    ['Km_fin missing', good, { KmFin: undefined }],
+    ['Km_fin null', withValue('Km_fin', null), { KmFin: undefined }],
+    ['a whole montant', withValue('montant', 120), { montant: 120 }],
+    ['a whole quantite', withValue('quantite', 40), { quantite: 40 }],
+  ])('accepts %s', (_case, json, expected) => {
+    expect(FuelConsumptionModel.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ...[
+      'date',
+      'quantite',
+      'article_designation',
+      'num_bon',
+      'ressource_designation',
+      'ressource_matricule',
+      'montant',
+      'ressource_to_be_place_in',
+      'article_famille_designation',
+    ].flatMap((key): [string, unknown][] => [
+      [`${key} missing`, without(key)],
+      [`${key} null`, withValue(key, null)],
+    ]),
+    ['a text quantite', withValue('quantite', '40.5')],
+    ['a text montant', withValue('montant', '95.2')],
+    ['a numeric num_bon', withValue('num_bon', 1)],
+    ['a numeric ressource_matricule', withValue('ressource_matricule', 1234)],
+    ['a numeric article_designation', withValue('article_designation', 3)],
+    ['a decimal ressource_to_be_place_in', withValue('ressource_to_be_place_in', 7.5)],
+    ['a text ressource_to_be_place_in', withValue('ressource_to_be_place_in', '7')],
+    ['a numeric station', withValue('station', 5)],
+    ['a decimal km_debut', withValue('km_debut', 120345.5)],
+    ['a text km_debut', withValue('km_debut', '120345')],
+    ['a decimal Km_fin', withValue('Km_fin', 1.5)],
+    ['a text Km_fin', withValue('Km_fin', '120800')],
+    ['a date that is no date', withValue('date', 'yesterday')],
+    ['an impossible day', withValue('date', '2024-02-30')],
+    ['a day-first date', withValue('date', '05/01/2024')],
+    ['a boolean date', withValue('date', true)],
+    ['a record that is a list', [good]],
+  ])('fails on %s', (_case, json) => {
+    expect(() => FuelConsumptionModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['2024-01-05', new Date(2024, 0, 5)],
+    ['2024-01-05 14:30:15', new Date(2024, 0, 5, 14, 30, 15)],
+    ['2024-01-05T14:30', new Date(2024, 0, 5, 14, 30)],
+    ['2024-01-05T14:30:15.250', new Date(2024, 0, 5, 14, 30, 15, 250)],
+    ['2024-01-05T14:30:15Z', new Date(Date.UTC(2024, 0, 5, 14, 30, 15))],
+    ['2024-01-05 14:30:15.5+01:00', new Date(Date.UTC(2024, 0, 5, 13, 30, 15, 500))],
+    ['2024-01-05T01:00:00-0230', new Date(Date.UTC(2024, 0, 5, 3, 30))],
+    ['20240105T143015', new Date(2024, 0, 5, 14, 30, 15)],
+    // The text form of a number is parsed as well.
+    [20240105, new Date(2024, 0, 5)],
+  ])('reads the date %s', (date, expected) => {
+    expect(FuelConsumptionModel.fromJson(withValue('date', date)).date).toEqual(expected);
+  });
+});
+
+describe('quantite rounding to two decimals, half away from zero', () => {
+  it.each([
+    [40.456, 40.46],
+    [40.455, 40.46],
+    [40.454, 40.45],
+    [0.125, 0.13],
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [-1.005, -1.01],
+    [-40.455, -40.46],
+    [-0.001, 0],
+    [0.0000001, 0],
+    [12.3, 12.3],
+    [99.999, 100],
+  ])('%d gives %d', (value, expected) => {
+    expect(roundToHundredths(value)).toBe(expected);
+    expect(FuelConsumptionModel.fromJson(withValue('quantite', value)).quantite).toBe(expected);
+  });
+});

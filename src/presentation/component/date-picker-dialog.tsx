@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { format } from 'date-fns';
+import { getIt } from '../../core/injection/service-registry';
+import { translation } from '../../util/translation';
+import { pop, showDialog } from '../navigation/navigation';
+import { LanguageCubit } from '../config/language/language-cubit';
+import './date-picker-dialog.css';
+
+export interface DatePickerOptions {
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+}
+
+/** The bounds every date field of the app offers. */
+export const datePickerBounds = { firstDate: new Date(2000, 0, 1), lastDate: new Date(2101, 0, 1) };
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** "2024-01-05" → local midnight of that day. */
+export function localMidnight(text: string): Date {
+  const [year, month, date] = text.slice(0, 10).split('-').map(Number);
+  return new Date(year!, month! - 1, date!);
+}
+
+function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptions) {
+  const [value, setValue] = useState(day(initialDate));
+  const locale = getIt.get(LanguageCubit).state;
+  return (
+    <div className="date-picker-dialog" data-dialog="date-picker">
+      <IonDatetime
+        presentation="date"
+        locale={locale}
+        firstDayOfWeek={locale === 'en' ? 0 : locale === 'ar' ? 6 : 1}
+        value={value}
+        min={day(firstDate)}
+        max={day(lastDate)}
+        onIonChange={(event) => {
+          const chosen = event.detail.value;
+          if (typeof chosen === 'string') setValue(chosen.slice(0, 10));
+        }}
+      />
+      <div className="date-picker-actions">
+        <button type="button" onClick={() => pop()}>
+          {translation.datePickerCancel}
+        </button>
+        <button type="button" onClick={() => pop(localMidnight(value))}>
+          {translation.datePickerDone}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the date picker; completes with the chosen day at local midnight, or undefined when cancelled. */
+export function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+  return showDialog<Date>(<DatePickerContent {...options} />, { barrierDismissible: true });
+}

@@ -1,0 +1,172 @@
+import type { AxiosAdapter } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { getIt } from '../../../core/injection/service-registry';
+import type { HttpPort } from '../../../platform/ports';
+import { renderInShell } from '../../../test-support/render-app-kit';
+import { AppBloc } from '../app/bloc/app-bloc';
+import { AddFuelConsumptionScreen } from './add-fuel-consumption-screen';
+
+const fleet = [
+  { ressource_id: 201, designation: 'Renault Kangoo', matricule: '123 TU 4567' },
+  { ressource_id: 203, designation: 'Peugeot Partner', matricule: '201 TU 1034' },
+  { ressource_id: 207, designation: 'Toyota Hilux', matricule: '88 TU 9001' },
+];
+const shots = '../../../../e2e/screenshots';
+
+/** The back office inside the page: answers the vehicle list and the save, and keeps what was saved. */
+function fakeBackOffice() {
+  const saved: URLSearchParams[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const path = config.url ?? '';
+    if (path.startsWith('/parc/addCarburantToVehicule')) {
+      saved.push(new URLSearchParams(String(config.data)));
+      // As over a network: an overlay closed a few milliseconds after it opened is the navigator's own case.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    const data = path.startsWith('/parc/vehicules') ? { success: true, data: fleet } : { success: true };
+    return { data, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  const http: HttpPort = { loadAdapter: async () => adapter };
+  return { http, saved };
+}
+
+afterEach(async () => {
+  if (getIt.isRegistered(AppBloc)) {
+    const navigator = getIt.get(AppBloc).navigatorKey;
+    while (navigator.routes.length > 0) navigator.pop();
+    // The wait overlay, the picker and the date picker are modals: let each finish closing.
+    await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull(), {
+      timeout: 3000,
+    });
+  }
+  document.documentElement.dir = 'ltr';
+});
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 600));
+const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+const errorUnder = (id: string) =>
+  document.getElementById(id)?.closest('.shadow-field')?.querySelector('.shadow-field-error')?.textContent;
+
+async function pickVehicle(caption: string, row: string) {
+  await field(caption).click();
+  await page.getByRole('button', { name: row }).click();
+  await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
+}
+
+/** Chooses the tenth of the month of `day` ("yyyy-MM-dd") in the date picker and confirms. */
+async function pickTenth(caption: string, day: string, done: string) {
+  await field(caption).click();
+  // The calendar also renders the months on either side.
+  const selector = `button[data-day="10"][data-month="${Number(day.slice(5, 7))}"][data-year="${day.slice(0, 4)}"]`;
+  const tenth = await vi.waitFor(() => {
+    const found = document
+      .querySelector('.date-picker-dialog ion-datetime')
+      ?.shadowRoot?.querySelector(selector);
+    expect(found).toBeTruthy();
+    return found as HTMLButtonElement;
+  });
+  tenth.click();
+  await page.getByRole('button', { name: done }).click();
+}
+
+describe('add fuel consumption form', () => {
+  it('checks only on Save, then sends the fill-up and starts again with the chosen day', async () => {
+    const backOffice = fakeBackOffice();
+    await renderInShell(<AddFuelConsumptionScreen />, {
+      preferences: { language: 'fr' },
+      http: backOffice.http,
+    });
+    await expect
+      .element(page.getByRole('heading', { name: 'Ajouter la consommation de carburant' }))
+      .toBeVisible();
+    await expect.element(field('Véhicule')).toBeVisible();
+    const today = (field('Date').element() as HTMLInputElement).value;
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-empty-fr.png` });
+
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await expect.element(page.getByText('Ce champ ne peut pas être vide').first()).toBeVisible();
+    expect(errorUnder('add-fuel-vehicle')).toBe('Ce champ ne peut pas être vide');
+    expect(errorUnder('add-fuel-quantity')).toBe('Ce champ ne peut pas être vide');
+
+    await field('Quantité L').fill('40,5');
+    // Typing checks nothing: the old message goes with the old text, the new one waits for Save.
+    await vi.waitFor(() => expect(errorUnder('add-fuel-quantity')).toBeUndefined());
+    expect(errorUnder('add-fuel-vehicle')).toBe('Ce champ ne peut pas être vide');
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await vi.waitFor(() =>
+      expect(errorUnder('add-fuel-quantity')).toBe('Le champ doit être un nombre valide'),
+    );
+    await page.screenshot({ path: `${shots}/add-fuel-validation-fr.png` });
+    expect(backOffice.saved).toHaveLength(0);
+
+    await pickVehicle('Véhicule', 'Peugeot Partner (201 TU 1034)');
+    await expect.element(field('Véhicule')).toHaveValue('Peugeot Partner (201 TU 1034)');
+    expect(errorUnder('add-fuel-vehicle')).toBeUndefined();
+    await field('Quantité L').fill('40.5');
+    await field('Indice kilométrique').fill('154.3 2,1');
+    await expect.element(field('Indice kilométrique')).toHaveValue('154321');
+    await pickTenth('Date', today, 'OK');
+    const tenth = `${today.slice(0, 8)}10`;
+    await expect.element(field('Date')).toHaveValue(tenth);
+    const box = page.getByRole('checkbox', { name: 'Entièrement rempli' });
+    await box.click();
+    await expect.element(box).toBeChecked();
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-filled-fr.png` });
+
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await expect.element(page.getByText('Données ajoutées avec succès')).toBeVisible();
+    expect(errorUnder('add-fuel-vehicle')).toBeUndefined();
+    expect(backOffice.saved.map((fields) => Object.fromEntries(fields))).toEqual([
+      expect.objectContaining({
+        date: tenth,
+        indice_km_debut: '154321',
+        vehicule_id: '203',
+        quantite: '40.5',
+        is_fully_filled: '1',
+      }),
+    ]);
+    // The form starts again, on the day chosen before.
+    await expect.element(field('Véhicule')).toHaveValue('');
+    await expect.element(field('Quantité L')).toHaveValue('');
+    await expect.element(field('Indice kilométrique')).toHaveValue('');
+    await expect.element(field('Date')).toHaveValue(tenth);
+    await expect.element(box).not.toBeChecked();
+    await vi.waitFor(() => expect(document.querySelector('[data-wait-indicator]')).toBeNull());
+  });
+
+  it('lays out right to left in Arabic', async () => {
+    const backOffice = fakeBackOffice();
+    await renderInShell(<AddFuelConsumptionScreen />, {
+      preferences: { language: 'ar' },
+      http: backOffice.http,
+    });
+    await expect.element(page.getByRole('heading', { name: 'أضف استهلاك الوقود' })).toBeVisible();
+    expect(document.documentElement.dir).toBe('rtl');
+    const vehicleInput = field('السيارة');
+    await expect.element(vehicleInput).toBeVisible();
+    const icon = vehicleInput.element().closest('.shadow-field-box')!.querySelector('.shadow-field-icon')!;
+    expect(icon.getBoundingClientRect().left).toBeGreaterThan(
+      vehicleInput.element().getBoundingClientRect().left,
+    );
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-empty-ar.png` });
+
+    await field('الكمية L').fill('12,5');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await vi.waitFor(() => expect(errorUnder('add-fuel-vehicle')).toBe('هذا الحقل لا يمكن ان يكون فارغا'));
+    expect(errorUnder('add-fuel-quantity')).toBe('يجب أن يكون الحقل رقمًا صالحًا');
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-validation-ar.png` });
+
+    await pickVehicle('السيارة', 'Toyota Hilux (88 TU 9001)');
+    await field('الكمية L').fill('35');
+    await field('مؤشر الكيلومتر').fill('98000');
+    await page.getByRole('checkbox', { name: 'ممتلئ بالكامل' }).click();
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-filled-ar.png` });
+  });
+});

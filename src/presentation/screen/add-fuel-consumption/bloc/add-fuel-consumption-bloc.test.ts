@@ -1,0 +1,374 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createBackOffice, type BackOffice } from '../../../../../sandbox/back-office/create-back-office';
+import { SandboxSession } from '../../../../../sandbox/back-office/testing/sandbox-session';
+import { materialColors } from '../../../../core/constant/colors';
+import { getIt } from '../../../../core/injection/service-registry';
+import { AuthenticateRepository } from '../../../../data/repository/authenticate-repository';
+import {
+  FuelConsumptionRepository,
+  type NewFuelConsumption,
+} from '../../../../data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
+import { ErrorModel } from '../../../../model/error-model';
+import { VehicleModel } from '../../../../model/vehicle-model';
+import { startEchoServer } from '../../../../test-support/echo-server';
+import { startTestApp } from '../../../../test-support/start-test-app';
+import { left, right, type Outcome } from '../../../../util/outcome';
+import { VehicleBottomSheet } from '../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet';
+import { AppBloc } from '../../app/bloc/app-bloc';
+import { validateFuelForm } from '../validate-fuel-form';
+import {
+  AddFuelConsumptionBloc,
+  AddFuelConsumptionEvent,
+  AddFuelConsumptionState,
+} from './add-fuel-consumption-bloc';
+
+const kangoo = new VehicleModel(201, 'Renault Kangoo', '123 TU 4567');
+const partner = new VehicleModel(203, 'Peugeot Partner', '201 TU 1034');
+const creation = new Date(2024, 5, 15, 10, 30);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** The app started on a fixed day, the container's doubles installed; `pick` is what the next picker taps. */
+async function startWithDoubles(vehicles: VehicleModel[] | ErrorModel = [kangoo, partner]) {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(creation);
+  await startTestApp({ preferences: { language: 'fr' } });
+  const navigator = getIt.get(AppBloc).navigatorKey;
+  const getVehicles = vi
+    .spyOn(VehicleRepository.prototype, 'getVehicles')
+    .mockImplementation(async () => (vehicles instanceof ErrorModel ? right(vehicles) : left(vehicles)));
+  const sent: NewFuelConsumption[] = [];
+  const routesWhileSending: string[][] = [];
+  let answer: Outcome<true> = left(true);
+  vi.spyOn(FuelConsumptionRepository.prototype, 'addFuelConsumption').mockImplementation(async (fillUp) => {
+    sent.push(fillUp);
+    routesWhileSending.push(navigator.routes.map((route) => route.kind));
+    return answer;
+  });
+  const picker = { next: undefined as VehicleModel | undefined, shownWith: [] as unknown[][] };
+  vi.spyOn(VehicleBottomSheet.prototype, 'show').mockImplementation(async function (
+    this: VehicleBottomSheet,
+    ...args
+  ) {
+    picker.shownWith.push(args);
+    this.pickedVehicleModel = picker.next;
+  });
+  // What was on screen whenever a snack bar appeared.
+  const snackBars: { title: string; color: number; routes: number }[] = [];
+  navigator.messenger.subscribe(() => {
+    const shown = navigator.messenger.snackBar;
+    if (shown) snackBars.push({ title: shown.title, color: shown.color, routes: navigator.routes.length });
+  });
+  const bloc = getIt.get(AddFuelConsumptionBloc);
+  const answerWith = (outcome: Outcome<true>) => (answer = outcome);
+  return { bloc, getVehicles, sent, routesWhileSending, picker, snackBars, answerWith };
+}
+
+function texts(bloc: AddFuelConsumptionBloc) {
+  return {
+    quantity: bloc.quantityController.value,
+    date: bloc.dateController.value,
+    vehicle: bloc.vehicleController.value,
+    amount: bloc.amountController.value,
+    kilometrageIndex: bloc.kilometrageIndexController.value,
+    station: bloc.stationController.value,
+  };
+}
+
+async function fillIn(
+  bloc: AddFuelConsumptionBloc,
+  picker: { next: VehicleModel | undefined },
+  { vehicle = kangoo, quantity = '40', kilometrageIndex = '' } = {},
+) {
+  picker.next = vehicle;
+  await bloc.add(AddFuelConsumptionEvent.selectVehicule);
+  bloc.quantityController.value = quantity;
+  bloc.kilometrageIndexController.value = kilometrageIndex;
+}
+
+describe('the form rules', () => {
+  it.each([
+    ['no vehicle', '', '40', { vehicle: 'Ce champ ne peut pas être vide' }],
+    ['no quantity', 'Kangoo (1)', '', { quantity: 'Ce champ ne peut pas être vide' }],
+    ['a decimal comma', 'Kangoo (1)', '40,5', { quantity: 'Le champ doit être un nombre valide' }],
+    ['a word', 'Kangoo (1)', 'abc', { quantity: 'Le champ doit être un nombre valide' }],
+    [
+      'nothing at all',
+      '',
+      '',
+      { vehicle: 'Ce champ ne peut pas être vide', quantity: 'Ce champ ne peut pas être vide' },
+    ],
+    ['a decimal point', 'Kangoo (1)', '40.5', {}],
+    ['a whole number', 'Kangoo (1)', '40', {}],
+  ])('%s', async (_case, vehicle, quantity, errors) => {
+    await startTestApp({ preferences: { language: 'fr' } });
+    expect(validateFuelForm({ vehicle, quantity })).toEqual(errors);
+  });
+});
+
+describe('AddFuelConsumptionBloc', () => {
+  it('prints its events in the shared form', () => {
+    expect(String(AddFuelConsumptionEvent.selectVehicule)).toBe('AddFuelConsumptionEvent.selectVehicule()');
+    expect(String(AddFuelConsumptionEvent.isFullyFilled(true))).toBe(
+      'AddFuelConsumptionEvent.isFullyFilled(isFullyFilled: true)',
+    );
+  });
+
+  it('fetches the vehicles once; each display empties the form but keeps the day', async () => {
+    const { bloc, getVehicles, picker } = await startWithDoubles();
+    const seen: AddFuelConsumptionState[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    expect(bloc.state).toBe(AddFuelConsumptionState.loading);
+    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    expect(texts(bloc)).toEqual({
+      quantity: '',
+      date: '2024-06-15',
+      vehicle: '',
+      amount: '',
+      kilometrageIndex: '',
+      station: '',
+    });
+    await fillIn(bloc, picker, { kilometrageIndex: '1200' });
+    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
+    bloc.amountController.value = 'never read';
+    bloc.pickDate(new Date(2024, 2, 5));
+
+    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    expect(texts(bloc)).toEqual({
+      quantity: '',
+      date: '2024-03-05',
+      vehicle: '',
+      amount: '',
+      kilometrageIndex: '',
+      station: '',
+    });
+    expect(bloc.selectedVehicle).toBeUndefined();
+    expect(bloc.isFullyFilled).toBe(false);
+    expect(getVehicles).toHaveBeenCalledTimes(1);
+    expect(getVehicles).toHaveBeenCalledWith();
+    // Every main is news, even one that looks like the last.
+    expect(seen.map(String)).toEqual([
+      'AddFuelConsumptionState.main(isFullyFilled: false)',
+      'AddFuelConsumptionState.main(isFullyFilled: false)',
+      'AddFuelConsumptionState.main(isFullyFilled: true)',
+      'AddFuelConsumptionState.main(isFullyFilled: false)',
+    ]);
+  });
+
+  it.each([
+    ['fails', 'error', new ErrorModel('unreachable server')],
+    ['is empty', 'empty', []],
+  ] as const)(
+    'when the vehicle list %s shows %s, and the next initialisation asks again',
+    async (_case, view, answer) => {
+      const { bloc, getVehicles } = await startWithDoubles(answer instanceof ErrorModel ? answer : []);
+      await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+      expect(bloc.state.variant).toBe(view);
+      getVehicles.mockResolvedValue(left([kangoo]));
+      await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+      expect(bloc.state.variant).toBe('main');
+      expect(getVehicles).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('keeps the previous vehicle when the picker is closed without a choice', async () => {
+    const { bloc, picker } = await startWithDoubles();
+    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    await fillIn(bloc, picker, { vehicle: partner });
+    picker.next = undefined;
+    const before = bloc.state;
+    await bloc.add(AddFuelConsumptionEvent.selectVehicule);
+    expect(bloc.selectedVehicle).toBe(partner);
+    expect(bloc.vehicleController.value).toBe('Peugeot Partner (201 TU 1034)');
+    expect(bloc.state).not.toBe(before);
+    expect(bloc.state.variant).toBe('main');
+    // Each opening is a new picker, handed the list and the current choice.
+    expect(picker.shownWith).toEqual([
+      [undefined, [kangoo, partner], undefined],
+      [undefined, [kangoo, partner], partner],
+    ]);
+  });
+
+  it('sends what was entered, then empties the form but for the day, with the box cleared', async () => {
+    const { bloc, picker, sent, routesWhileSending, snackBars } = await startWithDoubles();
+    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    bloc.pickDate(new Date(2024, 0, 31));
+    await fillIn(bloc, picker, { quantity: '40', kilometrageIndex: '' });
+    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
+    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+
+    expect(sent).toEqual([
+      {
+        date: new Date(2024, 0, 31),
+        isFullyFilled: true,
+        kilometrageIndex: undefined,
+        quantity: 40,
+        station: '',
+        vehicleId: 201,
+      },
+    ]);
+    expect(routesWhileSending).toEqual([['dialog']]);
+    expect(snackBars).toEqual([
+      { title: 'Données ajoutées avec succès', color: materialColors.green500, routes: 0 },
+    ]);
+    expect(texts(bloc)).toEqual({
+      quantity: '',
+      date: '2024-01-31',
+      vehicle: '',
+      amount: '',
+      kilometrageIndex: '',
+      station: '',
+    });
+    expect(bloc.state).toEqual(AddFuelConsumptionState.main(false));
+    expect(bloc.vehicleList).toEqual([kangoo, partner]);
+
+    await fillIn(bloc, picker, { vehicle: partner, quantity: '40.5', kilometrageIndex: '123456' });
+    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+    expect(sent[1]).toEqual({
+      date: new Date(2024, 0, 31),
+      isFullyFilled: false,
+      kilometrageIndex: 123456,
+      quantity: 40.5,
+      station: '',
+      vehicleId: 203,
+    });
+  });
+
+  it.each([
+    ['unreachable server', 'Serveur inaccessible'],
+    ['Connection issue', "Problème de connection. Assurez-vous d'activer le WIFI ou la 4G !"],
+    ['connection issue', "Une erreur s'est produite, veuillez réessayer"],
+    ['Véhicule introuvable', "Une erreur s'est produite, veuillez réessayer"],
+    [undefined, "Une erreur s'est produite, veuillez réessayer"],
+  ])('on the failure "%s" shows "%s" in red and keeps everything entered', async (message, text) => {
+    const { bloc, picker, snackBars, answerWith } = await startWithDoubles();
+    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    await fillIn(bloc, picker, { quantity: '12.5', kilometrageIndex: '98000' });
+    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
+    const shown = bloc.state;
+    answerWith(right(new ErrorModel(message)));
+    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+    expect(snackBars).toEqual([{ title: text, color: materialColors.redAccent, routes: 0 }]);
+    expect(texts(bloc)).toEqual({
+      quantity: '12.5',
+      date: '2024-06-15',
+      vehicle: 'Renault Kangoo (123 TU 4567)',
+      amount: '',
+      kilometrageIndex: '98000',
+      station: '',
+    });
+    expect([bloc.selectedVehicle, bloc.isFullyFilled, bloc.state]).toEqual([kangoo, true, shown]);
+    expect(bloc.state).toBe(shown);
+  });
+});
+
+describe('the request that leaves', () => {
+  it('carries an empty kilometre index and amount as empty fields, and the quantity as typed', async () => {
+    const echo = await startEchoServer((request) =>
+      request.url.startsWith('/parc/vehicules')
+        ? { body: { success: true, data: [kangoo.toJson()] } }
+        : { body: { success: true, data: { id: 1 } } },
+    );
+    await startTestApp({ preferences: { language: 'fr', ip: '127.0.0.1', ipPort: String(echo.port) } });
+    vi.spyOn(VehicleBottomSheet.prototype, 'show').mockImplementation(async function (
+      this: VehicleBottomSheet,
+    ) {
+      this.pickedVehicleModel = kangoo;
+    });
+    const bloc = getIt.get(AddFuelConsumptionBloc);
+    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    await bloc.add(AddFuelConsumptionEvent.selectVehicule);
+    bloc.quantityController.value = '40';
+    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+    await echo.close();
+
+    const save = echo.received.find((request) => request.url.startsWith('/parc/addCarburantToVehicule'));
+    const fields = [...new URLSearchParams(save!.body)].filter(([name]) => name !== '_token');
+    expect(fields).toEqual([
+      ['date', bloc.dateController.value],
+      ['indice_km_debut', ''],
+      ['montant', ''],
+      ['station', ''],
+      ['vehicule_id', '201'],
+      ['quantite', '40'],
+      ['is_fully_filled', '0'],
+    ]);
+    expect(save!.body).toContain('indice_km_debut=&montant=&');
+  });
+});
+
+describe('against the sandbox back office', () => {
+  let backOffice: BackOffice;
+  beforeAll(async () => {
+    backOffice = await createBackOffice();
+  });
+  afterAll(() => backOffice.close());
+
+  async function loggedIn() {
+    await startTestApp({ preferences: { language: 'fr', ip: '127.0.0.1', ipPort: String(backOffice.port) } });
+    await getIt.get(AuthenticateRepository).login('pompiste@parc.test', 'parc1234');
+    const navigator = getIt.get(AppBloc).navigatorKey;
+    const snackBars: { title: string; color: number }[] = [];
+    navigator.messenger.subscribe(() => {
+      const shown = navigator.messenger.snackBar;
+      if (shown) snackBars.push({ title: shown.title, color: shown.color });
+    });
+    const picker = { next: undefined as VehicleModel | undefined };
+    vi.spyOn(VehicleBottomSheet.prototype, 'show').mockImplementation(async function (
+      this: VehicleBottomSheet,
+    ) {
+      this.pickedVehicleModel = picker.next;
+    });
+    const saves = vi.spyOn(FuelConsumptionRepository.prototype, 'addFuelConsumption');
+    const bloc = getIt.get(AddFuelConsumptionBloc);
+    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    return { bloc, picker, snackBars, saves };
+  }
+
+  it('records a fill-up that then heads the vehicle list of fill-ups', async () => {
+    const { bloc, picker, snackBars } = await loggedIn();
+    expect(bloc.vehicleList.length).toBeGreaterThan(30);
+    const vehicle = bloc.vehicleList.find((candidate) => candidate.ressourceId === 203)!;
+    await fillIn(bloc, picker, { vehicle, quantity: '37.25', kilometrageIndex: '154321' });
+    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
+    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+    expect(snackBars).toEqual([{ title: 'Données ajoutées avec succès', color: materialColors.green500 }]);
+
+    const day = bloc.dateController.value;
+    const session = await SandboxSession.login(backOffice.url, 'pompiste@parc.test');
+    const list = await session.data<Record<string, unknown>[]>(
+      session.post('/parc/consommationCarburant', [
+        ['dateDebut', day],
+        ['dateFin', day],
+        ['limit', '15'],
+        ['offset', '0'],
+        ['vehiculeId', '203'],
+      ]),
+    );
+    expect(list[0]).toMatchObject({
+      date: day,
+      quantite: 37.25,
+      km_debut: 154321,
+      ressource_to_be_place_in: 203,
+    });
+  });
+
+  it.each([
+    ['an unknown vehicle', new VehicleModel(99999, 'Fantôme', '0 TU 0'), '30', 'Véhicule introuvable'],
+    ['a zero quantity', undefined, '0', 'La quantité doit être un nombre positif'],
+  ])('refuses %s with its message and the failure snack bar', async (_case, unknown, quantity, message) => {
+    const { bloc, picker, snackBars, saves } = await loggedIn();
+    await fillIn(bloc, picker, { vehicle: unknown ?? bloc.vehicleList[0]!, quantity });
+    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+    const outcome = await saves.mock.results[0]!.value;
+    expect(outcome.isLeft ? undefined : outcome.right.message).toBe(message);
+    expect(snackBars).toEqual([
+      { title: "Une erreur s'est produite, veuillez réessayer", color: materialColors.redAccent },
+    ]);
+    expect(bloc.quantityController.value).toBe(quantity);
+  });
+});

@@ -1,0 +1,42 @@
+import { translation } from '../../../util/translation';
+
+export interface FuelFormTexts {
+  vehicle: string;
+  quantity: string;
+}
+
+export interface FuelFormErrors {
+  vehicle?: string;
+  quantity?: string;
+}
+
+// A point is the one decimal separator: the keyboard offers it, and the back office reads nothing else.
+const decimalNumber = /^(\d+(\.\d*)?|\.\d+)$/;
+const wholeNumber = /^[+-]?\d+$/;
+
+/** The messages of the refused fields; an empty object when the form can be sent. */
+export function validateFuelForm({ vehicle, quantity }: FuelFormTexts): FuelFormErrors {
+  const errors: FuelFormErrors = {};
+  if (vehicle === '') errors.vehicle = translation.fieldCantBeEmpty;
+  if (quantity === '') errors.quantity = translation.fieldCantBeEmpty;
+  else if (!decimalNumber.test(quantity.trim())) errors.quantity = translation.fieldShouldBeValidNumber;
+  return errors;
+}
+
+/** The quantity of a validated text: 40 for "40", 40.5 for "40.5". */
+export function readQuantity(text: string): number {
+  return Number(text.trim());
+}
+
+/** The kilometre index as a whole number; none for an empty text or anything else. */
+export function readKilometrageIndex(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!wholeNumber.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** What the kilometre field keeps of a typed text: separators are never part of an index. */
+export function stripKilometrageText(text: string): string {
+  return text.replace(/[., ]/g, '');
+}

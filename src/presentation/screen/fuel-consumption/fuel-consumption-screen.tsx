@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { useBlocState } from '../../../core/bloc/use-bloc-state';
+import { getIt } from '../../../core/injection/service-registry';
+import type { FuelConsumptionModel } from '../../../model/fuel-consumption-model';
+import { translation } from '../../../util/translation';
+import { EmptyScreenWidget } from '../../widget/empty-screen-widget';
+import { ErrorScreenWidget } from '../../widget/error-screen-widget';
+import { LoadingScreenWidget } from '../../widget/loading-screen-widget';
+import { MaterialIcon } from '../../widget/material-icon';
+import { MyAppBar } from '../../widget/my-app-bar';
+import { useFloatingBar } from '../../widget/use-floating-bar';
+import { FuelConsumptionBloc, FuelConsumptionEvent } from './bloc/fuel-consumption-bloc';
+import { FuelConsumptionCard } from './widget/fuel-consumption-card';
+import { FuelFilterPanel, type FuelFilters } from './widget/fuel-filter-panel';
+import './fuel-consumption-screen.css';
+
+const panelHeight = 260;
+
+function LastRow({ loadingState }: { loadingState: number }) {
+  if (loadingState === 0) {
+    return (
+      <div className="fuel-last-row" data-last-row="loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (loadingState === 2) {
+    return (
+      <div className="fuel-last-row" data-last-row="error">
+        <MaterialIcon name="error" size={22} />
+        <span>{translation.fuelNextPageError}</span>
+      </div>
+    );
+  }
+  return <div className="fuel-last-row" data-last-row="none" />;
+}
+
+function RecordList({
+  records,
+  loadingState,
+  scrollParent,
+}: {
+  records: readonly FuelConsumptionModel[];
+  loadingState: number;
+  scrollParent: HTMLElement;
+}) {
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={records}
+      computeItemKey={(index) => index}
+      itemContent={(_index, record) => <FuelConsumptionCard record={record} />}
+      components={{ Footer: () => <LastRow loadingState={loadingState} /> }}
+      increaseViewportBy={400}
+    />
+  );
+}
+
+/** The fleet's fill-ups with their filters, a page at a time as the list reaches its end. */
+export default function FuelConsumptionScreen() {
+  const bloc = getIt.get(FuelConsumptionBloc);
+  const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement>();
+  useFloatingBar(content, panel, panelHeight);
+
+  useEffect(() => {
+    void bloc.add(FuelConsumptionEvent.initializeBloc);
+  }, [bloc]);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScrollElement);
+  }, []);
+
+  // Only the list of records drives the container's end-of-list watch.
+  const showsRecords = state.variant === 'main';
+  useEffect(() => {
+    const target = content.current;
+    if (!showsRecords || !target || !scrollElement) return;
+    bloc.scrollController.attach(target, scrollElement);
+    // A list that settles back at its end after a drag tells the container once more.
+    const settled = () => bloc.scrollController.positionChanged();
+    scrollElement.addEventListener('touchend', settled, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('touchend', settled);
+      bloc.scrollController.detach(target);
+    };
+  }, [bloc, showsRecords, scrollElement]);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    event.detail.complete();
+  };
+  const reload = () => void bloc.add(FuelConsumptionEvent.reconfigureBloc);
+  const filters: FuelFilters | undefined =
+    state.variant === 'main' || state.variant === 'empty' ? (state.fields as FuelFilters) : undefined;
+
+  return (
+    <IonPage data-screen="fuel-consumption" data-state={state.variant}>
+      <MyAppBar title={translation.fuelConsumption} />
+      <IonContent ref={content} scrollY={state.variant !== 'loading'}>
+        <IonRefresher
+          slot="fixed"
+          disabled={state.variant === 'loading'}
+          onIonRefresh={(event) => void refresh(event)}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div
+          ref={panel}
+          slot="fixed"
+          className="fuel-filter-slot"
+          style={{ display: filters ? undefined : 'none' }}
+        >
+          {filters && <FuelFilterPanel filters={filters} bloc={bloc} />}
+        </div>
+        {state.variant === 'loading' && (
+          <div className="fuel-full">
+            <LoadingScreenWidget />
+          </div>
+        )}
+        {state.variant === 'error' && (
+          <div className="fuel-full">
+            <ErrorScreenWidget error={state.fields.errorModel} onRetry={reload} />
+          </div>
+        )}
+        {state.variant === 'empty' && (
+          <div className="fuel-body">
+            <div className="fuel-status">
+              <EmptyScreenWidget />
+            </div>
+          </div>
+        )}
+        {state.variant === 'main' && scrollElement && (
+          <div className="fuel-body">
+            <RecordList
+              records={state.fields.fuelConsumptionList}
+              loadingState={state.fields.isSecondLoadingState}
+              scrollParent={scrollElement}
+            />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

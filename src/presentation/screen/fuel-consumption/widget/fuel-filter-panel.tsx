@@ -1,0 +1,109 @@
+import { format } from 'date-fns';
+import type { MouseEvent } from 'react';
+import { primaryColor } from '../../../../core/constant/theme';
+import type { DepotModel } from '../../../../model/depot-model';
+import type { VehicleModel } from '../../../../model/vehicle-model';
+import { cssColor } from '../../../../util/hex-to-colors';
+import { translation } from '../../../../util/translation';
+import { vehicleRowText } from '../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet';
+import { HeightSeparatorOne } from '../../../widget/gaps';
+import { MaterialIcon } from '../../../widget/material-icon';
+import { ShadowTextField } from '../../../widget/shadow-text-field';
+import { FuelConsumptionEvent, type FuelConsumptionBloc } from '../bloc/fuel-consumption-bloc';
+
+export interface FuelFilters {
+  selectedDepot?: DepotModel;
+  selectedVehicle?: VehicleModel;
+  startDate: Date;
+  endDate: Date;
+}
+
+const primary = cssColor(primaryColor);
+
+function PickerField(props: {
+  text: string;
+  hint: string;
+  icon: string;
+  chosen: boolean;
+  onPick: () => void;
+  onClear: () => void;
+}) {
+  const clear = (event: MouseEvent) => {
+    event.stopPropagation();
+    props.onClear();
+  };
+  return (
+    <div className="fuel-filter-field" onClick={props.onPick}>
+      <ShadowTextField
+        readOnly
+        value={props.text}
+        onChange={() => {}}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        prefixIcon={
+          <span style={{ color: primary, display: 'inline-flex' }}>
+            <MaterialIcon name={props.icon} size={24} />
+          </span>
+        }
+        suffix={
+          <button
+            type="button"
+            className="fuel-filter-clear"
+            aria-label={`${props.hint} ×`}
+            style={{ color: props.chosen ? primary : '#9e9e9e' }}
+            onClick={clear}
+          >
+            <MaterialIcon name="cancel" size={24} />
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
+function DateField({ date, label, onPick }: { date: Date; label: string; onPick: () => void }) {
+  return (
+    <div className="fuel-filter-date" onClick={onPick}>
+      <ShadowTextField readOnly value={format(date, 'yyyy-MM-dd')} onChange={() => {}} aria-label={label} />
+    </div>
+  );
+}
+
+/** Depot, vehicle and the date range of the list; every touch is an event of the container. */
+export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc: FuelConsumptionBloc }) {
+  const send = (event: FuelConsumptionEvent) => () => void bloc.add(event);
+  return (
+    <div className="fuel-filter-panel">
+      <PickerField
+        text={filters.selectedDepot?.depotDesignation ?? ''}
+        hint={translation.depot}
+        icon="home"
+        chosen={filters.selectedDepot !== undefined}
+        onPick={send(FuelConsumptionEvent.selectDepot)}
+        onClear={send(FuelConsumptionEvent.deselectDepot)}
+      />
+      <HeightSeparatorOne />
+      <PickerField
+        text={filters.selectedVehicle ? vehicleRowText(filters.selectedVehicle) : ''}
+        hint={translation.vehicle}
+        icon="directions_car"
+        chosen={filters.selectedVehicle !== undefined}
+        onPick={send(FuelConsumptionEvent.selectVehicle)}
+        onClear={send(FuelConsumptionEvent.deselectVehicle)}
+      />
+      <HeightSeparatorOne />
+      <div className="fuel-filter-dates">
+        <DateField
+          date={filters.startDate}
+          label="dateDebut"
+          onPick={send(FuelConsumptionEvent.selectStartingDate)}
+        />
+        <DateField
+          date={filters.endDate}
+          label="dateFin"
+          onPick={send(FuelConsumptionEvent.selectEndingDate)}
+        />
+      </div>
+    </div>
+  );
+}
