@@ -59,6 +59,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.test.ts'],
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
+          // Journeys share the machine with the other projects: a few phones at a time keep them steady.
+          maxConcurrency: 3,
           hookTimeout: 60_000,
         },
       },

@@ -44,7 +44,9 @@ describe.concurrent('dashboard', () => {
     await context.close();
   });
 
-  it('an inspection user sees three entries, starts on vehicles and narrows the list by a search', async () => {
+  it('an inspection user sees three entries, starts on vehicles and narrows the list by a search', async ({
+    expect,
+  }) => {
     const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
     const rows = page.locator('.vehicle-card');
     await rows.first().waitFor();
@@ -52,10 +54,16 @@ describe.concurrent('dashboard', () => {
     expect(all).toBeGreaterThan(30);
     await screenshot(page, 'vehicles-fr');
     await page.getByRole('searchbox', { name: 'Recherche' }).pressSequentially('kango');
-    await expect.poll(() => rows.count(), { timeout: 5000 }).toBeLessThan(all);
-    const found = await rows.allInnerTexts();
-    expect(found.length).toBeGreaterThan(0);
-    expect(found.every((text) => /kangoo/i.test(text))).toBe(true);
+    // The narrowed list, once the back office has answered the search.
+    await expect
+      .poll(
+        async () => {
+          const texts = await rows.allInnerTexts();
+          return texts.length > 0 && texts.length < all && texts.every((text) => /kangoo/i.test(text));
+        },
+        { timeout: 8000 },
+      )
+      .toBe(true);
     await screenshot(page, 'vehicles-search-fr');
     await openDrawer(page);
     expect(await entries(page)).toEqual(['Véhicules', 'Paramètres', 'Se déconnecter']);

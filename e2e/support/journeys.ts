@@ -43,3 +43,29 @@ export async function dashboardOf(browser: Browser, language: Language, email: s
   await phone.page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 6000 });
   return phone;
 }
+
+/** Opens a drawer entry by its title. */
+export async function openEntry(page: Page, title: string) {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+  const exactly = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await page.locator('.drawer-card-title', { hasText: exactly }).click();
+  await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
+}
+
+/** A finger pulling the content down, as Ionic's refresher needs real touch events. */
+export async function pullToRefresh(page: Page, x = 195, y = 300) {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 260; dy += 10) {
+    await touch('touchMove', dy);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 260);
+  await session.detach();
+}
