@@ -2,14 +2,17 @@ import { memo } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { VehicleModel } from '../../../../model/vehicle-model';
 
+type VehicleCardProps = { vehicle: VehicleModel; onTap: (vehicle: VehicleModel) => void };
+
+// A new answer brings new records: a row redraws only when what it shows changed.
+const sameRow = (a: VehicleCardProps, b: VehicleCardProps) =>
+  a.onTap === b.onTap &&
+  a.vehicle.ressourceId === b.vehicle.ressourceId &&
+  a.vehicle.designation === b.vehicle.designation &&
+  a.vehicle.matricule === b.vehicle.matricule;
+
 /** One vehicle: its registration, then "/ " and its designation; a missing part is left out. */
-export const VehicleCard = memo(function VehicleCard({
-  vehicle,
-  onTap,
-}: {
-  vehicle: VehicleModel;
-  onTap: (vehicle: VehicleModel) => void;
-}) {
+export const VehicleCard = memo(function VehicleCard({ vehicle, onTap }: VehicleCardProps) {
   return (
     <button
       type="button"
@@ -26,4 +29,4 @@ export const VehicleCard = memo(function VehicleCard({
       <IonRippleEffect />
     </button>
   );
-});
+}, sameRow);

@@ -1,0 +1,222 @@
+// What the virtualized fuel list costs with 200 pages loaded, against every record rendered at once with the
+// same card in a plain scrolling div. Run: npx tsx bench/fuel-list.ts
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumExecutable } from '../e2e/support/chromium';
+import { startPreviewStack } from '../scripts/preview-stack';
+import type { BackOffice } from '../sandbox/back-office/create-back-office';
+
+const pages = 200;
+const pageSize = 15;
+const wanted = pages * pageSize;
+const copies = 5;
+const scrollStep = 800;
+const longFrameMs = 50;
+
+interface Figures {
+  domNodes: number;
+  heapMb: number;
+  rows: number;
+  scrollMs: number;
+  longFrames: number;
+}
+
+/** Older copies of the seeded history, each further back in time, so one wide range holds them all. */
+function seedMoreFillUps(backOffice: BackOffice): number {
+  const database = backOffice.database;
+  const maxId = database.prepare('SELECT MAX(id) FROM fill_ups').pluck().get() as number;
+  const copy = database.prepare(
+    `INSERT INTO fill_ups (id, num_bon, vehicle_id, depot_id, article_id, date, quantite, montant, km_debut,
+       is_fully_filled, station, created_by)
+     SELECT id + @shift, 'BC-' || printf('%06d', id + @shift), vehicle_id, depot_id, article_id,
+            date(date, @days), quantite, montant, km_debut, is_fully_filled, station, created_by
+     FROM fill_ups WHERE id <= @maxId`,
+  );
+  database.transaction(() => {
+    for (let k = 1; k <= copies; k++) copy.run({ shift: k * maxId, days: `-${k * 100} days`, maxId });
+  })();
+  return database.prepare('SELECT COUNT(*) FROM fill_ups').pluck().get() as number;
+}
+
+// Strings, so that the TypeScript runner does not rewrite what is meant for the page.
+const bloc = `const { getIt } = await import('/src/core/injection/service-registry.ts');
+  const { FuelConsumptionBloc, FuelConsumptionEvent } =
+    await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
+  const bloc = getIt.get(FuelConsumptionBloc);`;
+
+function inApp(page: Page, body: string): Promise<unknown> {
+  return page.evaluate(`(async () => { ${body} })()`);
+}
+
+/** Scrolls `scroller` (an expression of the page) from top to bottom a step per frame, timed in the page. */
+function timedScroll(page: Page, scroller: string) {
+  return page.evaluate(`(async () => {
+    const scroller = await (${scroller});
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    scroller.scrollTop = 0;
+    await frame();
+    await frame();
+    const start = performance.now();
+    let last = start;
+    let longFrames = 0;
+    for (let step = 0; step < 100000; step++) {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += ${scrollStep};
+      await frame();
+      const now = performance.now();
+      if (now - last > ${longFrameMs}) longFrames++;
+      last = now;
+    }
+    return { scrollMs: performance.now() - start, longFrames };
+  })()`) as Promise<{ scrollMs: number; longFrames: number }>;
+}
+
+async function staticFigures(page: Page, rowSelector: string) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('Performance.enable');
+  const { metrics } = await session.send('Performance.getMetrics');
+  await session.detach();
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const [domNodes, rows] = (await page.evaluate(
+    `[document.getElementsByTagName('*').length, document.querySelectorAll(${JSON.stringify(rowSelector)}).length]`,
+  )) as [number, number];
+  return { domNodes, heapMb: heap / 2 ** 20, rows };
+}
+
+function newPhone(browser: Browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+  });
+}
+
+/** The app's own list: log in, open it, widen the range and page to the wanted count. */
+async function virtualizedList(browser: Browser, appUrl: string) {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(appUrl);
+  await page.locator('[data-screen="splash"]').waitFor({ timeout: 60_000 });
+  await page.clock.runFor(5100);
+  await page.clock.resume();
+  await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
+  await page.locator('input[name="username"]').fill('pompiste@parc.test');
+  await page.locator('input[name="password"]').fill('parc1234');
+  await page.locator('.button-one').click();
+  await page.locator('[data-screen="dashboard"]').waitFor();
+  await page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+  await page.locator('.drawer-card-title', { hasText: /^Consommation de carburant$/ }).click();
+  await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
+  const cards = page.locator('.fuel-card');
+  await cards.first().waitFor();
+  await inApp(
+    page,
+    `${bloc}
+     globalThis.benchFuelBloc = bloc;
+     bloc.startDate = new Date(2000, 0, 1);
+     bloc.endDate = new Date();
+     await bloc.add(FuelConsumptionEvent.reconfigureBloc);`,
+  );
+  await cards.first().waitFor();
+
+  const content = page.locator('[data-screen="fuel-consumption"] ion-content');
+  const offset = () => inApp(page, `${bloc} return bloc.offset;`) as Promise<number>;
+  const started = performance.now();
+  let reached = await offset();
+  for (let step = 0; step < pages * 3 && reached < wanted; step++) {
+    // A fling to the end of what is loaded; the container asks for the next page there.
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await page
+      .waitForFunction(
+        `(globalThis.benchFuelBloc.offset > ${reached} && !globalThis.benchFuelBloc.isLoadingMore) ||
+         globalThis.benchFuelBloc.isSecondLoadingState === 1`,
+        undefined,
+        { timeout: 3000, polling: 'raf' },
+      )
+      .catch(() => undefined);
+    reached = await offset();
+  }
+  if (reached < wanted) throw new Error(`the list stopped at ${reached} records`);
+  const loadSeconds = (performance.now() - started) / 1000;
+  // Let the last page's rows settle before measuring.
+  await page.waitForTimeout(500);
+
+  const figures = await staticFigures(page, '.fuel-card');
+  const records = (await inApp(page, `${bloc} return bloc.fuelConsumptionList.map((r) => r.toJson());`)) as unknown[];
+  const scroll = await timedScroll(
+    page,
+    `document.querySelector('[data-screen="fuel-consumption"] ion-content').getScrollElement()`,
+  );
+  await context.close();
+  return { figures: { ...figures, ...scroll } satisfies Figures, records, offset: reached, loadSeconds };
+}
+
+/** The same records, all in the document at once, on a page of the same origin. */
+async function plainList(browser: Browser, appUrl: string, records: unknown[]): Promise<Figures> {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await page.goto(new URL('bench/plain-list.html', appUrl).href);
+  await page.waitForFunction('typeof window.renderPlainList === "function"', undefined, { timeout: 60_000 });
+  const rendered = (await page.evaluate(
+    `window.renderPlainList(${JSON.stringify(records)})`,
+  )) as number;
+  if (rendered !== records.length) throw new Error(`the plain list shows ${rendered} of ${records.length}`);
+  await page.waitForTimeout(500);
+  const figures = await staticFigures(page, '.fuel-card');
+  const scroll = await timedScroll(page, `document.querySelector('.plain-list')`);
+  await context.close();
+  return { ...figures, ...scroll };
+}
+
+const began = performance.now();
+const stack = await startPreviewStack({ port: 0, quiet: true });
+let browser: Browser | undefined;
+let failed = false;
+try {
+  const total = seedMoreFillUps(stack.backOffice);
+  browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
+  const app = await virtualizedList(browser, stack.appUrl);
+  const plain = await plainList(browser, stack.appUrl, app.records);
+
+  const rows: [string, keyof Figures, number][] = [
+    ['DOM nodes (document)', 'domNodes', 0],
+    ['JS heap used (MB, after GC)', 'heapMb', 1],
+    ['.fuel-card rows in document', 'rows', 0],
+    [`scroll top→bottom (ms, ${scrollStep} px/frame)`, 'scrollMs', 0],
+    [`frames over ${longFrameMs} ms in that scroll`, 'longFrames', 0],
+  ];
+  console.log(
+    `\nFuel list, ${app.records.length} records loaded (offset ${app.offset}, ${pages} pages of ${pageSize} in ` +
+      `${app.loadSeconds.toFixed(1)} s; back office holds ${total} fill-ups)\n`,
+  );
+  const width = 40;
+  console.log(`${'figure'.padEnd(width)}${'virtualized'.padStart(14)}${'plain'.padStart(14)}${'ratio'.padStart(9)}`);
+  for (const [label, key, digits] of rows) {
+    const ours = app.figures[key];
+    const base = plain[key];
+    const ratio = base === 0 ? '-' : (ours / base).toFixed(3);
+    console.log(
+      `${label.padEnd(width)}${ours.toFixed(digits).padStart(14)}${base.toFixed(digits).padStart(14)}${ratio.padStart(9)}`,
+    );
+  }
+  const small =
+    app.figures.rows < 50 && app.figures.domNodes < plain.domNodes && app.figures.heapMb < plain.heapMb;
+  console.log(
+    `\nholds small: ${small ? 'yes' : 'no'} (rows ${app.figures.rows} < 50: ${app.figures.rows < 50}; ` +
+      `DOM below plain: ${app.figures.domNodes < plain.domNodes}; heap below plain: ${app.figures.heapMb < plain.heapMb})`,
+  );
+  console.log(`run took ${((performance.now() - began) / 1000).toFixed(1)} s`);
+} catch (error) {
+  failed = true;
+  console.error(error);
+} finally {
+  await browser?.close();
+  await stack.close();
+}
+process.exit(failed ? 1 : 0);
