@@ -148,7 +148,10 @@ async function virtualizedList(browser: Browser, appUrl: string) {
   await page.waitForTimeout(500);
 
   const figures = await staticFigures(page, '.fuel-card');
-  const records = (await inApp(page, `${bloc} return bloc.fuelConsumptionList.map((r) => r.toJson());`)) as unknown[];
+  const records = (await inApp(
+    page,
+    `${bloc} return bloc.fuelConsumptionList.map((r) => r.toJson());`,
+  )) as unknown[];
   const scroll = await timedScroll(
     page,
     `document.querySelector('[data-screen="fuel-consumption"] ion-content').getScrollElement()`,
@@ -163,9 +166,7 @@ async function plainList(browser: Browser, appUrl: string, records: unknown[]): 
   const page = await context.newPage();
   await page.goto(new URL('bench/plain-list.html', appUrl).href);
   await page.waitForFunction('typeof window.renderPlainList === "function"', undefined, { timeout: 60_000 });
-  const rendered = (await page.evaluate(
-    `window.renderPlainList(${JSON.stringify(records)})`,
-  )) as number;
+  const rendered = (await page.evaluate(`window.renderPlainList(${JSON.stringify(records)})`)) as number;
   if (rendered !== records.length) throw new Error(`the plain list shows ${rendered} of ${records.length}`);
   await page.waitForTimeout(500);
   const figures = await staticFigures(page, '.fuel-card');
@@ -196,7 +197,9 @@ try {
       `${app.loadSeconds.toFixed(1)} s; back office holds ${total} fill-ups)\n`,
   );
   const width = 40;
-  console.log(`${'figure'.padEnd(width)}${'virtualized'.padStart(14)}${'plain'.padStart(14)}${'ratio'.padStart(9)}`);
+  console.log(
+    `${'figure'.padEnd(width)}${'virtualized'.padStart(14)}${'plain'.padStart(14)}${'ratio'.padStart(9)}`,
+  );
   for (const [label, key, digits] of rows) {
     const ours = app.figures[key];
     const base = plain[key];

@@ -16,10 +16,8 @@ import type { TextHolder } from '../../../util/text-holder';
 import { translation } from '../../../util/translation';
 import { datePickerBounds, showDatePicker } from '../../component/date-picker-dialog';
 import { ButtonOne } from '../../widget/button-one';
-import { EmptyScreenWidget } from '../../widget/empty-screen-widget';
-import { ErrorScreenWidget } from '../../widget/error-screen-widget';
 import { HeightSeparatorOne, HeightSeparatorTwo } from '../../widget/gaps';
-import { LoadingScreenWidget } from '../../widget/loading-screen-widget';
+import { StatusView } from '../../widget/status-view';
 import { MaterialIcon } from '../../widget/material-icon';
 import { MyAppBar } from '../../widget/my-app-bar';
 import { ShadowTextField } from '../../widget/shadow-text-field';
@@ -187,25 +185,14 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
 function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelConsumptionBloc }) {
   switch (state.variant) {
     case 'loading':
-      return (
-        <div className="add-fuel-status">
-          <LoadingScreenWidget />
-        </div>
-      );
     case 'empty':
-      return (
-        <div className="add-fuel-status">
-          <EmptyScreenWidget />
-        </div>
-      );
     case 'error':
       return (
-        <div className="add-fuel-status">
-          <ErrorScreenWidget
-            error={state.fields.errorModel}
-            onRetry={() => void bloc.add(AddFuelConsumptionEvent.initializeBloc)}
-          />
-        </div>
+        <StatusView
+          state={state}
+          className="add-fuel-status"
+          onRetry={() => void bloc.add(AddFuelConsumptionEvent.initializeBloc)}
+        />
       );
     case 'main':
       return <FuelForm bloc={bloc} isFullyFilled={state.fields.isFullyFilled} />;

@@ -12,9 +12,7 @@ import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
 import type { FuelConsumptionModel } from '../../../model/fuel-consumption-model';
 import { translation } from '../../../util/translation';
-import { EmptyScreenWidget } from '../../widget/empty-screen-widget';
-import { ErrorScreenWidget } from '../../widget/error-screen-widget';
-import { LoadingScreenWidget } from '../../widget/loading-screen-widget';
+import { StatusView } from '../../widget/status-view';
 import { MaterialIcon } from '../../widget/material-icon';
 import { MyAppBar } from '../../widget/my-app-bar';
 import { useFloatingBar } from '../../widget/use-floating-bar';
@@ -124,21 +122,12 @@ export default function FuelConsumptionScreen() {
         >
           {filters && <FuelFilterPanel filters={filters} bloc={bloc} />}
         </div>
-        {state.variant === 'loading' && (
-          <div className="fuel-full">
-            <LoadingScreenWidget />
-          </div>
-        )}
-        {state.variant === 'error' && (
-          <div className="fuel-full">
-            <ErrorScreenWidget error={state.fields.errorModel} onRetry={reload} />
-          </div>
+        {(state.variant === 'loading' || state.variant === 'error') && (
+          <StatusView state={state} className="fuel-full" onRetry={reload} />
         )}
         {state.variant === 'empty' && (
           <div className="fuel-body">
-            <div className="fuel-status">
-              <EmptyScreenWidget />
-            </div>
+            <StatusView state={state} className="fuel-status" onRetry={reload} />
           </div>
         )}
         {state.variant === 'main' && scrollElement && (

@@ -12,9 +12,7 @@ import type { VehicleModel } from '../../../model/vehicle-model';
 import { DebouncingTextHnadler } from '../../../util/debouncing-text-hnadler';
 import { translation } from '../../../util/translation';
 import { push } from '../../navigation/navigation';
-import { EmptyScreenWidget } from '../../widget/empty-screen-widget';
-import { ErrorScreenWidget } from '../../widget/error-screen-widget';
-import { LoadingScreenWidget } from '../../widget/loading-screen-widget';
+import { StatusView } from '../../widget/status-view';
 import { MaterialIcon } from '../../widget/material-icon';
 import { MyAppBar } from '../../widget/my-app-bar';
 import { ShadowTextField } from '../../widget/shadow-text-field';
@@ -38,25 +36,14 @@ function Body({ state, bloc }: { state: VehiclesState; bloc: VehiclesBloc }) {
   const onTap = useCallback((vehicle: VehicleModel) => void openInspections(vehicle), []);
   switch (state.variant) {
     case 'loading':
-      return (
-        <div className="vehicles-status">
-          <LoadingScreenWidget />
-        </div>
-      );
     case 'empty':
-      return (
-        <div className="vehicles-status">
-          <EmptyScreenWidget />
-        </div>
-      );
     case 'error':
       return (
-        <div className="vehicles-status">
-          <ErrorScreenWidget
-            error={state.fields.errorModel}
-            onRetry={() => void bloc.add(VehiclesEvent.reconfigureBloc)}
-          />
-        </div>
+        <StatusView
+          state={state}
+          className="vehicles-status"
+          onRetry={() => void bloc.add(VehiclesEvent.reconfigureBloc)}
+        />
       );
     case 'main':
       return (

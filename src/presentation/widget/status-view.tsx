@@ -1,0 +1,28 @@
+import type { ErrorModel } from '../../model/error-model';
+import { EmptyScreenWidget } from './empty-screen-widget';
+import { ErrorScreenWidget } from './error-screen-widget';
+import { LoadingScreenWidget } from './loading-screen-widget';
+
+export type StatusState =
+  | { readonly variant: 'loading' }
+  | { readonly variant: 'empty' }
+  | { readonly variant: 'error'; readonly fields: { readonly errorModel: ErrorModel } };
+
+/** The status view of a list's loading, empty or error state, in a box of the screen's own layout. */
+export function StatusView({
+  state,
+  onRetry,
+  className,
+}: {
+  state: StatusState;
+  onRetry: () => void;
+  className: string;
+}) {
+  return (
+    <div className={className}>
+      {state.variant === 'loading' && <LoadingScreenWidget />}
+      {state.variant === 'empty' && <EmptyScreenWidget />}
+      {state.variant === 'error' && <ErrorScreenWidget error={state.fields.errorModel} onRetry={onRetry} />}
+    </div>
+  );
+}
