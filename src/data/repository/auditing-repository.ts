@@ -1,2 +1,58 @@
-/** Stateless: one instance per lookup. Its operations come with the screens that call them. */
-export class AuditingRepository {}
+import { AuditingDataState } from '../../model/auditing-data-state';
+import { AuditingFormDataModel } from '../../model/auditing-form-data-model';
+import { AuditingGroupModel } from '../../model/auditing-group-model';
+import { readList } from '../../model/json-list';
+import { asObject } from '../../model/json-reader';
+import type { Outcome } from '../../util/outcome';
+import { callBackOffice } from './call-back-office';
+
+/** A control's value as the back office stores it: true/false, the text, the option's id, the date-time text. */
+function valueField(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Math.trunc(value).toString(10);
+  return String(value);
+}
+
+/** Stateless: one instance per lookup. */
+export class AuditingRepository {
+  /** A vehicle's saved control values, grouped by control group. */
+  async getControlleValuesHistorieMobile(ressourceId: number): Promise<Outcome<AuditingGroupModel[]>> {
+    return callBackOffice({
+      client: 'authenticated',
+      method: 'GET',
+      path: '/parc/controle/getControlleValuesHistorieMobile',
+      query: { ressource_id: String(ressourceId) },
+      readPayload: (body) => readList(asObject(body).data, 'auditing groups', AuditingGroupModel.fromMap),
+    });
+  }
+
+  /** The inspection form of a vehicle, one control per element, in the back office's order. */
+  async controlleValues(ressourceId: number): Promise<Outcome<AuditingFormDataModel[]>> {
+    return callBackOffice({
+      client: 'authenticated',
+      method: 'GET',
+      path: '/parc/controle/controlleValues',
+      query: { ressource_id: String(ressourceId) },
+      readPayload: (body) => readList(asObject(body).data, 'auditing form', AuditingFormDataModel.fromMap),
+    });
+  }
+
+  /** Saves one inspection: every value under its control id, in the order of `values`. */
+  async setControlleValues(
+    values: readonly AuditingDataState[],
+    ressourceId: number,
+  ): Promise<Outcome<boolean>> {
+    const fields: [string, string | null][] = [['ressource_id', String(ressourceId)]];
+    values.forEach((value, index) => {
+      fields.push([`data[${index}][controlle_id]`, String(value.controlleId)]);
+      fields.push([`data[${index}][controlle_value]`, valueField(value.controlleValue)]);
+    });
+    return callBackOffice({
+      client: 'authenticated',
+      method: 'POST',
+      path: '/parc/controle/controlleValues',
+      fields,
+      readPayload: () => true,
+    });
+  }
+}

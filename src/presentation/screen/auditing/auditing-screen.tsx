@@ -1,17 +1,90 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { primaryColor } from '../../../core/constant/theme';
+import { useBlocState } from '../../../core/bloc/use-bloc-state';
+import { getIt } from '../../../core/injection/service-registry';
 import type { VehicleModel } from '../../../model/vehicle-model';
 import { translation } from '../../../util/translation';
+import { push } from '../../navigation/navigation';
+import { ButtonFour } from '../../widget/button-four';
 import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
+import { StatusView } from '../../widget/status-view';
+import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
+import { AuditingGroupCard } from './widget/auditing-group-card';
+import './auditing-screen.css';
 
-/** Stands for a vehicle's inspection history until it arrives. */
+const ignoreTap = () => {};
+
+function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
+  switch (state.variant) {
+    case 'loading':
+    case 'empty':
+    case 'error':
+      return (
+        <StatusView
+          state={state}
+          className="auditing-status"
+          onRetry={() => void bloc.add(AuditingEvent.reconfigureBloc)}
+        />
+      );
+    case 'main':
+      return (
+        <div className="auditing-groups">
+          {state.fields.auditingGroupList.map((group, index) => (
+            <div key={index} className="auditing-group-separator">
+              <AuditingGroupCard group={group} onTap={ignoreTap} />
+            </div>
+          ))}
+        </div>
+      );
+  }
+}
+
+async function openForm(vehicle: VehicleModel): Promise<void> {
+  const { default: AuditingFormScreen } = await import('../auditing-form/auditing-form-screen');
+  await push(<AuditingFormScreen vehicle={vehicle} />);
+}
+
+/** A vehicle's inspection history by control group, and the way to a new inspection. */
 export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
+  const bloc = getIt.get(AuditingBloc);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    void bloc.add(AuditingEvent.initializeBloc(vehicle.ressourceId));
+  }, [bloc, vehicle.ressourceId]);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await bloc.add(AuditingEvent.reconfigureBloc);
+    event.detail.complete();
+  };
+
   return (
     <IonPage data-screen="auditing" data-vehicle={vehicle.ressourceId}>
       <MyAppBarWithBackButton title={translation.auditingTitle} />
       <IonContent>
-        <p style={{ padding: 20, margin: 0, fontWeight: 600 }}>
-          {translation.designationLabel(vehicle.designation ?? '')}
-        </p>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="auditing-body">
+          <Body state={state} bloc={bloc} />
+        </div>
+        <div slot="fixed" className="auditing-fab">
+          <ButtonFour
+            backgroundColor={primaryColor}
+            icon="add"
+            size={60}
+            iconSize={25}
+            label={translation.auditingFormTitle}
+            onTap={() => openForm(vehicle)}
+          />
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createBackOffice } from '../../../sandbox/back-office/create-back-office';
+import { getIt } from '../../core/injection/service-registry';
+import { AuditingDataState } from '../../model/auditing-data-state';
+import { FormTypes, getFormType } from '../../model/enum/form-types';
+import { startEchoServer, type EchoAnswer } from '../../test-support/echo-server';
+import { startTestApp } from '../../test-support/start-test-app';
+import { AuditingRepository } from './auditing-repository';
+import { AuthenticateRepository } from './authenticate-repository';
+
+type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;
+let backOffice: BackOffice;
+beforeAll(async () => {
+  backOffice = await createBackOffice({ port: 0 });
+});
+afterAll(() => backOffice.close());
+
+async function loggedIn() {
+  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
+  await getIt.get(AuthenticateRepository).login('controleur@parc.test', 'parc1234');
+  return getIt.get(AuditingRepository);
+}
+
+async function against(answer: EchoAnswer) {
+  const echo = await startEchoServer(() => answer);
+  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(echo.port) } });
+  return { echo, repository: getIt.get(AuditingRepository) };
+}
+
+const vehicleId = 201;
+
+describe('AuditingRepository against the sandbox', () => {
+  it('saves one value per control of the form and finds them in the history', async () => {
+    const repository = await loggedIn();
+    const form = await repository.controlleValues(vehicleId);
+    if (!form.isLeft) throw new Error(String(form.right.message));
+    const controls = form.left;
+    expect(new Set(controls.map((control) => getFormType(control.typeId)))).toEqual(
+      new Set([FormTypes.myBool, FormTypes.myText, FormTypes.myCombo, FormTypes.myDate]),
+    );
+    const stamp = `Relevé ${Date.now()}`;
+    const values = controls.map((control) => {
+      switch (getFormType(control.typeId)) {
+        case FormTypes.myBool:
+          return new AuditingDataState(control.controlleId, false);
+        case FormTypes.myText:
+          return new AuditingDataState(control.controlleId, `${stamp} & co`);
+        case FormTypes.myCombo:
+          return new AuditingDataState(control.controlleId, control.comboData.at(-1)!.valueId);
+        case FormTypes.myDate:
+          return new AuditingDataState(control.controlleId, '2031-07-14 00:00:00');
+      }
+    });
+    const saved = await repository.setControlleValues(values, vehicleId);
+    expect(saved.isLeft && saved.left).toBe(true);
+
+    const history = await repository.getControlleValuesHistorieMobile(vehicleId);
+    if (!history.isLeft) throw new Error(String(history.right.message));
+    // Newest inspection first inside each group: the first entry of each control is ours.
+    const latest = new Map<number, string>();
+    for (const group of history.left)
+      for (const entry of group.data)
+        if (!latest.has(entry.controlleId)) latest.set(entry.controlleId, entry.controlleValue);
+    const expected = controls.map((control, index) => {
+      const value = values[index]!.controlleValue;
+      return [control.controlleId, String(value)];
+    });
+    expect(controls.map((control) => [control.controlleId, latest.get(control.controlleId)])).toEqual(
+      expected,
+    );
+  });
+
+  it('passes on the refusals of the back office', async () => {
+    const repository = await loggedIn();
+    const history = await repository.getControlleValuesHistorieMobile(999_999);
+    expect(!history.isLeft && history.right.message).toBe('Véhicule introuvable');
+    const saved = await repository.setControlleValues([new AuditingDataState(101, true)], vehicleId);
+    expect(saved.isLeft).toBe(false);
+  });
+});
+
+describe('AuditingRepository requests', () => {
+  it('writes a save with one control of each kind as indexed bracket fields, in order', async () => {
+    const { echo, repository } = await against({ body: { success: true, data: null } });
+    const outcome = await repository.setControlleValues(
+      [
+        new AuditingDataState(5, true),
+        new AuditingDataState(6, 'Rayure porte arrière & pare-choc'),
+        new AuditingDataState(7, 31),
+        new AuditingDataState(8, '2024-03-01 00:00:00'),
+      ],
+      12,
+    );
+    await echo.close();
+    expect(outcome.isLeft && outcome.left).toBe(true);
+    expect(echo.received[0]!.body).toBe(
+      'ressource_id=12' +
+        '&data%5B0%5D%5Bcontrolle_id%5D=5&data%5B0%5D%5Bcontrolle_value%5D=true' +
+        '&data%5B1%5D%5Bcontrolle_id%5D=6&data%5B1%5D%5Bcontrolle_value%5D=Rayure+porte+arri%C3%A8re+%26+pare-choc' +
+        '&data%5B2%5D%5Bcontrolle_id%5D=7&data%5B2%5D%5Bcontrolle_value%5D=31' +
+        '&data%5B3%5D%5Bcontrolle_id%5D=8&data%5B3%5D%5Bcontrolle_value%5D=2024-03-01+00%3A00%3A00' +
+        '&_token=',
+    );
+    expect(echo.received[0]).toMatchObject({
+      method: 'POST',
+      url: '/parc/controle/controlleValues?is_mobile=true',
+    });
+  });
+
+  it.each([
+    ['getControlleValuesHistorieMobile', '/parc/controle/getControlleValuesHistorieMobile'],
+    ['controlleValues', '/parc/controle/controlleValues'],
+  ] as const)('%s asks with the vehicle id in the query', async (operation, path) => {
+    const { echo, repository } = await against({ body: { success: true, data: [] } });
+    const outcome = await repository[operation](12);
+    await echo.close();
+    expect(outcome.isLeft && outcome.left).toEqual([]);
+    expect(echo.received[0]).toMatchObject({ method: 'GET', url: `${path}?ressource_id=12&is_mobile=true` });
+  });
+
+  const entry = {
+    type_id: 1,
+    controlle_id: 101,
+    nom: 'Feux',
+    controlle_value: 'true',
+    ressource_designation: 'Kangoo',
+    created_by: 'Chef',
+    updated_at: '2024-03-01 09:15:00',
+  };
+  const group = (data: unknown[]) => ({
+    controlle_id: 1,
+    description: null,
+    controlle_group_designation: 'G',
+    data,
+  });
+
+  it.each([
+    ['a refusal', { body: { success: false, message: 'Accès refusé' } }, 'Accès refusé'],
+    ['a refusal without message', { body: { success: false } }, undefined],
+    ['a 500 answer', { status: 500, body: { success: true, data: [] } }, undefined],
+    [
+      'one entry with a null controlle_value',
+      { body: { success: true, data: [group([entry]), group([{ ...entry, controlle_value: null }])] } },
+      undefined,
+    ],
+  ])('fails the history on %s', async (_case, answer, message) => {
+    const { echo, repository } = await against(answer);
+    const outcome = await repository.getControlleValuesHistorieMobile(12);
+    await echo.close();
+    expect(outcome.isLeft).toBe(false);
+    if (message !== undefined) expect(!outcome.isLeft && outcome.right.message).toBe(message);
+  });
+
+  it('fails the whole form on one control with a mistyped key', async () => {
+    const control = {
+      controlle_id: 5,
+      nom: 'Feux',
+      description: null,
+      type_id: 1,
+      groupe_id: 1,
+      controlle_group_designation: 'G',
+      type_designation: 'Oui/Non',
+      combo_data: null,
+    };
+    const { controlle_id: id, ...rest } = control;
+    const { echo, repository } = await against({
+      body: { success: true, data: [control, { ...rest, controle_id: id }] },
+    });
+    const outcome = await repository.controlleValues(12);
+    await echo.close();
+    expect(outcome.isLeft).toBe(false);
+  });
+});

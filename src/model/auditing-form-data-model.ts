@@ -1,0 +1,108 @@
+import { ComboDataModel, type ComboDataMap } from './combo-data-model';
+import { asObject, readText, type JsonObject } from './json-reader';
+
+// The back office may send ids as decimals; only the integer part counts.
+function readTruncatedInt(map: JsonObject, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+function optionalText(map: JsonObject, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+function readComboData(map: JsonObject): ComboDataModel[] {
+  const value = map['combo_data'];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('"combo_data" is not a list');
+  return value.map(ComboDataModel.fromMap);
+}
+
+export interface AuditingFormDataMap {
+  controlle_id: number;
+  nom: string;
+  description: string | null;
+  type_id: number;
+  groupe_id: number;
+  controlle_group_designation: string;
+  type_designation: string;
+  combo_data: ComboDataMap[];
+}
+
+/** One control of the inspection form; its value is saved under `controlleId`. */
+export class AuditingFormDataModel {
+  readonly comboData: readonly ComboDataModel[];
+
+  constructor(
+    readonly controlleId: number,
+    readonly nom: string,
+    readonly description: string | undefined,
+    readonly typeId: number,
+    readonly groupeId: number,
+    readonly controlleGroupDesignation: string,
+    readonly typeDesignation: string,
+    comboData: readonly ComboDataModel[] = [],
+  ) {
+    this.comboData = Object.freeze([...comboData]);
+    Object.freeze(this);
+  }
+
+  static fromMap(json: unknown): AuditingFormDataModel {
+    const map = asObject(json, 'auditing form data');
+    return new AuditingFormDataModel(
+      readTruncatedInt(map, 'controlle_id'),
+      readText(map, 'nom'),
+      optionalText(map, 'description'),
+      readTruncatedInt(map, 'type_id'),
+      readTruncatedInt(map, 'groupe_id'),
+      readText(map, 'controlle_group_designation'),
+      readText(map, 'type_designation'),
+      readComboData(map),
+    );
+  }
+
+  toMap(): AuditingFormDataMap {
+    return {
+      controlle_id: this.controlleId,
+      nom: this.nom,
+      description: this.description ?? null,
+      type_id: this.typeId,
+      groupe_id: this.groupeId,
+      controlle_group_designation: this.controlleGroupDesignation,
+      type_designation: this.typeDesignation,
+      combo_data: this.comboData.map((option) => option.toMap()),
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AuditingFormDataModel &&
+      other.controlleId === this.controlleId &&
+      other.nom === this.nom &&
+      other.description === this.description &&
+      other.typeId === this.typeId &&
+      other.groupeId === this.groupeId &&
+      other.controlleGroupDesignation === this.controlleGroupDesignation &&
+      other.typeDesignation === this.typeDesignation &&
+      other.comboData.length === this.comboData.length &&
+      other.comboData.every((option, index) => option.equals(this.comboData[index]))
+    );
+  }
+
+  toString(): string {
+    return (
+      `AuditingFormDataModel(controlleId: ${this.controlleId}, nom: ${this.nom}, ` +
+      `description: ${this.description ?? 'null'}, typeId: ${this.typeId}, groupeId: ${this.groupeId}, ` +
+      `controlleGroupDesignation: ${this.controlleGroupDesignation}, typeDesignation: ${this.typeDesignation}, ` +
+      `comboData: [${this.comboData.join(', ')}])`
+    );
+  }
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { AuditingGroupModel } from './auditing-group-model';
+import { AuditingModel } from './auditing-model';
+
+const entry = {
+  type_id: 1,
+  controlle_id: 101,
+  nom: 'Feux',
+  controlle_value: 'true',
+  ressource_designation: 'Kangoo',
+  created_by: 'Chef de parc',
+  updated_at: '2024-03-01 09:15:00',
+};
+const good = {
+  controlle_id: 3,
+  description: 'Avant le départ',
+  controlle_group_designation: 'Éclairage',
+  data: [entry, { ...entry, controlle_id: 102, nom: 'Clignotants' }],
+};
+
+describe('AuditingGroupModel', () => {
+  it('reads its entries in order and writes them back as records', () => {
+    const group = AuditingGroupModel.fromMap({ ...good, controlle_id: 3.7 });
+    expect(group.controlleId).toBe(3);
+    expect(group.data.map((item) => item.nom)).toEqual(['Feux', 'Clignotants']);
+    const map = group.toMap();
+    expect(Object.keys(map)).toEqual(['controlle_id', 'description', 'controlle_group_designation', 'data']);
+    expect(map.data[0]).toBeInstanceOf(AuditingModel);
+    expect(JSON.parse(AuditingGroupModel.fromMap(good).toJson())).toEqual(good);
+    expect(Object.isFrozen(group.data)).toBe(true);
+  });
+
+  it.each([
+    ['a null description', { ...good, description: null }, undefined],
+    [
+      'no description key',
+      { controlle_id: 3, controlle_group_designation: 'Éclairage', data: [] },
+      undefined,
+    ],
+  ])('reads %s as no description', (_case, json, description) => {
+    const group = AuditingGroupModel.fromMap(json);
+    expect(group.description).toBe(description);
+    expect(group.toMap().description).toBeNull();
+  });
+
+  it('compares by value, entries element by element, and prints them', () => {
+    const group = AuditingGroupModel.fromMap(good);
+    expect(group.equals(AuditingGroupModel.fromMap(structuredClone(good)))).toBe(true);
+    const changed = structuredClone(good);
+    changed.data[1]!.controlle_value = 'false';
+    expect(group.equals(AuditingGroupModel.fromMap(changed))).toBe(false);
+    expect(group.equals(AuditingGroupModel.fromMap({ ...good, data: [entry] }))).toBe(false);
+    expect(String(AuditingGroupModel.fromMap({ ...good, description: null, data: [entry] }))).toBe(
+      'AuditingGroupModel(controlleId: 3, description: null, controlleGroupDesignation: Éclairage, data: ' +
+        '[AuditingModel(typeId: 1, controlleId: 101, nom: Feux, controlleValue: true, ' +
+        'ressourceDesignation: Kangoo, createdBy: Chef de parc, updatedAt: 2024-03-01 09:15:00)])',
+    );
+  });
+
+  it.each([
+    [
+      'one entry with a null controlle_value',
+      { ...good, data: [entry, { ...entry, controlle_value: null }] },
+    ],
+    ['data missing', { controlle_id: 3, description: null, controlle_group_designation: 'X' }],
+    ['data null', { ...good, data: null }],
+    ['a null designation', { ...good, controlle_group_designation: null }],
+    ['a numeric description', { ...good, description: 4 }],
+    ['controlle_id as text', { ...good, controlle_id: '3' }],
+    ['an entry that is not an object', { ...good, data: ['Feux'] }],
+  ])('refuses %s', (_case, json) => {
+    expect(() => AuditingGroupModel.fromMap(json)).toThrow(TypeError);
+  });
+});

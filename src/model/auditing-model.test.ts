@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { AuditingModel } from './auditing-model';
+
+const good = {
+  type_id: 2,
+  controlle_id: 104,
+  nom: 'Pneus',
+  controlle_value: 'Usure avant gauche',
+  ressource_designation: 'Kangoo',
+  created_by: 'Chef de parc',
+  updated_at: '2024-03-01 09:15:00',
+};
+
+const without = (key: string) => Object.fromEntries(Object.entries(good).filter(([name]) => name !== key));
+
+describe('AuditingModel', () => {
+  it('reads every key, cuts fractional ids, and writes the same keys back in order', () => {
+    const record = AuditingModel.fromMap({ ...good, type_id: 4.9, controlle_id: 104.2 });
+    expect(record).toMatchObject({ typeId: 4, controlleId: 104, controlleValue: 'Usure avant gauche' });
+    expect(Object.keys(record.toMap())).toEqual(Object.keys(good));
+    expect(JSON.parse(AuditingModel.fromMap(good).toJson())).toEqual(good);
+    expect(String(record)).toBe(
+      'AuditingModel(typeId: 4, controlleId: 104, nom: Pneus, controlleValue: Usure avant gauche, ' +
+        'ressourceDesignation: Kangoo, createdBy: Chef de parc, updatedAt: 2024-03-01 09:15:00)',
+    );
+  });
+
+  it('compares by value', () => {
+    expect(AuditingModel.fromMap(good).equals(AuditingModel.fromMap({ ...good }))).toBe(true);
+    expect(AuditingModel.fromMap(good).equals(AuditingModel.fromMap({ ...good, nom: 'Freins' }))).toBe(false);
+    expect(AuditingModel.fromMap(good).equals(good)).toBe(false);
+  });
+
+  it.each([
+    ['controlle_value null', { ...good, controlle_value: null }],
+    ['controlle_value missing', without('controlle_value')],
+    ['a numeric controlle_value', { ...good, controlle_value: 1 }],
+    ['type_id as text', { ...good, type_id: '2' }],
+    ['controlle_id missing', without('controlle_id')],
+    ['nom null', { ...good, nom: null }],
+    ['ressource_designation missing', without('ressource_designation')],
+    ['created_by as a number', { ...good, created_by: 12 }],
+    ['updated_at null', { ...good, updated_at: null }],
+    ['a list in place of the object', [good]],
+    ['null in place of the object', null],
+  ])('refuses %s', (_case, json) => {
+    expect(() => AuditingModel.fromMap(json)).toThrow(TypeError);
+  });
+});

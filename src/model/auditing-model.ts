@@ -1,0 +1,83 @@
+import { asObject, readText, type JsonObject } from './json-reader';
+
+// The back office may send ids as decimals; only the integer part counts.
+function readTruncatedInt(map: JsonObject, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+export interface AuditingMap {
+  type_id: number;
+  controlle_id: number;
+  nom: string;
+  controlle_value: string;
+  ressource_designation: string;
+  created_by: string;
+  updated_at: string;
+}
+
+/** One saved control value of a vehicle's inspection history. */
+export class AuditingModel {
+  constructor(
+    readonly typeId: number,
+    readonly controlleId: number,
+    readonly nom: string,
+    readonly controlleValue: string,
+    readonly ressourceDesignation: string,
+    readonly createdBy: string,
+    readonly updatedAt: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromMap(json: unknown): AuditingModel {
+    const map = asObject(json, 'auditing entry');
+    return new AuditingModel(
+      readTruncatedInt(map, 'type_id'),
+      readTruncatedInt(map, 'controlle_id'),
+      readText(map, 'nom'),
+      readText(map, 'controlle_value'),
+      readText(map, 'ressource_designation'),
+      readText(map, 'created_by'),
+      readText(map, 'updated_at'),
+    );
+  }
+
+  toMap(): AuditingMap {
+    return {
+      type_id: this.typeId,
+      controlle_id: this.controlleId,
+      nom: this.nom,
+      controlle_value: this.controlleValue,
+      ressource_designation: this.ressourceDesignation,
+      created_by: this.createdBy,
+      updated_at: this.updatedAt,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AuditingModel &&
+      other.typeId === this.typeId &&
+      other.controlleId === this.controlleId &&
+      other.nom === this.nom &&
+      other.controlleValue === this.controlleValue &&
+      other.ressourceDesignation === this.ressourceDesignation &&
+      other.createdBy === this.createdBy &&
+      other.updatedAt === this.updatedAt
+    );
+  }
+
+  toString(): string {
+    return (
+      `AuditingModel(typeId: ${this.typeId}, controlleId: ${this.controlleId}, nom: ${this.nom}, ` +
+      `controlleValue: ${this.controlleValue}, ressourceDesignation: ${this.ressourceDesignation}, ` +
+      `createdBy: ${this.createdBy}, updatedAt: ${this.updatedAt})`
+    );
+  }
+}

@@ -1,0 +1,55 @@
+import { asObject, readText, type JsonObject } from './json-reader';
+
+// The back office may send ids as decimals; only the integer part counts.
+function readTruncatedInt(map: JsonObject, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+export interface ComboDataMap {
+  controlle_id: number;
+  value_id: number;
+  name: string;
+}
+
+/** One option of a choice control; `valueId` is what is saved when it is chosen. */
+export class ComboDataModel {
+  constructor(
+    readonly controlleId: number,
+    readonly valueId: number,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromMap(json: unknown): ComboDataModel {
+    const map = asObject(json, 'combo data');
+    return new ComboDataModel(
+      readTruncatedInt(map, 'controlle_id'),
+      readTruncatedInt(map, 'value_id'),
+      readText(map, 'name'),
+    );
+  }
+
+  toMap(): ComboDataMap {
+    return { controlle_id: this.controlleId, value_id: this.valueId, name: this.name };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ComboDataModel &&
+      other.controlleId === this.controlleId &&
+      other.valueId === this.valueId &&
+      other.name === this.name
+    );
+  }
+
+  toString(): string {
+    return `ComboDataModel(controlleId: ${this.controlleId}, valueId: ${this.valueId}, name: ${this.name})`;
+  }
+}

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { materialColors } from '../../../core/constant/colors';
+import { primaryColor } from '../../../core/constant/theme';
+import { useBlocState } from '../../../core/bloc/use-bloc-state';
+import { getIt } from '../../../core/injection/service-registry';
+import type { VehicleModel } from '../../../model/vehicle-model';
+import { translation } from '../../../util/translation';
+import { ButtonOne } from '../../widget/button-one';
+import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
+import { StatusView } from '../../widget/status-view';
+import { AuditingFormBloc, AuditingFormEvent, type AuditingFormState } from './bloc/auditing-form-bloc';
+import { AuditingFormCard } from './widget/auditing-form-card';
+import './auditing-form-screen.css';
+
+/** Builds its content only while it is near the view; off screen it keeps its last height. */
+function LazyItem({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ visible: false, height: 90 });
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') {
+      setView((current) => ({ ...current, visible: true }));
+      return;
+    }
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry === undefined) return;
+        const measured = element.offsetHeight;
+        setView((current) => ({
+          visible: entry.isIntersecting,
+          height: entry.isIntersecting || measured === 0 ? current.height : measured,
+        }));
+      },
+      { rootMargin: '200px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} style={view.visible ? undefined : { minHeight: view.height }}>
+      {view.visible && children}
+    </div>
+  );
+}
+
+function Form({
+  bloc,
+  state,
+}: {
+  bloc: AuditingFormBloc;
+  state: Extract<AuditingFormState, { variant: 'main' }>;
+}) {
+  const controls = state.fields.auditingFormDataList;
+  return (
+    <div className="auditing-form-list">
+      {controls.map((control, index) => (
+        <LazyItem key={`${control.controlleId}-${index}`}>
+          <AuditingFormCard
+            model={control}
+            // Read at creation from the live list, so an input built again shows the value entered before.
+            data={bloc.dataList[index]}
+            onChanged={(value) => void bloc.add(AuditingFormEvent.valueChanged(control, index, value))}
+          />
+        </LazyItem>
+      ))}
+      <div className="auditing-form-save">
+        <ButtonOne
+          label={translation.save}
+          backgroundColor={primaryColor}
+          textColor={materialColors.white}
+          horizontalMargin={70}
+          onTap={() => void bloc.add(AuditingFormEvent.save)}
+        />
+      </div>
+    </div>
+  );
+}
+
+const generations = new WeakMap<object, number>();
+let lastGeneration = 0;
+
+function generationOf(state: object): number {
+  let generation = generations.get(state);
+  if (generation === undefined) {
+    generation = ++lastGeneration;
+    generations.set(state, generation);
+  }
+  return generation;
+}
+
+function Body({ state, bloc }: { state: AuditingFormState; bloc: AuditingFormBloc }) {
+  switch (state.variant) {
+    case 'loading':
+    case 'empty':
+    case 'error':
+      return (
+        <StatusView
+          state={state}
+          className="auditing-form-status"
+          onRetry={() => void bloc.add(AuditingFormEvent.reconfigureBloc)}
+        />
+      );
+    case 'main':
+      // A new main state (reload, return) builds the inputs again from the stored values.
+      return <Form key={generationOf(state)} bloc={bloc} state={state} />;
+  }
+}
+
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The inspection form of one vehicle: one input per control, then Save. */
+export function AuditingFormScreen({ vehicle }: { vehicle: VehicleModel }) {
+  const bloc = getIt.get(AuditingFormBloc);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    void bloc.add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
+  }, [bloc, vehicle.ressourceId]);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await bloc.add(AuditingFormEvent.reconfigureBloc);
+    event.detail.complete();
+  };
+
+  return (
+    <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>
+      <MyAppBarWithBackButton title={translation.auditingFormTitle} />
+      <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="auditing-form-body">
+          <Body state={state} bloc={bloc} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default AuditingFormScreen;

@@ -1,0 +1,183 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { format, isValid, parse } from 'date-fns';
+import { outlineShadowInputBorder, primaryColor } from '../../../../core/constant/theme';
+import type { AuditingDataState } from '../../../../model/auditing-data-state';
+import type { AuditingFormDataModel } from '../../../../model/auditing-form-data-model';
+import type { ComboDataModel } from '../../../../model/combo-data-model';
+import { FormTypes, getFormType } from '../../../../model/enum/form-types';
+import { cssColor } from '../../../../util/hex-to-colors';
+import { capitalize } from '../../../../util/string-extension';
+import { datePickerBounds, showDatePicker } from '../../../component/date-picker-dialog';
+import { MaterialIcon } from '../../../widget/material-icon';
+import { ShadowTextField } from '../../../widget/shadow-text-field';
+
+const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
+
+export interface AuditingFormCardProps {
+  model: AuditingFormDataModel;
+  data: AuditingDataState | undefined;
+  onChanged: (value: unknown) => void;
+}
+
+function label(model: AuditingFormDataModel): string {
+  return model.nom.length === 0 ? '' : capitalize(model.nom);
+}
+
+function FieldIcon({ name }: { name: string }) {
+  return (
+    <span className="auditing-form-icon" style={{ color: cssColor(primaryColor) }}>
+      <MaterialIcon name={name} size={24} />
+    </span>
+  );
+}
+
+function Label({ text, id }: { text: string; id?: string }) {
+  return (
+    <label className="auditing-form-label" htmlFor={id}>
+      {text}
+    </label>
+  );
+}
+
+function BoolInput({ model, data, onChanged }: AuditingFormCardProps) {
+  const [checked, setChecked] = useState(data?.controlleValue === true);
+  return (
+    <div className="auditing-form-bool">
+      <div className="auditing-form-bool-texts">
+        <span className="auditing-form-label">{label(model)}</span>
+        {model.description !== undefined && (
+          <span className="auditing-form-label auditing-form-description">{model.description}</span>
+        )}
+      </div>
+      <IonToggle
+        aria-label={label(model)}
+        checked={checked}
+        onIonChange={(event) => {
+          setChecked(event.detail.checked);
+          onChanged(event.detail.checked);
+        }}
+      />
+    </div>
+  );
+}
+
+function TextInput({ model, data, onChanged }: AuditingFormCardProps) {
+  const [text, setText] = useState(typeof data?.controlleValue === 'string' ? data.controlleValue : '');
+  const id = `auditing-form-${model.controlleId}`;
+  return (
+    <>
+      <Label text={label(model)} id={id} />
+      <ShadowTextField
+        id={id}
+        value={text}
+        placeholder=""
+        inputMode="text"
+        prefixIcon={<FieldIcon name="title" />}
+        onChange={(value) => {
+          setText(value);
+          onChanged(value);
+        }}
+      />
+    </>
+  );
+}
+
+function ComboInput({ model, data, onChanged }: AuditingFormCardProps) {
+  const [chosen, setChosen] = useState<ComboDataModel | undefined>(() =>
+    model.comboData.find((option) => option.valueId === data?.controlleValue),
+  );
+  return (
+    <>
+      <Label text={label(model)} />
+      <div className="auditing-form-combo" style={outlineShadowInputBorder.css()}>
+        <FieldIcon name="list" />
+        <IonSelect
+          aria-label={label(model)}
+          interface="popover"
+          className="auditing-form-select"
+          value={chosen?.valueId}
+          onIonChange={(event) => {
+            const option = model.comboData.find((item) => item.valueId === event.detail.value);
+            if (option === undefined) return;
+            setChosen(option);
+            onChanged(option.valueId);
+          }}
+        >
+          {model.comboData.map((option, index) => (
+            <IonSelectOption key={index} value={option.valueId} className="auditing-form-option">
+              {option.name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+    </>
+  );
+}
+
+function readDateTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const date = parse(value, dateTimePattern, new Date());
+  return isValid(date) ? date : undefined;
+}
+
+function DateInput({ model, data, onChanged }: AuditingFormCardProps) {
+  const [shown, setShown] = useState(() => readDateTime(data?.controlleValue));
+  const picking = useRef(false);
+  const id = `auditing-form-${model.controlleId}`;
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await showDatePicker({ initialDate: shown ?? new Date(), ...datePickerBounds });
+      if (picked === undefined) return;
+      setShown(picked);
+      onChanged(format(picked, dateTimePattern));
+    } finally {
+      picking.current = false;
+    }
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      void pick();
+    }
+  };
+  return (
+    <>
+      <Label text={label(model)} id={id} />
+      <ShadowTextField
+        id={id}
+        className="auditing-form-tappable"
+        readOnly
+        value={shown === undefined ? '' : format(shown, 'yyyy-MM-dd')}
+        onChange={() => {}}
+        prefixIcon={<FieldIcon name="calendar_today" />}
+        onClick={() => void pick()}
+        onKeyDown={onKeyDown}
+      />
+    </>
+  );
+}
+
+function kindOf(model: AuditingFormDataModel): FormTypes | undefined {
+  try {
+    return getFormType(model.typeId);
+  } catch {
+    return undefined;
+  }
+}
+
+/** One control's input; it keeps its shown value itself, starting from the stored one. */
+export function AuditingFormCard(props: AuditingFormCardProps) {
+  const kind = kindOf(props.model);
+  if (kind === undefined) return <div className="auditing-form-placeholder" aria-hidden="true" />;
+  return (
+    <div className="auditing-form-card" data-control={props.model.controlleId}>
+      {kind === FormTypes.myBool && <BoolInput {...props} />}
+      {kind === FormTypes.myText && <TextInput {...props} />}
+      {kind === FormTypes.myCombo && <ComboInput {...props} />}
+      {kind === FormTypes.myDate && <DateInput {...props} />}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import type { CSSProperties } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { AuditingModel } from '../../../../model/auditing-model';
+import { FormTypes, getFormType } from '../../../../model/enum/form-types';
+import { parseIsoDateTime } from '../../../../model/fuel-consumption-model';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A saved date value written "yyyy-MM-dd HH:mm:ss"; undefined when it is not a date-time. */
+export function formatAuditingDate(text: string): string | undefined {
+  let date: Date;
+  try {
+    date = parseIsoDateTime(text);
+  } catch {
+    return undefined;
+  }
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/** The value line of an entry; undefined when the entry shows nothing. Throws on an unknown kind. */
+export function auditingCardValue(auditing: AuditingModel): string | undefined {
+  switch (getFormType(auditing.typeId)) {
+    case FormTypes.myBool:
+    case FormTypes.myText:
+    case FormTypes.myCombo:
+      return auditing.controlleValue;
+    case FormTypes.myDate:
+      return formatAuditingDate(auditing.controlleValue);
+  }
+}
+
+const textStyle: CSSProperties = {
+  fontWeight: 700,
+  fontSize: 16,
+  color: '#000',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+/** One saved value of the history: the control's name and its value as the back office stores it. */
+export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onTap: () => void }) {
+  let value: string | undefined;
+  try {
+    value = auditingCardValue(auditing);
+  } catch {
+    // An entry of a kind we do not know is lost alone; its neighbours still show.
+    return <div className="auditing-card-placeholder" data-controlle={auditing.controlleId} />;
+  }
+  if (value === undefined) return null;
+  return (
+    <div
+      role="listitem"
+      className="auditing-card ion-activatable"
+      data-controlle={auditing.controlleId}
+      style={{ position: 'relative', display: 'flex', minWidth: 0, padding: '4px 0', cursor: 'pointer' }}
+      onClick={onTap}
+    >
+      <span style={{ ...textStyle, flex: 'none', maxWidth: '60%' }}>{`${auditing.nom} : `}</span>
+      <span style={{ ...textStyle, minWidth: 0 }}>{value}</span>
+      <IonRippleEffect />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { AuditingGroupModel } from '../../../../model/auditing-group-model';
+import { translation } from '../../../../util/translation';
+import { AuditingCard } from './auditing-card';
+
+const textStyle: CSSProperties = {
+  fontWeight: 700,
+  fontSize: 16,
+  color: '#000',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  margin: 0,
+};
+
+const ignoreTap = () => {};
+
+/** One control group of the history with its saved values; the screen scrolls, not the card. */
+export function AuditingGroupCard({ group, onTap }: { group: AuditingGroupModel; onTap: () => void }) {
+  return (
+    <section
+      className="auditing-group-card ion-activatable"
+      data-group={group.controlleId}
+      style={{ position: 'relative', padding: '12px 20px', background: '#fff', cursor: 'pointer' }}
+      onClick={onTap}
+    >
+      {group.description !== undefined && <p style={textStyle}>{group.description}</p>}
+      <p style={textStyle}>{translation.designationLabel(group.controlleGroupDesignation)}</p>
+      <div role="list">
+        {group.data.map((auditing, index) => (
+          <AuditingCard key={index} auditing={auditing} onTap={ignoreTap} />
+        ))}
+      </div>
+      <IonRippleEffect />
+    </section>
+  );
+}
