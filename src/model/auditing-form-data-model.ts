@@ -1,19 +1,5 @@
 import { ComboDataModel, type ComboDataMap } from './combo-data-model';
-import { asObject, readText, type JsonObject } from './json-reader';
-
-// The back office may send ids as decimals; only the integer part counts.
-function readTruncatedInt(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return Math.trunc(value);
-}
-
-function optionalText(map: JsonObject, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+import { asObject, readText, type JsonObject, readOptionalText, readTruncatedInt } from './json-reader';
 
 function readComboData(map: JsonObject): ComboDataModel[] {
   const value = map['combo_data'];
@@ -56,7 +42,7 @@ export class AuditingFormDataModel {
     return new AuditingFormDataModel(
       readTruncatedInt(map, 'controlle_id'),
       readText(map, 'nom'),
-      optionalText(map, 'description'),
+      readOptionalText(map, 'description'),
       readTruncatedInt(map, 'type_id'),
       readTruncatedInt(map, 'groupe_id'),
       readText(map, 'controlle_group_designation'),

@@ -1,19 +1,5 @@
 import { AuditingModel } from './auditing-model';
-import { asObject, readList, readText, type JsonObject } from './json-reader';
-
-// The back office may send ids as decimals; only the integer part counts.
-function readTruncatedInt(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return Math.trunc(value);
-}
-
-function optionalText(map: JsonObject, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+import { asObject, readList, readText, readOptionalText, readTruncatedInt } from './json-reader';
 
 export interface AuditingGroupMap {
   controlle_id: number;
@@ -40,7 +26,7 @@ export class AuditingGroupModel {
     const map = asObject(json, 'auditing group');
     return new AuditingGroupModel(
       readTruncatedInt(map, 'controlle_id'),
-      optionalText(map, 'description'),
+      readOptionalText(map, 'description'),
       readText(map, 'controlle_group_designation'),
       readList(map, 'data').map(AuditingModel.fromMap),
     );

@@ -1,11 +1,4 @@
-import { asObject, readText, type JsonObject } from './json-reader';
-
-// The back office may send ids as decimals; only the integer part counts.
-function readTruncatedInt(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return Math.trunc(value);
-}
+import { asObject, readText, readTruncatedInt } from './json-reader';
 
 export interface ComboDataMap {
   controlle_id: number;

@@ -27,3 +27,18 @@ export function readText(map: JsonObject, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
+
+/** A number of which only the integer part counts (the back office may send ids as decimals). */
+export function readTruncatedInt(map: JsonObject, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+/** A text that may be absent or null (read as none). */
+export function readOptionalText(map: JsonObject, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}

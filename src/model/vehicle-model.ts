@@ -1,11 +1,4 @@
-import { asObject, readInt, type JsonObject } from './json-reader';
-
-function optionalText(map: JsonObject, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+import { asObject, readInt, readOptionalText } from './json-reader';
 
 /** One vehicle of the fleet. Compared by `ressourceId` wherever vehicles are compared. */
 export class VehicleModel {
@@ -21,8 +14,8 @@ export class VehicleModel {
     const map = asObject(json, 'vehicle');
     return new VehicleModel(
       readInt(map, 'ressource_id'),
-      optionalText(map, 'designation'),
-      optionalText(map, 'matricule'),
+      readOptionalText(map, 'designation'),
+      readOptionalText(map, 'matricule'),
     );
   }
 
