@@ -1,11 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import { primaryColor } from '../../../core/constant/theme';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { cssColor } from '../../../util/hex-to-colors';
@@ -19,6 +13,7 @@ import { useFloatingBar } from '../../widget/use-floating-bar';
 import { pickerRowExtent, type PickerBloc } from './picker-bloc';
 import { listOf, selectedOf } from './picker-values';
 import './picker-sheet.css';
+import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 const searchBarHeight = 80;
 
@@ -144,10 +139,6 @@ export function PickerSheet<Item, L extends string, S extends string>({
 
   const search = useCallback((text: string) => void bloc.add(config.events.search(text)), [bloc, config]);
   const reload = useCallback(() => void bloc.add(config.events.reconfigureBloc), [bloc, config]);
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await bloc.add(config.events.reconfigureBloc);
-    event.detail.complete();
-  };
 
   let body;
   switch (state.variant) {
@@ -187,9 +178,7 @@ export function PickerSheet<Item, L extends string, S extends string>({
       </header>
       <div ref={area} className="picker-area">
         <IonContent ref={content}>
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => bloc.add(config.events.reconfigureBloc)} />
           {state.variant === 'main' && (
             <PickerSearchBar barRef={bar} icon={view.searchIcon} onSearch={search} />
           )}

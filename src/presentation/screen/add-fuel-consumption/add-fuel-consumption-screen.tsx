@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import {
-  IonCheckbox,
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { materialColors } from '../../../core/constant/colors';
 import { primaryColor } from '../../../core/constant/theme';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
@@ -33,6 +26,7 @@ import {
   type FuelFormTexts,
 } from './validate-fuel-form';
 import './add-fuel-consumption-screen.css';
+import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 function useText(holder: TextHolder): string {
   return useSyncExternalStore(holder.subscribe, () => holder.value);
@@ -209,18 +203,11 @@ export function AddFuelConsumptionScreen(_props: { isInsideDrawer?: boolean }) {
     return () => void bloc.add(AddFuelConsumptionEvent.disposeBloc);
   }, [bloc]);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    event.detail.complete();
-  };
-
   return (
     <IonPage data-screen="add-fuel-consumption">
       <MyAppBar title={translation.addFuelConsumption} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent className="add-fuel-refresher" />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.initializeBloc)} />
         <div className="add-fuel-body">
           <Body state={state} bloc={bloc} />
         </div>

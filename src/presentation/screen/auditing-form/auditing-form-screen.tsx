@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { materialColors } from '../../../core/constant/colors';
 import { primaryColor } from '../../../core/constant/theme';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
@@ -18,6 +12,7 @@ import { StatusView } from '../../widget/status-view';
 import { AuditingFormBloc, AuditingFormEvent, type AuditingFormState } from './bloc/auditing-form-bloc';
 import { AuditingFormCard } from './widget/auditing-form-card';
 import './auditing-form-screen.css';
+import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 /** Builds its content only while it is near the view; off screen it keeps its last height. */
 function LazyItem({ children }: { children: ReactNode }) {
@@ -127,18 +122,11 @@ export function AuditingFormScreen({ vehicle }: { vehicle: VehicleModel }) {
     void bloc.add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
   }, [bloc, vehicle.ressourceId]);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await bloc.add(AuditingFormEvent.reconfigureBloc);
-    event.detail.complete();
-  };
-
   return (
     <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>
       <MyAppBarWithBackButton title={translation.auditingFormTitle} />
       <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => bloc.add(AuditingFormEvent.reconfigureBloc)} />
         <div className="auditing-form-body">
           <Body state={state} bloc={bloc} />
         </div>

@@ -1,11 +1,5 @@
 import { useEffect } from 'react';
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { primaryColor } from '../../../core/constant/theme';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
@@ -18,6 +12,7 @@ import { StatusView } from '../../widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
 import { AuditingGroupCard } from './widget/auditing-group-card';
 import './auditing-screen.css';
+import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 const ignoreTap = () => {};
 
@@ -60,18 +55,11 @@ export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
     void bloc.add(AuditingEvent.initializeBloc(vehicle.ressourceId));
   }, [bloc, vehicle.ressourceId]);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await bloc.add(AuditingEvent.reconfigureBloc);
-    event.detail.complete();
-  };
-
   return (
     <IonPage data-screen="auditing" data-vehicle={vehicle.ressourceId}>
       <MyAppBarWithBackButton title={translation.auditingTitle} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => bloc.add(AuditingEvent.reconfigureBloc)} />
         <div className="auditing-body">
           <Body state={state} bloc={bloc} />
         </div>

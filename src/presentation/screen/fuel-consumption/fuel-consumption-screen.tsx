@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
@@ -20,6 +13,7 @@ import { FuelConsumptionBloc, FuelConsumptionEvent } from './bloc/fuel-consumpti
 import { FuelConsumptionCard } from './widget/fuel-consumption-card';
 import { FuelFilterPanel, type FuelFilters } from './widget/fuel-filter-panel';
 import './fuel-consumption-screen.css';
+import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 const panelHeight = 260;
 
@@ -94,11 +88,6 @@ export default function FuelConsumptionScreen() {
       bloc.scrollController.detach(target);
     };
   }, [bloc, showsRecords, scrollElement]);
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
-    event.detail.complete();
-  };
   const reload = () => void bloc.add(FuelConsumptionEvent.reconfigureBloc);
   const filters: FuelFilters | undefined =
     state.variant === 'main' || state.variant === 'empty' ? (state.fields as FuelFilters) : undefined;
@@ -107,13 +96,10 @@ export default function FuelConsumptionScreen() {
     <IonPage data-screen="fuel-consumption" data-state={state.variant}>
       <MyAppBar title={translation.fuelConsumption} />
       <IonContent ref={content} scrollY={state.variant !== 'loading'}>
-        <IonRefresher
-          slot="fixed"
+        <PullToRefresh
+          onRefresh={() => bloc.add(FuelConsumptionEvent.reconfigureBloc)}
           disabled={state.variant === 'loading'}
-          onIonRefresh={(event) => void refresh(event)}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div
           ref={panel}
           slot="fixed"

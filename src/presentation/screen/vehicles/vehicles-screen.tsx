@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
 import type { VehicleModel } from '../../../model/vehicle-model';
@@ -22,6 +16,7 @@ import { inspectionPermission } from '../dashboard/bloc/dashboard-bloc';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles-bloc';
 import { VehicleCard } from './widget/vehicle-card';
 import './vehicles-screen.css';
+import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 const searchDelayMs = 400;
 const AuditingScreen = () => import('../auditing/auditing-screen');
@@ -78,18 +73,11 @@ export default function VehiclesScreen() {
     });
   };
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await bloc.add(VehiclesEvent.reconfigureBloc);
-    event.detail.complete();
-  };
-
   return (
     <IonPage data-screen="vehicles">
       <MyAppBar title={translation.vehicles} />
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)} />
         <div ref={bar} className="vehicles-search-bar" slot="fixed">
           <ShadowTextField
             value={search}
