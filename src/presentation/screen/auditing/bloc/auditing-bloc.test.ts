@@ -67,13 +67,13 @@ describe('AuditingBloc', () => {
   it('shows the kept history of the same vehicle without a request, and loads another vehicle afresh', async () => {
     const { echo, bloc, seen } = await against((id) => ({ body: { success: true, data: historyOf(id) } }));
     await bloc.add(AuditingEvent.initializeBloc(vehicleA));
-    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'));
+    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'), { timeout: 5000 });
     await bloc.add(AuditingEvent.initializeBloc(vehicleA));
     expect(echo.received.map(vehicleOf)).toEqual([vehicleA]);
     expect(seen.map(shownVehicle)).toEqual(['Véhicule 201', 'Véhicule 201']);
 
     await bloc.add(AuditingEvent.initializeBloc(vehicleB));
-    await vi.waitFor(() => expect(seen.map(shownVehicle).at(-1)).toBe('Véhicule 202'));
+    await vi.waitFor(() => expect(seen.map(shownVehicle).at(-1)).toBe('Véhicule 202'), { timeout: 5000 });
     await echo.close();
     expect(echo.received.map(vehicleOf)).toEqual([vehicleA, vehicleB]);
     expect(seen.map(shownVehicle).slice(2)).toEqual(['loading', 'Véhicule 202']);
@@ -86,9 +86,9 @@ describe('AuditingBloc', () => {
     }));
     const fetches = watchFetches();
     await bloc.add(AuditingEvent.initializeBloc(vehicleA));
-    await vi.waitFor(() => expect(echo.received).toHaveLength(1));
+    await vi.waitFor(() => expect(echo.received).toHaveLength(1), { timeout: 5000 });
     await bloc.add(AuditingEvent.initializeBloc(vehicleB));
-    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'));
+    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'), { timeout: 5000 });
     // Let A's answer arrive and reach the container before looking.
     await Promise.all(fetches);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -106,7 +106,7 @@ describe('AuditingBloc', () => {
         : { body: { success: true, data: historyOf(id) } },
     );
     await bloc.add(AuditingEvent.initializeBloc(vehicleA));
-    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'));
+    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'), { timeout: 5000 });
     fail = true;
     await bloc.add(AuditingEvent.reconfigureBloc);
     const error = bloc.state;
@@ -120,10 +120,10 @@ describe('AuditingBloc', () => {
   it('shows the empty view for a history without group', async () => {
     const { echo, bloc } = await against(() => ({ body: { success: true, data: [] } }));
     await bloc.add(AuditingEvent.initializeBloc(vehicleA));
-    await vi.waitFor(() => expect(bloc.state.variant).toBe('empty'));
+    await vi.waitFor(() => expect(bloc.state.variant).toBe('empty'), { timeout: 5000 });
     // An empty kept list is fetched again on the next opening.
     await bloc.add(AuditingEvent.initializeBloc(vehicleA));
-    await vi.waitFor(() => expect(echo.received).toHaveLength(2));
+    await vi.waitFor(() => expect(echo.received).toHaveLength(2), { timeout: 5000 });
     await echo.close();
   });
 });

@@ -54,11 +54,21 @@ export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onT
       role="listitem"
       className="auditing-card ion-activatable"
       data-controlle={auditing.controlleId}
-      style={{ position: 'relative', display: 'flex', minWidth: 0, padding: '4px 0', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        gap: 4,
+        minWidth: 0,
+        padding: '4px 0',
+        cursor: 'pointer',
+      }}
       onClick={onTap}
     >
-      <span style={{ ...textStyle, flex: 'none', maxWidth: '60%' }}>{`${auditing.nom} : `}</span>
-      <span style={{ ...textStyle, minWidth: 0 }}>{value}</span>
+      {/* Each text takes its own direction, so a Latin name keeps its order and is cut at its end in Arabic. */}
+      <span
+        style={{ ...textStyle, flex: 'none', maxWidth: '60%', unicodeBidi: 'plaintext' }}
+      >{`${auditing.nom} : `}</span>
+      <span style={{ ...textStyle, minWidth: 0, unicodeBidi: 'plaintext' }}>{value}</span>
       <IonRippleEffect />
     </div>
   );

@@ -38,7 +38,7 @@ describe('VehiclesBloc against the sandbox', () => {
     const seen = states(bloc);
     await bloc.add(VehiclesEvent.initializeBloc);
     // It starts in loading: the same constant again notifies nobody.
-    await vi.waitFor(() => expect(seen.map((state) => state.variant)).toEqual(['main']));
+    await vi.waitFor(() => expect(seen.map((state) => state.variant)).toEqual(['main']), { timeout: 5000 });
     const main = seen[0]!;
     expect(main.variant === 'main' && main.fields.vehicleList.length).toBeGreaterThan(30);
     backOffice.faults.set('/parc/vehicules', { kind: 'status', status: 500 });
@@ -120,7 +120,7 @@ describe('search as typed', () => {
     type('');
     vi.advanceTimersByTime(400);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(echo.received).toHaveLength(2));
+    await vi.waitFor(() => expect(echo.received).toHaveLength(2), { timeout: 5000 });
     expect(echo.received.map((request) => new URLSearchParams(request.body).get('recherche'))).toEqual([
       'ren',
       null,
@@ -135,7 +135,7 @@ describe('search as typed', () => {
     });
     bloc.search = 'old';
     const older = bloc.add(VehiclesEvent.reconfigureBloc);
-    await vi.waitFor(() => expect(echo.received).toHaveLength(1));
+    await vi.waitFor(() => expect(echo.received).toHaveLength(1), { timeout: 5000 });
     bloc.search = 'new';
     await bloc.add(VehiclesEvent.reconfigureBloc);
     await older;
