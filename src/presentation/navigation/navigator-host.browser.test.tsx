@@ -60,6 +60,27 @@ describe('navigator host', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves nothing over the screen when the wait overlay is hidden at any point of its opening', async () => {
+    const tapped = vi.fn();
+    const { navigator } = await renderInShell(<Home onTap={tapped} />, { preferences: { language: 'fr' } });
+    // A save answered over loopback: the overlay is hidden while it may still be opening, then the page closes.
+    for (const delay of [0, 10, 30, 60, 100, 150, 250]) {
+      void push(<p>form page</p>);
+      await expect.element(page.getByText('form page')).toBeVisible();
+      const wait = new WaitIndicator();
+      void wait.show();
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      wait.hide();
+      MySnackBar.showSnackBar('saved', materialColors.green500);
+      navigator.pop();
+      await vi.waitFor(() => expect(document.querySelector('.nav-dialog'), `after ${delay} ms`).toBeNull(), {
+        timeout: 3000,
+      });
+    }
+    await page.getByRole('button', { name: 'home button' }).click();
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a snack bar for 4 seconds in the given colour, with its description', async () => {
     await renderInShell(<Home onTap={() => {}} />);
     MySnackBar.showSnackBarWithDescription('Échec', 'Essayez à nouveau', materialColors.red500);

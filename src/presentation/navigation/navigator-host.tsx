@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import type { Route, RootNavigator } from './root-navigator';
 import { MessengerContext, SnackBarView } from './snack-bar-view';
@@ -32,7 +32,11 @@ function PageRoute({
   );
 }
 
-function OverlayRoute({
+/**
+ * A dialog: our own layer over the screen rather than an Ionic overlay, whose close can be lost when it is asked
+ * for while the overlay is still opening (a wait overlay hidden after a fast save stayed over the screen).
+ */
+function DialogRoute({
   route,
   leaving,
   navigator,
@@ -43,34 +47,83 @@ function OverlayRoute({
   navigator: RootNavigator;
   onLeft: () => void;
 }) {
-  const sheet = route.kind === 'sheet';
+  const left = useRef(onLeft);
+  useEffect(() => {
+    left.current = onLeft;
+  });
+  useEffect(() => {
+    if (!leaving) return;
+    // The exit animation's end is the usual way out; this one holds where animations do not run.
+    const fallback = setTimeout(() => left.current(), 400);
+    return () => clearTimeout(fallback);
+  }, [leaving]);
+  return (
+    <div
+      className={leaving ? 'nav-dialog nav-dialog-leaving' : 'nav-dialog nav-dialog-entering'}
+      role="presentation"
+      onAnimationEnd={(event) => {
+        if (leaving && event.target === event.currentTarget) left.current();
+      }}
+    >
+      <MessengerContext.Provider value={route.messenger}>
+        <div
+          className="nav-dialog-body"
+          data-route={route.id}
+          onClick={(event) => {
+            if (event.target === event.currentTarget && route.options.barrierDismissible)
+              navigator.remove(route.id);
+          }}
+        >
+          {route.render()}
+        </div>
+        <SnackBarView messenger={route.messenger} />
+      </MessengerContext.Provider>
+    </div>
+  );
+}
+
+function SheetRoute({
+  route,
+  leaving,
+  navigator,
+  onLeft,
+}: {
+  route: Route;
+  leaving: boolean;
+  navigator: RootNavigator;
+  onLeft: () => void;
+}) {
   const [dismissed, setDismissed] = useState(false);
+  const left = useRef(onLeft);
+  useEffect(() => {
+    left.current = onLeft;
+  });
   useEffect(() => {
     if (!leaving) return;
     if (dismissed) {
-      onLeft();
+      left.current();
       return;
     }
-    // An overlay closed while it was still opening may never report its dismissal.
-    const fallback = setTimeout(onLeft, 600);
+    // A sheet closed while it was still opening may never report its dismissal.
+    const fallback = setTimeout(() => left.current(), 600);
     return () => clearTimeout(fallback);
-  }, [leaving, dismissed, onLeft]);
+  }, [leaving, dismissed]);
   // Ionic takes a dismissed overlay out of the document itself: React removes the wrapper it owns instead.
   return (
     <div className="nav-overlay-host">
       <IonModal
         isOpen={!leaving}
-        className={sheet ? 'nav-sheet' : 'nav-dialog'}
+        className="nav-sheet"
         backdropDismiss={route.options.barrierDismissible === true}
-        // Our stack decides what closes: a tap on the barrier or a swipe on a sheet only where the route allows it.
+        // Our stack decides what closes: a tap on the barrier or a swipe only where the route allows it.
         canDismiss={(_data: unknown, role?: string) =>
           Promise.resolve(
             !navigator.routes.includes(route) ||
               (route.options.barrierDismissible === true && (role === 'backdrop' || role === 'gesture')),
           )
         }
-        breakpoints={sheet ? [0, 0.8] : undefined}
-        initialBreakpoint={sheet ? 0.8 : undefined}
+        breakpoints={[0, 0.8]}
+        initialBreakpoint={0.8}
         handle={false}
         onDidDismiss={() => {
           navigator.remove(route.id);
@@ -78,14 +131,7 @@ function OverlayRoute({
         }}
       >
         <MessengerContext.Provider value={route.messenger}>
-          <div
-            className={sheet ? 'nav-sheet-body' : 'nav-dialog-body'}
-            data-route={route.id}
-            onClick={(event) => {
-              if (event.target === event.currentTarget && route.options.barrierDismissible)
-                navigator.remove(route.id);
-            }}
-          >
+          <div className="nav-sheet-body" data-route={route.id}>
             {route.render()}
           </div>
           <SnackBarView messenger={route.messenger} />
@@ -101,6 +147,11 @@ export function NavigatorHost({ navigator, home }: { navigator: RootNavigator; h
   const { present, done } = usePresence(routes);
   useBackButton(navigator);
   const topPage = [...routes].reverse().find((route) => route.kind === 'page');
+  // Everything under an open dialog is out of reach of taps, focus and screen readers.
+  const topDialogId = Math.max(
+    -1,
+    ...routes.filter((route) => route.kind === 'dialog').map((route) => route.id),
+  );
 
   useEffect(() => () => navigator.messenger.hide(), [navigator]);
 
@@ -108,30 +159,26 @@ export function NavigatorHost({ navigator, home }: { navigator: RootNavigator; h
     <MessengerContext.Provider value={navigator.messenger}>
       <div
         className="nav-home ion-page"
-        aria-hidden={topPage ? true : undefined}
-        inert={topPage ? true : undefined}
+        aria-hidden={topPage || topDialogId >= 0 ? true : undefined}
+        inert={topPage || topDialogId >= 0 ? true : undefined}
       >
         {home}
       </div>
-      {present.map(({ item, leaving }) =>
-        item.kind === 'page' ? (
-          <PageRoute
-            key={item.id}
-            route={item}
-            leaving={leaving}
-            covered={!leaving && item !== topPage}
-            onLeft={() => done(item.id)}
-          />
-        ) : (
-          <OverlayRoute
-            key={item.id}
-            route={item}
-            leaving={leaving}
-            navigator={navigator}
-            onLeft={() => done(item.id)}
-          />
-        ),
-      )}
+      {present.map(({ item, leaving }) => {
+        const onLeft = () => done(item.id);
+        if (item.kind === 'page')
+          return (
+            <PageRoute
+              key={item.id}
+              route={item}
+              leaving={leaving}
+              covered={!leaving && (item !== topPage || item.id < topDialogId)}
+              onLeft={onLeft}
+            />
+          );
+        const Overlay = item.kind === 'dialog' ? DialogRoute : SheetRoute;
+        return <Overlay key={item.id} route={item} leaving={leaving} navigator={navigator} onLeft={onLeft} />;
+      })}
       <SnackBarView messenger={navigator.messenger} />
     </MessengerContext.Provider>
   );

@@ -38,8 +38,10 @@ describe('settings and language screens', () => {
     await page.getByRole('radio', { name: 'arabe' }).click();
     const overlay = page.getByRole('alertdialog');
     await expect.element(overlay).toBeVisible();
-    // The highlight moves at once, while the texts wait for the new screen.
-    await expect.element(page.getByRole('radio', { name: 'arabe' })).toHaveAttribute('aria-checked', 'true');
+    // The highlight moves at once, under the wait overlay, while the texts wait for the new screen.
+    await expect
+      .element(page.getByRole('radio', { name: 'arabe', includeHidden: true }))
+      .toHaveAttribute('aria-checked', 'true');
 
     const arabic = page.getByRole('radio', { name: 'عربي' });
     await expect.element(arabic).toHaveAttribute('aria-checked', 'true');
