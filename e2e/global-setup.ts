@@ -5,6 +5,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backOfficeUrl: string;
+    mailboxUrl: string;
   }
 }
 
@@ -13,5 +14,6 @@ export default async function setup(project: TestProject) {
   const stack = await startPreviewStack({ port: 0, quiet: true });
   project.provide('appUrl', stack.appUrl);
   project.provide('backOfficeUrl', stack.backOffice.url);
+  project.provide('mailboxUrl', stack.mail.pageUrl);
   return () => stack.close();
 }

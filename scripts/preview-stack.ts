@@ -1,7 +1,8 @@
-// What `npm start` runs and the journeys test against: the sandbox back office and, in front of it, the
-// app's development server with the preview relay.
+// What `npm start` runs and the journeys test against: the sandbox back office, the sandbox mail server and, in
+// front of them, the app's development server with the preview relay.
 import { createServer } from 'vite';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
+import { createMailServer } from '../sandbox/mail-server/create-mail-server';
 import { previewRelayPlugin } from '../sandbox/preview-relay/vite-plugin';
 
 export interface PreviewStackOptions {
@@ -9,24 +10,35 @@ export interface PreviewStackOptions {
   port?: number;
   /** Port of the sandbox back office; 0 takes a free one. */
   backOfficePort?: number;
+  /** Ports of the sandbox mail server and of its mailbox page; 0 takes free ones. */
+  mailPort?: number;
+  mailPagePort?: number;
   quiet?: boolean;
 }
 
 export async function startPreviewStack({
   port = 0,
   backOfficePort = 0,
+  mailPort = 0,
+  mailPagePort = 0,
   quiet = false,
 }: PreviewStackOptions = {}) {
   const backOffice = await createBackOffice({ port: backOfficePort });
+  const mail = await createMailServer({ port: mailPort, pagePort: mailPagePort });
   const root = new URL('..', import.meta.url).pathname;
   const vite = await createServer({
     root,
     configFile: `${root}vite.config.ts`,
-    plugins: [previewRelayPlugin()],
+    // The mail server's certificate is made at start: the relay trusts it, verification stays on.
+    plugins: [previewRelayPlugin({ trustedCertificates: [mail.certificatePem] })],
     // The app's build settings point at this sandbox.
     define: {
       'import.meta.env.VITE_DEFAULT_SERVER_HOST': JSON.stringify('127.0.0.1'),
       'import.meta.env.VITE_DEFAULT_SERVER_PORT': JSON.stringify(String(backOffice.port)),
+      'import.meta.env.VITE_SMTP_HOST': JSON.stringify('127.0.0.1'),
+      'import.meta.env.VITE_SMTP_PORT': JSON.stringify(String(mail.port)),
+      'import.meta.env.VITE_SMTP_ACCOUNT': JSON.stringify(mail.account.address),
+      'import.meta.env.VITE_SMTP_PASSWORD': JSON.stringify(mail.account.password),
     },
     server: { host: '127.0.0.1', port, strictPort: port !== 0 },
     logLevel: quiet ? 'error' : 'info',
@@ -37,9 +49,10 @@ export async function startPreviewStack({
   return {
     appUrl: `http://127.0.0.1:${appPort}/`,
     backOffice,
+    mail,
     close: async () => {
       await vite.close();
-      await backOffice.close();
+      await Promise.all([backOffice.close(), mail.close()]);
     },
   };
 }

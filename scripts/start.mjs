@@ -8,11 +8,14 @@ const { startPreviewStack } = await import('./preview-stack.ts');
 const stack = await startPreviewStack({
   port: Number(process.env.PORT ?? 5173),
   backOfficePort: Number(process.env.SANDBOX_PORT ?? 8000),
+  mailPort: Number(process.env.SANDBOX_MAIL_PORT ?? 8465),
+  mailPagePort: Number(process.env.SANDBOX_MAILBOX_PORT ?? 8025),
 });
 console.log(`
   Parc Mobile is running: open ${stack.appUrl} (a phone-sized window works best)
   Sandbox back office: ${stack.backOffice.url}  (users chef@parc.test, pompiste@parc.test, controleur@parc.test,
   invite@parc.test; password parc1234)
+  Sandbox mailbox (problem reports): ${stack.mail.pageUrl}
 `);
 const stop = async () => {
   await stack.close();

@@ -26,18 +26,36 @@ function run(title, command, args) {
 
 run('Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Lint and format', 'npm', ['run', '--silent', 'lint']);
-const report = `${root}node_modules/.vitest-report.json`;
-rmSync(report, { force: true });
-run('Unit, component and journey tests (Node, Chromium)', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${report}`,
-]);
+// Journeys run after the component tests rather than beside them: each drives several phones in Chromium, and the
+// two together on one machine made component tests time out.
+const suites = [
+  ['Unit and component tests (Node, Chromium)', ['--project', 'node', '--project', 'browser'], 'unit'],
+  ['Journeys (Chromium against the sandbox)', ['--project', 'e2e'], 'e2e'],
+];
+const reports = [];
+for (const [title, projects, name] of suites) {
+  const report = `${root}node_modules/.vitest-report-${name}.json`;
+  rmSync(report, { force: true });
+  run(title, 'npx', [
+    'vitest',
+    'run',
+    ...projects,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  reports.push(report);
+}
 run('Start-up budget (production build)', 'node', ['scripts/check-start-budget.mjs']);
 
-const results = JSON.parse(readFileSync(report, 'utf8'));
+const results = reports
+  .map((report) => JSON.parse(readFileSync(report, 'utf8')))
+  .reduce((sum, one) => ({
+    numTotalTests: sum.numTotalTests + one.numTotalTests,
+    numPassedTests: sum.numPassedTests + one.numPassedTests,
+    numFailedTests: sum.numFailedTests + one.numFailedTests,
+    numPendingTests: sum.numPendingTests + one.numPendingTests,
+  }));
 if (results.numTotalTests === 0) {
   console.error('No test ran.');
   process.exit(1);

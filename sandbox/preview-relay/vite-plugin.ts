@@ -1,15 +1,28 @@
 import type { Plugin } from 'vite';
 import { createPreviewRelay, type PreviewRelayOptions } from './create-preview-relay';
+import { attachTlsTunnel } from './create-tls-tunnel';
 
-/** Mounts the preview relay on the development and the preview server, ahead of Vite's own middlewares. */
-export function previewRelayPlugin(options: PreviewRelayOptions = {}): Plugin {
+export interface PreviewRelayPluginOptions extends PreviewRelayOptions {
+  /** Extra certificate authorities (PEM) the TLS tunnel trusts besides Node's own store. */
+  trustedCertificates?: string[];
+}
+
+/**
+ * Mounts the preview relay on the development and the preview server, ahead of Vite's own middlewares, and
+ * its TLS tunnel on their WebSocket upgrades.
+ */
+export function previewRelayPlugin(options: PreviewRelayPluginOptions = {}): Plugin {
+  const { trustedCertificates, ...relayOptions } = options;
   return {
     name: 'parc-preview-relay',
     configureServer(server) {
-      server.middlewares.use(createPreviewRelay(options));
+      server.middlewares.use(createPreviewRelay(relayOptions));
+      // No HTTP server of its own in middleware mode: whoever hosts Vite then has no tunnel.
+      if (server.httpServer !== null) attachTlsTunnel(server.httpServer, { trustedCertificates });
     },
     configurePreviewServer(server) {
-      server.middlewares.use(createPreviewRelay(options));
+      server.middlewares.use(createPreviewRelay(relayOptions));
+      attachTlsTunnel(server.httpServer, { trustedCertificates });
     },
   };
 }

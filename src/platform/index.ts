@@ -12,6 +12,7 @@ import { CapacitorPreferenceStore } from './preference-store/capacitor-preferenc
 import { BrowserSystemUi } from './system-ui/browser-system-ui';
 import { NativeSystemUi } from './system-ui/native-system-ui';
 import { IonicToast } from './toast/ionic-toast';
+import { lazyTlsSocketPort } from './tls-socket/lazy-tls-socket-port';
 
 // Start-up imports this module: it must stay free of Ionic and anything heavy (the toast loads Ionic when used).
 
@@ -25,6 +26,14 @@ const relayHttp: HttpPort = {
   loadAdapter: async () => (await import('./http/relay-http')).createRelayHttpAdapter(),
 };
 
+const nativeTlsSocket = lazyTlsSocketPort(
+  async () => new (await import('./tls-socket/native-tls-socket')).NativeTlsSocketPort(),
+);
+
+const relayTlsSocket = lazyTlsSocketPort(
+  async () => new (await import('./tls-socket/relay-tls-socket')).RelayTlsSocketPort(),
+);
+
 export function createNativePlatform(): Platform {
   return {
     http: nativeHttp,
@@ -35,6 +44,7 @@ export function createNativePlatform(): Platform {
     device: new NativeDevice(),
     systemUi: new NativeSystemUi(),
     toast: new IonicToast(),
+    tlsSocket: nativeTlsSocket,
   };
 }
 
@@ -48,6 +58,7 @@ export function createBrowserPlatform(): Platform {
     device: new BrowserDevice(),
     systemUi: new BrowserSystemUi(),
     toast: new IonicToast(),
+    tlsSocket: relayTlsSocket,
   };
 }
 

@@ -73,6 +73,26 @@ export interface HttpPort {
   loadAdapter(): Promise<AxiosAdapter>;
 }
 
+/** A TLS connection, encrypted from its first byte. */
+export interface TlsSocket {
+  /** Sends bytes; rejects when the connection is closed or broken. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** The next bytes received, in order; null once the connection has ended. Rejects when it broke. */
+  read(): Promise<Uint8Array | null>;
+  /** Closes the connection; reads waiting resolve null. Calling it again does nothing. */
+  close(): Promise<void>;
+}
+
+export interface TlsConnectOptions {
+  /** The attempt is given up, and the promise rejected, after this long. */
+  timeoutMs: number;
+}
+
+/** Opens TLS connections (mail). The server's certificate is always verified. */
+export interface TlsSocketPort {
+  connect(host: string, port: number, options: TlsConnectOptions): Promise<TlsSocket>;
+}
+
 export interface Platform {
   http: HttpPort;
   preferences: PreferenceStore;
@@ -82,4 +102,5 @@ export interface Platform {
   device: DevicePort;
   systemUi: SystemUiPort;
   toast: ToastPort;
+  tlsSocket: TlsSocketPort;
 }

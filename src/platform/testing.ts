@@ -2,7 +2,8 @@ import { SwitchableConnectivity } from './connectivity/switchable-connectivity';
 import { FixedDevice, type FixedDeviceOptions } from './device/fixed-device';
 import { MemoryEncryptedStore } from './encrypted-store/memory-encrypted-store';
 import { FakeLocation } from './location/fake-location';
-import type { ConnectionKind, HttpPort, LocationPermissionStatus, Platform } from './ports';
+import type { ConnectionKind, HttpPort, LocationPermissionStatus, Platform, TlsSocketPort } from './ports';
+import { lazyTlsSocketPort } from './tls-socket/lazy-tls-socket-port';
 import { MemoryPreferenceStore } from './preference-store/memory-preference-store';
 import { RecordingSystemUi } from './system-ui/recording-system-ui';
 import { RecordingToast } from './toast/recording-toast';
@@ -26,6 +27,9 @@ const nodeHttp: HttpPort = {
 };
 
 export interface TestPlatformOptions {
+  /** How mail connections are opened; by default Node's TLS, trusting the given certificates besides the system's. */
+  tlsSocket?: TlsSocketPort;
+  trustedCertificates?: string[];
   /** How requests leave; by default axios's Node adapter, straight to the peer over loopback. */
   http?: HttpPort;
   /** What the plain store holds at the start. */
@@ -51,6 +55,7 @@ export interface TestPlatform {
   device: FixedDevice;
   systemUi: RecordingSystemUi;
   toast: RecordingToast;
+  tlsSocket: TlsSocketPort;
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -66,6 +71,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     device: new FixedDevice(options.device),
     systemUi: new RecordingSystemUi(),
     toast: new RecordingToast(),
+    tlsSocket:
+      options.tlsSocket ??
+      lazyTlsSocketPort(
+        async () =>
+          new (await import('./tls-socket/node-tls-socket')).NodeTlsSocketPort({
+            trustedCertificates: options.trustedCertificates,
+          }),
+      ),
   };
   return { platform: { ...parts }, ...parts };
 }

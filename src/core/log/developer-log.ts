@@ -7,6 +7,7 @@ export const LogChannel = {
   blocError: 'BLOC ERROR',
   toolkitError: 'UI ERROR',
   uncaughtError: 'UNCAUGHT ERROR',
+  mail: 'SMTP',
 } as const;
 
 export interface LogEntry {

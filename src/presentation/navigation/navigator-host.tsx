@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import type { Route, RootNavigator } from './root-navigator';
 import { MessengerContext, SnackBarView } from './snack-bar-view';
@@ -108,10 +108,21 @@ function SheetRoute({
     const fallback = setTimeout(() => left.current(), 600);
     return () => clearTimeout(fallback);
   }, [leaving, dismissed]);
-  // Ionic takes a dismissed overlay out of the document itself: React removes the wrapper it owns instead.
+  // A sheet Ionic closed itself (a tap outside, a swipe) can be out of the document when React removes it from
+  // where it put it, which throws and takes the app down: it is put back there first. Layout clean-ups run
+  // before React removes the nodes.
+  const modal = useRef<HTMLIonModalElement>(null);
+  useLayoutEffect(() => {
+    const element = modal.current;
+    return () => {
+      const portal = document.querySelector('ion-app') ?? document.body;
+      if (element !== null && element.parentNode !== portal) portal.appendChild(element);
+    };
+  }, []);
   return (
     <div className="nav-overlay-host">
       <IonModal
+        ref={modal}
         isOpen={!leaving}
         className="nav-sheet"
         backdropDismiss={route.options.barrierDismissible === true}

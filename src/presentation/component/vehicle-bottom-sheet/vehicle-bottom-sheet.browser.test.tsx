@@ -127,8 +127,7 @@ describe('vehicle picker', () => {
 
   it('closed by the back button, hands back nothing', () => closeWithoutTap(() => history.back()));
 
-  // Skipped until the navigator host survives a sheet that Ionic dismisses itself (a tap outside, a swipe):
-  // unmounting its IonModal afterwards throws, and React then takes the whole app down.
+  // A sheet that Ionic dismisses itself (a tap outside, a swipe) once took the whole app down when it left.
   it.each([
     ['a tap outside the sheet', () => clickAt(195, 60)],
     ['a swipe down on the header', () => dragByTouch(document.querySelector('.picker-header')!, 450)],

@@ -1,14 +1,14 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
-import { outlineShadowInputBorder, primaryColor } from '../../../../core/constant/theme';
+import { primaryColor } from '../../../../core/constant/theme';
 import type { AuditingDataState } from '../../../../model/auditing-data-state';
 import type { AuditingFormDataModel } from '../../../../model/auditing-form-data-model';
-import type { ComboDataModel } from '../../../../model/combo-data-model';
 import { FormTypes, getFormType } from '../../../../model/enum/form-types';
 import { cssColor } from '../../../../util/hex-to-colors';
 import { capitalize } from '../../../../util/string-extension';
 import { datePickerBounds, showDatePicker } from '../../../component/date-picker-dialog';
+import { DropDownField } from '../../../widget/drop-down-field';
 import { MaterialIcon } from '../../../widget/material-icon';
 import { ShadowTextField } from '../../../widget/shadow-text-field';
 
@@ -84,33 +84,22 @@ function TextInput({ model, data, onChanged }: AuditingFormCardProps) {
 }
 
 function ComboInput({ model, data, onChanged }: AuditingFormCardProps) {
-  const [chosen, setChosen] = useState<ComboDataModel | undefined>(() =>
-    model.comboData.find((option) => option.valueId === data?.controlleValue),
+  const [chosen, setChosen] = useState<number | undefined>(
+    () => model.comboData.find((option) => option.valueId === data?.controlleValue)?.valueId,
   );
   return (
     <>
       <Label text={label(model)} />
-      <div className="auditing-form-combo" style={outlineShadowInputBorder.css()}>
-        <FieldIcon name="list" />
-        <IonSelect
-          aria-label={label(model)}
-          interface="popover"
-          className="auditing-form-select"
-          value={chosen?.valueId}
-          onIonChange={(event) => {
-            const option = model.comboData.find((item) => item.valueId === event.detail.value);
-            if (option === undefined) return;
-            setChosen(option);
-            onChanged(option.valueId);
-          }}
-        >
-          {model.comboData.map((option, index) => (
-            <IonSelectOption key={index} value={option.valueId} className="auditing-form-option">
-              {option.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-      </div>
+      <DropDownField
+        label={label(model)}
+        prefixIcon={<FieldIcon name="list" />}
+        options={model.comboData.map((option) => ({ value: option.valueId, label: option.name }))}
+        value={chosen}
+        onChange={(valueId) => {
+          setChosen(valueId);
+          onChanged(valueId);
+        }}
+      />
     </>
   );
 }

@@ -1,0 +1,127 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { loginScreen, type Language } from './support/journeys';
+import { launchChromium, screenshot } from './support/phone';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+interface ReceivedMail {
+  subject: string;
+  text: string;
+  html: string;
+  raw: string;
+}
+
+const mailbox = (path: string, init?: RequestInit) => fetch(new URL(path, inject('mailboxUrl')), init);
+const messages = async () => (await (await mailbox('messages.json')).json()) as ReceivedMail[];
+const connections = async () =>
+  ((await (await mailbox('connections.json')).json()) as { connections: number }).connections;
+const setMailServerDown = (down: boolean) =>
+  mailbox('faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ down }),
+  });
+
+const texts = {
+  fr: {
+    link: 'Signaler un problème?',
+    empty: 'Ce champ ne peut pas être vide',
+    send: 'Envoyer',
+    sent: 'Email envoyé et reçu avec succès',
+    failed: "Échec de l'envoi de l'e-mail, essayez à nouveau",
+  },
+  ar: {
+    link: 'للإبلاغ عن مشكلة؟',
+    empty: 'هذا الحقل لا يمكن ان يكون فارغا',
+    send: 'أرسل',
+    sent: 'تم إرسال البريد الإلكتروني واستلامه بنجاح',
+    failed: 'فشل إرسال البريد الإلكتروني، حاول مرة أخرى',
+  },
+} satisfies Partial<Record<Language, Record<string, string>>>;
+
+async function openReport(language: keyof typeof texts) {
+  const phone = await loginScreen(browser, language);
+  await phone.page.getByRole('button', { name: texts[language].link }).click();
+  await phone.page.locator('[data-screen="bug-declaration"] input[name="name"]').waitFor();
+  return phone;
+}
+
+async function fillReport(page: Page, name: string, kind: string, message: string) {
+  const screen = page.locator('[data-screen="bug-declaration"]');
+  await screen.locator('input[name="name"]').fill(name);
+  await screen.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: kind }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await screen.locator('textarea[name="message"]').fill(message);
+}
+
+const body = (name: string, kind: string, message: string) =>
+  `<p>Application : travenna</p><br><p>Message from : ${name}</p><br><p>Problem : ${kind}</p><br><p>Problem details: ${message}</p>`;
+
+// One after another: a test takes the mail server down.
+describe('problem report', () => {
+  afterEach(() => setMailServerDown(false));
+
+  it('refuses three empty fields under each of them and opens no connection', async () => {
+    const before = await connections();
+    const { context, page } = await openReport('fr');
+    await screenshot(page, 'bug-declaration-fr');
+    await page.getByRole('button', { name: texts.fr.send }).click();
+    await expect.poll(() => page.getByText(texts.fr.empty).count()).toBe(3);
+    await screenshot(page, 'bug-declaration-empty-fr');
+    await page.waitForTimeout(300);
+    expect(await connections()).toBe(before);
+    await context.close();
+  }, 60_000);
+
+  for (const [language, kind] of [
+    ['fr', 'Problème de gps'],
+    ['ar', 'مشكلة في نظام تحديد المواقع'],
+  ] as const) {
+    it(`mails the report to the support mailbox and returns to the login screen (${language})`, async () => {
+      const name = `Ali ${language} ${Date.now().toString(36)}`;
+      const { context, page } = await openReport(language);
+      await fillReport(page, name, kind, 'hello');
+      await screenshot(page, `bug-declaration-filled-${language}`);
+      await page.getByRole('button', { name: texts[language].send }).click();
+      await page.getByText(texts[language].sent).waitFor({ timeout: 20_000 });
+      await page.locator('[data-screen="bug-declaration"]').waitFor({ state: 'detached' });
+      await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
+
+      const mail = (await messages()).find((message) => message.subject === `${name} ${kind}`);
+      expect(mail, `no mail "${name} ${kind}" in the mailbox`).toBeDefined();
+      expect(mail?.text.trim()).toBe(body(name, kind, 'hello'));
+      expect(mail?.html.trim()).toBe(body(name, kind, 'hello'));
+      if (language === 'ar') expect(mail?.raw).toMatch(/^Subject: =\?UTF-8\?Q\?/m);
+      await context.close();
+    }, 60_000);
+  }
+
+  it('keeps every entry after a failed send and sends once the server is back', async () => {
+    const name = `Sami ${Date.now().toString(36)}`;
+    const { context, page } = await openReport('ar');
+    await fillReport(page, name, 'نسيت كلمة السر', 'لا أستطيع الدخول');
+    await setMailServerDown(true);
+    await page.getByRole('button', { name: texts.ar.send }).click();
+    await page.getByText(texts.ar.failed).waitFor({ timeout: 25_000 });
+    await page.locator('[data-wait-indicator]').waitFor({ state: 'detached' });
+    await screenshot(page, 'bug-declaration-failed-ar');
+    const screen = page.locator('[data-screen="bug-declaration"]');
+    expect(await screen.locator('input[name="name"]').inputValue()).toBe(name);
+    expect(await screen.locator('textarea[name="message"]').inputValue()).toBe('لا أستطيع الدخول');
+    expect(await screen.locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe(
+      'نسيت كلمة السر',
+    );
+
+    await setMailServerDown(false);
+    await page.getByRole('button', { name: texts.ar.send }).click();
+    await page.getByText(texts.ar.sent).waitFor({ timeout: 20_000 });
+    expect((await messages()).some((message) => message.subject === `${name} نسيت كلمة السر`)).toBe(true);
+    await context.close();
+  }, 90_000);
+});

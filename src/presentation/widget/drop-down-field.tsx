@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { outlineShadowInputBorder } from '../../core/constant/theme';
+import './shadow-text-field.css';
+
+export interface DropDownOption<T> {
+  value: T;
+  label: string;
+}
+
+export interface DropDownFieldProps<T extends string | number> {
+  /** Read by screen readers; the visible label stands above the field. */
+  label: string;
+  options: readonly DropDownOption<T>[];
+  value: T | undefined;
+  onChange: (value: T) => void;
+  placeholder?: string;
+  prefixIcon?: ReactNode;
+  /** The rule's message, shown under the field. */
+  error?: string;
+}
+
+/** A choice among a few texts, in the text field's look; the options open in a popover under it. */
+export function DropDownField<T extends string | number>({
+  label,
+  options,
+  value,
+  onChange,
+  placeholder,
+  prefixIcon,
+  error,
+}: DropDownFieldProps<T>) {
+  return (
+    <div className="shadow-field">
+      <div className="shadow-field-box drop-down-field" style={outlineShadowInputBorder.css()}>
+        {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
+        <IonSelect
+          aria-label={label}
+          aria-invalid={error !== undefined || undefined}
+          interface="popover"
+          className="drop-down-select"
+          placeholder={placeholder}
+          value={value}
+          onIonChange={(event) => {
+            const chosen = options.find((option) => option.value === event.detail.value);
+            if (chosen !== undefined) onChange(chosen.value);
+          }}
+        >
+          {options.map((option, index) => (
+            <IonSelectOption key={index} value={option.value} className="drop-down-option">
+              {option.label}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+      {error !== undefined && (
+        <p className="shadow-field-error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

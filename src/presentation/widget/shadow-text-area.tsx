@@ -1,0 +1,60 @@
+import { useLayoutEffect, useRef, type ReactNode, type TextareaHTMLAttributes } from 'react';
+import { outlineShadowInputBorder } from '../../core/constant/theme';
+import './shadow-text-field.css';
+
+export interface ShadowTextAreaProps extends Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'onChange' | 'value' | 'rows'
+> {
+  value: string;
+  onChange: (value: string) => void;
+  prefixIcon?: ReactNode;
+  /** The rule's message, shown under the field. */
+  error?: string;
+  minLines?: number;
+  maxLines?: number;
+}
+
+const lineHeightPx = 22;
+const paddingPx = 17;
+
+/** The app's text field for several lines: it grows with its text up to `maxLines`, then scrolls. */
+export function ShadowTextArea({
+  value,
+  onChange,
+  prefixIcon,
+  error,
+  minLines = 1,
+  maxLines = 10,
+  ...textarea
+}: ShadowTextAreaProps) {
+  const area = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element === null) return;
+    element.style.height = 'auto';
+    const lines = Math.round((element.scrollHeight - 2 * paddingPx) / lineHeightPx);
+    const shown = Math.min(maxLines, Math.max(minLines, lines));
+    element.style.height = `${shown * lineHeightPx + 2 * paddingPx}px`;
+  }, [value, minLines, maxLines]);
+  return (
+    <div className="shadow-field">
+      <div className="shadow-field-box shadow-field-multiline" style={outlineShadowInputBorder.css()}>
+        {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
+        <textarea
+          ref={area}
+          rows={minLines}
+          aria-invalid={error !== undefined || undefined}
+          {...textarea}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </div>
+      {error !== undefined && (
+        <p className="shadow-field-error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
