@@ -1,5 +1,7 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { EncryptedStore } from '../ports';
+
+export type SecureStorageItems = Pick<SecureStoragePlugin, 'keys' | 'getItem' | 'setItem' | 'removeItem'>;
 
 /**
  * Android Keystore / iOS Keychain through the secure-storage plugin. The item calls store the text as it is:
@@ -8,9 +10,11 @@ import type { EncryptedStore } from '../ports';
 export class NativeEncryptedStore implements EncryptedStore {
   private availability: Promise<boolean> | undefined;
 
+  constructor(private readonly storage: SecureStorageItems = SecureStorage) {}
+
   isAvailable(): Promise<boolean> {
     // Listing the keys opens the platform's key store, so a broken one shows here.
-    this.availability ??= SecureStorage.keys().then(
+    this.availability ??= this.storage.keys().then(
       () => true,
       () => false,
     );
@@ -18,14 +22,14 @@ export class NativeEncryptedStore implements EncryptedStore {
   }
 
   async get(key: string): Promise<string | null> {
-    return (await SecureStorage.getItem(key)) ?? null;
+    return (await this.storage.getItem(key)) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await this.storage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.storage.removeItem(key);
   }
 }

@@ -1,12 +1,16 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { PreferenceStore } from '../ports';
+
+export type PreferencesCalls = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
 /** Device and browser alike: the plugin keeps SharedPreferences / UserDefaults on a phone and localStorage in a browser. */
 export class CapacitorPreferenceStore implements PreferenceStore {
+  constructor(private readonly preferences: PreferencesCalls = Preferences) {}
+
   async readAll(): Promise<Record<string, string>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.preferences.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.preferences.get({ key })).value] as const),
     );
     const all: Record<string, string> = {};
     for (const [key, value] of entries) {
@@ -17,10 +21,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.preferences.remove({ key });
   }
 }

@@ -3,6 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import type { RootNavigator } from './root-navigator';
 
 /**
+ * Android's back button: the top route decides (the wait overlay refuses); with none open, the home screen (login or
+ * dashboard) shows and the press leaves the app.
+ */
+export function pressNativeBack(navigator: Pick<RootNavigator, 'handleBack'>, exitApp: () => void): void {
+  if (!navigator.handleBack()) exitApp();
+}
+
+/**
  * Android's back button and the browser's back both go through the navigator, which asks the top route.
  * In the browser one history entry stands for "there are routes to close" and is put back while some remain.
  */
@@ -12,12 +20,12 @@ export function useBackButton(navigator: RootNavigator): void {
       let removed = false;
       let remove: (() => void) | undefined;
       void import('@capacitor/app').then(({ App }) =>
-        App.addListener('backButton', () => {
-          if (!navigator.handleBack()) void App.exitApp();
-        }).then((handle) => {
-          remove = () => void handle.remove();
-          if (removed) remove();
-        }),
+        App.addListener('backButton', () => pressNativeBack(navigator, () => void App.exitApp())).then(
+          (handle) => {
+            remove = () => void handle.remove();
+            if (removed) remove();
+          },
+        ),
       );
       return () => {
         removed = true;

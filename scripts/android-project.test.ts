@@ -1,0 +1,217 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// What can be checked of the Android project without an Android SDK: the parts that only fail on a developer's
+// machine, at Gradle time or on the device.
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const app = 'android/app';
+const res = `${app}/src/main/res`;
+
+const pkg = JSON.parse(read('package.json')) as {
+  version: string;
+  app: { id: string; name: string };
+  dependencies: Record<string, string>;
+};
+
+describe('the Android project', () => {
+  it('runs portrait only, with cleartext HTTP decided by the build and the location permissions', () => {
+    const manifest = read(`${app}/src/main/AndroidManifest.xml`);
+    const activity = /<activity[\s\S]*?>/.exec(manifest)?.[0] ?? '';
+    expect(activity).toContain('android:name=".MainActivity"');
+    expect(activity).toContain('android:screenOrientation="portrait"');
+    expect(manifest).toContain('android:usesCleartextTraffic="${usesCleartextTraffic}"');
+    expect(read(`${app}/build.gradle`)).toMatch(
+      /manifestPlaceholders = \[usesCleartextTraffic: allowCleartext/,
+    );
+    for (const permission of ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
+    }
+  });
+
+  it('takes its id, name and version from package.json, in a version Gradle can turn into a code', () => {
+    const gradle = read(`${app}/build.gradle`);
+    expect(gradle).toMatch(/^\s*applicationId appPackage\.app\.id$/m);
+    expect(gradle).toMatch(/^\s*versionName appPackage\.version$/m);
+    expect(gradle).toMatch(/resValue "string", "app_name", appPackage\.app\.name/);
+    // build.gradle refuses anything else, and only a build with the SDK would tell.
+    const parts = /^(\d+)\.(\d+)\.(\d+)/.exec(pkg.version);
+    expect(parts, `version ${pkg.version}`).not.toBeNull();
+    expect(Number(parts?.[2])).toBeLessThan(100);
+    expect(Number(parts?.[3])).toBeLessThan(100);
+    expect(pkg.app.id).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+  });
+
+  it('registers the TLS socket plugin before the bridge starts, under the name and methods the page calls', () => {
+    const activity = read(`${app}/src/main/java/test/parc/mobile/MainActivity.java`);
+    const registered = activity.indexOf('registerPlugin(TlsSocketPlugin.class)');
+    expect(registered).toBeGreaterThan(-1);
+    expect(registered).toBeLessThan(activity.indexOf('super.onCreate('));
+    const plugin = read(`${app}/src/main/java/test/parc/mobile/TlsSocketPlugin.java`);
+    const port = read('src/platform/tls-socket/native-tls-socket.ts');
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
+    expect(port).toContain(`registerPlugin<TlsSocketPlugin>('${name}')`);
+    const nativeMethods = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map(
+      ([, method]) => method,
+    );
+    const pageMethods = [
+      ...(/interface TlsSocketPlugin \{([\s\S]*?)\n\}/.exec(port)?.[1] ?? '').matchAll(/^\s+(\w+)\(/gm),
+    ].map(([, method]) => method);
+    expect(nativeMethods.sort()).toEqual(['close', 'connect', 'read', 'write']);
+    expect(pageMethods.sort()).toEqual(nativeMethods);
+  });
+
+  it('includes every Capacitor plugin of package.json, as the last sync found them', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read(`${app}/capacitor.build.gradle`);
+    const plugins = Object.keys(pkg.dependencies).filter((name) => {
+      const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: unknown };
+      return manifest.capacitor !== undefined;
+    });
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const name of plugins) {
+      const gradleName = name.replace(/^@/, '').replace('/', '-');
+      expect(settings, name).toContain(
+        `project(':${gradleName}').projectDir = new File('../node_modules/${name}/android')`,
+      );
+      expect(build, name).toContain(`implementation project(':${gradleName}')`);
+    }
+  });
+
+  it('finds every resource that the manifest, the themes and the adaptive icons name', () => {
+    const sources = [
+      `${app}/src/main/AndroidManifest.xml`,
+      `${res}/values/styles.xml`,
+      `${res}/mipmap-anydpi-v26/ic_launcher.xml`,
+      `${res}/mipmap-anydpi-v26/ic_launcher_round.xml`,
+    ].map(read);
+    const folders = readdirSync(join(root, res));
+    const values = folders
+      .filter((folder) => folder.startsWith('values'))
+      .flatMap((folder) =>
+        readdirSync(join(root, res, folder)).map((file) => read(`${res}/${folder}/${file}`)),
+      )
+      .join('\n');
+    const generated = [...read(`${app}/build.gradle`).matchAll(/resValue "(\w+)", "(\w+)"/g)].map(
+      ([, type, name]) => `${type}/${name}`,
+    );
+    const references = new Set(
+      sources.flatMap((text) => [...text.matchAll(/@(\w+)\/([\w.]+)/g)].map(([r]) => r)),
+    );
+    expect(references.size).toBeGreaterThan(5);
+    for (const reference of references) {
+      const [type = '', name = ''] = reference.slice(1).split('/');
+      const found =
+        type === 'style'
+          ? values.includes(`<style name="${name}"`)
+          : type === 'string' || type === 'color'
+            ? values.includes(`<${type} name="${name}"`) || generated.includes(`${type}/${name}`)
+            : folders
+                .filter((folder) => folder === type || folder.startsWith(`${type}-`))
+                .some((folder) =>
+                  readdirSync(join(root, res, folder)).some((file) => file.startsWith(`${name}.`)),
+                );
+      expect(found, reference).toBe(true);
+    }
+    // Launchers before Android 8 take the bitmaps: one per density.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+        expect(existsSync(join(root, res, `mipmap-${density}`, `${icon}.png`)), `${density} ${icon}`).toBe(
+          true,
+        );
+      }
+    }
+  });
+});
+
+describe('capacitor.config.ts', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['false', false],
+    ['1', false],
+    ['true', true],
+  ])('with VITE_ALLOW_CLEARTEXT=%s allows cleartext: %s', async (value, cleartext) => {
+    vi.stubEnv('VITE_ALLOW_CLEARTEXT', value);
+    const { default: config } = await import('../capacitor.config');
+    expect(config).toMatchObject({
+      appId: pkg.app.id,
+      appName: pkg.app.name,
+      webDir: 'dist',
+      loggingBehavior: 'none',
+      server: { cleartext },
+    });
+  });
+});
+
+// The plugin's Java on a desktop JDK, against real TLS servers; machines without a JDK skip it.
+const jdk = ['javac', 'java'].every(
+  (tool) => spawnSync(tool, ['-version'], { stdio: 'ignore' }).status === 0,
+);
+
+describe.skipIf(!jdk)('TlsSocketPlugin on a desktop JVM', () => {
+  it('verifies certificate and name, gives up on time, and reads null at the end and after close', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tls-socket-check-'));
+    const run = (command: string, args: string[]) => {
+      const result = spawnSync(command, args, { cwd: dir, encoding: 'utf8', timeout: 60_000 });
+      return { status: result.status, output: `${result.stdout}${result.stderr}` };
+    };
+    const keytool = (...args: string[]) => {
+      const { status, output } = run('keytool', [
+        ...args,
+        '-storepass',
+        'check-store',
+        '-storetype',
+        'PKCS12',
+        '-noprompt',
+      ]);
+      expect(status, output).toBe(0);
+    };
+    try {
+      for (const [name, san] of [
+        ['good', 'dns:localhost,ip:127.0.0.1'],
+        ['other', 'dns:other.test'],
+        ['stranger', 'dns:localhost'],
+      ] as const) {
+        keytool(
+          ...['-genkeypair', '-alias', name, '-keyalg', 'EC', '-groupname', 'secp256r1', '-validity', '2'],
+          ...['-dname', `CN=${name}`, '-ext', `SAN=${san}`, '-keystore', `${name}.p12`],
+        );
+      }
+      for (const name of ['good', 'other']) {
+        keytool('-exportcert', '-alias', name, '-keystore', `${name}.p12`, '-file', `${name}.cer`);
+        keytool('-importcert', '-alias', name, '-file', `${name}.cer`, '-keystore', 'trust.p12');
+      }
+      const check = join(root, 'android/tls-socket-check');
+      const sources = [
+        ...readdirSync(join(check, 'stubs'), { recursive: true, encoding: 'utf8' })
+          .filter((file) => file.endsWith('.java'))
+          .map((file) => join(check, 'stubs', file)),
+        join(root, app, 'src/main/java/test/parc/mobile/TlsSocketPlugin.java'),
+        join(check, 'TlsSocketPluginCheck.java'),
+      ];
+      const compiled = run('javac', ['-d', 'classes', ...sources]);
+      expect(compiled.status, compiled.output).toBe(0);
+      const checked = run('java', [
+        '-Djavax.net.ssl.trustStore=trust.p12',
+        '-Djavax.net.ssl.trustStorePassword=check-store',
+        '-cp',
+        'classes',
+        'TlsSocketPluginCheck',
+      ]);
+      expect(checked.output).not.toContain('FAIL');
+      expect(checked.status, checked.output).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 90_000);
+});
