@@ -1,4 +1,5 @@
 import type { ReceivedMail } from './received-mail';
+import { escapeHtml } from '../../src/mail/problem-report-text';
 
 // The sandbox mailbox as a page. Everything shown is escaped; the HTML part is rendered in a sandboxed frame,
 // so that what a client sent never runs in the page's origin.
@@ -48,16 +49,4 @@ function renderMail(mail: ReceivedMail): string {
 <details><summary>HTML source</summary><pre>${escapeHtml(mail.html)}</pre></details>
 <details><summary>Raw message</summary><pre>${escapeHtml(mail.raw)}</pre></details>
 </article>`;
-}
-
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => entities[char] ?? char);
 }

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { httpFailureCodes } from '../../src/platform/http/http-failure-codes';
 import { nodeFailureCode } from '../../src/platform/http/node-failure-code';
+import { isLoopbackAddress, isLoopbackHost } from './loopback-guard';
 import {
   parseRelayRequest,
   relayGuardHeader,
@@ -268,27 +269,6 @@ function guardRefusal(req: IncomingMessage): string | undefined {
   if (origin !== undefined && hostOf(origin) !== host.toLowerCase())
     return 'the relay serves its own pages only';
   return undefined;
-}
-
-function isLoopbackAddress(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-function isLoopbackHost(host: string): boolean {
-  let hostname: string;
-  try {
-    hostname = new URL(`http://${host}`).hostname;
-  } catch {
-    return false;
-  }
-  return (
-    hostname === 'localhost' ||
-    hostname.endsWith('.localhost') ||
-    hostname === '[::1]' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
 }
 
 function hostOf(origin: string): string | undefined {

@@ -32,21 +32,18 @@ function PageRoute({
   );
 }
 
-/**
- * A dialog: our own layer over the screen rather than an Ionic overlay, whose close can be lost when it is asked
- * for while the overlay is still opening (a wait overlay hidden after a fast save stayed over the screen).
- */
-function DialogRoute({
-  route,
-  leaving,
-  navigator,
-  onLeft,
-}: {
+interface OverlayRouteProps {
   route: Route;
   leaving: boolean;
   navigator: RootNavigator;
   onLeft: () => void;
-}) {
+}
+
+/**
+ * A dialog: our own layer over the screen rather than an Ionic overlay, whose close can be lost when it is asked
+ * for while the overlay is still opening (a wait overlay hidden after a fast save stayed over the screen).
+ */
+function DialogRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
   const left = useRef(onLeft);
   useEffect(() => {
     left.current = onLeft;
@@ -82,17 +79,7 @@ function DialogRoute({
   );
 }
 
-function SheetRoute({
-  route,
-  leaving,
-  navigator,
-  onLeft,
-}: {
-  route: Route;
-  leaving: boolean;
-  navigator: RootNavigator;
-  onLeft: () => void;
-}) {
+function SheetRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
   const [dismissed, setDismissed] = useState(false);
   const left = useRef(onLeft);
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { outlineShadowInputBorder } from '../../core/constant/theme';
+import { FieldError } from './shadow-text-field';
 import './shadow-text-field.css';
 
 export interface DropDownOption<T> {
@@ -53,11 +54,7 @@ export function DropDownField<T extends string | number>({
           ))}
         </IonSelect>
       </div>
-      {error !== undefined && (
-        <p className="shadow-field-error" role="alert">
-          {error}
-        </p>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }

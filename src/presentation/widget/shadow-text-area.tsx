@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode, type TextareaHTMLAttributes } from 'react';
 import { outlineShadowInputBorder } from '../../core/constant/theme';
+import { FieldError } from './shadow-text-field';
 import './shadow-text-field.css';
 
 export interface ShadowTextAreaProps extends Omit<
@@ -50,11 +51,7 @@ export function ShadowTextArea({
           onChange={(event) => onChange(event.target.value)}
         />
       </div>
-      {error !== undefined && (
-        <p className="shadow-field-error" role="alert">
-          {error}
-        </p>
-      )}
+      <FieldError error={error} />
     </div>
   );
 }
