@@ -74,7 +74,8 @@ export function inApp(page: Page, body: string): Promise<unknown> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  await page.screenshot({ path: `${screenshotDir}${name}.png` });
+  // What is entering or leaving is shown as it is once arrived (finite animations run to their end).
+  await page.screenshot({ path: `${screenshotDir}${name}.png`, animations: 'disabled' });
 }
 
 /** Stores a session cookie the way the app does: in the encrypted store, through the app's own module. */
