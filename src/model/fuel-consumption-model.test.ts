@@ -114,6 +114,9 @@ describe('FuelConsumptionModel.fromJson', () => {
     ['2024-01-05 14:30:15.5+01:00', new Date(Date.UTC(2024, 0, 5, 13, 30, 15, 500))],
     ['2024-01-05T01:00:00-0230', new Date(Date.UTC(2024, 0, 5, 3, 30))],
     ['20240105T143015', new Date(2024, 0, 5, 14, 30, 15)],
+    // Years 0-99 with a zone stay themselves (Date.UTC alone would put them in 1900-1999).
+    ['0000-01-01T00:00:00+00:00', new Date('0000-01-01T00:00:00Z')],
+    ['0000-02-29T12:00:00Z', new Date('0000-02-29T12:00:00Z')],
     // The text form of a number is parsed as well.
     [20240105, new Date(2024, 0, 5)],
   ])('reads the date %s', (date, expected) => {

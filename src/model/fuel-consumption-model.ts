@@ -42,6 +42,21 @@ const isoDate =
 const isoBasicDate =
   /^(\d{4})(\d{2})(\d{2})(?:[Tt ](\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d+))?)?)? ?(Z|z|[+-]\d{2}(?:\d{2})?)?)?$/;
 
+/** Date.UTC without its taking of years 0-99 as 1900-1999. */
+function utcTime(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): number {
+  const instant = new Date(Date.UTC(year, monthIndex, day, hour, minute, second, ms));
+  instant.setUTCFullYear(year, monthIndex, day);
+  return instant.getTime();
+}
+
 /** An ISO 8601 date or date-time: local time without a zone suffix, the given zone with one. */
 export function parseIsoDateTime(text: string): Date {
   const match = isoDate.exec(text) ?? isoBasicDate.exec(text);
@@ -49,7 +64,7 @@ export function parseIsoDateTime(text: string): Date {
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as number[];
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const daysInMonth = new Date(Date.UTC(year!, month!, 0)).getUTCDate();
+  const daysInMonth = new Date(utcTime(year!, month!, 0)).getUTCDate();
   if (
     month! < 1 ||
     month! > 12 ||
@@ -67,7 +82,7 @@ export function parseIsoDateTime(text: string): Date {
     local.setFullYear(year!, month! - 1, day!);
     return local;
   }
-  const utc = Date.UTC(year!, month! - 1, day!, hour, minute, second, millisecond);
+  const utc = utcTime(year!, month! - 1, day!, hour!, minute!, second!, millisecond);
   if (zone === 'Z' || zone === 'z') return new Date(utc);
   const digits = zone.replace(':', '');
   const offsetMinutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0');

@@ -1,5 +1,13 @@
 import { asObject, readInt, readList } from './json-reader';
 
+/** A permission text; a number or boolean counts by its text form, as stored users may hold numbers. */
+function readPermission(permission: unknown): string {
+  if (typeof permission === 'string') return permission;
+  if (typeof permission === 'number' || typeof permission === 'boolean') return String(permission);
+  // Null, a list or an object has no text of its own, and converting one may throw or recurse without end.
+  throw new TypeError('"permission_mobile" is not a list of texts');
+}
+
 export interface UserModelJson {
   contact_id: number;
   entreprise_id: number;
@@ -21,7 +29,7 @@ export class UserModel {
     return new UserModel(
       readInt(map, 'contact_id'),
       readInt(map, 'entreprise_id'),
-      readList(map, 'permission_mobile').map((permission) => String(permission)),
+      readList(map, 'permission_mobile').map(readPermission),
       readInt(map, 'contact_type_id'),
     );
   }

@@ -38,8 +38,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export class RequestObject {
   /** Time-outs of each phase of a request, per client. */
   timeouts: ClientTimeouts = { login: 15_000, authenticated: 6_000 };
-  /** Told of every answer with status 419; the application state logs out. */
-  onSessionExpired: () => void = () => {};
+  /**
+   * Told of every answer with status 419, with the session cookie its request carried: an answer can arrive
+   * after that session has already ended, and only the current one is worth a logout.
+   */
+  onSessionExpired: (sentWith: string) => void = () => {};
 
   static async create(): Promise<RequestObject> {
     const requestObject = new RequestObject();
@@ -121,7 +124,7 @@ export class RequestObject {
       return config;
     });
     const expired = (status: number | undefined) => {
-      if (String(status) === '419') this.onSessionExpired();
+      if (String(status) === '419') this.onSessionExpired(cookie);
     };
     client.interceptors.response.use(
       (response) => {

@@ -54,8 +54,20 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     if (user) bloc.user = user;
     bloc.deviceId = await readDeviceId();
     bloc.applicationVersion = await readApplicationVersion();
-    getIt.get(RequestObject).onSessionExpired = () => void getIt.get(AppBloc).add(AppEvent.logoutBloc);
+    getIt.get(RequestObject).onSessionExpired = (sentWith) =>
+      void getIt.get(AppBloc).add(AppEvent.logoutBloc, { sentWith });
     return bloc;
+  }
+
+  /**
+   * A logout asked for by a 419 names the session cookie its request carried. Answers of one session come
+   * back one by one, often after its logout has finished: once that session is over (logged out, or
+   * replaced by a new login) there is nothing left to end, and a second logout would rebuild the new scope.
+   */
+  override add(event: AppEvent, expired?: { sentWith: string }): Promise<void> {
+    const ended =
+      expired !== undefined && expired.sentWith !== (getIt.get(MySharedPreferences).getCookie() ?? '');
+    return ended ? Promise.resolve() : super.add(event);
   }
 
   private async leaveSplash(): Promise<void> {
