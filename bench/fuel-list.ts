@@ -1,9 +1,11 @@
 // What the virtualized fuel list costs with 200 pages loaded, against every record rendered at once with the
-// same card in a plain scrolling div. Run: npx tsx bench/fuel-list.ts
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable } from '../e2e/support/chromium';
+// same card in a plain scrolling div. Run alone: npx tsx bench/fuel-list.ts
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
 import { startPreviewStack } from '../scripts/preview-stack';
 import type { BackOffice } from '../sandbox/back-office/create-back-office';
+import { textTable, type BenchRow, type BenchSection } from './bench-table';
+import { launchBrowser, newPhone } from './phone';
 
 const pages = 200;
 const pageSize = 15;
@@ -82,16 +84,6 @@ async function staticFigures(page: Page, rowSelector: string) {
     `[document.getElementsByTagName('*').length, document.querySelectorAll(${JSON.stringify(rowSelector)}).length]`,
   )) as [number, number];
   return { domNodes, heapMb: heap / 2 ** 20, rows };
-}
-
-function newPhone(browser: Browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-  });
 }
 
 /** The app's own list: log in, open it, widen the range and page to the wanted count. */
@@ -175,51 +167,57 @@ async function plainList(browser: Browser, appUrl: string, records: unknown[]): 
   return { ...figures, ...scroll };
 }
 
-const began = performance.now();
-const stack = await startPreviewStack({ port: 0, quiet: true });
-let browser: Browser | undefined;
-let failed = false;
-try {
-  const total = seedMoreFillUps(stack.backOffice);
-  browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
-  const app = await virtualizedList(browser, stack.appUrl);
-  const plain = await plainList(browser, stack.appUrl, app.records);
+const maxRows = 50;
 
-  const rows: [string, keyof Figures, number][] = [
-    ['DOM nodes (document)', 'domNodes', 0],
-    ['JS heap used (MB, after GC)', 'heapMb', 1],
-    ['.fuel-card rows in document', 'rows', 0],
-    [`scroll top→bottom (ms, ${scrollStep} px/frame)`, 'scrollMs', 0],
-    [`frames over ${longFrameMs} ms in that scroll`, 'longFrames', 0],
-  ];
-  console.log(
-    `\nFuel list, ${app.records.length} records loaded (offset ${app.offset}, ${pages} pages of ${pageSize} in ` +
-      `${app.loadSeconds.toFixed(1)} s; back office holds ${total} fill-ups)\n`,
-  );
-  const width = 40;
-  console.log(
-    `${'figure'.padEnd(width)}${'virtualized'.padStart(14)}${'plain'.padStart(14)}${'ratio'.padStart(9)}`,
-  );
-  for (const [label, key, digits] of rows) {
-    const ours = app.figures[key];
-    const base = plain[key];
-    const ratio = base === 0 ? '-' : (ours / base).toFixed(3);
-    console.log(
-      `${label.padEnd(width)}${ours.toFixed(digits).padStart(14)}${base.toFixed(digits).padStart(14)}${ratio.padStart(9)}`,
-    );
+export async function measureFuelList(browser: Browser): Promise<BenchSection> {
+  const began = performance.now();
+  const stack = await startPreviewStack({ port: 0, quiet: true });
+  try {
+    const total = seedMoreFillUps(stack.backOffice);
+    const app = await virtualizedList(browser, stack.appUrl);
+    const plain = await plainList(browser, stack.appUrl, app.records);
+    const row = (
+      name: string,
+      key: keyof Figures,
+      digits: number,
+      budget: string,
+      holds?: boolean,
+    ): BenchRow => ({
+      name,
+      value: app.figures[key],
+      baseline: plain[key],
+      digits,
+      budget,
+      holds,
+    });
+    return {
+      title: `Fuel list (development server), ${pages} pages of ${pageSize} loaded vs every record rendered plainly`,
+      notes: [
+        `${app.records.length} records loaded (offset ${app.offset}) in ${app.loadSeconds.toFixed(1)} s; the back ` +
+          `office holds ${total} fill-ups; the baseline renders the same records with the same card in a plain ` +
+          `scrolling div (bench/plain-list.tsx); run took ${((performance.now() - began) / 1000).toFixed(1)} s.`,
+        'The scroll figures have no budget: a plain list scrolls without rendering anything, so they only show ' +
+          'that the virtualized one keeps up.',
+      ],
+      rows: [
+        row('DOM nodes in the document', 'domNodes', 0, '< baseline', app.figures.domNodes < plain.domNodes),
+        row('JS heap used after GC (MB)', 'heapMb', 1, '< baseline', app.figures.heapMb < plain.heapMb),
+        row('.fuel-card rows in the document', 'rows', 0, `< ${maxRows}`, app.figures.rows < maxRows),
+        row(`scroll top → bottom, ${scrollStep} px a frame (ms)`, 'scrollMs', 0, '—'),
+        row(`frames over ${longFrameMs} ms in that scroll`, 'longFrames', 0, '—'),
+      ],
+    };
+  } finally {
+    await stack.close();
   }
-  const small =
-    app.figures.rows < 50 && app.figures.domNodes < plain.domNodes && app.figures.heapMb < plain.heapMb;
-  console.log(
-    `\nholds small: ${small ? 'yes' : 'no'} (rows ${app.figures.rows} < 50: ${app.figures.rows < 50}; ` +
-      `DOM below plain: ${app.figures.domNodes < plain.domNodes}; heap below plain: ${app.figures.heapMb < plain.heapMb})`,
-  );
-  console.log(`run took ${((performance.now() - began) / 1000).toFixed(1)} s`);
-} catch (error) {
-  failed = true;
-  console.error(error);
-} finally {
-  await browser?.close();
-  await stack.close();
 }
-process.exit(failed ? 1 : 0);
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const browser = await launchBrowser();
+  try {
+    const section = await measureFuelList(browser);
+    console.log(`${textTable([section], process.stdout.isTTY)}\n${section.notes.join('\n')}`);
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,5 +1,6 @@
 // Time of a sandbox login and of a vehicle list fetch through our request layer, against the same request
-// made with plain axios, over loopback. Run: npx tsx bench/request-layer.ts
+// made with plain axios, over loopback. Run alone: npx tsx bench/request-layer.ts (ROUNDS=n sets the count).
+import { fileURLToPath } from 'node:url';
 import axios from 'axios';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
 import { startTestApp } from '../src/test-support/start-test-app';
@@ -7,10 +8,9 @@ import { getIt } from '../src/core/injection/service-registry';
 import { AuthenticateRepository } from '../src/data/repository/authenticate-repository';
 import { callBackOffice } from '../src/data/repository/call-back-office';
 import { MySharedPreferences } from '../src/data/settings/my-shared-preferences';
+import { textTable, type BenchSection } from './bench-table';
 
-const rounds = Number(process.env.ROUNDS ?? 100);
-
-async function median(run: () => Promise<unknown>): Promise<number> {
+async function median(run: () => Promise<unknown>, rounds: number): Promise<number> {
   for (let i = 0; i < 10; i++) await run();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -22,41 +22,66 @@ async function median(run: () => Promise<unknown>): Promise<number> {
   return times[Math.floor(times.length / 2)]!;
 }
 
-const backOffice = await createBackOffice({ port: 0 });
-await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-const plain = axios.create({
-  baseURL: backOffice.url,
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-});
+export async function measureRequestLayer(rounds = Number(process.env.ROUNDS ?? 100)): Promise<BenchSection> {
+  const backOffice = await createBackOffice({ port: 0 });
+  try {
+    await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
+    const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+    const plain = axios.create({
+      baseURL: backOffice.url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
 
-const ours = {
-  login: await median(() => getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234')),
-  vehicles: await median(() =>
-    callBackOffice({
-      client: 'authenticated',
-      method: 'POST',
-      path: '/parc/vehicules',
-      readPayload: (body) => body,
-    }),
-  ),
-};
-const preferences = getIt.get(MySharedPreferences);
-const cookie = preferences.getCookie()!;
-const token = (await preferences.getToken())!;
-const baseline = {
-  login: await median(() =>
-    plain.post('/authentificate', form({ email: 'chef@parc.test', password: 'parc1234' })),
-  ),
-  vehicles: await median(() =>
-    plain.post('/parc/vehicules?is_mobile=true', form({ _token: token }), { headers: { cookie } }),
-  ),
-};
-await backOffice.close();
+    const ours = {
+      login: await median(
+        () => getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234'),
+        rounds,
+      ),
+      vehicles: await median(
+        () =>
+          callBackOffice({
+            client: 'authenticated',
+            method: 'POST',
+            path: '/parc/vehicules',
+            readPayload: (body) => body,
+          }),
+        rounds,
+      ),
+    };
+    const preferences = getIt.get(MySharedPreferences);
+    const cookie = preferences.getCookie()!;
+    const token = (await preferences.getToken())!;
+    const baseline = {
+      login: await median(
+        () => plain.post('/authentificate', form({ email: 'chef@parc.test', password: 'parc1234' })),
+        rounds,
+      ),
+      vehicles: await median(
+        () => plain.post('/parc/vehicules?is_mobile=true', form({ _token: token }), { headers: { cookie } }),
+        rounds,
+      ),
+    };
+    return {
+      title: 'Request layer (Node, sandbox over loopback) vs plain axios',
+      notes: [
+        `Medians of ${rounds} requests after 10 warm-up ones. No budget: the figures show what the layer ` +
+          '(session headers, token, failure mapping) adds to a bare request.',
+      ],
+      rows: (['login', 'vehicles'] as const).map((name) => ({
+        name: `${name === 'login' ? 'login' : 'vehicle list'} request (ms, median of ${rounds})`,
+        value: ours[name],
+        baseline: baseline[name],
+        digits: 2,
+        budget: '—',
+        holds: undefined,
+      })),
+    };
+  } finally {
+    await backOffice.close();
+  }
+}
 
-for (const name of ['login', 'vehicles'] as const) {
-  console.log(
-    `${name.padEnd(9)} request layer ${ours[name].toFixed(2)} ms   plain axios ${baseline[name].toFixed(2)} ms   ` +
-      `ratio ${(ours[name] / baseline[name]).toFixed(2)}   (median of ${rounds})`,
-  );
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const section = await measureRequestLayer();
+  console.log(`${textTable([section], process.stdout.isTTY)}\n${section.notes.join('\n')}`);
 }

@@ -125,3 +125,36 @@ describe('problem report', () => {
     await context.close();
   }, 90_000);
 });
+
+describe('problem report, recipient refused', () => {
+  const refuseRecipient = (refuse: boolean) =>
+    mailbox('faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refuseRecipient: refuse }),
+    });
+  afterEach(() => refuseRecipient(false));
+
+  it('keeps every entry when the server refuses the recipient, and sends once it accepts it', async () => {
+    const name = `Nour ${Date.now().toString(36)}`;
+    const { context, page } = await openReport('fr');
+    await fillReport(page, name, 'Problème de gps', 'refusé puis accepté');
+    await refuseRecipient(true);
+    await page.getByRole('button', { name: texts.fr.send }).click();
+    await page.getByText(texts.fr.failed).waitFor({ timeout: 25_000 });
+    await page.locator('[data-wait-indicator]').waitFor({ state: 'detached' });
+    const screen = page.locator('[data-screen="bug-declaration"]');
+    expect(await screen.locator('input[name="name"]').inputValue()).toBe(name);
+    expect(await screen.locator('textarea[name="message"]').inputValue()).toBe('refusé puis accepté');
+    expect(await screen.locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe(
+      'Problème de gps',
+    );
+    expect((await messages()).some((message) => message.subject === `${name} Problème de gps`)).toBe(false);
+
+    await refuseRecipient(false);
+    await page.getByRole('button', { name: texts.fr.send }).click();
+    await page.getByText(texts.fr.sent).waitFor({ timeout: 20_000 });
+    expect((await messages()).some((message) => message.subject === `${name} Problème de gps`)).toBe(true);
+    await context.close();
+  }, 90_000);
+});

@@ -8,11 +8,17 @@ export type Language = keyof typeof locales;
 export async function loginScreen(
   browser: Browser,
   language: Language,
-  options: { offline?: boolean; backOfficePort?: number } = {},
+  options: {
+    offline?: boolean;
+    backOfficePort?: number;
+    /** Called with the page before the app loads, e.g. to listen to its console from the first line. */
+    onPage?: (page: Page) => void;
+  } = {},
 ) {
   const settings: Record<string, string> =
     options.backOfficePort === undefined ? {} : { ipPort: String(options.backOfficePort) };
   const { context, page } = await openPhone(browser, { locale: locales[language], settings });
+  options.onPage?.(page);
   await page.clock.install();
   await page.goto(appUrl());
   await page.locator('[data-screen="splash"]').waitFor();

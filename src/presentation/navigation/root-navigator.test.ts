@@ -43,4 +43,32 @@ describe('RootNavigator', () => {
     expect(await dialog).toBeUndefined();
     expect(navigator.routes.map((route) => route.render())).toEqual(['page']);
   });
+
+  it('closes every route at once, newest first, each with no result', async () => {
+    const navigator = new RootNavigator();
+    const completed: string[] = [];
+    const track = (name: string, closed: Promise<unknown>) =>
+      void closed.then((result) => completed.push(`${name}:${String(result)}`));
+    track(
+      'history',
+      navigator.push('page', () => 'history'),
+    );
+    track(
+      'form',
+      navigator.push('page', () => 'form'),
+    );
+    track(
+      'wait',
+      navigator.push('dialog', () => 'wait'),
+    );
+    let notified = 0;
+    navigator.subscribe(() => notified++);
+    navigator.closeAll();
+    await Promise.resolve();
+    expect(navigator.routes).toEqual([]);
+    expect(notified).toBe(1);
+    expect(completed).toEqual(['wait:undefined', 'form:undefined', 'history:undefined']);
+    navigator.closeAll();
+    expect(notified).toBe(1);
+  });
 });

@@ -85,6 +85,15 @@ export class RootNavigator {
     entry?.complete(undefined);
   }
 
+  /** Closes every route, newest first, each completing with no result (the session they belong to ended). */
+  closeAll(): void {
+    const closed = this.entries.reverse();
+    if (closed.length === 0) return;
+    this.entries = [];
+    this.changed();
+    for (const entry of closed) entry.complete(undefined);
+  }
+
   /** The back button: false when there is nothing to close (the app may then leave). */
   handleBack(): boolean {
     const top = this.entries[this.entries.length - 1];

@@ -1,13 +1,14 @@
-import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { getIt } from '../../../core/injection/service-registry';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { LanguageCubit } from '../../config/language/language-cubit';
 import { SplashScreen } from '../splash/splash-screen';
+import { lazyScreen } from '../../navigation/lazy-screen';
 import { AppBloc, AppEvent, AppState } from './bloc/app-bloc';
+import { preloadHomeScreens } from './home-screens';
 
 // Ionic and the screens load while the splash shows, so its first frame needs only a small chunk.
-const loadShell = () => import('./app-shell');
-const AppShell = lazy(loadShell);
+const AppShell = lazyScreen(() => import('./app-shell'));
 
 export function applyLocaleToDocument(locale: string): void {
   document.documentElement.lang = locale;
@@ -22,7 +23,10 @@ export function AppScreen() {
 
   useEffect(() => {
     void appBloc.add(AppEvent.initializeBloc);
-    void loadShell();
+    void AppShell.preload()
+      .then(preloadHomeScreens)
+      // Not fatal here: the screen that is needed loads again when it is shown.
+      .catch(() => undefined);
   }, [appBloc]);
 
   useLayoutEffect(() => applyLocaleToDocument(locale), [locale]);

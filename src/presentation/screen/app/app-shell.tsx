@@ -1,16 +1,14 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { getIt } from '../../../core/injection/service-registry';
 import { NavigatorHost } from '../../navigation/navigator-host';
 import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
 import { AppBloc, AppState } from './bloc/app-bloc';
+import { DashboardScreen, LoginScreen } from './home-screens';
 import '../../theme/shell.css';
 
 // Back presses go through our own navigator, not Ionic's.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
-
-const LoginScreen = lazy(() => import('../login/login-screen'));
-const DashboardScreen = lazy(() => import('../dashboard/dashboard-screen'));
 
 function HomeView({ state }: { state: AppState }) {
   // On entering the dashboard only: a change of language keeps the entry the user is on.

@@ -14,8 +14,11 @@ import { AuditingFormCard } from './widget/auditing-form-card';
 import './auditing-form-screen.css';
 import { PullToRefresh } from '../../widget/pull-to-refresh';
 
-/** Builds its content only while it is near the view; off screen it keeps its last height. */
-function LazyItem({ children }: { children: ReactNode }) {
+/**
+ * Builds its content only while it is near the view, and anew each time it comes back, so that the content
+ * reads the values stored by then; off screen it keeps its last height.
+ */
+function LazyItem({ render }: { render: () => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ visible: false, height: 90 });
   useEffect(() => {
@@ -40,7 +43,7 @@ function LazyItem({ children }: { children: ReactNode }) {
   }, []);
   return (
     <div ref={box} style={view.visible ? undefined : { minHeight: view.height }}>
-      {view.visible && children}
+      {view.visible && render()}
     </div>
   );
 }
@@ -56,14 +59,17 @@ function Form({
   return (
     <div className="auditing-form-list">
       {controls.map((control, index) => (
-        <LazyItem key={`${control.controlleId}-${index}`}>
-          <AuditingFormCard
-            model={control}
-            // Read at creation from the live list, so an input built again shows the value entered before.
-            data={bloc.dataList[index]}
-            onChanged={(value) => void bloc.add(AuditingFormEvent.valueChanged(control, index, value))}
-          />
-        </LazyItem>
+        <LazyItem
+          key={`${control.controlleId}-${index}`}
+          render={() => (
+            <AuditingFormCard
+              model={control}
+              // Read from the live list each time the input is built, so it shows the value entered before.
+              data={bloc.dataList[index]}
+              onChanged={(value) => void bloc.add(AuditingFormEvent.valueChanged(control, index, value))}
+            />
+          )}
+        />
       ))}
       <div className="auditing-form-save">
         <ButtonOne

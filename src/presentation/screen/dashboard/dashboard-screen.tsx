@@ -1,19 +1,18 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
+import { lazyScreen } from '../../navigation/lazy-screen';
 import { DashboardBloc, DashboardState } from './bloc/dashboard-bloc';
 import { DrawerMenu } from './widget/drawer-menu';
 import { SlideInDrawer } from './widget/slide-in-drawer';
 import './dashboard-screen.css';
 
-const loadVehiclesScreen = () => import('../vehicles/vehicles-screen');
-const loadSettingScreen = () => import('../setting/setting-screen');
-const loadFuelConsumptionScreen = () => import('../fuel-consumption/fuel-consumption-screen');
-const VehiclesScreen = lazy(loadVehiclesScreen);
-const SettingScreen = lazy(loadSettingScreen);
-const loadAddFuelConsumptionScreen = () => import('../add-fuel-consumption/add-fuel-consumption-screen');
-const FuelConsumptionScreen = lazy(loadFuelConsumptionScreen);
-const AddFuelConsumptionScreen = lazy(loadAddFuelConsumptionScreen);
+const VehiclesScreen = lazyScreen(() => import('../vehicles/vehicles-screen'));
+const SettingScreen = lazyScreen(() => import('../setting/setting-screen'));
+const FuelConsumptionScreen = lazyScreen(() => import('../fuel-consumption/fuel-consumption-screen'));
+const AddFuelConsumptionScreen = lazyScreen(
+  () => import('../add-fuel-consumption/add-fuel-consumption-screen'),
+);
 
 function Content({ state }: { state: DashboardState }) {
   if (state === DashboardState.vehicles) return <VehiclesScreen />;
@@ -28,10 +27,8 @@ export default function DashboardScreen() {
   const state = useBlocState(dashboard);
   // Every content is loaded while the first one shows, so that a change of entry never waits for the network.
   useEffect(() => {
-    void loadVehiclesScreen();
-    void loadSettingScreen();
-    void loadFuelConsumptionScreen();
-    void loadAddFuelConsumptionScreen();
+    for (const screen of [VehiclesScreen, SettingScreen, FuelConsumptionScreen, AddFuelConsumptionScreen])
+      void screen.preload().catch(() => undefined);
   }, []);
   const drawerOpen = useSyncExternalStore(
     dashboard.drawerController.subscribe,

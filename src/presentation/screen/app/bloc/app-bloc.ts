@@ -27,6 +27,13 @@ export type AppState = (typeof AppState)[keyof typeof AppState];
 
 export const splashDelayMs = 5000;
 
+/** The splash lasts five seconds from its first frame, which the page may have drawn before the app started. */
+function splashRemainingMs(): number {
+  const shownAt = Number(globalThis.document?.documentElement.dataset.splashShownAt);
+  if (!Number.isFinite(shownAt)) return splashDelayMs;
+  return Math.max(0, splashDelayMs - (performance.now() - shownAt));
+}
+
 /** Chooses the top-level screen and carries what the whole interface shares. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   readonly typeName = 'AppBloc';
@@ -41,7 +48,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.on('initializeBloc', () => {
       setTimeout(
         () => void this.leaveSplash().catch((error: unknown) => this.reportError(error)),
-        splashDelayMs,
+        splashRemainingMs(),
       );
     });
     this.on('logoutBloc', () => this.logout());
@@ -88,6 +95,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   private async runLogout(): Promise<void> {
     getIt.get(DashboardBloc).drawerController.hideDrawer();
+    // Pages, dialogs and sheets of the ended session (an inspection form whose save met a 419) go with it.
+    this.navigatorKey.closeAll();
     const preferences = getIt.get(MySharedPreferences);
     await preferences.destroyToken();
     await preferences.destroyCookie();

@@ -1,0 +1,558 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
+import type { Fault } from '../sandbox/back-office/faults';
+import {
+  developerLog,
+  dismissSnackBar,
+  settled,
+  shortenTimeouts,
+  snackBar,
+  snackBarColours,
+} from './support/app-probes';
+import { fillEveryControl, shownValues } from './support/inspection-controls';
+import { logIn, loginScreen, openEntry, pullToRefresh, type Language } from './support/journeys';
+import { inApp, launchChromium, screenshot, storedSession } from './support/phone';
+
+// The fault switches of a back office are global: this file has its own, so that the other journeys never meet
+// its faults. Its tests run one after another, since most of them fault the same paths.
+let browser: Browser;
+let backOffice: BackOffice;
+beforeAll(async () => {
+  [browser, backOffice] = await Promise.all([launchChromium(), createBackOffice({ port: 0 })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await backOffice?.close();
+});
+afterEach(() => backOffice.faults.clear());
+
+/** Beyond the shortened time-out below, so that a late answer is given up on quickly. */
+const lateMs = 4000;
+const timeoutMs = 1500;
+
+const texts = {
+  fr: {
+    save: 'Sauvegarder',
+    ok: 'OK',
+    fuelFailed: "Une erreur s'est produite, veuillez réessayer",
+    unreachable: 'Serveur inaccessible',
+    fuelSaved: 'Données ajoutées avec succès',
+    inspectionFailed: "Une erreur non gérée s'est produite !",
+    inspectionSaved: 'Ajouté avec succès',
+  },
+  ar: {
+    save: 'حفظ',
+    ok: 'موافق',
+    fuelFailed: 'حدث خطأ يرجى المحاولة مرة أخرى',
+    unreachable: 'الخادم لا يمكن الوصول إليه',
+    fuelSaved: 'تمت إضافة البيانات بنجاح',
+    inspectionFailed: 'لقد حدث خطأ لم تتم معالجته!',
+    inspectionSaved: 'تمت الإضافة بنجاح',
+  },
+} satisfies Partial<Record<Language, Record<string, string>>>;
+type Texts = (typeof texts)['fr'];
+
+/** Logged in against this file's back office, on the dashboard, its welcome gone and time-outs short. */
+async function signedIn(language: Language, email: string) {
+  const phone = await loginScreen(browser, language, { backOfficePort: backOffice.port });
+  await logIn(phone.page, email, 'parc1234');
+  await phone.page.locator('[data-screen="dashboard"]').waitFor();
+  await dismissSnackBar(phone.page);
+  await shortenTimeouts(phone.page, timeoutMs);
+  return phone;
+}
+
+const waitOverlay = (page: Page) => page.locator('[data-wait-indicator]');
+
+/** Saves and waits for the snack bar that answers this save, not one left from before. */
+async function save(page: Page, button: Locator) {
+  await dismissSnackBar(page);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  const shown = await snackBar(page);
+  await expect.poll(() => waitOverlay(page).count(), { timeout: 2000 }).toBe(0);
+  return shown;
+}
+
+interface SaveFault {
+  name: string;
+  fault: Fault;
+  /** The fill-up form's failure text: a dropped connection is the only one it tells apart. */
+  fuelText: (text: Texts) => string;
+  screenshot?: boolean;
+}
+
+const saveFaults: SaveFault[] = [
+  {
+    name: 'an answer later than the time-out',
+    fault: { kind: 'delay', ms: lateMs },
+    fuelText: (t) => t.fuelFailed,
+  },
+  {
+    name: 'status 500',
+    fault: { kind: 'status', status: 500 },
+    fuelText: (t) => t.fuelFailed,
+    screenshot: true,
+  },
+  { name: 'a body cut half-way', fault: { kind: 'malformed' }, fuelText: (t) => t.fuelFailed },
+  // The sandbox's own wrongShape keeps `success: true`, which a save takes at its word: an answer without the
+  // envelope is the wrong shape a save can see.
+  {
+    name: 'a 200 answer without the success envelope',
+    fault: { kind: 'status', status: 200, body: { data: 'unexpected' } },
+    fuelText: (t) => t.fuelFailed,
+  },
+  { name: 'a dropped connection', fault: { kind: 'drop' }, fuelText: (t) => t.unreachable },
+];
+
+// ---- The fill-up form -------------------------------------------------------------------------------------
+
+const fuelSavePath = '/parc/addCarburantToVehicule';
+const fuelForm = (page: Page) => page.locator('[data-screen="add-fuel-consumption"]');
+
+/** A day of this month other than today, so that a form put back to its defaults would show. */
+function otherDay(now = new Date()) {
+  const day = now.getDate() === 1 ? 2 : 1;
+  const text = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return { day, month: now.getMonth() + 1, year: now.getFullYear(), text };
+}
+
+async function fillFuelForm(page: Page, text: Texts) {
+  await page.locator('#add-fuel-vehicle').click();
+  await page.locator('.picker-card').first().waitFor();
+  await page.locator('ion-modal input').first().fill('kangoo');
+  await page
+    .locator('.picker-card', { hasText: /kangoo/i })
+    .first()
+    .click();
+  await page.locator('.picker-card').first().waitFor({ state: 'detached' });
+  await page.locator('#add-fuel-quantity').fill('37.75');
+  await page.locator('#add-fuel-kilometrage').fill('154321');
+  const { day, month, year } = otherDay();
+  await page.locator('#add-fuel-date').click();
+  const picker = page.locator('[data-dialog="date-picker"]');
+  await picker
+    .locator(
+      `button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)[data-day="${day}"][data-month="${month}"][data-year="${year}"]`,
+    )
+    .click();
+  await picker.getByRole('button', { name: text.ok, exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.locator('ion-checkbox').click();
+}
+
+async function fuelFormValues(page: Page) {
+  return {
+    vehicle: await page.locator('#add-fuel-vehicle').inputValue(),
+    quantity: await page.locator('#add-fuel-quantity').inputValue(),
+    date: await page.locator('#add-fuel-date').inputValue(),
+    kilometrage: await page.locator('#add-fuel-kilometrage').inputValue(),
+    fullyFilled: await page.locator('ion-checkbox').evaluate((box: HTMLIonCheckboxElement) => box.checked),
+  };
+}
+
+interface FillUpRow {
+  id: number;
+  vehicle_id: number;
+  date: string;
+  quantite: number;
+  km_debut: number | null;
+  is_fully_filled: number;
+}
+
+const lastFillUp = () =>
+  backOffice.database
+    .prepare(
+      'SELECT id, vehicle_id, date, quantite, km_debut, is_fully_filled FROM fill_ups ORDER BY id DESC LIMIT 1',
+    )
+    .get() as FillUpRow;
+
+describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', (language) => {
+  const text = texts[language];
+  let context: BrowserContext;
+  let page: Page;
+  let entered: Awaited<ReturnType<typeof fuelFormValues>>;
+  const saveButton = () => fuelForm(page).getByRole('button', { name: text.save });
+
+  beforeAll(async () => {
+    ({ context, page } = await signedIn(language, 'pompiste@parc.test'));
+    await fuelForm(page).locator('#add-fuel-quantity').waitFor();
+    await fillFuelForm(page, text);
+    entered = await fuelFormValues(page);
+    expect(entered).toEqual({
+      vehicle: expect.stringMatching(/kangoo/i),
+      quantity: '37.75',
+      date: otherDay().text,
+      kilometrage: '154321',
+      fullyFilled: true,
+    });
+  });
+  afterAll(() => context?.close());
+
+  // One form for every row: what a failure leaves is the next row's form.
+  it.each(saveFaults)('$name: a red message, no overlay left, every value kept', async (row) => {
+    backOffice.faults.set(fuelSavePath, row.fault, { times: 1 });
+    const shown = await save(page, saveButton());
+    expect(shown).toEqual({ text: row.fuelText(text), background: snackBarColours.red });
+    if (row.screenshot) await screenshot(page, `faults-fuel-save-failed-${language}`);
+    expect(await fuelFormValues(page)).toEqual(entered);
+  });
+
+  it('saves the kept values once the server is well again, and empties the form', async () => {
+    const before = lastFillUp().id;
+    const shown = await save(page, saveButton());
+    expect(shown).toEqual({ text: text.fuelSaved, background: snackBarColours.green });
+    const saved = lastFillUp();
+    expect(saved.id).toBeGreaterThan(before);
+    expect(saved).toMatchObject({
+      date: entered.date,
+      quantite: 37.75,
+      km_debut: 154321,
+      is_fully_filled: 1,
+    });
+    expect(await page.locator('#add-fuel-quantity').inputValue()).toBe('');
+  });
+});
+
+// ---- The inspection form ----------------------------------------------------------------------------------
+
+const inspectionPath = '/parc/controle/controlleValues';
+const inspectionForm = (page: Page) => page.locator('[data-screen="auditing-form"]');
+const history = (page: Page) => page.locator('[data-screen="auditing"]');
+
+async function openInspectionForm(page: Page, vehicleIndex: number) {
+  await page.locator('.vehicle-card').nth(vehicleIndex).click();
+  await history(page).locator('.auditing-group-card, .status-view').first().waitFor();
+  await history(page).locator('.auditing-fab button, .auditing-fab .button-four').first().click();
+  await inspectionForm(page).locator('.auditing-form-card').first().waitFor();
+  return Number(await inspectionForm(page).getAttribute('data-vehicle'));
+}
+
+const latestInspectionValues = (vehicleId: number) =>
+  (
+    backOffice.database
+      .prepare(
+        `SELECT value FROM control_values WHERE inspection_id =
+           (SELECT MAX(id) FROM inspections WHERE vehicle_id = ?) ORDER BY id`,
+      )
+      .all(vehicleId) as { value: string | null }[]
+  ).map((row) => row.value);
+
+describe.each(['fr', 'ar'] as const)('the inspection form under save faults (%s)', (language) => {
+  const text = texts[language];
+  const stamp = `${Date.now().toString(36)}${language}`;
+  let context: BrowserContext;
+  let page: Page;
+  let vehicleId: number;
+  let entered: string[];
+  const saveButton = () => inspectionForm(page).locator('.button-one');
+
+  beforeAll(async () => {
+    ({ context, page } = await signedIn(language, 'controleur@parc.test'));
+    vehicleId = await openInspectionForm(page, language === 'fr' ? 2 : 3);
+    await fillEveryControl(page, inspectionForm(page), stamp, text.ok);
+    entered = await shownValues(inspectionForm(page));
+    expect(entered.filter((value) => value.startsWith(`Note ${stamp}`)).length).toBeGreaterThan(0);
+    expect(entered).not.toContain('');
+  }, 90_000);
+  afterAll(() => context?.close());
+
+  it.each(saveFaults)(
+    '$name: the unhandled-error message, no overlay left, every value kept',
+    async (row) => {
+      backOffice.faults.set(inspectionPath, row.fault, { times: 1 });
+      const shown = await save(page, saveButton());
+      expect(shown).toEqual({ text: text.inspectionFailed, background: snackBarColours.red });
+      if (row.screenshot) await screenshot(page, `faults-inspection-save-failed-${language}`);
+      expect(await inspectionForm(page).count()).toBe(1);
+      expect(await shownValues(inspectionForm(page))).toEqual(entered);
+    },
+  );
+
+  it('saves the kept values once the server is well again, and goes back to the history', async () => {
+    const shown = await save(page, saveButton());
+    expect(shown).toEqual({ text: text.inspectionSaved, background: snackBarColours.green });
+    await inspectionForm(page).waitFor({ state: 'detached' });
+    await history(page).waitFor();
+    // A day is stored with its time of day, midnight as picked.
+    const stored = entered.map((value) => (/^\d{4}-\d\d-\d\d$/.test(value) ? `${value} 00:00:00` : value));
+    expect(latestInspectionValues(vehicleId)).toEqual(stored);
+  });
+});
+
+// ---- An expired session at save ---------------------------------------------------------------------------
+
+describe('a session that expired at save', () => {
+  it.each([
+    {
+      form: 'the fill-up form',
+      language: 'fr' as const,
+      email: 'pompiste@parc.test',
+      path: fuelSavePath,
+      fill: async (page: Page) => {
+        await fuelForm(page).locator('#add-fuel-quantity').waitFor();
+        await fillFuelForm(page, texts.fr);
+        return fuelForm(page).getByRole('button', { name: texts.fr.save });
+      },
+    },
+    {
+      form: 'the inspection form',
+      language: 'ar' as const,
+      email: 'controleur@parc.test',
+      path: inspectionPath,
+      fill: async (page: Page) => {
+        await openInspectionForm(page, 4);
+        await fillEveryControl(page, inspectionForm(page), 'expired', texts.ar.ok);
+        return inspectionForm(page).locator('.button-one');
+      },
+    },
+  ])(
+    '$form: status 419 logs out to the login screen, with no overlay left',
+    async (row) => {
+      const { context, page } = await signedIn(row.language, row.email);
+      const button = await row.fill(page);
+      backOffice.faults.set(row.path, { kind: 'status', status: 419 }, { times: 1 });
+      await button.click();
+      await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
+      await expect.poll(() => waitOverlay(page).count(), { timeout: 2000 }).toBe(0);
+      expect((await storedSession(page)).cookie).toBeNull();
+      // Nothing of the ended session stays over the login screen, which takes input.
+      const sessionScreens = page.locator(
+        '[data-screen="dashboard"], [data-screen="auditing"], [data-screen="auditing-form"]',
+      );
+      await expect.poll(() => sessionScreens.count(), { timeout: 3000 }).toBe(0);
+      await page.locator('input[name="username"]').fill('chef@parc.test', { timeout: 3000 });
+      expect(await page.locator('input[name="username"]').inputValue()).toBe('chef@parc.test');
+      await context.close();
+    },
+    90_000,
+  );
+});
+
+// ---- Lists under faults -----------------------------------------------------------------------------------
+
+const errorTexts = {
+  generic: "Impossible d'obtenir les données, veuillez réessayer",
+  connection: "Impossible d'obtenir les données, veuillez vérifier votre connexion et réessayer",
+};
+
+interface ListScreen {
+  name: string;
+  path: string;
+  screen: string;
+  item: string;
+  /** Where a finger starts the pull: below any bar or panel fixed over the list. */
+  pullFrom?: number;
+  open: (page: Page) => Promise<void>;
+  leave?: (page: Page) => Promise<void>;
+}
+
+const vehicleList: ListScreen = {
+  name: 'the vehicles',
+  path: '/parc/vehicules',
+  screen: 'vehicles',
+  item: '.vehicle-card',
+  open: (page) => openEntry(page, 'Véhicules'),
+};
+const fuelList: ListScreen = {
+  name: 'the fill-ups',
+  path: '/parc/consommationCarburant',
+  screen: 'fuel-consumption',
+  item: '.fuel-card',
+  pullFrom: 450,
+  open: (page) => openEntry(page, 'Consommation de carburant'),
+};
+const inspectionHistory: ListScreen = {
+  name: 'the inspection history',
+  path: '/parc/controle/getControlleValuesHistorieMobile',
+  screen: 'auditing',
+  item: '.auditing-group-card',
+  open: async (page) => {
+    await openEntry(page, 'Véhicules');
+    // One near the top: reaching a far one would scroll the page's frame along with the list.
+    const shown = await page
+      .locator('.vehicle-card')
+      .evaluateAll((cards) => cards.slice(0, 5).map((card) => Number(card.getAttribute('data-vehicle'))));
+    const inspected = backOffice.database.prepare('SELECT 1 FROM inspections WHERE vehicle_id = ?');
+    const vehicleId = shown.find((id) => inspected.get(id) !== undefined);
+    await page.locator(`.vehicle-card[data-vehicle="${vehicleId}"]`).click();
+  },
+  leave: (page) => history(page).getByRole('button', { name: 'back' }).click(),
+};
+
+describe('lists under faults', () => {
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    ({ context, page } = await signedIn('fr', 'chef@parc.test'));
+  });
+  afterAll(() => context?.close());
+
+  it.each([
+    { list: vehicleList, fault: { kind: 'status', status: 500 } as Fault, text: errorTexts.generic },
+    { list: vehicleList, fault: { kind: 'delay', ms: lateMs } as Fault, text: errorTexts.connection },
+    { list: fuelList, fault: { kind: 'malformed' } as Fault, text: errorTexts.generic },
+    { list: fuelList, fault: { kind: 'drop' } as Fault, text: errorTexts.generic },
+    { list: inspectionHistory, fault: { kind: 'drop' } as Fault, text: errorTexts.generic },
+    { list: inspectionHistory, fault: { kind: 'status', status: 500 } as Fault, text: errorTexts.generic },
+  ])(
+    '$list.name, reloaded against $fault.kind: the error view, then the list again on retry',
+    async (row) => {
+      const screen = page.locator(`[data-screen="${row.list.screen}"]`);
+      await row.list.open(page);
+      await screen.locator(row.list.item).first().waitFor();
+      await settled(page);
+      backOffice.faults.set(row.list.path, row.fault, { times: 1 });
+      await pullToRefresh(page, 195, row.list.pullFrom);
+      const error = screen.locator('[data-status="error"]');
+      await error.waitFor();
+      expect(await error.locator('.status-text').innerText()).toBe(row.text);
+      expect(await screen.locator(row.list.item).count()).toBe(0);
+      await error.getByRole('button', { name: 'Essayer à nouveau' }).click();
+      await screen.locator(row.list.item).first().waitFor();
+      expect(await screen.locator('[data-status="error"]').count()).toBe(0);
+      await row.list.leave?.(page);
+    },
+  );
+});
+
+// ---- Secrets ----------------------------------------------------------------------------------------------
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+async function sendProblemReport(page: Page) {
+  await page.getByRole('button', { name: 'Signaler un problème?' }).click();
+  const report = page.locator('[data-screen="bug-declaration"]');
+  await report.locator('input[name="name"]').fill('Secrets check');
+  await report.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio').first().click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await report.locator('textarea[name="message"]').fill('nothing secret in the log');
+  // The shared mail server is taken down now and then by the problem report journeys: a failed send is tried
+  // again, since this test is about what a send leaves behind.
+  for (let attempt = 1; ; attempt++) {
+    await report.getByRole('button', { name: 'Envoyer' }).click();
+    const outcome = page.getByText('Email envoyé et reçu avec succès').or(page.getByText("Échec de l'envoi"));
+    await outcome.first().waitFor({ timeout: 30_000 });
+    if ((await page.getByText('Email envoyé et reçu avec succès').count()) > 0) break;
+    if (attempt === 3) throw new Error('the problem report was never sent');
+    await page.waitForTimeout(2000);
+  }
+  await report.waitFor({ state: 'detached' });
+}
+
+describe('secrets', () => {
+  it('never reach the console or the developer log: login, session, mail password', async () => {
+    const consoleLines: string[] = [];
+    const listen = (page: Page) => {
+      page.on('console', (message) => consoleLines.push(`${message.type()} ${message.text()}`));
+      page.on('pageerror', (error) => consoleLines.push(`pageerror ${error.message}\n${error.stack ?? ''}`));
+    };
+    const { context, page } = await loginScreen(browser, 'fr', {
+      backOfficePort: backOffice.port,
+      onPage: listen,
+    });
+    await sendProblemReport(page);
+
+    await logIn(page, 'chef@parc.test', 'parc1234');
+    await page.locator('[data-screen="dashboard"]').waitFor();
+    await fuelForm(page).locator('#add-fuel-quantity').waitFor();
+    await fillFuelForm(page, texts.fr);
+    expect((await save(page, fuelForm(page).getByRole('button', { name: texts.fr.save }))).text).toBe(
+      texts.fr.fuelSaved,
+    );
+    await vehicleList.open(page);
+    await page.locator('.vehicle-card').first().waitFor();
+    await fuelList.open(page);
+    await page.locator('.fuel-card').first().waitFor();
+
+    const session = await storedSession(page);
+    const mailPassword = (await inApp(
+      page,
+      `const { buildSettings } = await import('/src/data/settings/build-settings.ts');
+       return buildSettings.mail.accountPassword;`,
+    )) as string;
+    const logged = (await developerLog(page)).map((entry) => `${entry.channel} ${entry.message}`);
+    await context.close();
+
+    expect(session.cookie).toBeTruthy();
+    expect(session.token).toBeTruthy();
+    expect(mailPassword).toBeTruthy();
+    const cookieParts = session.cookie!.split(';').map((part) => part.trim());
+    const secrets: Record<string, string> = {
+      'the login password': 'parc1234',
+      'the session token': session.token!,
+      'the mail password': mailPassword,
+      'the mail password in base64': base64(mailPassword),
+      'the AUTH PLAIN token': base64(`\0support@parc.test\0${mailPassword}`),
+    };
+    cookieParts.forEach((part, index) => {
+      const value = part.slice(part.indexOf('=') + 1);
+      secrets[`cookie ${index}`] = part;
+      secrets[`cookie ${index}'s value`] = value;
+      secrets[`cookie ${index}'s value, decoded`] = decodeURIComponent(value);
+    });
+    // What was looked through holds what the journey did, so an empty search cannot pass for a clean one.
+    expect(logged.some((line) => line.includes('AUTH PLAIN ****'))).toBe(true);
+    expect(logged.some((line) => line.startsWith('GENERATED URL'))).toBe(true);
+    expect(consoleLines.length).toBeGreaterThan(0);
+    const everything = [...consoleLines, ...logged].join('\n');
+    expect(Object.keys(secrets).filter((name) => everything.includes(secrets[name]!))).toEqual([]);
+  }, 120_000);
+});
+
+// ---- Errors that must not end the app ---------------------------------------------------------------------
+
+describe('errors nobody handled', () => {
+  it('are logged on their channels, and the vehicles screen stays usable', async () => {
+    const { context, page } = await signedIn('fr', 'controleur@parc.test');
+    const screen = page.locator('[data-screen="vehicles"]');
+    await screen.locator('.vehicle-card').first().waitFor();
+    const fleet = await screen.locator('.vehicle-card').count();
+    // A reload would start the app again: the mark would be gone.
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    await inApp(
+      page,
+      `const { getIt } = await import('/src/core/injection/service-registry.ts');
+       const { VehiclesBloc } = await import('/src/presentation/screen/vehicles/bloc/vehicles-bloc.ts');
+       const bloc = getIt.get(VehiclesBloc);
+       bloc.on('throwAtOnce', () => { throw new Error('handler failed at once'); });
+       bloc.on('throwLater', async () => { await null; throw new Error('handler failed later'); });
+       await bloc.add({ variant: 'throwAtOnce' });
+       await bloc.add({ variant: 'throwLater' });
+       Promise.reject(new Error('rejection nobody caught'));
+       queueMicrotask(() => { throw new Error('task failed'); });
+       await new Promise((resolve) => setTimeout(resolve, 100));`,
+    );
+
+    const blocErrors = (await developerLog(page, 'BLOC ERROR')).map((entry) => entry.message);
+    expect(blocErrors).toEqual([
+      expect.stringContaining('VehiclesBloc - handler failed at once'),
+      expect.stringContaining('VehiclesBloc - handler failed later'),
+    ]);
+    const uncaught = (await developerLog(page, 'UNCAUGHT ERROR')).map((entry) => entry.message);
+    for (const text of [
+      'handler failed at once',
+      'handler failed later',
+      'rejection nobody caught',
+      'task failed',
+    ])
+      expect(uncaught).toContain(text);
+
+    await screen.getByRole('searchbox', { name: 'Recherche' }).fill('kangoo');
+    await expect
+      .poll(async () => {
+        const cards = await screen.locator('.vehicle-card').allInnerTexts();
+        return cards.length > 0 && cards.length < fleet && cards.every((card) => /kangoo/i.test(card));
+      })
+      .toBe(true);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
+    await context.close();
+  });
+});
