@@ -1,5 +1,6 @@
-// Builds the app and measures the JavaScript that the page loads before the splash screen's first frame:
-// the entry chunk and everything it imports statically. Ionic and the screens must stay in later chunks.
+// Builds the app and measures the JavaScript that starts it: the entry chunk and everything it imports
+// statically, which draws the React splash over the one that came with the HTML. Ionic and the screens must stay
+// in later chunks.
 import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -49,7 +50,7 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
   const { sizes, total, loadsIonic } = await measureStartChunk();
   for (const size of sizes) console.log(`  ${size.file}  ${(size.gzip / 1024).toFixed(1)} KB gzip`);
   console.log(
-    `Start-up JavaScript before the splash: ${(total / 1024).toFixed(1)} KB gzip (budget ${budgetBytes / 1024} KB)`,
+    `Start-up JavaScript (entry chunk and its static imports): ${(total / 1024).toFixed(1)} KB gzip (budget ${budgetBytes / 1024} KB)`,
   );
   if (loadsIonic) console.error('The start-up chunk contains Ionic: it must load after the splash shows.');
   if (total > budgetBytes || loadsIonic) process.exit(1);
