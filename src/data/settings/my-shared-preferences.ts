@@ -21,10 +21,11 @@ const defaultDrawerPosition = 4;
 
 /**
  * Everything the app keeps on the device. The session cookie and token are credentials: they live in the
- * encrypted store; the cookie is also cached in memory so that `getCookie` stays synchronous.
+ * encrypted store; both are also cached in memory (the cookie so that `getCookie` stays synchronous).
  */
 export class MySharedPreferences {
   private cookie: string | undefined;
+  private token: string | undefined;
 
   private constructor(
     private readonly plain: PlainPreferences,
@@ -87,19 +88,27 @@ export class MySharedPreferences {
     if (this.encryptedAvailable) await this.encrypted.remove(keys.cookie);
   }
 
+  /** Read once from the encrypted store, then from memory: every request sends it, and decrypting takes a while. */
   async getToken(): Promise<string | undefined> {
     if (!this.encryptedAvailable) return undefined;
+    if (this.token !== undefined) return this.token;
     try {
-      return (await this.encrypted.get(keys.token)) ?? undefined;
+      const stored = (await this.encrypted.get(keys.token)) ?? undefined;
+      this.token ??= stored;
+      return this.token;
     } catch {
       return undefined;
     }
   }
   async setToken(value: string): Promise<void> {
-    if (this.encryptedAvailable) await this.encrypted.set(keys.token, value);
+    if (!this.encryptedAvailable) return;
+    this.token = value;
+    await this.encrypted.set(keys.token, value);
   }
   async destroyToken(): Promise<void> {
-    if (this.encryptedAvailable) await this.encrypted.set(keys.token, '');
+    if (!this.encryptedAvailable) return;
+    this.token = '';
+    await this.encrypted.set(keys.token, '');
   }
 
   getUserDetails(): UserModel | undefined {

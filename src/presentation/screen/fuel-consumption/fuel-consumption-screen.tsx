@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
@@ -36,6 +36,11 @@ function LastRow({ loadingState }: { loadingState: number }) {
   return <div className="fuel-last-row" data-last-row="none" />;
 }
 
+// The first screenful is committed with the answer: left to itself the list first draws no row until it
+// has measured its scroll parent, then one row to measure it, then the rest, a frame each.
+const firstRows = 8;
+const rowHeight = 113;
+
 function RecordList({
   records,
   loadingState,
@@ -45,14 +50,21 @@ function RecordList({
   loadingState: number;
   scrollParent: HTMLElement;
 }) {
+  // A new Footer type at every render would remount the last row.
+  const components = useMemo(
+    () => ({ Footer: () => <LastRow loadingState={loadingState} /> }),
+    [loadingState],
+  );
   return (
     <Virtuoso
       customScrollParent={scrollParent}
       data={records}
       computeItemKey={(index) => index}
       itemContent={(_index, record) => <FuelConsumptionCard record={record} />}
-      components={{ Footer: () => <LastRow loadingState={loadingState} /> }}
+      components={components}
       increaseViewportBy={400}
+      initialItemCount={Math.min(records.length, firstRows)}
+      defaultItemHeight={rowHeight}
     />
   );
 }

@@ -104,5 +104,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     getIt.dropScope(containsUserData);
     await initContainsUserDataScope(getIt);
     this.emit(AppState.authenticate);
+    // Once the dashboard is off the screen, so that it never draws the reset entry.
+    getIt.get(DashboardBloc).reset();
   }
 }

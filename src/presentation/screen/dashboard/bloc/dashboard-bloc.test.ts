@@ -3,7 +3,7 @@ import { getIt } from '../../../../core/injection/service-registry';
 import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
 import { UserModel } from '../../../../model/user-model';
 import { startTestApp } from '../../../../test-support/start-test-app';
-import { AppBloc } from '../../app/bloc/app-bloc';
+import { AppBloc, AppEvent, AppState } from '../../app/bloc/app-bloc';
 import { DashboardBloc, DashboardEvent, DashboardState } from './dashboard-bloc';
 
 async function dashboardFor(permissions: string[], stored?: number) {
@@ -55,4 +55,29 @@ describe('DashboardBloc', () => {
     );
     expect(DashboardEvent.changeDrawerScreen(2).equals(DashboardEvent.changeDrawerScreen(2))).toBe(true);
   });
+
+  it.each([
+    [[], 1, DashboardState.fuelConsumption, 1],
+    [[], 9, DashboardState.settings, 9],
+    [['controller'], 1, DashboardState.vehicles, 4],
+  ])(
+    'a logout forgets the last entry: the next login (%j, %s stored) first draws the start state, then its own entry',
+    async (permissions, stored, state, position) => {
+      const bloc = await dashboardFor(['carbutant'], stored);
+      const app = getIt.get(AppBloc);
+      app.emit(AppState.dashboard);
+      await bloc.add(DashboardEvent.changeDrawerScreen(4));
+      await getIt.get(MySharedPreferences).setDrawerPosition(stored);
+      bloc.drawerController.showDrawer();
+      await app.add(AppEvent.logoutBloc);
+      expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
+        DashboardState.settings,
+        stored,
+        false,
+      ]);
+      app.user = new UserModel(2, 1, permissions, 1);
+      await bloc.add(DashboardEvent.initializeBloc);
+      expect([bloc.state, bloc.drawerPosition]).toEqual([state, position]);
+    },
+  );
 });

@@ -21,6 +21,8 @@ export const DashboardState = {
 };
 export type DashboardState = (typeof DashboardState)[keyof typeof DashboardState];
 
+const initialState = DashboardState.settings;
+
 export const drawerPositions = {
   fuelConsumption: 1,
   addFuelConsumption: 2,
@@ -58,7 +60,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   readonly drawerController = new DrawerController();
 
   private constructor(drawerPosition: number) {
-    super(DashboardState.settings);
+    super(initialState);
     this.drawerPosition = drawerPosition;
     this.on('initializeBloc', () => {
       const permissions = getIt.get(AppBloc).user?.permissionMobile ?? [];
@@ -68,15 +70,27 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
-      await getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
+      // Shown at once: the tap does not wait for the write, which may cross the native bridge.
+      const stored = getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
       this.drawerPosition = event.fields.position;
       this.changeDrawerPosition();
       this.drawerController.hideDrawer();
+      await stored;
     });
   }
 
   static async create(): Promise<DashboardBloc> {
     return new DashboardBloc(getIt.get(MySharedPreferences).getDrawerPosition());
+  }
+
+  /**
+   * Back to how a new process starts, at logout: otherwise the next login would first draw the last
+   * session's entry, and that entry's screen would ask the back office for its data.
+   */
+  reset(): void {
+    this.drawerController.hideDrawer();
+    this.drawerPosition = getIt.get(MySharedPreferences).getDrawerPosition();
+    this.emit(initialState);
   }
 
   private changeDrawerPosition(): void {

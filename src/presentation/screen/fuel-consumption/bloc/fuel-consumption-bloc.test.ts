@@ -104,15 +104,20 @@ let seen: FuelConsumptionState[];
 let depotCalls: MockInstance;
 let vehicleCalls: MockInstance;
 
-async function start(options: { depotOutcomes?: Outcome<DepotModel[]>[] } = {}) {
+type Answer<S> = Outcome<S> | Promise<Outcome<S>>;
+
+async function start(
+  options: { depotOutcomes?: Answer<DepotModel[]>[]; vehicleOutcomes?: Answer<VehicleModel[]>[] } = {},
+) {
   test = await startTestApp({ preferences: { language: 'en' } });
   const depotOutcomes = [...(options.depotOutcomes ?? [])];
+  const vehicleOutcomes = [...(options.vehicleOutcomes ?? [])];
   depotCalls = vi
     .spyOn(DepotRepository.prototype, 'getDepots')
     .mockImplementation(async () => depotOutcomes.shift() ?? left(depots));
   vehicleCalls = vi
     .spyOn(VehicleRepository.prototype, 'getVehicles')
-    .mockImplementation(async () => left(vehicles));
+    .mockImplementation(async () => vehicleOutcomes.shift() ?? left(vehicles));
   bloc = getIt.get(FuelConsumptionBloc);
   seen = [];
   bloc.subscribe((state) => seen.push(state));
@@ -301,20 +306,53 @@ describe('reloads', () => {
     expect(shownList()).toHaveLength(2);
   });
 
-  it('failing depots: error view and no record request; after a good retry depots and vehicles are not fetched again', async () => {
+  it('failing depots: error view, the records that came meanwhile are dropped; a retry asks for depots only with the page', async () => {
     await start({ depotOutcomes: [right(new ErrorModel('unreachable server'))] });
     const pages = pageRequests();
-    pages.answerNext(left(records(2)), left(records(2)));
+    pages.answerNext(left(records(2)), left(records(2)), left(records(2)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await flush();
     expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe('unreachable server');
-    expect(pages.requests).toHaveLength(0);
-    expect(vehicleCalls).not.toHaveBeenCalled();
+    expect(variants()).toEqual(['error']);
+    // The vehicles arrived beside the failure: kept, and not asked for again.
+    expect(bloc.vehicleList).toEqual(vehicles);
     await bloc.add(FuelConsumptionEvent.reconfigureBloc);
     await bloc.add(FuelConsumptionEvent.reconfigureBloc);
     expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length]).toEqual([2, 1]);
     expect(bloc.depotList).toEqual(depots);
-    expect(pages.offsets()).toEqual([0, 0]);
+    expect(pages.offsets()).toEqual([0, 0, 0]);
+    expect(variants()).toEqual(['error', 'loading', 'main', 'loading', 'main']);
   });
+
+  it.each([
+    ['depots and vehicles fail: the depots’ error', 'depots down', 'vehicles down', undefined, 'depots down'],
+    ['vehicles fail: their error', undefined, 'vehicles down', undefined, 'vehicles down'],
+    ['the first page fails: its error', undefined, undefined, 'records down', 'records down'],
+  ])(
+    'depots, vehicles and the first page go out at once; %s, as soon as it is known',
+    async (_case, depotFailure, vehicleFailure, pageFailure, shown) => {
+      const outcome = <S>(value: S, failure: string | undefined): Outcome<S> =>
+        failure === undefined ? left(value) : right(new ErrorModel(failure));
+      let answerDepots!: (outcome: Outcome<DepotModel[]>) => void;
+      await start({
+        depotOutcomes: [new Promise((resolve) => (answerDepots = resolve))],
+        vehicleOutcomes: [outcome(vehicles, vehicleFailure)],
+      });
+      const pages = pageRequests();
+      const opening = bloc.add(FuelConsumptionEvent.initializeBloc);
+      await flush();
+      expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length, pages.requests.length]).toEqual([
+        1, 1, 1,
+      ]);
+      expect(bloc.state.variant).toBe('loading');
+      answerDepots(outcome(depots, depotFailure));
+      // Only a failing page needs its answer: an earlier failure does not wait for it.
+      if (pageFailure !== undefined) pages.requests[0]!.answer(outcome([], pageFailure));
+      await opening;
+      expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe(shown);
+      expect(variants()).toEqual(['error']);
+    },
+  );
 
   it('every emission reaches the screen, and states print with their fields in order', async () => {
     await start();

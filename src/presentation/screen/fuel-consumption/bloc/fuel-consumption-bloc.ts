@@ -200,19 +200,36 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.fuelConsumptionList = [];
     // A next page still running belongs to the old list: its answer will be dropped, so it no longer blocks paging.
     this.isLoadingMore = false;
-    if (this.depotList.length === 0) {
-      const depots = await getIt.get(DepotRepository).getDepots();
+    // The filters' lists and the first page go out together: one round trip instead of three. A list is kept
+    // as soon as it arrives, even if another answer fails, so a retry does not ask for it again.
+    const depots =
+      this.depotList.length > 0
+        ? undefined
+        : getIt
+            .get(DepotRepository)
+            .getDepots()
+            .then((outcome) => {
+              if (outcome.isLeft && isCurrent()) this.depotList = outcome.left;
+              return outcome;
+            });
+    const vehicles =
+      this.vehicleList.length > 0
+        ? undefined
+        : getIt
+            .get(VehicleRepository)
+            .getVehicles()
+            .then((outcome) => {
+              if (outcome.isLeft && isCurrent()) this.vehicleList = outcome.left;
+              return outcome;
+            });
+    const firstPage = this.page(0);
+    // A failure is told as soon as it is known, the depots' first, then the vehicles', then the records'.
+    for (const list of [depots, vehicles]) {
+      const answer = await list;
       if (!isCurrent()) return;
-      if (!depots.isLeft) return this.emit(FuelConsumptionState.error(depots.right));
-      this.depotList = depots.left;
+      if (answer !== undefined && !answer.isLeft) return this.emit(FuelConsumptionState.error(answer.right));
     }
-    if (this.vehicleList.length === 0) {
-      const vehicles = await getIt.get(VehicleRepository).getVehicles();
-      if (!isCurrent()) return;
-      if (!vehicles.isLeft) return this.emit(FuelConsumptionState.error(vehicles.right));
-      this.vehicleList = vehicles.left;
-    }
-    const outcome = await this.page(0);
+    const outcome = await firstPage;
     if (!isCurrent()) return;
     if (!outcome.isLeft) return this.emit(FuelConsumptionState.error(outcome.right));
     const page = outcome.left;

@@ -4,6 +4,9 @@ import { startTestApp } from '../../../../test-support/start-test-app';
 import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '../../../../test-support/echo-server';
 import { createBackOffice } from '../../../../../sandbox/back-office/create-back-office';
 import { AuthenticateRepository } from '../../../../data/repository/authenticate-repository';
+import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
+import { VehicleModel } from '../../../../model/vehicle-model';
+import { left, type Outcome } from '../../../../util/outcome';
 import { DebouncingTextHnadler } from '../../../../util/debouncing-text-hnadler';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
 
@@ -142,5 +145,54 @@ describe('search as typed', () => {
     const state = bloc.state;
     expect(state.variant === 'main' && state.fields.vehicleList.map((v) => v.ressourceId)).toEqual([2]);
     await echo.close();
+  });
+});
+
+describe('the loading view', () => {
+  it('is skipped for an answer within a frame, shown for a later one, and never for a search already replaced', async () => {
+    await startTestApp();
+    const bloc = getIt.get(VehiclesBloc);
+    const answers: ((outcome: Outcome<VehicleModel[]>) => void)[] = [];
+    vi.spyOn(VehicleRepository.prototype, 'getVehicles').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const fleet = (id: number) => left([new VehicleModel(id, `Van ${id}`, `${id} TU 1`)]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const seen = states(bloc);
+      const search = async (text: string) => {
+        bloc.search = text;
+        const done = bloc.add(VehiclesEvent.reconfigureBloc);
+        await vi.advanceTimersByTimeAsync(0);
+        // Wrapped: an async function returning the promise would wait for the answer.
+        return { done };
+      };
+      const shown = () =>
+        seen.map((state) =>
+          state.variant === 'main' ? state.fields.vehicleList[0]!.ressourceId : state.variant,
+        );
+
+      const first = await search('a');
+      answers.at(-1)!(fleet(1));
+      await first.done;
+      const slow = await search('b');
+      await vi.advanceTimersByTimeAsync(15);
+      expect(shown()).toEqual([1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown()).toEqual([1, 'loading']);
+      answers.at(-1)!(fleet(2));
+      await slow.done;
+      const replaced = await search('c');
+      const latest = await search('d');
+      answers.at(-1)!(fleet(4));
+      await latest.done;
+      await vi.advanceTimersByTimeAsync(100);
+      answers.at(-2)!(fleet(3));
+      await replaced.done;
+      expect(shown()).toEqual([1, 'loading', 2, 4]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

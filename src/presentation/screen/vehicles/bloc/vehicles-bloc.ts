@@ -23,6 +23,17 @@ export type VehiclesState =
   | ReturnType<typeof VehiclesState.error>
   | ReturnType<typeof VehiclesState.main>;
 
+const loadingGraceMs = 16;
+
+/** The answer if it comes within `ms`, else undefined. */
+function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 /** The fleet's vehicles for one user session; the back office does the search. */
 export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
   readonly typeName = 'VehiclesBloc';
@@ -39,8 +50,13 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
     });
     this.on('reconfigureBloc', async () => {
       const request = ++this.latestRequest;
-      this.emit(VehiclesState.loading);
-      const outcome = await getIt.get(VehicleRepository).getVehicles({ search: this.search });
+      const answer = getIt.get(VehicleRepository).getVehicles({ search: this.search });
+      // An answer within a frame replaces the shown list directly: a loading view drawn for less than a
+      // frame would never be seen, and mounting its animation costs about that frame.
+      const early = await within(answer, loadingGraceMs);
+      if (request !== this.latestRequest) return;
+      if (early === undefined) this.emit(VehiclesState.loading);
+      const outcome = early ?? (await answer);
       // An older search answered late must not replace the list of a newer one.
       if (request !== this.latestRequest) return;
       if (!outcome.isLeft) {
