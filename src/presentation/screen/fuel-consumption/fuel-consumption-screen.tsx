@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
@@ -78,7 +78,8 @@ export default function FuelConsumptionScreen() {
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   useFloatingBar(content, panel, panelHeight);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the requests leave a frame sooner.
+  useLayoutEffect(() => {
     void bloc.add(FuelConsumptionEvent.initializeBloc);
   }, [bloc]);
 
