@@ -11,7 +11,6 @@ import { median, unionLength } from './stats';
 export const frameMs = 1000 / 60;
 const searchDebounceMs = 400;
 const fuelEntry = 'Consommation de carburant';
-const addFuelEntry = 'Ajouter la consommation de carburant';
 const firstFillUp = '[data-screen="fuel-consumption"] .fuel-card';
 // The list of two Kangoo vans: at least one row and no third one.
 const narrowedList =
@@ -136,11 +135,6 @@ export async function measureInteraction(
       await logIn(page, 'pompiste@parc.test');
       await waitQuiet(page);
       fuel.push(await fuelSample(page));
-      // The dashboard keeps its last entry across logins and draws it once at the next login, which would
-      // load the next session's list before the tap: leave from the start entry instead.
-      await openDrawer(page);
-      await drawerEntry(page, addFuelEntry).tap();
-      await page.locator('[data-screen="add-fuel-consumption"]').waitFor();
       await logOut(page);
     }
     await logIn(page, 'controleur@parc.test');
@@ -156,7 +150,7 @@ export async function measureInteraction(
       `Medians of ${runs} rounds; the baseline column is the network time of the same rounds (the relay's ` +
         'POSTs from resource timing, overlaps counted once). "Shown": the end of the first frame that drew it.',
       `Fuel entry, per round: tap → first fill-up shown (ms): ${listed(fuel)}. The list's first opening ` +
-        `fetches depots, vehicles, then the first page, one after the other. Medians of the work (ms): ${phases(fuel)}. ` +
+        `fetches depots, vehicles and the first page at once. Medians of the work (ms): ${phases(fuel)}. ` +
         `Round 1 is the entry's first opening since the app started; without it the median is ` +
         `${median(fuel.slice(1).map((sample) => sample.total - sample.network)).toFixed(1)} ms.`,
       `Vehicle search, per round: last keystroke + ${searchDebounceMs} ms → narrowed list (ms): ${listed(search)}. ` +
