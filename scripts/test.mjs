@@ -26,10 +26,11 @@ function run(title, command, args) {
 
 run('Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Lint and format', 'npm', ['run', '--silent', 'lint']);
-// Journeys run after the component tests rather than beside them: each drives several phones in Chromium, and the
-// two together on one machine made component tests time out.
+// One suite after the other rather than side by side: the Node tests keep every core busy, and the journeys drive
+// several phones in Chromium; beside them, component tests in Chromium timed out.
 const suites = [
-  ['Unit and component tests (Node, Chromium)', ['--project', 'node', '--project', 'browser'], 'unit'],
+  ['Unit tests (Node)', ['--project', 'node'], 'unit'],
+  ['Component tests (Chromium)', ['--project', 'browser'], 'browser'],
   ['Journeys (Chromium against the sandbox)', ['--project', 'e2e'], 'e2e'],
 ];
 const reports = [];
