@@ -1,3 +1,5 @@
+import { primaryColor } from '../../core/constant/theme';
+import { cssColor } from '../../util/hex-to-colors';
 import './widgets.css';
 
 /** A Material Symbols (rounded) glyph by name; `mirrored` icons flip right to left. */
@@ -17,6 +19,15 @@ export function MaterialIcon({
       aria-hidden="true"
     >
       {name}
+    </span>
+  );
+}
+
+/** The icon before a form field's text, in the primary colour. */
+export function FieldIcon({ name }: { name: string }) {
+  return (
+    <span className="field-icon" style={{ color: cssColor(primaryColor) }}>
+      <MaterialIcon name={name} size={24} />
     </span>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ErrorModel } from '../../model/error-model';
 import { EmptyScreenWidget } from './empty-screen-widget';
 import { ErrorScreenWidget } from './error-screen-widget';
@@ -25,4 +26,22 @@ export function StatusView({
       {state.variant === 'error' && <ErrorScreenWidget error={state.fields.errorModel} onRetry={onRetry} />}
     </div>
   );
+}
+
+type MainState = { readonly variant: 'main' };
+
+/** A container's state as a screen shows it: its content when it is `main`, the status view otherwise. */
+export function StatusOrContent<S extends StatusState | MainState>({
+  state,
+  onRetry,
+  className,
+  content,
+}: {
+  state: S;
+  onRetry: () => void;
+  className: string;
+  content: (main: Extract<S, MainState>) => ReactNode;
+}) {
+  if (state.variant === 'main') return content(state as Extract<S, MainState>);
+  return <StatusView state={state as StatusState} onRetry={onRetry} className={className} />;
 }

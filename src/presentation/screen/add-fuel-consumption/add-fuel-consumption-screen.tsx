@@ -4,14 +4,13 @@ import { materialColors } from '../../../core/constant/colors';
 import { primaryColor } from '../../../core/constant/theme';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
-import { cssColor } from '../../../util/hex-to-colors';
 import type { TextHolder } from '../../../util/text-holder';
 import { translation } from '../../../util/translation';
 import { datePickerBounds, showDatePicker } from '../../component/date-picker-dialog';
 import { ButtonOne } from '../../widget/button-one';
 import { HeightSeparatorOne, HeightSeparatorTwo } from '../../widget/gaps';
-import { StatusView } from '../../widget/status-view';
-import { MaterialIcon } from '../../widget/material-icon';
+import { StatusOrContent } from '../../widget/status-view';
+import { FieldIcon } from '../../widget/material-icon';
 import { MyAppBar } from '../../widget/my-app-bar';
 import { ShadowTextField } from '../../widget/shadow-text-field';
 import {
@@ -30,14 +29,6 @@ import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 function useText(holder: TextHolder): string {
   return useSyncExternalStore(holder.subscribe, () => holder.value);
-}
-
-function FieldIcon({ name }: { name: string }) {
-  return (
-    <span className="add-fuel-icon" style={{ color: cssColor(primaryColor) }}>
-      <MaterialIcon name={name} size={24} />
-    </span>
-  );
 }
 
 /** Enter or space on a read-only field does what a tap does. */
@@ -177,20 +168,14 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
 }
 
 function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelConsumptionBloc }) {
-  switch (state.variant) {
-    case 'loading':
-    case 'empty':
-    case 'error':
-      return (
-        <StatusView
-          state={state}
-          className="add-fuel-status"
-          onRetry={() => void bloc.add(AddFuelConsumptionEvent.initializeBloc)}
-        />
-      );
-    case 'main':
-      return <FuelForm bloc={bloc} isFullyFilled={state.fields.isFullyFilled} />;
-  }
+  return (
+    <StatusOrContent
+      state={state}
+      className="add-fuel-status"
+      onRetry={() => void bloc.add(AddFuelConsumptionEvent.initializeBloc)}
+      content={(main) => <FuelForm bloc={bloc} isFullyFilled={main.fields.isFullyFilled} />}
+    />
+  );
 }
 
 /** A new fill-up: vehicle, quantity, day and kilometre index. `isInsideDrawer` is always true. */

@@ -8,7 +8,7 @@ import type { VehicleModel } from '../../../model/vehicle-model';
 import { translation } from '../../../util/translation';
 import { ButtonOne } from '../../widget/button-one';
 import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
-import { StatusView } from '../../widget/status-view';
+import { StatusOrContent } from '../../widget/status-view';
 import { AuditingFormBloc, AuditingFormEvent, type AuditingFormState } from './bloc/auditing-form-bloc';
 import { AuditingFormCard } from './widget/auditing-form-card';
 import './auditing-form-screen.css';
@@ -97,21 +97,15 @@ function generationOf(state: object): number {
 }
 
 function Body({ state, bloc }: { state: AuditingFormState; bloc: AuditingFormBloc }) {
-  switch (state.variant) {
-    case 'loading':
-    case 'empty':
-    case 'error':
-      return (
-        <StatusView
-          state={state}
-          className="auditing-form-status"
-          onRetry={() => void bloc.add(AuditingFormEvent.reconfigureBloc)}
-        />
-      );
-    case 'main':
+  return (
+    <StatusOrContent
+      state={state}
+      className="auditing-form-status"
+      onRetry={() => void bloc.add(AuditingFormEvent.reconfigureBloc)}
       // A new main state (reload, return) builds the inputs again from the stored values.
-      return <Form key={generationOf(state)} bloc={bloc} state={state} />;
-  }
+      content={(main) => <Form key={generationOf(main)} bloc={bloc} state={main} />}
+    />
+  );
 }
 
 function hideKeyboard(): void {

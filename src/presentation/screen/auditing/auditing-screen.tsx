@@ -8,7 +8,7 @@ import { translation } from '../../../util/translation';
 import { push } from '../../navigation/navigation';
 import { ButtonFour } from '../../widget/button-four';
 import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
-import { StatusView } from '../../widget/status-view';
+import { StatusOrContent } from '../../widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
 import { AuditingGroupCard } from './widget/auditing-group-card';
 import './auditing-screen.css';
@@ -17,28 +17,22 @@ import { PullToRefresh } from '../../widget/pull-to-refresh';
 const ignoreTap = () => {};
 
 function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
-  switch (state.variant) {
-    case 'loading':
-    case 'empty':
-    case 'error':
-      return (
-        <StatusView
-          state={state}
-          className="auditing-status"
-          onRetry={() => void bloc.add(AuditingEvent.reconfigureBloc)}
-        />
-      );
-    case 'main':
-      return (
+  return (
+    <StatusOrContent
+      state={state}
+      className="auditing-status"
+      onRetry={() => void bloc.add(AuditingEvent.reconfigureBloc)}
+      content={(main) => (
         <div className="auditing-groups">
-          {state.fields.auditingGroupList.map((group, index) => (
+          {main.fields.auditingGroupList.map((group, index) => (
             <div key={index} className="auditing-group-separator">
               <AuditingGroupCard group={group} onTap={ignoreTap} />
             </div>
           ))}
         </div>
-      );
-  }
+      )}
+    />
+  );
 }
 
 async function openForm(vehicle: VehicleModel): Promise<void> {

@@ -5,7 +5,6 @@ import { primaryColor } from '../../../core/constant/theme';
 import { buildMailSettings } from '../../../mail/mail-settings';
 import { sendProblemReport } from '../../../mail/send-problem-report';
 import { platform } from '../../../platform';
-import { cssColor } from '../../../util/hex-to-colors';
 import { showToast } from '../../../util/toast';
 import { translation } from '../../../util/translation';
 import { WaitIndicator } from '../../component/wait-indicator';
@@ -13,19 +12,11 @@ import { pop } from '../../navigation/navigation';
 import { ButtonOne } from '../../widget/button-one';
 import { DropDownField } from '../../widget/drop-down-field';
 import { HeightSeparatorThree, HeightSeparatorTwo } from '../../widget/gaps';
-import { MaterialIcon } from '../../widget/material-icon';
+import { FieldIcon } from '../../widget/material-icon';
 import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
 import { ShadowTextArea } from '../../widget/shadow-text-area';
 import { ShadowTextField } from '../../widget/shadow-text-field';
 import './bug-declaration-screen.css';
-
-function FieldIcon({ name }: { name: string }) {
-  return (
-    <span style={{ color: cssColor(primaryColor), display: 'inline-flex' }}>
-      <MaterialIcon name={name} size={24} />
-    </span>
-  );
-}
 
 interface Entries {
   name: string;

@@ -1,15 +1,13 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonToggle } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
-import { primaryColor } from '../../../../core/constant/theme';
 import type { AuditingDataState } from '../../../../model/auditing-data-state';
 import type { AuditingFormDataModel } from '../../../../model/auditing-form-data-model';
 import { FormTypes, getFormType } from '../../../../model/enum/form-types';
-import { cssColor } from '../../../../util/hex-to-colors';
 import { capitalize } from '../../../../util/string-extension';
 import { datePickerBounds, showDatePicker } from '../../../component/date-picker-dialog';
 import { DropDownField } from '../../../widget/drop-down-field';
-import { MaterialIcon } from '../../../widget/material-icon';
+import { FieldIcon } from '../../../widget/material-icon';
 import { ShadowTextField } from '../../../widget/shadow-text-field';
 
 const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
@@ -22,14 +20,6 @@ export interface AuditingFormCardProps {
 
 function label(model: AuditingFormDataModel): string {
   return model.nom.length === 0 ? '' : capitalize(model.nom);
-}
-
-function FieldIcon({ name }: { name: string }) {
-  return (
-    <span className="auditing-form-icon" style={{ color: cssColor(primaryColor) }}>
-      <MaterialIcon name={name} size={24} />
-    </span>
-  );
 }
 
 function Label({ text, id }: { text: string; id?: string }) {
