@@ -31,6 +31,7 @@ export default defineConfig({
             '@ionic/react',
             '@ionic/core/components',
             '@ionic/core/components/ion-toast.js',
+            '@ionic/core/components/ion-ripple-effect.js',
             'lottie-web/build/player/lottie_light',
             'vitest-browser-react',
           ],

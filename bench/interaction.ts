@@ -150,7 +150,8 @@ export async function measureInteraction(
       `Medians of ${runs} rounds; the baseline column is the network time of the same rounds (the relay's ` +
         'POSTs from resource timing, overlaps counted once). "Shown": the end of the first frame that drew it.',
       `Fuel entry, per round: tap → first fill-up shown (ms): ${listed(fuel)}. The list's first opening ` +
-        `fetches depots, vehicles and the first page at once. Medians of the work (ms): ${phases(fuel)}. ` +
+        `fetches depots, vehicles and the first page at once; the requests leave at the tap, and the ` +
+        `content is built while they travel. Medians of the work (ms): ${phases(fuel)}. ` +
         `Round 1 is the entry's first opening since the app started; without it the median is ` +
         `${median(fuel.slice(1).map((sample) => sample.total - sample.network)).toFixed(1)} ms.`,
       `Vehicle search, per round: last keystroke + ${searchDebounceMs} ms → narrowed list (ms): ${listed(search)}. ` +

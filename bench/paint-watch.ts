@@ -1,9 +1,11 @@
 // When something first reaches the screen, timed from inside the page.
 //
-// An element counts as shown at the end of the first frame that draws it: a MutationObserver notes that the
-// element is in the document, and a requestAnimationFrame loop posts a message from each frame's callbacks;
+// An element counts as shown at the end of the first frame that draws it: a MutationObserver notes when the
+// element entered the document, and a requestAnimationFrame loop posts a message from each frame's callbacks;
 // that message runs once the frame's style, layout and paint are done on the main thread, so its time is
-// when the frame left the main thread (compositing follows, the same for every figure). An element that is
+// when the frame left the main thread (compositing follows, the same for every figure). Only a frame that
+// began after the element arrived can have drawn it: a message delayed behind the task that added it is
+// not taken for that frame. An element that is
 // present but not visible yet (zero size, opacity 0, off screen) is checked again at every frame's end.
 // For the splash this lands a few ms before first-contentful-paint's presentation time, as it should; paint
 // timing itself was not used because a blank Ionic page paints no content and the login screen is not a
@@ -24,7 +26,6 @@ export const paintWatchScript = `(() => {
   const channel = new MessageChannel();
   let looping = false;
   let scheduled = false;
-  let frameStart = 0;
   const visible = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
@@ -32,13 +33,18 @@ export const paintWatchScript = `(() => {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const arm = () => {
-    for (const watcher of watchers) if (!watcher.armed && document.querySelector(watcher.selector)) watcher.armed = true;
+    for (const watcher of watchers)
+      if (!watcher.armed && document.querySelector(watcher.selector)) {
+        watcher.armed = true;
+        watcher.armedAt = performance.now();
+      }
   };
   const observer = new MutationObserver(arm);
-  channel.port1.onmessage = () => {
+  channel.port1.onmessage = (message) => {
     const shown = performance.now();
+    const frameStart = message.data;
     for (const watcher of [...watchers]) {
-      if (!watcher.armed) continue;
+      if (!watcher.armed || watcher.armedAt > frameStart) continue;
       const element = document.querySelector(watcher.selector);
       if (!element) watcher.armed = false;
       else if (visible(element)) {
@@ -54,10 +60,9 @@ export const paintWatchScript = `(() => {
   const tick = () => {
     scheduled = false;
     if (!looping) return;
-    frameStart = performance.now();
     scheduled = true;
     requestAnimationFrame(tick);
-    channel.port2.postMessage(0);
+    channel.port2.postMessage(performance.now());
   };
   window.__benchPaint = {
     when(selector) {

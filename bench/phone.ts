@@ -16,9 +16,11 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Slows the page's main thread `rate` times, as on a mid-range phone (1 = the machine's speed). */
+/**
+ * Slows the page's main thread `rate` times, as on a mid-range phone (1 = the machine's speed), for as long as
+ * the page lives: the rate belongs to the DevTools session, and detaching the session would end it.
+ */
 export async function throttleCpu(page: Page, rate: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
-  await session.detach();
 }

@@ -1,16 +1,29 @@
+import { useEffect, useState } from 'react';
 import { translation } from '../../util/translation';
 import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';
 import './widgets.css';
 
+/** How long a load may take before its view shows: a quicker answer would only make it flash. */
+export const loadingViewDelayMs = 150;
+
 export function LoadingScreenWidget() {
   const width = useScreenWidth();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), loadingViewDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className="status-view" data-status="loading">
-      <VectorAnimation asset="loading.json" width={160} height={160} />
-      <p className="status-text" style={{ width }}>
-        {translation.pleaseWait}
-      </p>
+      {shown && (
+        <>
+          <VectorAnimation asset="loading.json" width={160} height={160} />
+          <p className="status-text" style={{ width }}>
+            {translation.pleaseWait}
+          </p>
+        </>
+      )}
     </div>
   );
 }

@@ -47,6 +47,9 @@ export function VectorAnimation({
           animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        // At the file's own frame rate rather than at every display frame: the same picture for half the
+        // main-thread time, which the screen around it needs while its data arrives.
+        animation.setSubframe(false);
       })
       // A missing animation leaves an empty box: the screen around it still works.
       .catch(() => {});

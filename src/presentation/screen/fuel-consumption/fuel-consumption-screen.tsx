@@ -14,6 +14,7 @@ import { FuelConsumptionCard } from './widget/fuel-consumption-card';
 import { FuelFilterPanel, type FuelFilters } from './widget/fuel-filter-panel';
 import './fuel-consumption-screen.css';
 import { PullToRefresh } from '../../widget/pull-to-refresh';
+import { rippleOnTouch } from '../../widget/touch-ripple';
 
 const panelHeight = 260;
 
@@ -36,10 +37,10 @@ function LastRow({ loadingState }: { loadingState: number }) {
   return <div className="fuel-last-row" data-last-row="none" />;
 }
 
-// The first screenful is committed with the answer: left to itself the list first draws no row until it
-// has measured its scroll parent, then one row to measure it, then the rest, a frame each.
-const firstRows = 8;
+// Mounted from the first frame of the screen, empty while the first page loads: the list then measures its
+// scroll parent meanwhile, and the answer only has to draw the rows that fit the screen, in one commit.
 const rowHeight = 113;
+const noRecords: readonly FuelConsumptionModel[] = Object.freeze([]);
 
 function RecordList({
   records,
@@ -50,10 +51,11 @@ function RecordList({
   loadingState: number;
   scrollParent: HTMLElement;
 }) {
+  const hasRecords = records.length > 0;
   // A new Footer type at every render would remount the last row.
   const components = useMemo(
-    () => ({ Footer: () => <LastRow loadingState={loadingState} /> }),
-    [loadingState],
+    () => ({ Footer: hasRecords ? () => <LastRow loadingState={loadingState} /> : undefined }),
+    [hasRecords, loadingState],
   );
   return (
     <Virtuoso
@@ -63,7 +65,6 @@ function RecordList({
       itemContent={(_index, record) => <FuelConsumptionCard record={record} />}
       components={components}
       increaseViewportBy={400}
-      initialItemCount={Math.min(records.length, firstRows)}
       defaultItemHeight={rowHeight}
     />
   );
@@ -102,8 +103,9 @@ export default function FuelConsumptionScreen() {
     };
   }, [bloc, showsRecords, scrollElement]);
   const reload = () => void bloc.add(FuelConsumptionEvent.reconfigureBloc);
-  const filters: FuelFilters | undefined =
-    state.variant === 'main' || state.variant === 'empty' ? (state.fields as FuelFilters) : undefined;
+  // The panel is built while the first page loads, hidden, with the container's filters.
+  const withFilters = state.variant === 'main' || state.variant === 'empty';
+  const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
 
   return (
     <IonPage data-screen="fuel-consumption" data-state={state.variant}>
@@ -117,23 +119,23 @@ export default function FuelConsumptionScreen() {
           ref={panel}
           slot="fixed"
           className="fuel-filter-slot"
-          style={{ display: filters ? undefined : 'none' }}
+          style={{ visibility: withFilters ? undefined : 'hidden' }}
         >
-          {filters && <FuelFilterPanel filters={filters} bloc={bloc} />}
+          <FuelFilterPanel filters={filters} bloc={bloc} />
         </div>
         {(state.variant === 'loading' || state.variant === 'error') && (
-          <StatusView state={state} className="fuel-full" onRetry={reload} />
-        )}
-        {state.variant === 'empty' && (
-          <div className="fuel-body">
-            <StatusView state={state} className="fuel-status" onRetry={reload} />
+          <div slot="fixed" className="fuel-cover">
+            <StatusView state={state} className="fuel-full" onRetry={reload} />
           </div>
         )}
-        {state.variant === 'main' && scrollElement && (
-          <div className="fuel-body">
+        {scrollElement && (
+          <div className="fuel-body" onPointerDown={rippleOnTouch}>
+            {state.variant === 'empty' && (
+              <StatusView state={state} className="fuel-status" onRetry={reload} />
+            )}
             <RecordList
-              records={state.fields.fuelConsumptionList}
-              loadingState={state.fields.isSecondLoadingState}
+              records={state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords}
+              loadingState={state.variant === 'main' ? state.fields.isSecondLoadingState : 0}
               scrollParent={scrollElement}
             />
           </div>

@@ -47,4 +47,34 @@ describe('vehicles screen', () => {
     console.log(`vehicles screen: redraws ${durations.map((d) => d.toFixed(2)).join(', ')} ms`);
     expect(getIt.get(VehiclesBloc).search).toBe('');
   });
+
+  it('gives the touched row a ripple that plays, and builds none in the rows not touched', async () => {
+    await renderInShell(<VehiclesScreen />, {
+      preferences: { language: 'fr' },
+      http: { loadAdapter: async () => backOffice },
+    });
+    await vi.waitFor(() => expect(document.querySelectorAll('.vehicle-card')).toHaveLength(40));
+    expect(document.querySelectorAll('.vehicle-card ion-ripple-effect')).toHaveLength(0);
+    const row = document.querySelectorAll<HTMLElement>('.vehicle-card')[2]!;
+    const box = row.getBoundingClientRect();
+    const at = {
+      bubbles: true,
+      clientX: box.left + 40,
+      clientY: box.top + 10,
+      pointerId: 1,
+      isPrimary: true,
+    };
+    row.dispatchEvent(new PointerEvent('pointerdown', at));
+    row.dispatchEvent(new PointerEvent('pointerup', at));
+    await vi.waitFor(() =>
+      expect(
+        row.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect'),
+      ).toBeTruthy(),
+    );
+    expect(document.querySelectorAll('.vehicle-card ion-ripple-effect')).toHaveLength(1);
+    // A second touch of the same row reuses its ripple.
+    row.dispatchEvent(new PointerEvent('pointerdown', at));
+    row.dispatchEvent(new PointerEvent('pointerup', at));
+    expect(row.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+  });
 });

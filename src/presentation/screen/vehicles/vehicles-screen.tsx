@@ -17,6 +17,7 @@ import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles
 import { VehicleCard } from './widget/vehicle-card';
 import './vehicles-screen.css';
 import { PullToRefresh } from '../../widget/pull-to-refresh';
+import { rippleOnTouch } from '../../widget/touch-ripple';
 
 const searchDelayMs = 400;
 const AuditingScreen = () => import('../auditing/auditing-screen');
@@ -42,7 +43,7 @@ function Body({ state, bloc }: { state: VehiclesState; bloc: VehiclesBloc }) {
       );
     case 'main':
       return (
-        <div role="list">
+        <div role="list" onPointerDown={rippleOnTouch}>
           {state.fields.vehicleList.map((vehicle) => (
             <VehicleCard key={vehicle.ressourceId} vehicle={vehicle} onTap={onTap} />
           ))}

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../core/injection/service-registry';
 import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
 import { UserModel } from '../../../../model/user-model';
 import { startTestApp } from '../../../../test-support/start-test-app';
 import { AppBloc, AppEvent, AppState } from '../../app/bloc/app-bloc';
-import { DashboardBloc, DashboardEvent, DashboardState } from './dashboard-bloc';
+import { FuelConsumptionRepository } from '../../../../data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
+import { DashboardBloc, DashboardEvent, DashboardState, drawerPositions } from './dashboard-bloc';
 
 async function dashboardFor(permissions: string[], stored?: number) {
   await startTestApp({ preferences: stored === undefined ? {} : { drawerPosition: String(stored) } });
@@ -80,4 +82,30 @@ describe('DashboardBloc', () => {
       expect([bloc.state, bloc.drawerPosition]).toEqual([state, position]);
     },
   );
+});
+
+describe('choosing a list entry', () => {
+  it('starts its requests before its content is shown; a rebuild through another entry starts none', async () => {
+    const bloc = await dashboardFor(['carbutant', 'controller']);
+    const fuelPages = vi
+      .spyOn(FuelConsumptionRepository.prototype, 'getFuelConsumption')
+      .mockImplementation(() => new Promise(() => {}));
+    const vehicles = vi
+      .spyOn(VehicleRepository.prototype, 'getVehicles')
+      .mockImplementation(() => new Promise(() => {}));
+    const askedWhenShown: number[] = [];
+    bloc.subscribe(() => askedWhenShown.push(fuelPages.mock.calls.length));
+    await bloc.add(DashboardEvent.changeDrawerScreen(drawerPositions.fuelConsumption));
+    expect([bloc.state, askedWhenShown]).toEqual([DashboardState.fuelConsumption, [1]]);
+
+    // The language screen leaves the current entry and comes back in the same turn.
+    void bloc.add(DashboardEvent.changeDrawerScreen(drawerPositions.vehicles));
+    await bloc.add(DashboardEvent.changeDrawerScreen(drawerPositions.fuelConsumption));
+    expect([bloc.state, fuelPages.mock.calls.length, vehicles.mock.calls.length]).toEqual([
+      DashboardState.fuelConsumption,
+      1,
+      1,
+    ]);
+    vi.restoreAllMocks();
+  });
 });

@@ -4,6 +4,8 @@ import { getIt } from '../../../../core/injection/service-registry';
 import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
 import { ValueNotifier } from '../../../../util/value-notifier';
 import { AppBloc } from '../../app/bloc/app-bloc';
+import { FuelConsumptionBloc, FuelConsumptionEvent } from '../../fuel-consumption/bloc/fuel-consumption-bloc';
+import { VehiclesBloc, VehiclesEvent } from '../../vehicles/bloc/vehicles-bloc';
 
 export const DashboardEvent = {
   initializeBloc: constantVariant('DashboardEvent', 'initializeBloc'),
@@ -37,6 +39,19 @@ const stateOfPosition: Record<number, DashboardState> = {
   [drawerPositions.vehicles]: DashboardState.vehicles,
 };
 
+/**
+ * The list entries' containers, told as soon as their entry is chosen: their requests then travel while the
+ * content is being built. Their screens send the same event when shown, which does not ask twice.
+ */
+const openEntry: Partial<Record<number, () => void>> = {
+  [drawerPositions.fuelConsumption]: () =>
+    void getIt.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
+  [drawerPositions.vehicles]: () => void getIt.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
+};
+
+/** Resolves in a task of its own, after the microtasks already queued (a request's way to the network). */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const fuelPermission = 'carbutant';
 export const inspectionPermission = 'controller';
 
@@ -58,6 +73,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   readonly typeName = 'DashboardBloc';
   drawerPosition: number;
   readonly drawerController = new DrawerController();
+  /** Entries chosen and not shown yet, in order. */
+  private choices: number[] = [];
+  private applying: Promise<void> | undefined;
 
   private constructor(drawerPosition: number) {
     super(initialState);
@@ -70,11 +88,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
-      // Shown at once: the tap does not wait for the write, which may cross the native bridge.
+      // Shown without waiting for the write, which may cross the native bridge.
       const stored = getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
-      this.drawerPosition = event.fields.position;
-      this.changeDrawerPosition();
-      this.drawerController.hideDrawer();
+      this.choices.push(event.fields.position);
+      this.applying ??= this.applyChoices();
+      await this.applying;
       await stored;
     });
   }
@@ -90,7 +108,25 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   reset(): void {
     this.drawerController.hideDrawer();
     this.drawerPosition = getIt.get(MySharedPreferences).getDrawerPosition();
+    this.choices = [];
     this.emit(initialState);
+  }
+
+  private async applyChoices(): Promise<void> {
+    // Choices sent in the same turn (a rebuild passes through another entry) open only the last one.
+    await Promise.resolve();
+    const last = this.choices.at(-1);
+    if (last !== undefined && stateOfPosition[last] !== this.state) openEntry[last]?.();
+    // Building the content takes longer than a frame: the requests it needs leave before it, not after.
+    await nextTask();
+    const choices = this.choices;
+    this.choices = [];
+    this.applying = undefined;
+    for (const position of choices) {
+      this.drawerPosition = position;
+      this.changeDrawerPosition();
+    }
+    if (choices.length > 0) this.drawerController.hideDrawer();
   }
 
   private changeDrawerPosition(): void {

@@ -294,6 +294,30 @@ describe('paging', () => {
 });
 
 describe('reloads', () => {
+  it('an opening while the first load runs asks for nothing more and ends with the same list', async () => {
+    await start();
+    const pages = pageRequests();
+    const first = bloc.add(FuelConsumptionEvent.initializeBloc);
+    const second = bloc.add(FuelConsumptionEvent.initializeBloc);
+    pages.requests[0]!.answer(left(records(3)));
+    await Promise.all([first, second]);
+    expect([pages.offsets(), depotCalls.mock.calls.length, vehicleCalls.mock.calls.length]).toEqual([
+      [0],
+      1,
+      1,
+    ]);
+    expect(variants()).toEqual(['main']);
+    expect(shownList()).toHaveLength(3);
+    // Once it has failed, opening again retries.
+    const failing = bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    pages.requests.at(-1)!.answer(right(new ErrorModel('unreachable server')));
+    await failing;
+    expect(bloc.state.variant).toBe('error');
+    pages.answerNext(left(records(1)));
+    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    expect([pages.offsets(), shownList()?.length]).toEqual([[0, 0, 0], 1]);
+  });
+
   it('an empty first page shows the empty view, and the next opening reloads instead of showing old records', async () => {
     await start();
     const pages = pageRequests();

@@ -89,6 +89,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   // records of the current filters from offset 0.
   private generation = 0;
   private listening = false;
+  private reloading: Promise<void> | undefined;
 
   private readonly onScroll = () => {
     const position = this.scrollController.position;
@@ -114,9 +115,19 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
         this.listening = true;
       }
       if (this.fuelConsumptionList.length > 0) this.emitMain();
+      // Opened again while its first load still runs (the drawer starts it before the screen shows).
+      else if (this.reloading !== undefined) await this.reloading;
       else await this.add(FuelConsumptionEvent.reconfigureBloc);
     });
-    this.on('reconfigureBloc', () => this.reload());
+    this.on('reconfigureBloc', async () => {
+      const reload = this.reload();
+      this.reloading = reload;
+      try {
+        await reload;
+      } finally {
+        if (this.reloading === reload) this.reloading = undefined;
+      }
+    });
     this.on('loadMoreData', () => this.loadMore());
     this.on('selectDepot', async () => {
       const { DepositBottomSheet } =
@@ -156,6 +167,17 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       this.selectedVehicle = undefined;
       await this.add(FuelConsumptionEvent.reconfigureBloc);
     });
+  }
+
+  /** The filters the next or current list is for. */
+  get filters(): {
+    selectedDepot: DepotModel | undefined;
+    selectedVehicle: VehicleModel | undefined;
+    startDate: Date;
+    endDate: Date;
+  } {
+    const { selectedDepot, selectedVehicle, startDate, endDate } = this;
+    return { selectedDepot, selectedVehicle, startDate, endDate };
   }
 
   /** The default range, last week up to now, is fixed here: at the start of each user session. */

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import { format } from 'date-fns';
 import { MoneyFormatterService } from '../../../../core/service/money-formatter-service';
 import type { FuelConsumptionModel } from '../../../../model/fuel-consumption-model';
@@ -30,7 +29,6 @@ export const FuelConsumptionCard = memo(function FuelConsumptionCard({
       <Line start={`${record.ressourceDesignation} (${record.ressourceMatricule})`} end={record.station} />
       <Line start={km(record.kmDebut)} end={km(record.KmFin)} />
       <Line start={record.articleDesignation} end={formatQuantity(record.quantite)} />
-      <IonRippleEffect />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { VehicleRepository } from '../../../../data/repository/vehicle-repositor
 import { VehicleModel } from '../../../../model/vehicle-model';
 import { left, type Outcome } from '../../../../util/outcome';
 import { DebouncingTextHnadler } from '../../../../util/debouncing-text-hnadler';
-import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
+import { loadingGraceMs, VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
 
 type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;
 let backOffice: BackOffice;
@@ -39,7 +39,12 @@ describe('VehiclesBloc against the sandbox', () => {
   it('loads the fleet on the first opening and shows the kept list on the next without a request', async () => {
     const bloc = await loggedIn();
     const seen = states(bloc);
+    const asked = vi.spyOn(VehicleRepository.prototype, 'getVehicles');
+    // Opened twice before the answer (the drawer, then the screen): one request.
+    void bloc.add(VehiclesEvent.initializeBloc);
     await bloc.add(VehiclesEvent.initializeBloc);
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
     // It starts in loading: the same constant again notifies nobody.
     await vi.waitFor(() => expect(seen.map((state) => state.variant)).toEqual(['main']), { timeout: 5000 });
     const main = seen[0]!;
@@ -149,7 +154,7 @@ describe('search as typed', () => {
 });
 
 describe('the loading view', () => {
-  it('is skipped for an answer within a frame, shown for a later one, and never for a search already replaced', async () => {
+  it('is skipped for an answer within the grace, shown for a later one, and never for a search already replaced', async () => {
     await startTestApp();
     const bloc = getIt.get(VehiclesBloc);
     const answers: ((outcome: Outcome<VehicleModel[]>) => void)[] = [];
@@ -176,7 +181,7 @@ describe('the loading view', () => {
       answers.at(-1)!(fleet(1));
       await first.done;
       const slow = await search('b');
-      await vi.advanceTimersByTimeAsync(15);
+      await vi.advanceTimersByTimeAsync(loadingGraceMs - 1);
       expect(shown()).toEqual([1]);
       await vi.advanceTimersByTimeAsync(1);
       expect(shown()).toEqual([1, 'loading']);
@@ -186,7 +191,7 @@ describe('the loading view', () => {
       const latest = await search('d');
       answers.at(-1)!(fleet(4));
       await latest.done;
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(loadingGraceMs + 50);
       answers.at(-2)!(fleet(3));
       await replaced.done;
       expect(shown()).toEqual([1, 'loading', 2, 4]);

@@ -23,7 +23,8 @@ export type VehiclesState =
   | ReturnType<typeof VehiclesState.error>
   | ReturnType<typeof VehiclesState.main>;
 
-const loadingGraceMs = 16;
+/** How long a reload may take before the loading view replaces what is shown. */
+export const loadingGraceMs = 150;
 
 /** The answer if it comes within `ms`, else undefined. */
 function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
@@ -41,31 +42,43 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
   /** The text last entered in the search field. */
   search: string | undefined;
   private latestRequest = 0;
+  /** Reloads whose answer has not come yet. */
+  private running = 0;
 
   private constructor() {
     super(VehiclesState.loading);
     this.on('initializeBloc', () => {
       if (this.vehicleList.length > 0) this.emit(VehiclesState.main(this.vehicleList));
-      else void this.add(VehiclesEvent.reconfigureBloc);
+      // Opened again while a load runs (the drawer starts it before the screen shows): its answer will do.
+      else if (this.running === 0) void this.add(VehiclesEvent.reconfigureBloc);
     });
     this.on('reconfigureBloc', async () => {
-      const request = ++this.latestRequest;
-      const answer = getIt.get(VehicleRepository).getVehicles({ search: this.search });
-      // An answer within a frame replaces the shown list directly: a loading view drawn for less than a
-      // frame would never be seen, and mounting its animation costs about that frame.
-      const early = await within(answer, loadingGraceMs);
-      if (request !== this.latestRequest) return;
-      if (early === undefined) this.emit(VehiclesState.loading);
-      const outcome = early ?? (await answer);
-      // An older search answered late must not replace the list of a newer one.
-      if (request !== this.latestRequest) return;
-      if (!outcome.isLeft) {
-        this.emit(VehiclesState.error(outcome.right));
-        return;
+      this.running++;
+      try {
+        await this.reload();
+      } finally {
+        this.running--;
       }
-      this.vehicleList = Object.freeze([...outcome.left]);
-      this.emit(this.vehicleList.length === 0 ? VehiclesState.empty : VehiclesState.main(this.vehicleList));
     });
+  }
+
+  private async reload(): Promise<void> {
+    const request = ++this.latestRequest;
+    const answer = getIt.get(VehicleRepository).getVehicles({ search: this.search });
+    // A quick answer replaces the shown list directly: a loading view that would only flash between two
+    // lists costs its animation's set-up and tells the user nothing.
+    const early = await within(answer, loadingGraceMs);
+    if (request !== this.latestRequest) return;
+    if (early === undefined) this.emit(VehiclesState.loading);
+    const outcome = early ?? (await answer);
+    // An older search answered late must not replace the list of a newer one.
+    if (request !== this.latestRequest) return;
+    if (!outcome.isLeft) {
+      this.emit(VehiclesState.error(outcome.right));
+      return;
+    }
+    this.vehicleList = Object.freeze([...outcome.left]);
+    this.emit(this.vehicleList.length === 0 ? VehiclesState.empty : VehiclesState.main(this.vehicleList));
   }
 
   static async create(): Promise<VehiclesBloc> {

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import type { VehicleModel } from '../../../../model/vehicle-model';
 
 type VehicleCardProps = { vehicle: VehicleModel; onTap: (vehicle: VehicleModel) => void };
@@ -26,7 +25,6 @@ export const VehicleCard = memo(function VehicleCard({ vehicle, onTap }: Vehicle
       {vehicle.designation !== undefined && (
         <span className="vehicle-designation">{`/ ${vehicle.designation}`}</span>
       )}
-      <IonRippleEffect />
     </button>
   );
 }, sameRow);

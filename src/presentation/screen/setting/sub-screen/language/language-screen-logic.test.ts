@@ -132,6 +132,8 @@ describe('after a choice', () => {
     expect(translation.languageArabic).toBe('عربي');
 
     await vi.advanceTimersByTimeAsync(1);
+    // The dashboard draws a choice in a task after it.
+    await vi.advanceTimersByTimeAsync(1);
     expect(sent.mock.calls.map(([event]) => event)).toEqual([
       DashboardEvent.changeDrawerScreen(1),
       DashboardEvent.changeDrawerScreen(3),
