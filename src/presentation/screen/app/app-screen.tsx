@@ -32,10 +32,23 @@ export function AppScreen() {
   useLayoutEffect(() => applyLocaleToDocument(locale), [locale]);
 
   const splash = <SplashScreen version={appBloc.applicationVersion} />;
-  if (state === AppState.splash) return splash;
+  const inSplash = state === AppState.splash;
+  // The login screen is built under the splash as soon as it has loaded, so that the end of the splash only
+  // has to uncover it. The dashboard is not: building it would start its entry's requests.
+  const shellState = !inSplash
+    ? state
+    : appBloc.homeAfterSplash() === AppState.authenticate
+      ? AppState.authenticate
+      : undefined;
+  // The shell keeps its place in the tree across the end of the splash, so it is uncovered, not rebuilt.
   return (
-    <Suspense fallback={splash}>
-      <AppShell state={state} />
-    </Suspense>
+    <>
+      {inSplash && splash}
+      {shellState !== undefined && (
+        <Suspense fallback={inSplash ? null : splash}>
+          <AppShell state={shellState} covered={inSplash} />
+        </Suspense>
+      )}
+    </>
   );
 }

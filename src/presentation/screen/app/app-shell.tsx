@@ -23,11 +23,21 @@ function HomeView({ state }: { state: AppState }) {
   );
 }
 
-/** The Ionic application: the home screen of the state, and the navigator's routes above it. */
-export default function AppShell({ state }: { state: AppState }) {
+/**
+ * The Ionic application: the home screen of the state, and the navigator's routes above it. `covered`: built
+ * under the splash, hidden and out of reach until the splash ends.
+ */
+export default function AppShell({ state, covered = false }: { state: AppState; covered?: boolean }) {
   return (
     <IonApp>
-      <NavigatorHost navigator={getIt.get(AppBloc).navigatorKey} home={<HomeView state={state} />} />
+      <div
+        className="app-shell-cover"
+        data-covered={covered || undefined}
+        inert={covered || undefined}
+        aria-hidden={covered || undefined}
+      >
+        <NavigatorHost navigator={getIt.get(AppBloc).navigatorKey} home={<HomeView state={state} />} />
+      </div>
     </IonApp>
   );
 }

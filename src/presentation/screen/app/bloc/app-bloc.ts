@@ -77,12 +77,14 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     return ended ? Promise.resolve() : super.add(event);
   }
 
+  /** Where the splash leads: the dashboard when a session is stored, else the login screen. */
+  homeAfterSplash(): AppState {
+    return isPresent(getIt.get(MySharedPreferences).getCookie()) ? AppState.dashboard : AppState.authenticate;
+  }
+
   private async leaveSplash(): Promise<void> {
     await getIt.get(LocalizationService).startStreamLocalization();
-    const next = isPresent(getIt.get(MySharedPreferences).getCookie())
-      ? AppState.dashboard
-      : AppState.authenticate;
-    getIt.get(AppBloc).emit(next);
+    getIt.get(AppBloc).emit(this.homeAfterSplash());
   }
 
   /** One logout at a time: a logout asked for while one runs joins it, so the scope is rebuilt once. */
