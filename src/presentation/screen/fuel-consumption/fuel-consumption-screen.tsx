@@ -37,10 +37,10 @@ function LastRow({ loadingState }: { loadingState: number }) {
   return <div className="fuel-last-row" data-last-row="none" />;
 }
 
-// Mounted from the first frame of the screen, empty while the first page loads: the list then measures its
-// scroll parent meanwhile, and the answer only has to draw the rows that fit the screen, in one commit.
+// The first screenful is committed with the answer: left to itself the list first draws no row until it
+// has measured its scroll parent, then one row to measure it, then the rest, a frame each.
+const firstRows = 8;
 const rowHeight = 113;
-const noRecords: readonly FuelConsumptionModel[] = Object.freeze([]);
 
 function RecordList({
   records,
@@ -51,11 +51,10 @@ function RecordList({
   loadingState: number;
   scrollParent: HTMLElement;
 }) {
-  const hasRecords = records.length > 0;
   // A new Footer type at every render would remount the last row.
   const components = useMemo(
-    () => ({ Footer: hasRecords ? () => <LastRow loadingState={loadingState} /> : undefined }),
-    [hasRecords, loadingState],
+    () => ({ Footer: () => <LastRow loadingState={loadingState} /> }),
+    [loadingState],
   );
   return (
     <Virtuoso
@@ -65,6 +64,7 @@ function RecordList({
       itemContent={(_index, record) => <FuelConsumptionCard record={record} />}
       components={components}
       increaseViewportBy={400}
+      initialItemCount={Math.min(records.length, firstRows)}
       defaultItemHeight={rowHeight}
     />
   );
@@ -133,11 +133,13 @@ export default function FuelConsumptionScreen() {
             {state.variant === 'empty' && (
               <StatusView state={state} className="fuel-status" onRetry={reload} />
             )}
-            <RecordList
-              records={state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords}
-              loadingState={state.variant === 'main' ? state.fields.isSecondLoadingState : 0}
-              scrollParent={scrollElement}
-            />
+            {state.variant === 'main' && (
+              <RecordList
+                records={state.fields.fuelConsumptionList}
+                loadingState={state.fields.isSecondLoadingState}
+                scrollParent={scrollElement}
+              />
+            )}
           </div>
         )}
       </IonContent>
