@@ -118,15 +118,23 @@ async function virtualizedList(browser: Browser, appUrl: string) {
   await cards.first().waitFor();
 
   const content = page.locator('[data-screen="fuel-consumption"] ion-content');
+  await content.evaluate(async (element: HTMLIonContentElement) => {
+    (globalThis as { benchScroller?: HTMLElement }).benchScroller = await element.getScrollElement();
+  });
   const offset = () => inApp(page, `${bloc} return bloc.offset;`) as Promise<number>;
   const started = performance.now();
   let reached = await offset();
   for (let step = 0; step < pages * 3 && reached < wanted; step++) {
-    // A fling to the end of what is loaded; the container asks for the next page there.
-    await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    // A fling to the end of what is loaded; the container asks for the next page there. The next fling waits
+    // until the list has grown: a fling to where the list already ends scrolls nowhere and asks for nothing.
+    const height = (await content.evaluate((element: HTMLIonContentElement) => {
+      void element.scrollToBottom(0);
+      return (globalThis as { benchScroller?: HTMLElement }).benchScroller!.scrollHeight;
+    })) as number;
     await page
       .waitForFunction(
-        `(globalThis.benchFuelBloc.offset > ${reached} && !globalThis.benchFuelBloc.isLoadingMore) ||
+        `(globalThis.benchFuelBloc.offset > ${reached} && !globalThis.benchFuelBloc.isLoadingMore &&
+          globalThis.benchScroller.scrollHeight > ${height}) ||
          globalThis.benchFuelBloc.isSecondLoadingState === 1`,
         undefined,
         { timeout: 3000, polling: 'raf' },

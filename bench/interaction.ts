@@ -125,10 +125,11 @@ export async function measureInteraction(
   const context = await newPhone(browser);
   const fuel: Sample[] = [];
   const search: Sample[] = [];
+  let release: (() => Promise<void>) | undefined;
   try {
     const page = await context.newPage();
     await installPaintWatch(page);
-    await throttleCpu(page, 1);
+    release = await throttleCpu(page, 1);
     await openLoginScreen(page, stack.app.url);
     // Each round in a new session: the per-user list starts empty and fetches its first page.
     for (let run = 0; run < runs; run++) {
@@ -142,6 +143,7 @@ export async function measureInteraction(
     await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
     for (let run = 0; run < runs; run++) search.push(await searchSample(page));
   } finally {
+    await release?.();
     await context.close();
   }
   return {

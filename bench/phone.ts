@@ -17,10 +17,15 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
 }
 
 /**
- * Slows the page's main thread `rate` times, as on a mid-range phone (1 = the machine's speed), for as long as
- * the page lives: the rate belongs to the DevTools session, and detaching the session would end it.
+ * Slows the page's main thread `rate` times, as on a mid-range phone (1 = the machine's speed), until the
+ * returned release is called. The session stays open meanwhile: detaching it would end the throttling. The
+ * release sets the rate back before the page goes, since Chromium may hand its renderer to the next page.
  */
-export async function throttleCpu(page: Page, rate: number): Promise<void> {
+export async function throttleCpu(page: Page, rate: number): Promise<() => Promise<void>> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return async () => {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await session.detach().catch(() => undefined);
+  };
 }

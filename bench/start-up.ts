@@ -62,10 +62,11 @@ function startScript(first: string, then: string | undefined): string {
 
 async function startRun(browser: Browser, url: string, first: string, then?: string): Promise<StartRun> {
   const context = await newPhone(browser);
+  let release: (() => Promise<void>) | undefined;
   try {
     const page = await context.newPage();
     await page.addInitScript(startScript(first, then));
-    await throttleCpu(page, cpuSlowdown);
+    release = await throttleCpu(page, cpuSlowdown);
     await page.goto(url);
     const firstTime = (await page.evaluate('window.__benchStart.first')) as StartRun['first'] & {
       before: Timing[];
@@ -73,6 +74,7 @@ async function startRun(browser: Browser, url: string, first: string, then?: str
     const thenTime = (await page.evaluate('window.__benchStart.then')) as StartRun['then'] | undefined;
     return { first: firstTime, before: firstTime.before, ...(thenTime ? { then: thenTime } : {}) };
   } finally {
+    await release?.();
     await context.close();
   }
 }
