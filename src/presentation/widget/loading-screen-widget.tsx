@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
+import { loadingViewDelayMs } from '../../core/constant/loading';
 import { translation } from '../../util/translation';
 import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';
 import './widgets.css';
-
-/** How long a load may take before its view shows: a quicker answer would only make it flash. */
-export const loadingViewDelayMs = 150;
 
 export function LoadingScreenWidget() {
   const width = useScreenWidth();

@@ -35,11 +35,8 @@ export function AppScreen() {
   const inSplash = state === AppState.splash;
   // The login screen is built under the splash as soon as it has loaded, so that the end of the splash only
   // has to uncover it. The dashboard is not: building it would start its entry's requests.
-  const shellState = !inSplash
-    ? state
-    : appBloc.homeAfterSplash() === AppState.authenticate
-      ? AppState.authenticate
-      : undefined;
+  const home = inSplash ? appBloc.homeAfterSplash() : state;
+  const shellState = inSplash && home !== AppState.authenticate ? undefined : home;
   // The shell keeps its place in the tree across the end of the splash, so it is uncovered, not rebuilt.
   return (
     <>

@@ -30,6 +30,14 @@ export const FuelConsumptionEvent = {
 };
 export type FuelConsumptionEvent = (typeof FuelConsumptionEvent)[keyof typeof FuelConsumptionEvent];
 
+/** What the list is for: a depot, a vehicle, none chosen, and the date range. */
+export interface FuelFilters {
+  selectedDepot?: DepotModel;
+  selectedVehicle?: VehicleModel;
+  startDate: Date;
+  endDate: Date;
+}
+
 /** 0: more records may follow; 1: no more records; 2: the last next page failed. */
 export type SecondLoadingState = 0 | 1 | 2;
 
@@ -170,12 +178,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   }
 
   /** The filters the next or current list is for. */
-  get filters(): {
-    selectedDepot: DepotModel | undefined;
-    selectedVehicle: VehicleModel | undefined;
-    startDate: Date;
-    endDate: Date;
-  } {
+  get filters(): FuelFilters {
     const { selectedDepot, selectedVehicle, startDate, endDate } = this;
     return { selectedDepot, selectedVehicle, startDate, endDate };
   }

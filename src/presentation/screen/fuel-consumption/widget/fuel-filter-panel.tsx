@@ -1,22 +1,17 @@
 import { format } from 'date-fns';
 import type { MouseEvent } from 'react';
 import { primaryColor } from '../../../../core/constant/theme';
-import type { DepotModel } from '../../../../model/depot-model';
-import type { VehicleModel } from '../../../../model/vehicle-model';
 import { cssColor } from '../../../../util/hex-to-colors';
 import { translation } from '../../../../util/translation';
 import { vehicleRowText } from '../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet';
 import { HeightSeparatorOne } from '../../../widget/gaps';
 import { MaterialIcon } from '../../../widget/material-icon';
 import { ShadowTextField } from '../../../widget/shadow-text-field';
-import { FuelConsumptionEvent, type FuelConsumptionBloc } from '../bloc/fuel-consumption-bloc';
-
-export interface FuelFilters {
-  selectedDepot?: DepotModel;
-  selectedVehicle?: VehicleModel;
-  startDate: Date;
-  endDate: Date;
-}
+import {
+  FuelConsumptionEvent,
+  type FuelConsumptionBloc,
+  type FuelFilters,
+} from '../bloc/fuel-consumption-bloc';
 
 const primary = cssColor(primaryColor);
 

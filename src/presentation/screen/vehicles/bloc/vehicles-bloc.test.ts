@@ -8,7 +8,8 @@ import { VehicleRepository } from '../../../../data/repository/vehicle-repositor
 import { VehicleModel } from '../../../../model/vehicle-model';
 import { left, type Outcome } from '../../../../util/outcome';
 import { DebouncingTextHnadler } from '../../../../util/debouncing-text-hnadler';
-import { loadingGraceMs, VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
+import { loadingViewDelayMs } from '../../../../core/constant/loading';
+import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
 
 type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;
 let backOffice: BackOffice;
@@ -181,7 +182,7 @@ describe('the loading view', () => {
       answers.at(-1)!(fleet(1));
       await first.done;
       const slow = await search('b');
-      await vi.advanceTimersByTimeAsync(loadingGraceMs - 1);
+      await vi.advanceTimersByTimeAsync(loadingViewDelayMs - 1);
       expect(shown()).toEqual([1]);
       await vi.advanceTimersByTimeAsync(1);
       expect(shown()).toEqual([1, 'loading']);
@@ -191,7 +192,7 @@ describe('the loading view', () => {
       const latest = await search('d');
       answers.at(-1)!(fleet(4));
       await latest.done;
-      await vi.advanceTimersByTimeAsync(loadingGraceMs + 50);
+      await vi.advanceTimersByTimeAsync(loadingViewDelayMs + 50);
       answers.at(-2)!(fleet(3));
       await replaced.done;
       expect(shown()).toEqual([1, 'loading', 2, 4]);

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../core/bloc/bloc';
 import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
+import { loadingViewDelayMs } from '../../../../core/constant/loading';
 import { getIt } from '../../../../core/injection/service-registry';
 import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
 import type { ErrorModel } from '../../../../model/error-model';
@@ -22,9 +23,6 @@ export type VehiclesState =
   | typeof VehiclesState.empty
   | ReturnType<typeof VehiclesState.error>
   | ReturnType<typeof VehiclesState.main>;
-
-/** How long a reload may take before the loading view replaces what is shown. */
-export const loadingGraceMs = 150;
 
 /** The answer if it comes within `ms`, else undefined. */
 function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
@@ -67,7 +65,7 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
     const answer = getIt.get(VehicleRepository).getVehicles({ search: this.search });
     // A quick answer replaces the shown list directly: a loading view that would only flash between two
     // lists costs its animation's set-up and tells the user nothing.
-    const early = await within(answer, loadingGraceMs);
+    const early = await within(answer, loadingViewDelayMs);
     if (request !== this.latestRequest) return;
     if (early === undefined) this.emit(VehiclesState.loading);
     const outcome = early ?? (await answer);
