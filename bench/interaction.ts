@@ -1,6 +1,7 @@
 // Interaction latency in the production build at the machine's own CPU speed: the time a tap or a search
-// takes beyond what the network and the search's debounce account for.
-import type { Browser, Page } from 'playwright-core';
+// takes beyond the network and the search's debounce, beside what a blank Ionic page takes for the same
+// input and the same requests (the platform's own part: delivering the input, drawing a frame).
+import type { Browser, Locator, Page } from 'playwright-core';
 import { drawerEntry, logIn, logOut, openDrawer, openLoginScreen, waitQuiet } from './app-session';
 import type { BenchRow, BenchSection } from './bench-table';
 import { installPaintWatch, watchExpression, type PaintTime } from './paint-watch';
@@ -15,6 +16,7 @@ const firstFillUp = '[data-screen="fuel-consumption"] .fuel-card';
 // The list of two Kangoo vans: at least one row and no third one.
 const narrowedList =
   '[data-screen="vehicles"] [role="list"]:has(> .vehicle-card):not(:has(> .vehicle-card:nth-child(3)))';
+const blankRow = '.bench-row';
 
 interface Sample {
   total: number;
@@ -24,6 +26,12 @@ interface Sample {
   before: number;
   between: number;
   after: number;
+}
+
+/** A relay request as the app sent it, for the blank page to send again. */
+interface Replayed {
+  headers: Record<string, string>;
+  body: string;
 }
 
 /** The relay's requests that ran within [from, to], from the page's resource timing. */
@@ -47,15 +55,15 @@ function sampleOf(start: number, shown: PaintTime, relay: [number, number][]): S
   };
 }
 
-async function fuelSample(page: Page): Promise<Sample> {
-  await openDrawer(page);
+/** Tap → `selector` shown. */
+async function tapSample(page: Page, target: Locator, selector: string): Promise<Sample> {
   await page.evaluate(`(() => {
     performance.clearResourceTimings();
     window.__benchTap = new Promise((resolve) =>
       addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true }));
-    window.__benchShown = ${watchExpression(firstFillUp)};
+    window.__benchShown = ${watchExpression(selector)};
   })()`);
-  await drawerEntry(page, fuelEntry).tap();
+  await target.tap();
   const { tap, shown, relay } = (await page.evaluate(`(async () => {
     const tap = await window.__benchTap;
     const shown = await window.__benchShown;
@@ -64,8 +72,8 @@ async function fuelSample(page: Page): Promise<Sample> {
   return sampleOf(tap, shown, relay);
 }
 
-async function searchSample(page: Page): Promise<Sample> {
-  const field = page.getByRole('searchbox');
+/** "kango" typed as a person types (keys closer together than the debounce) → `selector` shown. */
+async function searchSample(page: Page, field: Locator, selector: string): Promise<Sample> {
   await page.evaluate(`(() => {
     performance.clearResourceTimings();
     window.__benchInputs = [];
@@ -73,31 +81,57 @@ async function searchSample(page: Page): Promise<Sample> {
       window.__benchListens = true;
       document.addEventListener('input', (event) => window.__benchInputs.push(event.timeStamp), { capture: true });
     }
-    window.__benchShown = ${watchExpression(narrowedList)};
+    window.__benchShown = ${watchExpression(selector)};
   })()`);
-  // Keys closer together than the debounce, as a person types.
   await field.pressSequentially('kango', { delay: 80 });
   const { last, shown, relay } = (await page.evaluate(`(async () => {
     const shown = await window.__benchShown;
     const last = Math.max(...window.__benchInputs);
     return { last, shown, relay: ${relayIntervals('last', 'shown.shown')} };
   })()`)) as { last: number; shown: PaintTime; relay: [number, number][] };
-  // Back to the whole fleet for the next round.
-  await field.fill('');
-  await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
-  await page.waitForTimeout(500);
   return sampleOf(last + searchDebounceMs, shown, relay);
 }
 
-function rowOf(name: string, samples: Sample[]): BenchRow {
-  const work = median(samples.map((sample) => sample.total - sample.network));
+/** Takes the relay requests the app sends while `act` runs. */
+async function recorded<T>(page: Page, act: () => Promise<T>): Promise<[T, Replayed[]]> {
+  const taken: Replayed[] = [];
+  const listener = (request: import('playwright-core').Request) => {
+    if (new URL(request.url()).pathname !== '/__relay') return;
+    const headers = request.headers();
+    taken.push({
+      headers: { 'content-type': headers['content-type']!, 'x-parc-relay': headers['x-parc-relay']! },
+      body: request.postData()!,
+    });
+  };
+  page.on('request', listener);
+  try {
+    return [await act(), taken];
+  } finally {
+    page.off('request', listener);
+  }
+}
+
+/** The blank page, empty again and primed with the app's requests of the round. */
+async function primeBlank(blank: Page, requests: Replayed[]): Promise<void> {
+  await blank.bringToFront();
+  await blank.evaluate(`window.__benchReset()`);
+  await blank.waitForFunction(`!document.querySelector(${JSON.stringify(blankRow)})`);
+  await blank.evaluate(`window.__benchReplay = ${JSON.stringify(requests)}`);
+  await blank.waitForTimeout(300);
+}
+
+const work = (sample: Sample) => sample.total - sample.network;
+
+function rowOf(name: string, app: Sample[], blank: Sample[]): BenchRow {
+  const value = median(app.map(work));
+  const baseline = median(blank.map(work));
   return {
     name,
-    value: work,
-    baseline: median(samples.map((sample) => sample.network)),
+    value,
+    baseline,
     digits: 1,
-    budget: `≤ ${frameMs.toFixed(1)} ms (1 frame)`,
-    holds: work <= frameMs,
+    budget: `≤ baseline + ${frameMs.toFixed(1)} ms (1 frame)`,
+    holds: value <= baseline + frameMs,
   };
 }
 
@@ -117,6 +151,11 @@ const phases = (samples: Sample[]) => {
   );
 };
 
+const described = (app: Sample[], blank: Sample[]) =>
+  `app ${listed(app)}; blank page ${listed(blank)}. Beyond the network, medians (ms): app ` +
+  `${median(app.map(work)).toFixed(1)} (${phases(app)}); blank page ${median(blank.map(work)).toFixed(1)} ` +
+  `(${phases(blank)}).`;
+
 export async function measureInteraction(
   browser: Browser,
   stack: ProductionStack,
@@ -124,45 +163,84 @@ export async function measureInteraction(
 ): Promise<BenchSection> {
   const context = await newPhone(browser);
   const fuel: Sample[] = [];
+  const blankFuel: Sample[] = [];
   const search: Sample[] = [];
-  let release: (() => Promise<void>) | undefined;
+  const blankSearch: Sample[] = [];
+  const releases: (() => Promise<void>)[] = [];
   try {
     const page = await context.newPage();
-    await installPaintWatch(page);
-    release = await throttleCpu(page, 1);
+    const blank = await context.newPage();
+    for (const each of [page, blank]) {
+      await installPaintWatch(each);
+      releases.push(await throttleCpu(each, 1));
+    }
+    await blank.goto(`${stack.blank.url}#interaction`);
+    await blank.locator('#bench-tap').waitFor();
+    await page.bringToFront();
     await openLoginScreen(page, stack.app.url);
-    // Each round in a new session: the per-user list starts empty and fetches its first page.
+    // Each round in a new session: the per-user list starts empty and fetches its first page. The blank
+    // page sends the same requests in the same session, before the logout ends it.
     for (let run = 0; run < runs; run++) {
       await logIn(page, 'pompiste@parc.test');
       await waitQuiet(page);
-      fuel.push(await fuelSample(page));
+      await openDrawer(page);
+      const [sample, requests] = await recorded(page, () =>
+        tapSample(page, drawerEntry(page, fuelEntry), firstFillUp),
+      );
+      fuel.push(sample);
+      await primeBlank(blank, requests);
+      blankFuel.push(await tapSample(blank, blank.locator('#bench-tap'), blankRow));
+      await page.bringToFront();
       await logOut(page);
     }
     await logIn(page, 'controleur@parc.test');
     await waitQuiet(page);
     await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
-    for (let run = 0; run < runs; run++) search.push(await searchSample(page));
+    const field = page.getByRole('searchbox');
+    const blankField = blank.locator('#bench-search');
+    for (let run = 0; run < runs; run++) {
+      const [sample, requests] = await recorded(page, () => searchSample(page, field, narrowedList));
+      search.push(sample);
+      // Back to the whole fleet for the next round.
+      await field.fill('');
+      await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
+      await primeBlank(blank, requests);
+      blankSearch.push(await searchSample(blank, blankField, blankRow));
+      await blankField.fill('');
+      await page.bringToFront();
+      await page.waitForTimeout(500);
+    }
   } finally {
-    await release?.();
+    for (const release of releases) await release();
     await context.close();
   }
   return {
-    title: 'Interaction (production build with the preview relay, CPU 1×)',
+    title: 'Interaction (production build with the preview relay, CPU 1×), vs a blank Ionic page',
     notes: [
-      `Medians of ${runs} rounds; the baseline column is the network time of the same rounds (the relay's ` +
-        'POSTs from resource timing, overlaps counted once). "Shown": the end of the first frame that drew it.',
-      `Fuel entry, per round: tap → first fill-up shown (ms): ${listed(fuel)}. The list's first opening ` +
-        `fetches depots, vehicles and the first page at once; the requests leave at the tap, and the ` +
-        `content is built while they travel. Medians of the work (ms): ${phases(fuel)}. ` +
-        `Round 1 is the entry's first opening since the app started; without it the median is ` +
-        `${median(fuel.slice(1).map((sample) => sample.total - sample.network)).toFixed(1)} ms.`,
-      `Vehicle search, per round: last keystroke + ${searchDebounceMs} ms → narrowed list (ms): ${listed(search)}. ` +
-        `Medians of the work (ms): ${phases(search)}.`,
+      `Medians of ${runs} rounds of the work beyond the network: the total less the relay's POSTs (from ` +
+        'resource timing, overlaps counted once). The baseline is the same figure for a blank Ionic React ' +
+        'page (bench/blank-ionic, `#interaction`) that, at the same tap or after the same debounce, sends the ' +
+        'requests the app sent in that round through the same relay and draws a row: what the platform alone ' +
+        'takes to deliver the input and draw a frame. "Shown": the end of the first frame that drew it.',
+      `Fuel entry, per round, tap → first fill-up shown (ms): ${described(fuel, blankFuel)} The list's first ` +
+        'opening fetches depots, vehicles and the first page at once; the requests leave at the tap. Round 1 ' +
+        `is the entry's first opening since the app started; without it the app's median is ` +
+        `${median(fuel.slice(1).map(work)).toFixed(1)} ms.`,
+      `Vehicle search, per round, last keystroke + ${searchDebounceMs} ms → narrowed list (ms): ` +
+        described(search, blankSearch),
     ],
     rows: [
-      rowOf(`tap on the drawer's fuel entry → first fill-up shown, − network (ms)`, fuel),
-      rowOf(`the same, round 1 only: first opening since the app started (ms)`, fuel.slice(0, 1)),
-      rowOf(`search "kango": last key → narrowed list, − ${searchDebounceMs} ms − network (ms)`, search),
+      rowOf(`tap on the drawer's fuel entry → first fill-up shown, − network (ms)`, fuel, blankFuel),
+      rowOf(
+        `the same, round 1 only: first opening since the app started (ms)`,
+        fuel.slice(0, 1),
+        blankFuel.slice(0, 1),
+      ),
+      rowOf(
+        `search "kango": last key → narrowed list, − ${searchDebounceMs} ms − network (ms)`,
+        search,
+        blankSearch,
+      ),
     ],
   };
 }

@@ -78,7 +78,8 @@ export async function startProductionStack() {
   });
   const blankBuild = await buildInto(blankIonicRoot);
   const app = await serve(repoRoot, appBuild.dir, { plugins: [previewRelayPlugin()] });
-  const blank = await serve(blankIonicRoot, blankBuild.dir);
+  // The relay too: the interaction baseline sends the app's requests through it.
+  const blank = await serve(blankIonicRoot, blankBuild.dir, { plugins: [previewRelayPlugin()] });
   return {
     backOffice,
     app: { url: urlOf(app), ...appBuild },

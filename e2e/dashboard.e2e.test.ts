@@ -38,7 +38,7 @@ describe.concurrent('dashboard', () => {
     expect(box.width).toBeCloseTo(390 * 0.85, 0);
     expect(await page.getByRole('button', { name: 'menu' }).getAttribute('aria-expanded')).toBe('true');
     await screenshot(page, 'drawer-fr');
-    await page.getByText('Véhicules', { exact: true }).click();
+    await page.getByRole('button', { name: 'Véhicules' }).click();
     await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
     expect(await page.locator('[data-screen="dashboard"]').getAttribute('data-content')).toBe('vehicles');
     await context.close();
@@ -132,6 +132,42 @@ describe.concurrent('dashboard', () => {
     expect(await entries(page)).toEqual(['Vehicles', 'Settings', 'Logout']);
     expect(await storedEntry()).toBe('3');
     await screenshot(page, 'drawer-en');
+    // The vehicles list, kept built while hidden, follows the language too.
+    await page.locator('.drawer-card-title', { hasText: 'Vehicles' }).click();
+    await page.getByRole('heading', { name: 'Vehicles' }).waitFor();
+    await page.getByRole('searchbox', { name: 'Search' }).waitFor();
+    await context.close();
+  });
+  it('builds the list entries ahead, hidden and silent, and shows them kept when they are opened again', async () => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'chef@parc.test');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/__relay'))
+        asked.push(new URL(JSON.parse(request.postData()!).url).pathname);
+    });
+    const fuel = page.locator('[data-screen="fuel-consumption"]');
+    const vehicles = page.locator('[data-screen="vehicles"]');
+    await fuel.waitFor({ state: 'attached' });
+    await vehicles.waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+    // Built, but neither shown, reachable nor asking the back office for anything.
+    expect([await fuel.isVisible(), await vehicles.isVisible()]).toEqual([false, false]);
+    expect(await page.getByRole('heading', { name: 'Véhicules' }).count()).toBe(0);
+    expect(asked).toEqual([]);
+
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Consommation de carburant', exact: true }).click();
+    await fuel.locator('.fuel-card').first().waitFor();
+    expect(asked.filter((path) => path === '/parc/consommationCarburant')).toHaveLength(1);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Véhicules' }).click();
+    await vehicles.locator('.vehicle-card').first().waitFor();
+    expect(await fuel.isVisible()).toBe(false);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Consommation de carburant', exact: true }).click();
+    await fuel.locator('.fuel-card').first().waitFor();
+    expect(await vehicles.isVisible()).toBe(false);
+    expect(asked.filter((path) => path === '/parc/consommationCarburant')).toHaveLength(1);
     await context.close();
   });
 });

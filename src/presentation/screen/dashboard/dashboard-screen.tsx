@@ -1,8 +1,9 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Activity, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
 import { lazyScreen } from '../../navigation/lazy-screen';
-import { DashboardBloc, DashboardState } from './bloc/dashboard-bloc';
+import { AppBloc } from '../app/bloc/app-bloc';
+import { DashboardBloc, DashboardState, fuelPermission, inspectionPermission } from './bloc/dashboard-bloc';
 import { DrawerMenu } from './widget/drawer-menu';
 import { SlideInDrawer } from './widget/slide-in-drawer';
 import './dashboard-screen.css';
@@ -14,11 +15,41 @@ const AddFuelConsumptionScreen = lazyScreen(
   () => import('../add-fuel-consumption/add-fuel-consumption-screen'),
 );
 
-function Content({ state }: { state: DashboardState }) {
-  if (state === DashboardState.vehicles) return <VehiclesScreen />;
-  if (state === DashboardState.settings) return <SettingScreen />;
-  if (state === DashboardState.fuelConsumption) return <FuelConsumptionScreen />;
-  return <AddFuelConsumptionScreen />;
+type Entry = DashboardState['variant'];
+
+const screens: Record<Entry, typeof VehiclesScreen> = {
+  vehicles: VehiclesScreen,
+  settings: SettingScreen,
+  fuelConsumption: FuelConsumptionScreen,
+  addFuelConsumption: AddFuelConsumptionScreen,
+};
+
+/**
+ * The list entries the user may open. They are built ahead, hidden, and stay built when left, as native tabs
+ * do: opening one then only shows it. Their data lives in their containers; a hidden one runs no effect, so
+ * it asks for nothing and animates nothing until shown.
+ */
+function keptEntries(): Entry[] {
+  const permissions = getIt.get(AppBloc).user?.permissionMobile ?? [];
+  const kept: Entry[] = [];
+  if (permissions.includes(fuelPermission)) kept.push(DashboardState.fuelConsumption.variant);
+  if (permissions.includes(inspectionPermission)) kept.push(DashboardState.vehicles.variant);
+  return kept;
+}
+
+function Contents({ shown }: { shown: Entry }) {
+  const kept = keptEntries();
+  const entries = kept.includes(shown) ? kept : [...kept, shown];
+  return entries.map((entry) => {
+    const Screen = screens[entry];
+    return (
+      <Activity key={entry} mode={entry === shown ? 'visible' : 'hidden'}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </Activity>
+    );
+  });
 }
 
 /** The logged-in user's home: the content of the chosen entry, and the drawer behind it. */
@@ -41,9 +72,7 @@ export default function DashboardScreen() {
         drawer={<DrawerMenu position={dashboard.drawerPosition} />}
       >
         <div className="ion-page" inert={drawerOpen || undefined}>
-          <Suspense fallback={null}>
-            <Content key={state.variant} state={state} />
-          </Suspense>
+          <Contents shown={state.variant} />
         </div>
       </SlideInDrawer>
     </div>
