@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { loadingViewDelayMs } from '../../core/constant/loading';
 import { translation } from '../../util/translation';
+import { useEntryShown } from './entry-shown';
 import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';
 import './widgets.css';
@@ -8,10 +9,16 @@ import './widgets.css';
 export function LoadingScreenWidget() {
   const width = useScreenWidth();
   const [shown, setShown] = useState(false);
+  // The wait counts from when its entry shows: a view that comes back hidden waits again.
+  const entryShown = useEntryShown();
   useEffect(() => {
+    if (!entryShown) return;
     const timer = setTimeout(() => setShown(true), loadingViewDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+    return () => {
+      clearTimeout(timer);
+      setShown(false);
+    };
+  }, [entryShown]);
   return (
     <div className="status-view" data-status="loading">
       {shown && (

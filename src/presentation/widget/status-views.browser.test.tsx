@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderInShell } from '../../test-support/render-app-kit';
 import { ErrorModel } from '../../model/error-model';
 import { EmptyScreenWidget } from './empty-screen-widget';
+import { EntryShownContext } from './entry-shown';
 import { ErrorScreenWidget } from './error-screen-widget';
 import { LoadingScreenWidget } from './loading-screen-widget';
 
@@ -48,5 +50,43 @@ describe('status views', () => {
     await vi.waitFor(() =>
       expect(document.querySelector('[data-animation="loading.json"] svg path')).not.toBeNull(),
     );
+  });
+
+  it('wait and play only while their dashboard entry shows', async () => {
+    let show!: (shown: boolean) => void;
+    function Entry() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return (
+        <EntryShownContext.Provider value={shown}>
+          <div style={{ display: 'grid', height: '100%' }}>
+            <EmptyScreenWidget />
+            <LoadingScreenWidget />
+          </div>
+        </EntryShownContext.Provider>
+      );
+    }
+    await renderInShell(<Entry />, { preferences: { language: 'fr' } });
+    const loading = () => document.querySelector('[data-animation="loading.json"]');
+    const picture = () => document.querySelector('[data-animation="pjSRH718d0.json"] svg')?.innerHTML;
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const moves = async () => {
+      const before = picture();
+      await pause(300);
+      return picture() !== before;
+    };
+    await vi.waitFor(() => expect(picture()).toBeDefined());
+    // Hidden: the loading view does not count its wait, the empty view's animation stands still.
+    await pause(400);
+    expect(loading()).toBeNull();
+    expect(await moves()).toBe(false);
+    show(true);
+    await pause(60);
+    expect(loading()).toBeNull();
+    await vi.waitFor(() => expect(loading()).not.toBeNull());
+    expect(await moves()).toBe(true);
+    show(false);
+    await vi.waitFor(() => expect(loading()).toBeNull());
+    expect(await moves()).toBe(false);
   });
 });

@@ -11,7 +11,8 @@ export function useFloatingBar(
 ): void {
   useEffect(() => {
     let scrollElement: HTMLElement | undefined;
-    let lastTop = 0;
+    // Known from the first scroll on: reading it when shown would force a layout of the page just revealed.
+    let lastTop: number | undefined;
     let offset = 0;
     let direction = 0;
     let snapTimer: ReturnType<typeof setTimeout> | undefined;
@@ -25,7 +26,7 @@ export function useFloatingBar(
     };
     const onScroll = () => {
       const top = Math.max(0, scrollElement!.scrollTop);
-      const delta = top - lastTop;
+      const delta = top - (lastTop ?? top);
       lastTop = top;
       if (delta !== 0) direction = Math.sign(delta);
       offset = top === 0 ? 0 : Math.min(height, Math.max(0, offset + delta));
@@ -40,7 +41,6 @@ export function useFloatingBar(
     void content.current?.getScrollElement().then((element) => {
       if (disposed) return;
       scrollElement = element;
-      lastTop = element.scrollTop;
       element.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { useEntryShown } from './entry-shown';
 
 export type AnimationAsset =
   'fuel_brown.json' | 'loading.json' | 'pjSRH718d0.json' | '84891-error.json' | 'no_internet.json';
@@ -32,30 +33,40 @@ export function VectorAnimation({
   height: number;
 }) {
   const container = useRef<HTMLDivElement>(null);
+  const animation = useRef<AnimationItem>(undefined);
+  // Still while its entry is hidden.
+  const entryShown = useEntryShown();
+  const playing = useRef(entryShown);
+  useEffect(() => {
+    playing.current = entryShown;
+    if (entryShown) animation.current?.play();
+    else animation.current?.pause();
+  }, [entryShown]);
 
   useEffect(() => {
-    let animation: AnimationItem | undefined;
     let cancelled = false;
     void loadAnimationData(asset)
       .then((animationData) => {
         if (cancelled || !container.current) return;
-        animation = lottie.loadAnimation({
+        const loaded = lottie.loadAnimation({
           container: container.current,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          autoplay: playing.current,
           animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         // At the file's own frame rate rather than at every display frame: the same picture for half the
         // main-thread time, which the screen around it needs while its data arrives.
-        animation.setSubframe(false);
+        loaded.setSubframe(false);
+        animation.current = loaded;
       })
       // A missing animation leaves an empty box: the screen around it still works.
       .catch(() => {});
     return () => {
       cancelled = true;
-      animation?.destroy();
+      animation.current?.destroy();
+      animation.current = undefined;
     };
   }, [asset]);
 

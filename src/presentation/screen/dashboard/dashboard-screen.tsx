@@ -1,10 +1,12 @@
-import { Activity, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useBlocState } from '../../../core/bloc/use-bloc-state';
 import { getIt } from '../../../core/injection/service-registry';
+import { whenIdle } from '../../../util/when-idle';
 import { lazyScreen } from '../../navigation/lazy-screen';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { DashboardBloc, DashboardState, fuelPermission, inspectionPermission } from './bloc/dashboard-bloc';
 import { DrawerMenu } from './widget/drawer-menu';
+import { KeptEntry } from './widget/kept-entry';
 import { SlideInDrawer } from './widget/slide-in-drawer';
 import './dashboard-screen.css';
 
@@ -25,9 +27,9 @@ const screens: Record<Entry, typeof VehiclesScreen> = {
 };
 
 /**
- * The list entries the user may open. They are built ahead, hidden, and stay built when left, as native tabs
- * do: opening one then only shows it. Their data lives in their containers; a hidden one runs no effect, so
- * it asks for nothing and animates nothing until shown.
+ * The list entries the user may open. They are built ahead, hidden, once the dashboard is idle, and stay
+ * built when left, as native tabs do: opening one then only shows it. Their data lives in their containers;
+ * hidden, their views ask for nothing and animate nothing.
  */
 function keptEntries(): Entry[] {
   const permissions = getIt.get(AppBloc).user?.permissionMobile ?? [];
@@ -37,17 +39,31 @@ function keptEntries(): Entry[] {
   return kept;
 }
 
+// A fixed order: a content moved in the document would be taken apart and built again by its components.
+const entryOrder = Object.keys(screens) as Entry[];
+
 function Contents({ shown }: { shown: Entry }) {
   const kept = keptEntries();
-  const entries = kept.includes(shown) ? kept : [...kept, shown];
+  const [built, setBuilt] = useState<readonly Entry[]>([]);
+  // A kept entry shown once stays built; any other entry is built when shown and taken down when left.
+  if (kept.includes(shown) && !built.includes(shown)) setBuilt([...built, shown]);
+  useEffect(
+    () =>
+      whenIdle(
+        () => startTransition(() => setBuilt((now) => [...new Set([...now, ...keptEntries()])])),
+        1000,
+      ),
+    [],
+  );
+  const entries = entryOrder.filter((entry) => entry === shown || built.includes(entry));
   return entries.map((entry) => {
     const Screen = screens[entry];
     return (
-      <Activity key={entry} mode={entry === shown ? 'visible' : 'hidden'}>
+      <KeptEntry key={entry} shown={entry === shown}>
         <Suspense fallback={null}>
           <Screen />
         </Suspense>
-      </Activity>
+      </KeptEntry>
     );
   });
 }

@@ -8,6 +8,7 @@ import { translation } from '../../../util/translation';
 import { StatusView } from '../../widget/status-view';
 import { MaterialIcon } from '../../widget/material-icon';
 import { MyAppBar } from '../../widget/my-app-bar';
+import { useEntryShown } from '../../widget/entry-shown';
 import { useFloatingBar } from '../../widget/use-floating-bar';
 import { FuelConsumptionBloc, FuelConsumptionEvent, type FuelFilters } from './bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './widget/fuel-consumption-card';
@@ -41,6 +42,7 @@ function LastRow({ loadingState }: { loadingState: number }) {
 // has measured its scroll parent, then one row to measure it, then the rest, a frame each.
 const firstRows = 8;
 const rowHeight = 113;
+const noRecords: readonly FuelConsumptionModel[] = [];
 
 function RecordList({
   records,
@@ -51,6 +53,14 @@ function RecordList({
   loadingState: number;
   scrollParent: HTMLElement;
 }) {
+  // The rows on screen come with the answer alone; those beyond its edge follow a frame later.
+  const [overscan, setOverscan] = useState(0);
+  const hasRecords = records.length > 0;
+  useEffect(() => {
+    if (!hasRecords) return;
+    const frame = requestAnimationFrame(() => setOverscan(400));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRecords]);
   // A new Footer type at every render would remount the last row.
   const components = useMemo(
     () => ({ Footer: () => <LastRow loadingState={loadingState} /> }),
@@ -63,7 +73,7 @@ function RecordList({
       computeItemKey={(index) => index}
       itemContent={(_index, record) => <FuelConsumptionCard record={record} />}
       components={components}
-      increaseViewportBy={400}
+      increaseViewportBy={overscan}
       initialItemCount={Math.min(records.length, firstRows)}
       defaultItemHeight={rowHeight}
     />
@@ -79,10 +89,11 @@ export default function FuelConsumptionScreen() {
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   useFloatingBar(content, panel, panelHeight);
 
-  // Before the first paint rather than after it: the requests leave a frame sooner.
+  // Each time it shows, before its first paint rather than after it: the requests leave a frame sooner.
+  const shown = useEntryShown();
   useLayoutEffect(() => {
-    void bloc.add(FuelConsumptionEvent.initializeBloc);
-  }, [bloc]);
+    if (shown) void bloc.add(FuelConsumptionEvent.initializeBloc);
+  }, [bloc, shown]);
 
   useEffect(() => {
     void content.current?.getScrollElement().then(setScrollElement);
@@ -133,10 +144,10 @@ export default function FuelConsumptionScreen() {
             {state.variant === 'empty' && (
               <StatusView state={state} className="fuel-status" onRetry={reload} />
             )}
-            {state.variant === 'main' && (
+            {(state.variant === 'main' || state.variant === 'loading') && (
               <RecordList
-                records={state.fields.fuelConsumptionList}
-                loadingState={state.fields.isSecondLoadingState}
+                records={state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords}
+                loadingState={state.variant === 'main' ? state.fields.isSecondLoadingState : 1}
                 scrollParent={scrollElement}
               />
             )}

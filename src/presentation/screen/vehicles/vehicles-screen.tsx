@@ -10,6 +10,7 @@ import { StatusView } from '../../widget/status-view';
 import { MaterialIcon } from '../../widget/material-icon';
 import { MyAppBar } from '../../widget/my-app-bar';
 import { ShadowTextField } from '../../widget/shadow-text-field';
+import { useEntryShown } from '../../widget/entry-shown';
 import { useFloatingBar } from '../../widget/use-floating-bar';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { inspectionPermission } from '../dashboard/bloc/dashboard-bloc';
@@ -62,9 +63,10 @@ export default function VehiclesScreen() {
   const bar = useRef<HTMLDivElement>(null);
   useFloatingBar(content, bar, 80);
 
+  const shown = useEntryShown();
   useEffect(() => {
-    void bloc.add(VehiclesEvent.initializeBloc);
-  }, [bloc]);
+    if (shown) void bloc.add(VehiclesEvent.initializeBloc);
+  }, [bloc, shown]);
 
   const changeSearch = (text: string) => {
     setSearch(text);

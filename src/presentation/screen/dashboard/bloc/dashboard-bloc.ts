@@ -49,8 +49,19 @@ const openEntry: Partial<Record<number, () => void>> = {
   [drawerPositions.vehicles]: () => void getIt.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
 };
 
-/** Resolves in a task of its own, after the microtasks already queued (a request's way to the network). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves in a task of its own, after the microtasks already queued (a request's way to the network). A
+ * message rather than a timer: after a tap, Chromium holds timers back until it has drawn a frame.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 
 export const fuelPermission = 'carbutant';
 export const inspectionPermission = 'controller';

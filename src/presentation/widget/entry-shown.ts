@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * Whether the dashboard entry a view belongs to is the one on screen. An entry kept built while another
+ * shows is hidden: its views ask for nothing and animate nothing until it shows again. True outside the
+ * dashboard.
+ */
+export const EntryShownContext = createContext(true);
+
+export const useEntryShown = (): boolean => useContext(EntryShownContext);
