@@ -1,6 +1,6 @@
 // `npm run bench`: every performance figure of the app beside its baseline and budget, in one table, also
 // written to bench/results.md. A missed budget is reported, not failed: the exit code is 0 unless a
-// measurement itself could not be taken. BENCH_RUNS (default 7) sets the rounds of the timed figures.
+// measurement itself could not be taken. BENCH_RUNS (default 11) sets the rounds of the timed figures.
 import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
@@ -13,7 +13,7 @@ import { startProductionStack } from './production-stack';
 import { measureRequestLayer } from './request-layer';
 import { measureStartUp } from './start-up';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 11);
 const resultsFile = new URL('./results.md', import.meta.url).pathname;
 const began = performance.now();
 const sections: BenchSection[] = [];

@@ -38,8 +38,10 @@ function LastRow({ loadingState }: { loadingState: number }) {
   return <div className="fuel-last-row" data-last-row="none" />;
 }
 
-// The first screenful is committed with the answer: left to itself the list first draws no row until it
-// has measured its scroll parent, then one row to measure it, then the rest, a frame each.
+// The list is built while its first page loads, so that it has measured its scroll parent when the answer
+// comes and draws the rows on screen in the answer's commit. Built with its records already there, it
+// draws its first screenful at once: left to itself it first draws no row until it has measured its scroll
+// parent, then one row to measure it, then the rest, a frame each.
 const firstRows = 8;
 const rowHeight = 113;
 const noRecords: readonly FuelConsumptionModel[] = [];
