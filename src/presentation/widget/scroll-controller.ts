@@ -18,6 +18,11 @@ export interface ScrollPosition {
   maxScrollExtent: number;
   /** Beyond either end: an overscroll that has not settled. */
   outOfRange: boolean;
+  /**
+   * At the end, give or take a pixel: the document rounds heights to whole pixels, and the rows measured as
+   * the end comes into view can lengthen the list by one after the scroll has stopped there.
+   */
+  atEnd: boolean;
 }
 
 /**
@@ -56,7 +61,12 @@ export class ScrollController {
     if (!element) return undefined;
     const maxScrollExtent = Math.max(0, element.scrollHeight - element.clientHeight);
     const pixels = element.scrollTop;
-    return { pixels, maxScrollExtent, outOfRange: pixels < 0 || pixels > maxScrollExtent + 1 };
+    return {
+      pixels,
+      maxScrollExtent,
+      outOfRange: pixels < 0 || pixels > maxScrollExtent + 1,
+      atEnd: pixels >= maxScrollExtent - 1,
+    };
   }
 
   /** Called at every change of the position, and when the view asks (a list that settled at its end). */

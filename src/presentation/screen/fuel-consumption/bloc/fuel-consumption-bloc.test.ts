@@ -136,9 +136,12 @@ function attachList() {
   const target: ScrollTarget = { scrollToPoint: async () => {} };
   bloc.scrollController.attach(target, element);
   return {
-    /** Scrolls to `top` (beyond the end is an overscroll) and tells the listeners. */
-    scrollTo(top: number) {
-      element.scrollHeight = bloc.fuelConsumptionList.length * 80;
+    /**
+     * Scrolls to `top` (beyond the end is an overscroll) and tells the listeners; `longerBy`: rows measured
+     * once in view have made the list that much longer than its rows' 80 px.
+     */
+    scrollTo(top: number, longerBy = 0) {
+      element.scrollHeight = bloc.fuelConsumptionList.length * 80 + longerBy;
       element.scrollTop = top;
       for (const listener of [...listeners]) listener();
     },
@@ -226,7 +229,7 @@ describe('paging', () => {
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollTo(15 * 80 - 600 + 40);
-    list.scrollTo(15 * 80 - 600 - 1);
+    list.scrollTo(15 * 80 - 600 - 2);
     expect(pages.offsets()).toEqual([0]);
     for (let i = 0; i < 5; i++) list.scrollToEnd();
     bloc.scrollController.positionChanged();
@@ -237,6 +240,18 @@ describe('paging', () => {
     expect(bloc.isLoadingMore).toBe(false);
     list.scrollToEnd();
     expect(pages.offsets()).toEqual([0, 15, 30]);
+  });
+
+  it('a list a pixel longer than where the scroll stopped is at its end; two pixels short is not', async () => {
+    await start();
+    const pages = pageRequests();
+    const list = attachList();
+    pages.answerNext(left(records(15)));
+    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    list.scrollTo(15 * 80 - 600, 2);
+    expect(pages.offsets()).toEqual([0]);
+    list.scrollTo(15 * 80 - 600, 1);
+    expect(pages.offsets()).toEqual([0, 15]);
   });
 
   it('pull-to-refresh after paging asks for offset 0 again and replaces the list', async () => {

@@ -102,12 +102,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   private readonly onScroll = () => {
     const position = this.scrollController.position;
     if (position === undefined) return;
-    if (
-      position.pixels >= position.maxScrollExtent &&
-      !position.outOfRange &&
-      !this.isLoadingMore &&
-      this.isSecondLoadingState !== 1
-    ) {
+    if (position.atEnd && !position.outOfRange && !this.isLoadingMore && this.isSecondLoadingState !== 1) {
       void this.add(FuelConsumptionEvent.loadMoreData);
     }
   };
