@@ -162,8 +162,10 @@ export async function measureInteraction(
   runs: number,
 ): Promise<BenchSection> {
   const context = await newPhone(browser);
-  const fuel: Sample[] = [];
-  const blankFuel: Sample[] = [];
+  const first: Sample[] = [];
+  const blankFirst: Sample[] = [];
+  const again: Sample[] = [];
+  const blankAgain: Sample[] = [];
   const search: Sample[] = [];
   const blankSearch: Sample[] = [];
   const releases: (() => Promise<void>)[] = [];
@@ -174,24 +176,30 @@ export async function measureInteraction(
       await installPaintWatch(each);
       releases.push(await throttleCpu(each, 1));
     }
-    await blank.goto(`${stack.blank.url}#interaction`);
-    await blank.locator('#bench-tap').waitFor();
-    await page.bringToFront();
-    await openLoginScreen(page, stack.app.url);
-    // Each round in a new session: the per-user list starts empty and fetches its first page. The blank
-    // page sends the same requests in the same session, before the logout ends it.
-    for (let run = 0; run < runs; run++) {
+    /** One opening of the fuel entry in a new session, and the blank page's round with the same requests. */
+    const fuelRound = async (app: Sample[], baseline: Sample[]) => {
       await logIn(page, 'pompiste@parc.test');
       await waitQuiet(page);
       await openDrawer(page);
       const [sample, requests] = await recorded(page, () =>
         tapSample(page, drawerEntry(page, fuelEntry), firstFillUp),
       );
-      fuel.push(sample);
+      app.push(sample);
       await primeBlank(blank, requests);
-      blankFuel.push(await tapSample(blank, blank.locator('#bench-tap'), blankRow));
+      baseline.push(await tapSample(blank, blank.locator('#bench-tap'), blankRow));
       await page.bringToFront();
       await logOut(page);
+    };
+    // Each round starts both pages afresh, then opens the entry twice, each time in a new session: the
+    // per-user list starts empty and fetches its first page. The blank page sends the same requests in the
+    // same session, before the logout ends it.
+    for (let run = 0; run < runs; run++) {
+      await blank.goto(`${stack.blank.url}#interaction`);
+      await blank.locator('#bench-tap').waitFor();
+      await page.bringToFront();
+      await openLoginScreen(page, stack.app.url);
+      await fuelRound(first, blankFirst);
+      await fuelRound(again, blankAgain);
     }
     await logIn(page, 'controleur@parc.test');
     await waitQuiet(page);
@@ -222,20 +230,16 @@ export async function measureInteraction(
         'page (bench/blank-ionic, `#interaction`) that, at the same tap or after the same debounce, sends the ' +
         'requests the app sent in that round through the same relay and draws a row: what the platform alone ' +
         'takes to deliver the input and draw a frame. "Shown": the end of the first frame that drew it.',
-      `Fuel entry, per round, tap → first fill-up shown (ms): ${described(fuel, blankFuel)} The list's first ` +
-        'opening fetches depots, vehicles and the first page at once; the requests leave at the tap. Round 1 ' +
-        `is the entry's first opening since the app started; without it the app's median is ` +
-        `${median(fuel.slice(1).map(work)).toFixed(1)} ms.`,
+      `Fuel entry, first opening since the app started, per round, tap → first fill-up shown (ms): ` +
+        `${described(first, blankFirst)}`,
+      `Fuel entry, opened again in a new session of the same app run: ${described(again, blankAgain)} ` +
+        'An opening fetches depots, vehicles and the first page at once; the requests leave at the tap.',
       `Vehicle search, per round, last keystroke + ${searchDebounceMs} ms → narrowed list (ms): ` +
         described(search, blankSearch),
     ],
     rows: [
-      rowOf(`tap on the drawer's fuel entry → first fill-up shown, − network (ms)`, fuel, blankFuel),
-      rowOf(
-        `the same, round 1 only: first opening since the app started (ms)`,
-        fuel.slice(0, 1),
-        blankFuel.slice(0, 1),
-      ),
+      rowOf(`tap on the drawer's fuel entry → first fill-up shown, − network (ms)`, again, blankAgain),
+      rowOf(`the same, first opening since the app started (ms)`, first, blankFirst),
       rowOf(
         `search "kango": last key → narrowed list, − ${searchDebounceMs} ms − network (ms)`,
         search,

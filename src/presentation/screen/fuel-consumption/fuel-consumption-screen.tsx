@@ -38,10 +38,10 @@ function LastRow({ loadingState }: { loadingState: number }) {
   return <div className="fuel-last-row" data-last-row="none" />;
 }
 
-// The list is built while its first page loads, so that it has measured its scroll parent when the answer
-// comes and draws the rows on screen in the answer's commit. Built with its records already there, it
-// draws its first screenful at once: left to itself it first draws no row until it has measured its scroll
-// parent, then one row to measure it, then the rest, a frame each.
+// The list is built, empty, while its first page loads: when the answer comes it has measured its scroll
+// parent and draws the rows on screen in the answer's commit. The content stays scrollable meanwhile (there
+// is nothing to scroll): turning its scrolling on at the answer would make the list measure again and draw
+// its rows a frame late. Built with its records already there, it draws its first screenful at once.
 const firstRows = 8;
 const rowHeight = 113;
 const noRecords: readonly FuelConsumptionModel[] = [];
@@ -123,7 +123,7 @@ export default function FuelConsumptionScreen() {
   return (
     <IonPage data-screen="fuel-consumption" data-state={state.variant}>
       <MyAppBar title={translation.fuelConsumption} />
-      <IonContent ref={content} scrollY={state.variant !== 'loading'}>
+      <IonContent ref={content}>
         <PullToRefresh
           onRefresh={() => bloc.add(FuelConsumptionEvent.reconfigureBloc)}
           disabled={state.variant === 'loading'}
