@@ -33,10 +33,17 @@ async function section(title: string, measure: () => Promise<BenchSection>): Pro
   }
 }
 
-let browser: Browser | undefined;
-try {
-  browser = await launchBrowser();
-  const chromium = browser;
+/** Runs `measure` in a browser of its own: nothing a section leaves behind reaches the next one. */
+async function inBrowser(measure: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    await measure(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+await inBrowser(async (chromium) => {
   const production = await startProductionStack();
   try {
     await section('Start', () => measureStartUp(chromium, production, runs));
@@ -44,11 +51,9 @@ try {
   } finally {
     await production.close();
   }
-  await section('Fuel list', () => measureFuelList(chromium));
-  await section('Long session', () => measureLoginCycles(chromium));
-} finally {
-  await browser?.close();
-}
+});
+await inBrowser((chromium) => section('Fuel list', () => measureFuelList(chromium)));
+await inBrowser((chromium) => section('Long session', () => measureLoginCycles(chromium)));
 await section('Request layer', () => measureRequestLayer());
 
 const minutes = ((performance.now() - began) / 60_000).toFixed(1);
