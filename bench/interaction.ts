@@ -3,7 +3,9 @@
 // input and the same requests (the platform's own part: delivering the input, drawing a frame).
 import type { Browser, Locator, Page } from 'playwright-core';
 import { drawerEntry, logIn, logOut, openDrawer, openLoginScreen, waitQuiet } from './app-session';
+import { relayGuardHeader, relayPath } from '../src/platform/http/relay-protocol';
 import type { BenchRow, BenchSection } from './bench-table';
+import type { Replayed } from './blank-ionic/interaction-baseline';
 import { installPaintWatch, watchExpression, type PaintTime } from './paint-watch';
 import { newPhone, throttleCpu } from './phone';
 import type { ProductionStack } from './production-stack';
@@ -28,15 +30,9 @@ interface Sample {
   after: number;
 }
 
-/** A relay request as the app sent it, for the blank page to send again. */
-interface Replayed {
-  headers: Record<string, string>;
-  body: string;
-}
-
 /** The relay's requests that ran within [from, to], from the page's resource timing. */
 const relayIntervals = (from: string, to: string) => `performance.getEntriesByType('resource')
-  .filter((entry) => new URL(entry.name).pathname === '/__relay' && entry.startTime >= ${from} &&
+  .filter((entry) => new URL(entry.name).pathname === '${relayPath}' && entry.startTime >= ${from} &&
     entry.responseEnd <= ${to})
   .map((entry) => [entry.startTime, entry.responseEnd])`;
 
@@ -96,10 +92,10 @@ async function searchSample(page: Page, field: Locator, selector: string): Promi
 async function recorded<T>(page: Page, act: () => Promise<T>): Promise<[T, Replayed[]]> {
   const taken: Replayed[] = [];
   const listener = (request: import('playwright-core').Request) => {
-    if (new URL(request.url()).pathname !== '/__relay') return;
+    if (new URL(request.url()).pathname !== relayPath) return;
     const headers = request.headers();
     taken.push({
-      headers: { 'content-type': headers['content-type']!, 'x-parc-relay': headers['x-parc-relay']! },
+      headers: { 'content-type': headers['content-type']!, [relayGuardHeader]: headers[relayGuardHeader]! },
       body: request.postData()!,
     });
   };

@@ -2,8 +2,10 @@
 // requests. A tap on the button, or a search typed with the app's debounce, sends the requests the bench
 // took from the app's round through the same relay, and draws one row per answer once all have arrived.
 import { useEffect, useRef, useState } from 'react';
+import { relayPath } from '../../src/platform/http/relay-protocol';
 
-interface Replayed {
+/** A relay request as the app sent it, to be sent again. */
+export interface Replayed {
   headers: Record<string, string>;
   body: string;
 }
@@ -20,7 +22,7 @@ const searchDebounceMs = 400;
 async function replay(): Promise<number> {
   const answers = await Promise.all(
     (window.__benchReplay ?? []).map(async ({ headers, body }) => {
-      const answer = await fetch('/__relay', { method: 'POST', headers, body });
+      const answer = await fetch(relayPath, { method: 'POST', headers, body });
       return (await answer.json()) as unknown;
     }),
   );
