@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { srcAlias } from './scripts/vite/src-alias';
 import { staticSplashPlugin } from './scripts/vite/static-splash-plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,6 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [react(), staticSplashPlugin(pkg.version)],
+  resolve: { alias: srcAlias },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -3,17 +3,20 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumArgs, chromiumExecutable } from './e2e/support/chromium';
 import { readFileSync } from 'node:fs';
+import { srcAlias } from './scripts/vite/src-alias';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
+const resolve = { alias: srcAlias };
 
 export default defineConfig({
   test: {
     projects: [
       {
         define,
+        resolve,
         test: {
           name: 'node',
           environment: 'node',
@@ -23,6 +26,7 @@ export default defineConfig({
       },
       {
         define,
+        resolve,
         plugins: [react()],
         optimizeDeps: {
           include: [
@@ -54,6 +58,7 @@ export default defineConfig({
       },
       {
         define,
+        resolve,
         test: {
           name: 'e2e',
           environment: 'node',

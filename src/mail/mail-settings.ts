@@ -1,4 +1,4 @@
-import { buildSettings } from '../data/settings/build-settings';
+import { buildSettings } from '@/data/settings/build-settings';
 
 /** Where the problem report goes: one mail account is both its sender and its recipient. */
 export interface MailSettings {

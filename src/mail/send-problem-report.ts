@@ -1,5 +1,5 @@
-import { log, LogChannel } from '../core/log/developer-log';
-import type { TlsSocketPort } from '../platform/ports';
+import { log, LogChannel } from '@/core/log/developer-log';
+import type { TlsSocketPort } from '@/platform/ports';
 import type { MailSettings } from './mail-settings';
 import { buildProblemMessage } from './mime-message';
 import { deliverMail } from './smtp-client';

@@ -1,5 +1,5 @@
-import { log, LogChannel } from '../core/log/developer-log';
-import type { TlsSocketPort } from '../platform/ports';
+import { log, LogChannel } from '@/core/log/developer-log';
+import type { TlsSocketPort } from '@/platform/ports';
 import type { MailSettings } from './mail-settings';
 import { authenticate, chooseMechanism, offeredMechanisms, secretsOf, type Credentials } from './smtp-auth';
 import { messageOf, SmtpRefusal, SmtpSession, type SmtpTimeouts } from './smtp-session';

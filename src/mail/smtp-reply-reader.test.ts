@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TlsSocket } from '../platform/ports';
+import type { TlsSocket } from '@/platform/ports';
 import { SmtpReplyReader, type SmtpReply } from './smtp-reply-reader';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -1,4 +1,4 @@
-import type { TlsSocket } from '../platform/ports';
+import type { TlsSocket } from '@/platform/ports';
 
 export interface SmtpReply {
   code: number;

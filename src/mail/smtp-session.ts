@@ -1,5 +1,5 @@
-import { log, LogChannel } from '../core/log/developer-log';
-import type { TlsSocketPort, TlsSocket } from '../platform/ports';
+import { log, LogChannel } from '@/core/log/developer-log';
+import type { TlsSocketPort, TlsSocket } from '@/platform/ports';
 import { SmtpReplyReader, type SmtpReply } from './smtp-reply-reader';
 
 export interface SmtpTimeouts {

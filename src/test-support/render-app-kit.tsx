@@ -1,16 +1,15 @@
-import '@ionic/react/css/core.css';
-import '../presentation/theme/shell.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { useBlocState } from '../core/bloc/use-bloc-state';
-import { getIt } from '../core/injection/service-registry';
-import type { TestPlatformOptions } from '../platform/testing';
-import { NavigatorHost } from '../presentation/navigation/navigator-host';
-import { AppBloc } from '../presentation/screen/app/bloc/app-bloc';
-import { applyLocaleToDocument } from '../presentation/screen/app/app-screen';
-import { LanguageCubit } from '../presentation/config/language/language-cubit';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { getIt } from '@/core/injection/service-registry';
+import type { TestPlatformOptions } from '@/platform/testing';
+import { NavigatorHost } from '@/presentation/navigation/navigator-host';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { applyLocaleToDocument } from '@/presentation/screen/app/app-screen';
+import { LanguageCubit } from '@/presentation/config/language/language-cubit';
 import { startTestApp } from './start-test-app';
+import '@/presentation/theme/shell.css';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 

@@ -1,12 +1,12 @@
-import { BlocBase } from '../core/bloc/bloc';
-import { setUncaughtErrorHook } from '../core/errors/uncaught-error-hook';
-import { configureInjection } from '../core/injection/configure-injection';
-import { getIt } from '../core/injection/service-registry';
-import { initContainsUserDataScope } from '../core/injection/user-data-scope';
-import { clearLog } from '../core/log/developer-log';
-import { installPlatform } from '../platform';
-import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
-import { AppBlocObserver } from '../presentation/screen/app/bloc/app-bloc-observer';
+import { BlocBase } from '@/core/bloc/bloc';
+import { setUncaughtErrorHook } from '@/core/errors/uncaught-error-hook';
+import { configureInjection } from '@/core/injection/configure-injection';
+import { getIt } from '@/core/injection/service-registry';
+import { initContainsUserDataScope } from '@/core/injection/user-data-scope';
+import { clearLog } from '@/core/log/developer-log';
+import { installPlatform } from '@/platform';
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';
+import { AppBlocObserver } from '@/presentation/screen/app/bloc/app-bloc-observer';
 
 /** Runs the start-up of the app on the test platform, as main does, without the views. */
 export async function startTestApp(options: TestPlatformOptions = {}): Promise<TestPlatform> {

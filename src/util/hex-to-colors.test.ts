@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colorToHex, getColorFromHex, getMaterialColorOfHexColor, hexToColor } from './hex-to-colors';
-import { primaryColor, primaryMaterialColor } from '../core/constant/theme';
+import { primaryColor, primaryMaterialColor } from '@/core/constant/theme';
 
 describe('colour helpers', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 /** True on mobile data or Wi-Fi; anything else (none, Ethernet, ...) counts as offline. */
 export async function isConnected(): Promise<boolean> {

@@ -1,7 +1,7 @@
-import { materialColors } from '../core/constant/colors';
-import { getIt } from '../core/injection/service-registry';
-import type { SnackBarMessenger } from '../presentation/navigation/snack-bar-messenger';
-import { AppBloc } from '../presentation/screen/app/bloc/app-bloc';
+import { materialColors } from '@/core/constant/colors';
+import { getIt } from '@/core/injection/service-registry';
+import type { SnackBarMessenger } from '@/presentation/navigation/snack-bar-messenger';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import type { Color } from './hex-to-colors';
 
 /** Short messages at the bottom of the current page, for 4 seconds. */

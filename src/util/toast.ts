@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 /** A long platform toast on grey. */
 export function showToast(text: string): Promise<void> {

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../presentation/l10n/app-localizations';
-import { AppLocalizationsEn } from '../presentation/l10n/app-localizations-en';
-import { AppLocalizationsFr } from '../presentation/l10n/app-localizations-fr';
-import { getIt } from '../core/injection/service-registry';
-import { MySharedPreferences } from '../data/settings/my-shared-preferences';
+import type { AppLocalizations } from '@/presentation/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/presentation/l10n/app-localizations-en';
+import { AppLocalizationsFr } from '@/presentation/l10n/app-localizations-fr';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 
 /** The catalogue of the current language; set by the language holder, read whenever a text is produced. */
 export let translation: AppLocalizations;

@@ -1,4 +1,4 @@
-import type { Color } from '../../util/hex-to-colors';
+import type { Color } from '@/util/hex-to-colors';
 
 // The Material palette values the screens use.
 export const materialColors = {

@@ -1,4 +1,4 @@
-import { colorToHex, cssColor, getMaterialColorOfHexColor, type Color } from '../../util/hex-to-colors';
+import { colorToHex, cssColor, getMaterialColorOfHexColor, type Color } from '@/util/hex-to-colors';
 
 /** Material brown 400: the accent of the whole app. */
 export const primaryColor: Color = 0xff8d6e63;

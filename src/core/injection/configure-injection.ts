@@ -1,14 +1,14 @@
 // The composition root of the base scope: the one module besides main that knows every layer.
-import { AuditingRepository } from '../../data/repository/auditing-repository';
-import { AuthenticateRepository } from '../../data/repository/authenticate-repository';
-import { DepotRepository } from '../../data/repository/depot-repository';
-import { FuelConsumptionRepository } from '../../data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '../../data/repository/vehicle-repository';
-import { MySharedPreferences } from '../../data/settings/my-shared-preferences';
-import { LanguageCubit } from '../../presentation/config/language/language-cubit';
-import { AppBloc } from '../../presentation/screen/app/bloc/app-bloc';
-import { DashboardBloc } from '../../presentation/screen/dashboard/bloc/dashboard-bloc';
-import { RequestObject } from '../../util/logic/request-object';
+import { AuditingRepository } from '@/data/repository/auditing-repository';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { DepotRepository } from '@/data/repository/depot-repository';
+import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { LanguageCubit } from '@/presentation/config/language/language-cubit';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
+import { RequestObject } from '@/util/logic/request-object';
 import { DeviceDetailsService } from '../service/device-details-service';
 import { LocalizationService } from '../service/localization-service';
 import { getIt, type ServiceRegistry } from './service-registry';

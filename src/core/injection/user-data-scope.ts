@@ -1,8 +1,8 @@
-import { AddFuelConsumptionBloc } from '../../presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '../../presentation/screen/auditing/bloc/auditing-bloc';
-import { AuditingFormBloc } from '../../presentation/screen/auditing-form/bloc/auditing-form-bloc';
-import { FuelConsumptionBloc } from '../../presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { VehiclesBloc } from '../../presentation/screen/vehicles/bloc/vehicles-bloc';
+import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import { AuditingBloc } from '@/presentation/screen/auditing/bloc/auditing-bloc';
+import { AuditingFormBloc } from '@/presentation/screen/auditing-form/bloc/auditing-form-bloc';
+import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
+import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 import type { ServiceRegistry } from './service-registry';
 
 export const containsUserData = 'containsUserData';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 export class DeviceDetailsService {
   private constructor(readonly details: Readonly<Record<string, unknown>>) {}

@@ -1,4 +1,4 @@
-import type { GeoPosition } from '../../platform/ports';
+import type { GeoPosition } from '@/platform/ports';
 
 const earthRadiusMeters = 6_371_008.8;
 

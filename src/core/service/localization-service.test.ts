@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { createTestPlatform } from '../../platform/testing';
-import type { LocationPermissionStatus } from '../../platform/ports';
+import { installPlatform } from '@/platform';
+import { createTestPlatform } from '@/platform/testing';
+import type { LocationPermissionStatus } from '@/platform/ports';
 import { distanceFilter, distanceMeters } from './distance-filter';
 import { LocalizationService } from './localization-service';
 import { mapLocationPermission } from './permission-service';

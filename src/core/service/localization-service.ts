@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { GeoPosition, LocationPort, PositionSubscription } from '../../platform/ports';
+import { platform } from '@/platform';
+import type { GeoPosition, LocationPort, PositionSubscription } from '@/platform/ports';
 import { distanceFilter } from './distance-filter';
 import { PermissionService } from './permission-service';
 

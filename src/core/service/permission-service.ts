@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { LocationPermissionStatus } from '../../platform/ports';
+import { platform } from '@/platform';
+import type { LocationPermissionStatus } from '@/platform/ports';
 
 /** true for granted-like answers, false for a refusal, undefined when the user refused for good. */
 export function mapLocationPermission(status: LocationPermissionStatus): boolean | undefined {

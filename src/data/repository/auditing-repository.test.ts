@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice } from '../../../sandbox/back-office/create-back-office';
-import { getIt } from '../../core/injection/service-registry';
-import { AuditingDataState } from '../../model/auditing-data-state';
-import { FormTypes, getFormType } from '../../model/enum/form-types';
-import { startEchoServer, type EchoAnswer } from '../../test-support/echo-server';
-import { startTestApp } from '../../test-support/start-test-app';
+import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
+import { getIt } from '@/core/injection/service-registry';
+import { AuditingDataState } from '@/model/auditing-data-state';
+import { FormTypes, getFormType } from '@/model/enum/form-types';
+import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
+import { startTestApp } from '@/test-support/start-test-app';
 import { AuditingRepository } from './auditing-repository';
 import { AuthenticateRepository } from './authenticate-repository';
 

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../core/injection/service-registry';
-import { logEntries, LogChannel } from '../../core/log/developer-log';
-import { startTestApp } from '../../test-support/start-test-app';
-import { startEchoServer } from '../../test-support/echo-server';
-import { createBackOffice } from '../../../sandbox/back-office/create-back-office';
-import { RequestObject } from '../../util/logic/request-object';
+import { getIt } from '@/core/injection/service-registry';
+import { logEntries, LogChannel } from '@/core/log/developer-log';
+import { startTestApp } from '@/test-support/start-test-app';
+import { startEchoServer } from '@/test-support/echo-server';
+import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
+import { RequestObject } from '@/util/logic/request-object';
 import { MySharedPreferences } from '../settings/my-shared-preferences';
-import { AppBloc, AppEvent } from '../../presentation/screen/app/bloc/app-bloc';
+import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuthenticateRepository } from './authenticate-repository';
 import { callBackOffice } from './call-back-office';
 

@@ -1,7 +1,7 @@
-import { errorText, stackOf } from '../../core/errors/uncaught-error-hook';
-import { log, LogChannel } from '../../core/log/developer-log';
-import { ErrorModel } from '../../model/error-model';
-import { httpFailureCodes } from '../../platform/http/http-failure-codes';
+import { errorText, stackOf } from '@/core/errors/uncaught-error-hook';
+import { log, LogChannel } from '@/core/log/developer-log';
+import { ErrorModel } from '@/model/error-model';
+import { httpFailureCodes } from '@/platform/http/http-failure-codes';
 
 export type ClientFailureKind =
   | 'connectionTimeout'

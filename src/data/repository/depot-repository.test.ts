@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice } from '../../../sandbox/back-office/create-back-office';
-import type { Fault } from '../../../sandbox/back-office/faults';
-import { getIt } from '../../core/injection/service-registry';
-import { startTestApp } from '../../test-support/start-test-app';
+import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
+import type { Fault } from '@/../sandbox/back-office/faults';
+import { getIt } from '@/core/injection/service-registry';
+import { startTestApp } from '@/test-support/start-test-app';
 import { AuthenticateRepository } from './authenticate-repository';
 import { DepotRepository } from './depot-repository';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getIt } from '../../core/injection/service-registry';
-import { startTestApp } from '../../test-support/start-test-app';
-import { startEchoServer, type EchoAnswer } from '../../test-support/echo-server';
-import { createBackOffice, type BackOffice } from '../../../sandbox/back-office/create-back-office';
+import { getIt } from '@/core/injection/service-registry';
+import { startTestApp } from '@/test-support/start-test-app';
+import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
+import { createBackOffice, type BackOffice } from '@/../sandbox/back-office/create-back-office';
 import { AuthenticateRepository } from './authenticate-repository';
 import { FuelConsumptionRepository } from './fuel-consumption-repository';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '../../core/injection/service-registry';
-import { installPlatform } from '../../platform';
-import { createTestPlatform, type TestPlatformOptions } from '../../platform/testing';
-import { UserModel } from '../../model/user-model';
+import { getIt } from '@/core/injection/service-registry';
+import { installPlatform } from '@/platform';
+import { createTestPlatform, type TestPlatformOptions } from '@/platform/testing';
+import { UserModel } from '@/model/user-model';
 import { buildSettings } from './build-settings';
 import { MySharedPreferences } from './my-shared-preferences';
 

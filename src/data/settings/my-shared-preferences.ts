@@ -1,6 +1,6 @@
-import { platform } from '../../platform';
-import type { EncryptedStore } from '../../platform/ports';
-import { UserModel } from '../../model/user-model';
+import { platform } from '@/platform';
+import type { EncryptedStore } from '@/platform/ports';
+import { UserModel } from '@/model/user-model';
 import { buildSettings } from './build-settings';
 import { PlainPreferences } from './plain-preferences';
 

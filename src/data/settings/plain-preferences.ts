@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/ports';
+import type { PreferenceStore } from '@/platform/ports';
 
 /** The plain store held in memory: reads are synchronous, a write changes the memory first, then persists. */
 export class PlainPreferences {

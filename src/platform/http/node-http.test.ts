@@ -5,7 +5,7 @@ import {
   startHttpsUpstream,
   startHttpUpstream,
   type RunningServer,
-} from '../../../sandbox/preview-relay/start-test-upstreams';
+} from '@/../sandbox/preview-relay/start-test-upstreams';
 import { httpFailureCodes } from './http-failure-codes';
 import { createNodeHttpAdapter } from './node-http';
 

@@ -7,7 +7,7 @@ import {
   startRelay,
   type EchoedRequest,
   type RunningServer,
-} from '../../../sandbox/preview-relay/start-test-upstreams';
+} from '@/../sandbox/preview-relay/start-test-upstreams';
 import { httpFailureCodes } from './http-failure-codes';
 import { relayPath } from './relay-protocol';
 import { createRelayHttpAdapter } from './relay-http';

@@ -1,7 +1,7 @@
-import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { IonicToast } from './ionic-toast';
+import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
-import { getIt } from '../../core/injection/service-registry';
-import { translation } from '../../util/translation';
+import { getIt } from '@/core/injection/service-registry';
+import { translation } from '@/util/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import { LanguageCubit } from '../config/language/language-cubit';
 import './date-picker-dialog.css';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { materialColors } from '../../core/constant/colors';
-import { primaryColor } from '../../core/constant/theme';
-import { getIt } from '../../core/injection/service-registry';
-import { buildSettings } from '../../data/settings/build-settings';
-import { MySharedPreferences } from '../../data/settings/my-shared-preferences';
-import { cssColor } from '../../util/hex-to-colors';
-import { translation } from '../../util/translation';
+import { materialColors } from '@/core/constant/colors';
+import { primaryColor } from '@/core/constant/theme';
+import { getIt } from '@/core/injection/service-registry';
+import { buildSettings } from '@/data/settings/build-settings';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { cssColor } from '@/util/hex-to-colors';
+import { translation } from '@/util/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import type { SnackBarMessenger } from '../navigation/snack-bar-messenger';
 import { useMessenger } from '../navigation/snack-bar-view';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '../../core/injection/service-registry';
-import { startTestApp } from '../../test-support/start-test-app';
+import { getIt } from '@/core/injection/service-registry';
+import { startTestApp } from '@/test-support/start-test-app';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
 import { WaitIndicator } from './wait-indicator';
 

@@ -1,5 +1,5 @@
-import { getIt } from '../../core/injection/service-registry';
-import { translation } from '../../util/translation';
+import { getIt } from '@/core/injection/service-registry';
+import { translation } from '@/util/translation';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
 import { VectorAnimation } from '../widget/vector-animation';
 import '../widget/widgets.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getIt } from '../../core/injection/service-registry';
+import { getIt } from '@/core/injection/service-registry';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
 import type { RouteOptions } from './root-navigator';
 

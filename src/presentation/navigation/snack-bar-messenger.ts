@@ -1,4 +1,4 @@
-import type { Color } from '../../util/hex-to-colors';
+import type { Color } from '@/util/hex-to-colors';
 
 export interface SnackBarContent {
   readonly id: number;

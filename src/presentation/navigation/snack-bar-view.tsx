@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { cssColor } from '../../util/hex-to-colors';
+import { cssColor } from '@/util/hex-to-colors';
 import type { SnackBarMessenger } from './snack-bar-messenger';
 import '../widget/widgets.css';
 

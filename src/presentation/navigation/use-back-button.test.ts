@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '../../core/injection/service-registry';
-import { startTestApp } from '../../test-support/start-test-app';
+import { getIt } from '@/core/injection/service-registry';
+import { startTestApp } from '@/test-support/start-test-app';
 import { WaitIndicator } from '../component/wait-indicator';
 import { AppBloc, AppEvent, AppState } from '../screen/app/bloc/app-bloc';
 import { pressNativeBack } from './use-back-button';

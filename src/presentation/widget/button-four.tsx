@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { cssColor, type Color } from '../../util/hex-to-colors';
+import { cssColor, type Color } from '@/util/hex-to-colors';
 import './widgets.css';
 
 export interface ButtonFourProps {

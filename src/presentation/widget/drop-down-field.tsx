@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { outlineShadowInputBorder } from '../../core/constant/theme';
+import { outlineShadowInputBorder } from '@/core/constant/theme';
 import { FieldError } from './shadow-text-field';
 import './shadow-text-field.css';
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ErrorModel } from '../../model/error-model';
-import { startTestApp } from '../../test-support/start-test-app';
+import { ErrorModel } from '@/model/error-model';
+import { startTestApp } from '@/test-support/start-test-app';
 import { errorContent } from './error-content';
 
 beforeAll(() => startTestApp({ preferences: { language: 'en' } }));

@@ -1,5 +1,5 @@
-import { primaryColor } from '../../core/constant/theme';
-import { cssColor } from '../../util/hex-to-colors';
+import { primaryColor } from '@/core/constant/theme';
+import { cssColor } from '@/util/hex-to-colors';
 import './widgets.css';
 
 /** A Material Symbols (rounded) glyph by name; `mirrored` icons flip right to left. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { getIt } from '../../core/injection/service-registry';
+import { getIt } from '@/core/injection/service-registry';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
 import { MaterialIcon } from './material-icon';
 import './widgets.css';

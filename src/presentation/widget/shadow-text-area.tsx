@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode, type TextareaHTMLAttributes } from 'react';
-import { outlineShadowInputBorder } from '../../core/constant/theme';
+import { outlineShadowInputBorder } from '@/core/constant/theme';
 import { FieldError } from './shadow-text-field';
 import './shadow-text-field.css';
 

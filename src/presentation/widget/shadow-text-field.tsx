@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
-import { outlineShadowInputBorder } from '../../core/constant/theme';
+import { outlineShadowInputBorder } from '@/core/constant/theme';
 import './shadow-text-field.css';
 
 export interface ShadowTextFieldProps extends Omit<

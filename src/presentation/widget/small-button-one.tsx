@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { cssColor, type Color } from '../../util/hex-to-colors';
+import { cssColor, type Color } from '@/util/hex-to-colors';
 import './widgets.css';
 
 export interface SmallButtonOneProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ErrorModel } from '../../model/error-model';
+import type { ErrorModel } from '@/model/error-model';
 import { EmptyScreenWidget } from './empty-screen-widget';
 import { ErrorScreenWidget } from './error-screen-widget';
 import { LoadingScreenWidget } from './loading-screen-widget';

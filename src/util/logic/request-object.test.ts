@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '../../core/injection/service-registry';
-import { logEntries, LogChannel } from '../../core/log/developer-log';
-import { startTestApp } from '../../test-support/start-test-app';
+import { getIt } from '@/core/injection/service-registry';
+import { logEntries, LogChannel } from '@/core/log/developer-log';
+import { startTestApp } from '@/test-support/start-test-app';
 import { cookieFromSetCookie, RequestObject } from './request-object';
 
 describe('base URL', () => {

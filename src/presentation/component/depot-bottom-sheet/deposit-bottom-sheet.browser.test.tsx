@@ -1,11 +1,11 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { getIt } from '../../../core/injection/service-registry';
-import { DepotModel } from '../../../model/depot-model';
-import type { HttpPort } from '../../../platform/ports';
-import { renderInShell } from '../../../test-support/render-app-kit';
-import { AppBloc } from '../../screen/app/bloc/app-bloc';
+import { getIt } from '@/core/injection/service-registry';
+import { DepotModel } from '@/model/depot-model';
+import type { HttpPort } from '@/platform/ports';
+import { renderInShell } from '@/test-support/render-app-kit';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { dragByTouch } from '../picker/drag-by-touch';
 import { DepositBottomSheet } from './deposit-bottom-sheet';
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import { deepEquals } from '../../../core/bloc/bloc-value';
-import type { Outcome } from '../../../util/outcome';
+import { Bloc } from '@/core/bloc/bloc';
+import { deepEquals } from '@/core/bloc/bloc-value';
+import type { Outcome } from '@/util/outcome';
 import {
   listOf,
   selectedOf,
@@ -10,7 +10,7 @@ import {
   type PickerState,
   type PickerStates,
 } from './picker-values';
-import { ScrollController } from '../../widget/scroll-controller';
+import { ScrollController } from '@/presentation/widget/scroll-controller';
 
 /** The height of one row, which the scroll to the current choice counts in. */
 export const pickerRowExtent = 60;

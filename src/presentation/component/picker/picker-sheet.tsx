@@ -1,19 +1,19 @@
 import { memo, useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import { IonContent, IonRippleEffect } from '@ionic/react';
-import { primaryColor } from '../../../core/constant/theme';
-import { useBlocState } from '../../../core/bloc/use-bloc-state';
-import { cssColor } from '../../../util/hex-to-colors';
-import { translation } from '../../../util/translation';
-import type { RootNavigator } from '../../navigation/root-navigator';
-import { ErrorScreenWidget } from '../../widget/error-screen-widget';
-import { LoadingScreenWidget } from '../../widget/loading-screen-widget';
-import { MaterialIcon } from '../../widget/material-icon';
-import { ShadowTextField } from '../../widget/shadow-text-field';
-import { useFloatingBar } from '../../widget/use-floating-bar';
+import { primaryColor } from '@/core/constant/theme';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { cssColor } from '@/util/hex-to-colors';
+import { translation } from '@/util/translation';
+import type { RootNavigator } from '@/presentation/navigation/root-navigator';
+import { ErrorScreenWidget } from '@/presentation/widget/error-screen-widget';
+import { LoadingScreenWidget } from '@/presentation/widget/loading-screen-widget';
+import { MaterialIcon } from '@/presentation/widget/material-icon';
+import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
+import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { pickerRowExtent, type PickerBloc } from './picker-bloc';
 import { listOf, selectedOf } from './picker-values';
+import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './picker-sheet.css';
-import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 const searchBarHeight = 80;
 

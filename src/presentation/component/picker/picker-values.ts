@@ -1,5 +1,5 @@
-import { constantVariant, fieldVariant, type BlocValue } from '../../../core/bloc/bloc-value';
-import type { ErrorModel } from '../../../model/error-model';
+import { constantVariant, fieldVariant, type BlocValue } from '@/core/bloc/bloc-value';
+import type { ErrorModel } from '@/model/error-model';
 
 /** The names that make one picker out of the common one: its type prefix and its two field names. */
 export interface PickerNames<L extends string, S extends string> {

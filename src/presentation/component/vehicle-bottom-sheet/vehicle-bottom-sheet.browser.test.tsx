@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { getIt } from '../../../core/injection/service-registry';
-import { VehicleModel } from '../../../model/vehicle-model';
-import { renderInShell } from '../../../test-support/render-app-kit';
-import { AppBloc } from '../../screen/app/bloc/app-bloc';
+import { getIt } from '@/core/injection/service-registry';
+import { VehicleModel } from '@/model/vehicle-model';
+import { renderInShell } from '@/test-support/render-app-kit';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { clickAt, dragByTouch } from '../picker/drag-by-touch';
 import { VehicleBottomSheet, vehicleRowText } from './vehicle-bottom-sheet';
 

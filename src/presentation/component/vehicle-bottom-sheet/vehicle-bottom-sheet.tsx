@@ -1,8 +1,8 @@
-import { getIt } from '../../../core/injection/service-registry';
-import type { VehicleModel } from '../../../model/vehicle-model';
-import { translation } from '../../../util/translation';
-import type { RootNavigator } from '../../navigation/root-navigator';
-import { AppBloc } from '../../screen/app/bloc/app-bloc';
+import { getIt } from '@/core/injection/service-registry';
+import type { VehicleModel } from '@/model/vehicle-model';
+import { translation } from '@/util/translation';
+import type { RootNavigator } from '@/presentation/navigation/root-navigator';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
 import { VehicleBottomSheetBloc } from './bloc/vehicle-bottom-sheet-bloc';
 

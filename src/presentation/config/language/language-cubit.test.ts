@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
-import { startTestApp } from '../../../test-support/start-test-app';
-import { getLocale, getSystemLocale, pickText, translation } from '../../../util/translation';
-import { AppLocalizationsAr } from '../../l10n/app-localizations-ar';
-import { AppLocalizationsEn } from '../../l10n/app-localizations-en';
-import { AppLocalizationsFr } from '../../l10n/app-localizations-fr';
-import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { startTestApp } from '@/test-support/start-test-app';
+import { getLocale, getSystemLocale, pickText, translation } from '@/util/translation';
+import { AppLocalizationsAr } from '@/presentation/l10n/app-localizations-ar';
+import { AppLocalizationsEn } from '@/presentation/l10n/app-localizations-en';
+import { AppLocalizationsFr } from '@/presentation/l10n/app-localizations-fr';
+import { lookupAppLocalizations } from '@/presentation/l10n/lookup-app-localizations';
 import { LanguageCubit } from './language-cubit';
 
 function deviceLanguage(name: string) {

@@ -1,12 +1,12 @@
-import { Cubit } from '../../../core/bloc/bloc';
-import { getIt } from '../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
-import { getLocale, getSystemLocale, setTranslation } from '../../../util/translation';
+import { Cubit } from '@/core/bloc/bloc';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { getLocale, getSystemLocale, setTranslation } from '@/util/translation';
 import {
   isSupportedLocale,
   lookupAppLocalizations,
   type SupportedLocale,
-} from '../../l10n/lookup-app-localizations';
+} from '@/presentation/l10n/lookup-app-localizations';
 
 // A device language we have no catalogue for falls back to French, the language of the back office.
 const fallbackLocale: SupportedLocale = 'fr';

@@ -1,9 +1,9 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { getIt } from '../../../core/injection/service-registry';
-import type { HttpPort } from '../../../platform/ports';
-import { renderInShell } from '../../../test-support/render-app-kit';
+import { getIt } from '@/core/injection/service-registry';
+import type { HttpPort } from '@/platform/ports';
+import { renderInShell } from '@/test-support/render-app-kit';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { AddFuelConsumptionScreen } from './add-fuel-consumption-screen';
 

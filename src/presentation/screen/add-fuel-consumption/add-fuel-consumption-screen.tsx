@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { materialColors } from '../../../core/constant/colors';
-import { primaryColor } from '../../../core/constant/theme';
-import { useBlocState } from '../../../core/bloc/use-bloc-state';
-import { getIt } from '../../../core/injection/service-registry';
-import type { TextHolder } from '../../../util/text-holder';
-import { translation } from '../../../util/translation';
-import { datePickerBounds, showDatePicker } from '../../component/date-picker-dialog';
-import { ButtonOne } from '../../widget/button-one';
-import { HeightSeparatorOne, HeightSeparatorTwo } from '../../widget/gaps';
-import { StatusOrContent } from '../../widget/status-view';
-import { FieldIcon } from '../../widget/material-icon';
-import { MyAppBar } from '../../widget/my-app-bar';
-import { ShadowTextField } from '../../widget/shadow-text-field';
+import { materialColors } from '@/core/constant/colors';
+import { primaryColor } from '@/core/constant/theme';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { getIt } from '@/core/injection/service-registry';
+import type { TextHolder } from '@/util/text-holder';
+import { translation } from '@/util/translation';
+import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
+import { ButtonOne } from '@/presentation/widget/button-one';
+import { HeightSeparatorOne, HeightSeparatorTwo } from '@/presentation/widget/gaps';
+import { StatusOrContent } from '@/presentation/widget/status-view';
+import { FieldIcon } from '@/presentation/widget/material-icon';
+import { MyAppBar } from '@/presentation/widget/my-app-bar';
+import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import {
   AddFuelConsumptionBloc,
   AddFuelConsumptionEvent,
@@ -24,8 +24,8 @@ import {
   type FuelFormErrors,
   type FuelFormTexts,
 } from './validate-fuel-form';
+import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './add-fuel-consumption-screen.css';
-import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 function useText(holder: TextHolder): string {
   return useSyncExternalStore(holder.subscribe, () => holder.value);

@@ -1,4 +1,4 @@
-import { translation } from '../../../util/translation';
+import { translation } from '@/util/translation';
 
 export interface FuelFormTexts {
   vehicle: string;

@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useLayoutEffect } from 'react';
-import { getIt } from '../../../core/injection/service-registry';
-import { useBlocState } from '../../../core/bloc/use-bloc-state';
-import { LanguageCubit } from '../../config/language/language-cubit';
+import { getIt } from '@/core/injection/service-registry';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { LanguageCubit } from '@/presentation/config/language/language-cubit';
 import { SplashScreen } from '../splash/splash-screen';
-import { lazyScreen } from '../../navigation/lazy-screen';
+import { lazyScreen } from '@/presentation/navigation/lazy-screen';
 import { AppBloc, AppEvent, AppState } from './bloc/app-bloc';
 import { preloadHomeScreens } from './home-screens';
 

@@ -1,11 +1,11 @@
 import { Suspense, useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { getIt } from '../../../core/injection/service-registry';
-import { NavigatorHost } from '../../navigation/navigator-host';
+import { getIt } from '@/core/injection/service-registry';
+import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
 import { AppBloc, AppState } from './bloc/app-bloc';
 import { DashboardScreen, LoginScreen } from './home-screens';
-import '../../theme/shell.css';
+import '@/presentation/theme/shell.css';
 
 // Back presses go through our own navigator, not Ionic's.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../navigation/lazy-screen';
+import { lazyScreen } from '@/presentation/navigation/lazy-screen';
 
 export const LoginScreen = lazyScreen(() => import('../login/login-screen'));
 export const DashboardScreen = lazyScreen(() => import('../dashboard/dashboard-screen'));

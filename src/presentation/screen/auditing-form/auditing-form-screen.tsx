@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { materialColors } from '../../../core/constant/colors';
-import { primaryColor } from '../../../core/constant/theme';
-import { useBlocState } from '../../../core/bloc/use-bloc-state';
-import { getIt } from '../../../core/injection/service-registry';
-import type { VehicleModel } from '../../../model/vehicle-model';
-import { translation } from '../../../util/translation';
-import { ButtonOne } from '../../widget/button-one';
-import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
-import { StatusOrContent } from '../../widget/status-view';
+import { materialColors } from '@/core/constant/colors';
+import { primaryColor } from '@/core/constant/theme';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { getIt } from '@/core/injection/service-registry';
+import type { VehicleModel } from '@/model/vehicle-model';
+import { translation } from '@/util/translation';
+import { ButtonOne } from '@/presentation/widget/button-one';
+import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingFormBloc, AuditingFormEvent, type AuditingFormState } from './bloc/auditing-form-bloc';
 import { AuditingFormCard } from './widget/auditing-form-card';
+import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './auditing-form-screen.css';
-import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 /**
  * Builds its content only while it is near the view, and anew each time it comes back, so that the content

@@ -1,8 +1,8 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { VehicleModel } from '../../../model/vehicle-model';
-import { renderInShell } from '../../../test-support/render-app-kit';
+import { VehicleModel } from '@/model/vehicle-model';
+import { renderInShell } from '@/test-support/render-app-kit';
 import AuditingScreen from './auditing-screen';
 
 const entry = (type_id: number, controlle_id: number, nom: string, controlle_value: string) => ({

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { primaryColor } from '../../../core/constant/theme';
-import { useBlocState } from '../../../core/bloc/use-bloc-state';
-import { getIt } from '../../../core/injection/service-registry';
-import type { VehicleModel } from '../../../model/vehicle-model';
-import { translation } from '../../../util/translation';
-import { push } from '../../navigation/navigation';
-import { ButtonFour } from '../../widget/button-four';
-import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
-import { StatusOrContent } from '../../widget/status-view';
+import { primaryColor } from '@/core/constant/theme';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { getIt } from '@/core/injection/service-registry';
+import type { VehicleModel } from '@/model/vehicle-model';
+import { translation } from '@/util/translation';
+import { push } from '@/presentation/navigation/navigation';
+import { ButtonFour } from '@/presentation/widget/button-four';
+import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
 import { AuditingGroupCard } from './widget/auditing-group-card';
+import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './auditing-screen.css';
-import { PullToRefresh } from '../../widget/pull-to-refresh';
 
 const ignoreTap = () => {};
 

@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { materialColors } from '../../../core/constant/colors';
-import { primaryColor } from '../../../core/constant/theme';
-import { buildMailSettings } from '../../../mail/mail-settings';
-import { sendProblemReport } from '../../../mail/send-problem-report';
-import { platform } from '../../../platform';
-import { showToast } from '../../../util/toast';
-import { translation } from '../../../util/translation';
-import { WaitIndicator } from '../../component/wait-indicator';
-import { pop } from '../../navigation/navigation';
-import { ButtonOne } from '../../widget/button-one';
-import { DropDownField } from '../../widget/drop-down-field';
-import { HeightSeparatorThree, HeightSeparatorTwo } from '../../widget/gaps';
-import { FieldIcon } from '../../widget/material-icon';
-import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
-import { ShadowTextArea } from '../../widget/shadow-text-area';
-import { ShadowTextField } from '../../widget/shadow-text-field';
+import { materialColors } from '@/core/constant/colors';
+import { primaryColor } from '@/core/constant/theme';
+import { buildMailSettings } from '@/mail/mail-settings';
+import { sendProblemReport } from '@/mail/send-problem-report';
+import { platform } from '@/platform';
+import { showToast } from '@/util/toast';
+import { translation } from '@/util/translation';
+import { WaitIndicator } from '@/presentation/component/wait-indicator';
+import { pop } from '@/presentation/navigation/navigation';
+import { ButtonOne } from '@/presentation/widget/button-one';
+import { DropDownField } from '@/presentation/widget/drop-down-field';
+import { HeightSeparatorThree, HeightSeparatorTwo } from '@/presentation/widget/gaps';
+import { FieldIcon } from '@/presentation/widget/material-icon';
+import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { ShadowTextArea } from '@/presentation/widget/shadow-text-area';
+import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import './bug-declaration-screen.css';
 
 interface Entries {

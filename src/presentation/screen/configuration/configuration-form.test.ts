@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
-import { startTestApp } from '../../../test-support/start-test-app';
-import { isLocalPasswordAccepted } from '../../component/local-password-check-dialog';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { startTestApp } from '@/test-support/start-test-app';
+import { isLocalPasswordAccepted } from '@/presentation/component/local-password-check-dialog';
 import { emptyFields, filterPort, readConfiguration, saveConfiguration } from './configuration-form';
 
 describe('configuration form', () => {

@@ -1,6 +1,6 @@
-import { getIt } from '../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
-import { isPresent } from '../../../util/string-extension';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { isPresent } from '@/util/string-extension';
 
 export interface ConfigurationForm {
   useSSL: boolean;

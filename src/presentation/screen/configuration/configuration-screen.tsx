@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
-import { primaryColor } from '../../../core/constant/theme';
-import { getIt } from '../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
-import { showToast } from '../../../util/toast';
-import { translation } from '../../../util/translation';
-import { WaitIndicator } from '../../component/wait-indicator';
-import { ButtonFour } from '../../widget/button-four';
-import { MyAppBarWithBackButton } from '../../widget/my-app-bar-with-back-button';
-import { ShadowTextField } from '../../widget/shadow-text-field';
+import { primaryColor } from '@/core/constant/theme';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { showToast } from '@/util/toast';
+import { translation } from '@/util/translation';
+import { WaitIndicator } from '@/presentation/component/wait-indicator';
+import { ButtonFour } from '@/presentation/widget/button-four';
+import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import {
   emptyFields,
   filterPort,

@@ -1,8 +1,8 @@
 import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { useBlocState } from '../../../core/bloc/use-bloc-state';
-import { getIt } from '../../../core/injection/service-registry';
-import { whenIdle } from '../../../util/when-idle';
-import { lazyScreen } from '../../navigation/lazy-screen';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { getIt } from '@/core/injection/service-registry';
+import { whenIdle } from '@/util/when-idle';
+import { lazyScreen } from '@/presentation/navigation/lazy-screen';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { DashboardBloc, DashboardState, fuelPermission, inspectionPermission } from './bloc/dashboard-bloc';
 import { DrawerMenu } from './widget/drawer-menu';

@@ -1,21 +1,21 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { useBlocState } from '../../../core/bloc/use-bloc-state';
-import { getIt } from '../../../core/injection/service-registry';
-import type { FuelConsumptionModel } from '../../../model/fuel-consumption-model';
-import { translation } from '../../../util/translation';
-import { StatusView } from '../../widget/status-view';
-import { MaterialIcon } from '../../widget/material-icon';
-import { MyAppBar } from '../../widget/my-app-bar';
-import { useEntryShown } from '../../widget/entry-shown';
-import { useFloatingBar } from '../../widget/use-floating-bar';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { getIt } from '@/core/injection/service-registry';
+import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import { translation } from '@/util/translation';
+import { StatusView } from '@/presentation/widget/status-view';
+import { MaterialIcon } from '@/presentation/widget/material-icon';
+import { MyAppBar } from '@/presentation/widget/my-app-bar';
+import { useEntryShown } from '@/presentation/widget/entry-shown';
+import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { FuelConsumptionBloc, FuelConsumptionEvent, type FuelFilters } from './bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './widget/fuel-consumption-card';
 import { FuelFilterPanel } from './widget/fuel-filter-panel';
+import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { rippleOnTouch } from '@/presentation/widget/touch-ripple';
 import './fuel-consumption-screen.css';
-import { PullToRefresh } from '../../widget/pull-to-refresh';
-import { rippleOnTouch } from '../../widget/touch-ripple';
 
 const panelHeight = 260;
 

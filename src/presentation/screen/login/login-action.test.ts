@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '../../../core/injection/service-registry';
-import { ErrorModel } from '../../../model/error-model';
-import { startTestApp } from '../../../test-support/start-test-app';
+import { getIt } from '@/core/injection/service-registry';
+import { ErrorModel } from '@/model/error-model';
+import { startTestApp } from '@/test-support/start-test-app';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { showLoginFailure } from './login-action';
 

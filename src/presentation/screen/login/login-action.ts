@@ -1,12 +1,12 @@
-import { materialColors } from '../../../core/constant/colors';
-import { getIt } from '../../../core/injection/service-registry';
-import { AuthenticateRepository } from '../../../data/repository/authenticate-repository';
-import { MySharedPreferences } from '../../../data/settings/my-shared-preferences';
-import type { ErrorModel } from '../../../model/error-model';
-import { cutAtFirstComma } from '../../../util/cut-at-first-comma';
-import { MySnackBar } from '../../../util/my-snack-bar';
-import { translation } from '../../../util/translation';
-import { WaitIndicator } from '../../component/wait-indicator';
+import { materialColors } from '@/core/constant/colors';
+import { getIt } from '@/core/injection/service-registry';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import type { ErrorModel } from '@/model/error-model';
+import { cutAtFirstComma } from '@/util/cut-at-first-comma';
+import { MySnackBar } from '@/util/my-snack-bar';
+import { translation } from '@/util/translation';
+import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { AppBloc, AppEvent } from '../app/bloc/app-bloc';
 
 export const dashboardDelayMs = 300;

@@ -1,5 +1,5 @@
-import { primaryColor } from '../../../core/constant/theme';
-import { cssColor } from '../../../util/hex-to-colors';
+import { primaryColor } from '@/core/constant/theme';
+import { cssColor } from '@/util/hex-to-colors';
 
 export function PlaceholderScreen({ state, title }: { state: string; title: string }) {
   return (

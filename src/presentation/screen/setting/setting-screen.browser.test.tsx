@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderInShell } from '../../../test-support/render-app-kit';
+import { renderInShell } from '@/test-support/render-app-kit';
 import { SettingScreen } from './setting-screen';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { translation } from '../../../util/translation';
-import { push } from '../../navigation/navigation';
-import { HeightSeparatorFour } from '../../widget/gaps';
-import { MyAppBar } from '../../widget/my-app-bar';
+import { translation } from '@/util/translation';
+import { push } from '@/presentation/navigation/navigation';
+import { HeightSeparatorFour } from '@/presentation/widget/gaps';
+import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { LanguageScreen } from './sub-screen/language/language-screen';
 import { SettingCard } from './widget/setting-card';
 import './setting-screen.css';

@@ -1,6 +1,6 @@
-import { translation } from '../../../util/translation';
-import { HeightSeparatorFour } from '../../widget/gaps';
-import { VectorAnimation } from '../../widget/vector-animation';
+import { translation } from '@/util/translation';
+import { HeightSeparatorFour } from '@/presentation/widget/gaps';
+import { VectorAnimation } from '@/presentation/widget/vector-animation';
 import './splash-screen.css';
 
 /** The first screen; when it ends is the application state's matter. */

@@ -2,8 +2,8 @@ import type { AxiosAdapter } from 'axios';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { getIt } from '../../../core/injection/service-registry';
-import { renderInShell } from '../../../test-support/render-app-kit';
+import { getIt } from '@/core/injection/service-registry';
+import { renderInShell } from '@/test-support/render-app-kit';
 import { VehiclesBloc } from './bloc/vehicles-bloc';
 import VehiclesScreen from './vehicles-screen';
 

@@ -1,8 +1,13 @@
-import { getIt } from '../../../../core/injection/service-registry';
-import { DepotRepository } from '../../../../data/repository/depot-repository';
-import type { DepotModel } from '../../../../model/depot-model';
-import { PickerBloc } from '../../picker/picker-bloc';
-import { pickerEvents, pickerStates, type PickerEvent, type PickerState } from '../../picker/picker-values';
+import { getIt } from '@/core/injection/service-registry';
+import { DepotRepository } from '@/data/repository/depot-repository';
+import type { DepotModel } from '@/model/depot-model';
+import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
+import {
+  pickerEvents,
+  pickerStates,
+  type PickerEvent,
+  type PickerState,
+} from '@/presentation/component/picker/picker-values';
 
 const names = {
   typePrefix: 'DepositBottomSheet',

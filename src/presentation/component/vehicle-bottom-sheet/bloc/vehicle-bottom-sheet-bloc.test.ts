@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBackOffice } from '../../../../../sandbox/back-office/create-back-office';
-import { getIt } from '../../../../core/injection/service-registry';
-import { AuthenticateRepository } from '../../../../data/repository/authenticate-repository';
-import { DepotModel } from '../../../../model/depot-model';
-import { VehicleModel } from '../../../../model/vehicle-model';
-import { startEchoServer } from '../../../../test-support/echo-server';
-import { startTestApp } from '../../../../test-support/start-test-app';
+import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
+import { getIt } from '@/core/injection/service-registry';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { DepotModel } from '@/model/depot-model';
+import { VehicleModel } from '@/model/vehicle-model';
+import { startEchoServer } from '@/test-support/echo-server';
+import { startTestApp } from '@/test-support/start-test-app';
 import {
   DepositBottomSheetEvent,
   DepositBottomSheetState,
-} from '../../depot-bottom-sheet/bloc/deposit-bottom-sheet-bloc';
-import type { ScrollTarget } from '../../../widget/scroll-controller';
+} from '@/presentation/component/depot-bottom-sheet/bloc/deposit-bottom-sheet-bloc';
+import type { ScrollTarget } from '@/presentation/widget/scroll-controller';
 import {
   VehicleBottomSheetBloc,
   VehicleBottomSheetEvent,

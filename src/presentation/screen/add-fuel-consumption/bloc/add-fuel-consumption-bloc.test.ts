@@ -1,21 +1,21 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBackOffice, type BackOffice } from '../../../../../sandbox/back-office/create-back-office';
-import { SandboxSession } from '../../../../../sandbox/back-office/testing/sandbox-session';
-import { materialColors } from '../../../../core/constant/colors';
-import { getIt } from '../../../../core/injection/service-registry';
-import { AuthenticateRepository } from '../../../../data/repository/authenticate-repository';
+import { createBackOffice, type BackOffice } from '@/../sandbox/back-office/create-back-office';
+import { SandboxSession } from '@/../sandbox/back-office/testing/sandbox-session';
+import { materialColors } from '@/core/constant/colors';
+import { getIt } from '@/core/injection/service-registry';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import {
   FuelConsumptionRepository,
   type NewFuelConsumption,
-} from '../../../../data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
-import { ErrorModel } from '../../../../model/error-model';
-import { VehicleModel } from '../../../../model/vehicle-model';
-import { startEchoServer } from '../../../../test-support/echo-server';
-import { startTestApp } from '../../../../test-support/start-test-app';
-import { left, right, type Outcome } from '../../../../util/outcome';
-import { VehicleBottomSheet } from '../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet';
-import { AppBloc } from '../../app/bloc/app-bloc';
+} from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { ErrorModel } from '@/model/error-model';
+import { VehicleModel } from '@/model/vehicle-model';
+import { startEchoServer } from '@/test-support/echo-server';
+import { startTestApp } from '@/test-support/start-test-app';
+import { left, right, type Outcome } from '@/util/outcome';
+import { VehicleBottomSheet } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { validateFuelForm } from '../validate-fuel-form';
 import {
   AddFuelConsumptionBloc,

@@ -1,15 +1,15 @@
 import { format } from 'date-fns';
-import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
-import { materialColors } from '../../../../core/constant/colors';
-import { getIt } from '../../../../core/injection/service-registry';
-import { FuelConsumptionRepository } from '../../../../data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
-import type { ErrorModel } from '../../../../model/error-model';
-import type { VehicleModel } from '../../../../model/vehicle-model';
-import { MySnackBar } from '../../../../util/my-snack-bar';
-import { TextHolder } from '../../../../util/text-holder';
-import { translation } from '../../../../util/translation';
+import { Bloc } from '@/core/bloc/bloc';
+import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import { materialColors } from '@/core/constant/colors';
+import { getIt } from '@/core/injection/service-registry';
+import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import type { ErrorModel } from '@/model/error-model';
+import type { VehicleModel } from '@/model/vehicle-model';
+import { MySnackBar } from '@/util/my-snack-bar';
+import { TextHolder } from '@/util/text-holder';
+import { translation } from '@/util/translation';
 import { readKilometrageIndex, readQuantity } from '../validate-fuel-form';
 import { FormKey } from './form-key';
 
@@ -51,8 +51,9 @@ export function addFuelFailureText(message: string | null | undefined): string {
 
 // The picker and the wait overlay are views: loaded when first used, so that the per-user containers,
 // built at start-up, do not pull Ionic into the first chunk.
-const loadVehicleBottomSheet = () => import('../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet');
-const loadWaitIndicator = () => import('../../../component/wait-indicator');
+const loadVehicleBottomSheet = () =>
+  import('@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet');
+const loadWaitIndicator = () => import('@/presentation/component/wait-indicator');
 
 /** The new fill-up form of one user session: its texts, vehicle and day outlive the screen. */
 export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFuelConsumptionState> {

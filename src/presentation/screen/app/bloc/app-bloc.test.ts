@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../../core/injection/service-registry';
-import { BlocBase } from '../../../../core/bloc/bloc';
-import { logEntries, LogChannel } from '../../../../core/log/developer-log';
-import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
-import { UserModel } from '../../../../model/user-model';
-import { startTestApp } from '../../../../test-support/start-test-app';
-import { DashboardBloc } from '../../dashboard/bloc/dashboard-bloc';
-import { VehiclesBloc } from '../../vehicles/bloc/vehicles-bloc';
+import { getIt } from '@/core/injection/service-registry';
+import { BlocBase } from '@/core/bloc/bloc';
+import { logEntries, LogChannel } from '@/core/log/developer-log';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { UserModel } from '@/model/user-model';
+import { startTestApp } from '@/test-support/start-test-app';
+import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
+import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 import { AppBloc, AppEvent, AppState, splashDelayMs } from './app-bloc';
 
 const user = new UserModel(7, 2, ['carbutant'], 1);

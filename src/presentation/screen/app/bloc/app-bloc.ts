@@ -1,15 +1,15 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant } from '../../../../core/bloc/bloc-value';
-import { initContainsUserDataScope, containsUserData } from '../../../../core/injection/user-data-scope';
-import { getIt } from '../../../../core/injection/service-registry';
-import { LocalizationService } from '../../../../core/service/localization-service';
-import { readApplicationVersion, readDeviceId } from '../../../../core/service/device-details-service';
-import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
-import type { UserModel } from '../../../../model/user-model';
-import { RequestObject } from '../../../../util/logic/request-object';
-import { isPresent } from '../../../../util/string-extension';
-import { RootNavigator } from '../../../navigation/root-navigator';
-import { DashboardBloc } from '../../dashboard/bloc/dashboard-bloc';
+import { Bloc } from '@/core/bloc/bloc';
+import { constantVariant } from '@/core/bloc/bloc-value';
+import { initContainsUserDataScope, containsUserData } from '@/core/injection/user-data-scope';
+import { getIt } from '@/core/injection/service-registry';
+import { LocalizationService } from '@/core/service/localization-service';
+import { readApplicationVersion, readDeviceId } from '@/core/service/device-details-service';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import type { UserModel } from '@/model/user-model';
+import { RequestObject } from '@/util/logic/request-object';
+import { isPresent } from '@/util/string-extension';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
+import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 
 export const AppEvent = {
   initializeBloc: constantVariant('AppEvent', 'initializeBloc'),

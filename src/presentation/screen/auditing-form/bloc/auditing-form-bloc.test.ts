@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { materialColors } from '../../../../core/constant/colors';
-import { getIt } from '../../../../core/injection/service-registry';
-import { AuditingRepository } from '../../../../data/repository/auditing-repository';
-import { AuditingDataState } from '../../../../model/auditing-data-state';
-import { AuditingFormDataModel } from '../../../../model/auditing-form-data-model';
-import { ComboDataModel } from '../../../../model/combo-data-model';
-import { ErrorModel } from '../../../../model/error-model';
-import { startTestApp } from '../../../../test-support/start-test-app';
-import { left, right, type Outcome } from '../../../../util/outcome';
-import { AppBloc } from '../../app/bloc/app-bloc';
+import { materialColors } from '@/core/constant/colors';
+import { getIt } from '@/core/injection/service-registry';
+import { AuditingRepository } from '@/data/repository/auditing-repository';
+import { AuditingDataState } from '@/model/auditing-data-state';
+import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
+import { ComboDataModel } from '@/model/combo-data-model';
+import { ErrorModel } from '@/model/error-model';
+import { startTestApp } from '@/test-support/start-test-app';
+import { left, right, type Outcome } from '@/util/outcome';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuditingFormBloc, AuditingFormEvent } from './auditing-form-bloc';
 
 const control = (id: number, typeId: number, comboData: ComboDataModel[] = []) =>

@@ -1,15 +1,15 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
-import { materialColors } from '../../../../core/constant/colors';
-import { getIt } from '../../../../core/injection/service-registry';
-import { AuditingRepository } from '../../../../data/repository/auditing-repository';
-import { AuditingDataState } from '../../../../model/auditing-data-state';
-import type { AuditingFormDataModel } from '../../../../model/auditing-form-data-model';
-import { FormTypes, getFormType } from '../../../../model/enum/form-types';
-import type { ErrorModel } from '../../../../model/error-model';
-import { MySnackBar } from '../../../../util/my-snack-bar';
-import { translation } from '../../../../util/translation';
-import { pop } from '../../../navigation/navigation';
+import { Bloc } from '@/core/bloc/bloc';
+import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import { materialColors } from '@/core/constant/colors';
+import { getIt } from '@/core/injection/service-registry';
+import { AuditingRepository } from '@/data/repository/auditing-repository';
+import { AuditingDataState } from '@/model/auditing-data-state';
+import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
+import { FormTypes, getFormType } from '@/model/enum/form-types';
+import type { ErrorModel } from '@/model/error-model';
+import { MySnackBar } from '@/util/my-snack-bar';
+import { translation } from '@/util/translation';
+import { pop } from '@/presentation/navigation/navigation';
 
 export const AuditingFormEvent = {
   initializeBloc: (ressourceId: number) =>
@@ -64,7 +64,7 @@ export function isMissingValue(control: AuditingFormDataModel, data: AuditingDat
 
 // The wait overlay is a view: loaded when first used, so that the per-user containers, built at start-up,
 // do not pull Ionic into the first chunk.
-const loadWaitIndicator = () => import('../../../component/wait-indicator');
+const loadWaitIndicator = () => import('@/presentation/component/wait-indicator');
 
 /** The inspection form of one user session: values entered and not saved outlive the screen. */
 export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState> {

@@ -1,14 +1,14 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonToggle } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
-import type { AuditingDataState } from '../../../../model/auditing-data-state';
-import type { AuditingFormDataModel } from '../../../../model/auditing-form-data-model';
-import { FormTypes, getFormType } from '../../../../model/enum/form-types';
-import { capitalize } from '../../../../util/string-extension';
-import { datePickerBounds, showDatePicker } from '../../../component/date-picker-dialog';
-import { DropDownField } from '../../../widget/drop-down-field';
-import { FieldIcon } from '../../../widget/material-icon';
-import { ShadowTextField } from '../../../widget/shadow-text-field';
+import type { AuditingDataState } from '@/model/auditing-data-state';
+import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
+import { FormTypes, getFormType } from '@/model/enum/form-types';
+import { capitalize } from '@/util/string-extension';
+import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
+import { DropDownField } from '@/presentation/widget/drop-down-field';
+import { FieldIcon } from '@/presentation/widget/material-icon';
+import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 
 const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../../core/injection/service-registry';
-import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '../../../../test-support/echo-server';
-import { startTestApp } from '../../../../test-support/start-test-app';
-import { AuditingRepository } from '../../../../data/repository/auditing-repository';
+import { getIt } from '@/core/injection/service-registry';
+import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
+import { startTestApp } from '@/test-support/start-test-app';
+import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './auditing-bloc';
 
 const vehicleA = 201;

@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
-import { getIt } from '../../../../core/injection/service-registry';
-import { AuditingRepository } from '../../../../data/repository/auditing-repository';
-import type { AuditingGroupModel } from '../../../../model/auditing-group-model';
-import type { ErrorModel } from '../../../../model/error-model';
+import { Bloc } from '@/core/bloc/bloc';
+import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import { getIt } from '@/core/injection/service-registry';
+import { AuditingRepository } from '@/data/repository/auditing-repository';
+import type { AuditingGroupModel } from '@/model/auditing-group-model';
+import type { ErrorModel } from '@/model/error-model';
 
 export const AuditingEvent = {
   initializeBloc: (ressourceId: number) => fieldVariant('AuditingEvent', 'initializeBloc', { ressourceId }),

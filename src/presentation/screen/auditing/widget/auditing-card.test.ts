@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuditingModel } from '../../../../model/auditing-model';
+import { AuditingModel } from '@/model/auditing-model';
 import { auditingCardValue } from './auditing-card';
 
 const entry = (typeId: number, value: string) =>

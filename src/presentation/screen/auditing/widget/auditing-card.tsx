@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import type { AuditingModel } from '../../../../model/auditing-model';
-import { FormTypes, getFormType } from '../../../../model/enum/form-types';
-import { parseIsoDateTime } from '../../../../model/fuel-consumption-model';
+import type { AuditingModel } from '@/model/auditing-model';
+import { FormTypes, getFormType } from '@/model/enum/form-types';
+import { parseIsoDateTime } from '@/model/fuel-consumption-model';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

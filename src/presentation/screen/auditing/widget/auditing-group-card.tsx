@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import type { AuditingGroupModel } from '../../../../model/auditing-group-model';
-import { translation } from '../../../../util/translation';
+import type { AuditingGroupModel } from '@/model/auditing-group-model';
+import { translation } from '@/util/translation';
 import { AuditingCard } from './auditing-card';
 
 const textStyle: CSSProperties = {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
-import { UserModel } from '../../../../model/user-model';
-import { startTestApp } from '../../../../test-support/start-test-app';
-import { AppBloc, AppEvent, AppState } from '../../app/bloc/app-bloc';
-import { FuelConsumptionRepository } from '../../../../data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { UserModel } from '@/model/user-model';
+import { startTestApp } from '@/test-support/start-test-app';
+import { AppBloc, AppEvent, AppState } from '@/presentation/screen/app/bloc/app-bloc';
+import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DashboardBloc, DashboardEvent, DashboardState, drawerPositions } from './dashboard-bloc';
 
 async function dashboardFor(permissions: string[], stored?: number) {

@@ -1,11 +1,14 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant, deepEquals, fieldVariant } from '../../../../core/bloc/bloc-value';
-import { getIt } from '../../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../../data/settings/my-shared-preferences';
-import { ValueNotifier } from '../../../../util/value-notifier';
-import { AppBloc } from '../../app/bloc/app-bloc';
-import { FuelConsumptionBloc, FuelConsumptionEvent } from '../../fuel-consumption/bloc/fuel-consumption-bloc';
-import { VehiclesBloc, VehiclesEvent } from '../../vehicles/bloc/vehicles-bloc';
+import { Bloc } from '@/core/bloc/bloc';
+import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-value';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { ValueNotifier } from '@/util/value-notifier';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import {
+  FuelConsumptionBloc,
+  FuelConsumptionEvent,
+} from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
+import { VehiclesBloc, VehiclesEvent } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 
 export const DashboardEvent = {
   initializeBloc: constantVariant('DashboardEvent', 'initializeBloc'),

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import { primaryColor } from '../../../../core/constant/theme';
-import { cssColor, type Color } from '../../../../util/hex-to-colors';
+import { primaryColor } from '@/core/constant/theme';
+import { cssColor, type Color } from '@/util/hex-to-colors';
 
 export interface DrawerCardProps {
   onTap: () => void;

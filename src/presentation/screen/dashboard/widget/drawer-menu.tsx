@@ -1,8 +1,8 @@
-import { materialColors } from '../../../../core/constant/colors';
-import { getIt } from '../../../../core/injection/service-registry';
-import { translation } from '../../../../util/translation';
-import { HeightSeparatorFour } from '../../../widget/gaps';
-import { AppBloc, AppEvent } from '../../app/bloc/app-bloc';
+import { materialColors } from '@/core/constant/colors';
+import { getIt } from '@/core/injection/service-registry';
+import { translation } from '@/util/translation';
+import { HeightSeparatorFour } from '@/presentation/widget/gaps';
+import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import {
   DashboardBloc,
   DashboardEvent,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EntryShownContext } from '../../../widget/entry-shown';
+import { EntryShownContext } from '@/presentation/widget/entry-shown';
 
 /**
  * One entry's content. Kept built while another entry shows, it stays laid out but unseen, out of reach of

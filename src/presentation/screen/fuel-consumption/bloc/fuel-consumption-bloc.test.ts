@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { getIt } from '../../../../core/injection/service-registry';
-import { DepotRepository } from '../../../../data/repository/depot-repository';
+import { getIt } from '@/core/injection/service-registry';
+import { DepotRepository } from '@/data/repository/depot-repository';
 import {
   FuelConsumptionRepository,
   type FuelConsumptionQuery,
-} from '../../../../data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
-import { DepotModel } from '../../../../model/depot-model';
-import { ErrorModel } from '../../../../model/error-model';
-import { FuelConsumptionModel } from '../../../../model/fuel-consumption-model';
-import { VehicleModel } from '../../../../model/vehicle-model';
-import type { TestPlatform } from '../../../../platform/testing';
-import { startEchoServer } from '../../../../test-support/echo-server';
-import { startTestApp } from '../../../../test-support/start-test-app';
-import { left, right, type Outcome } from '../../../../util/outcome';
-import type { ScrollElement, ScrollTarget } from '../../../widget/scroll-controller';
+} from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { DepotModel } from '@/model/depot-model';
+import { ErrorModel } from '@/model/error-model';
+import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import { VehicleModel } from '@/model/vehicle-model';
+import type { TestPlatform } from '@/platform/testing';
+import { startEchoServer } from '@/test-support/echo-server';
+import { startTestApp } from '@/test-support/start-test-app';
+import { left, right, type Outcome } from '@/util/outcome';
+import type { ScrollElement, ScrollTarget } from '@/presentation/widget/scroll-controller';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,

@@ -1,19 +1,16 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
-import { getIt } from '../../../../core/injection/service-registry';
-import { DepotRepository } from '../../../../data/repository/depot-repository';
-import {
-  FuelConsumptionRepository,
-  fuelPageSize,
-} from '../../../../data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
-import type { DepotModel } from '../../../../model/depot-model';
-import type { ErrorModel } from '../../../../model/error-model';
-import type { FuelConsumptionModel } from '../../../../model/fuel-consumption-model';
-import type { VehicleModel } from '../../../../model/vehicle-model';
-import { showToast } from '../../../../util/toast';
-import { translation } from '../../../../util/translation';
-import { ScrollController } from '../../../widget/scroll-controller';
+import { Bloc } from '@/core/bloc/bloc';
+import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import { getIt } from '@/core/injection/service-registry';
+import { DepotRepository } from '@/data/repository/depot-repository';
+import { FuelConsumptionRepository, fuelPageSize } from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import type { DepotModel } from '@/model/depot-model';
+import type { ErrorModel } from '@/model/error-model';
+import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import type { VehicleModel } from '@/model/vehicle-model';
+import { showToast } from '@/util/toast';
+import { translation } from '@/util/translation';
+import { ScrollController } from '@/presentation/widget/scroll-controller';
 
 const event = <V extends string>(variant: V) => constantVariant('FuelConsumptionEvent', variant);
 
@@ -134,7 +131,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.on('loadMoreData', () => this.loadMore());
     this.on('selectDepot', async () => {
       const { DepositBottomSheet } =
-        await import('../../../component/depot-bottom-sheet/deposit-bottom-sheet');
+        await import('@/presentation/component/depot-bottom-sheet/deposit-bottom-sheet');
       const picker = new DepositBottomSheet();
       await picker.show(undefined, this.depotList, this.selectedDepot);
       if (picker.pickedDepotModel === undefined) return;
@@ -143,7 +140,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     });
     this.on('selectVehicle', async () => {
       const { VehicleBottomSheet } =
-        await import('../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet');
+        await import('@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet');
       const picker = new VehicleBottomSheet();
       await picker.show(undefined, this.vehicleList, this.selectedVehicle);
       if (picker.pickedVehicleModel === undefined) return;
@@ -185,7 +182,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
 
   private async pickDate(initialDate: Date): Promise<Date | undefined> {
     // The dialog is a view: loaded on first use, so that this container stays out of the start-up chunk.
-    const { showDatePicker, datePickerBounds } = await import('../../../component/date-picker-dialog');
+    const { showDatePicker, datePickerBounds } = await import('@/presentation/component/date-picker-dialog');
     return showDatePicker({ initialDate, ...datePickerBounds });
   }
 

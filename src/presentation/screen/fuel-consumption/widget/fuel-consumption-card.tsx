@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { format } from 'date-fns';
-import { MoneyFormatterService } from '../../../../core/service/money-formatter-service';
-import type { FuelConsumptionModel } from '../../../../model/fuel-consumption-model';
-import { translation } from '../../../../util/translation';
+import { MoneyFormatterService } from '@/core/service/money-formatter-service';
+import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import { translation } from '@/util/translation';
 import { formatQuantity } from './format-quantity';
 
 function Line({ start, end }: { start: string; end?: string }) {

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import type { MouseEvent } from 'react';
-import { primaryColor } from '../../../../core/constant/theme';
-import { cssColor } from '../../../../util/hex-to-colors';
-import { translation } from '../../../../util/translation';
-import { vehicleRowText } from '../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet';
-import { HeightSeparatorOne } from '../../../widget/gaps';
-import { MaterialIcon } from '../../../widget/material-icon';
-import { ShadowTextField } from '../../../widget/shadow-text-field';
+import { primaryColor } from '@/core/constant/theme';
+import { cssColor } from '@/util/hex-to-colors';
+import { translation } from '@/util/translation';
+import { vehicleRowText } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
+import { HeightSeparatorOne } from '@/presentation/widget/gaps';
+import { MaterialIcon } from '@/presentation/widget/material-icon';
+import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import {
   FuelConsumptionEvent,
   type FuelConsumptionBloc,

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { MaterialIcon } from '../../../widget/material-icon';
+import { MaterialIcon } from '@/presentation/widget/material-icon';
 import './setting-card.css';
 
 /** One entry of the settings list: a white pill with its title and a globe. */

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../../core/injection/service-registry';
-import { startTestApp } from '../../../../test-support/start-test-app';
-import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '../../../../test-support/echo-server';
-import { createBackOffice } from '../../../../../sandbox/back-office/create-back-office';
-import { AuthenticateRepository } from '../../../../data/repository/authenticate-repository';
-import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
-import { VehicleModel } from '../../../../model/vehicle-model';
-import { left, type Outcome } from '../../../../util/outcome';
-import { DebouncingTextHnadler } from '../../../../util/debouncing-text-hnadler';
-import { loadingViewDelayMs } from '../../../../core/constant/loading';
+import { getIt } from '@/core/injection/service-registry';
+import { startTestApp } from '@/test-support/start-test-app';
+import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
+import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { VehicleModel } from '@/model/vehicle-model';
+import { left, type Outcome } from '@/util/outcome';
+import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
+import { loadingViewDelayMs } from '@/core/constant/loading';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
 
 type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;

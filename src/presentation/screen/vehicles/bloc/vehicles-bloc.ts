@@ -1,10 +1,10 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { constantVariant, fieldVariant } from '../../../../core/bloc/bloc-value';
-import { loadingViewDelayMs } from '../../../../core/constant/loading';
-import { getIt } from '../../../../core/injection/service-registry';
-import { VehicleRepository } from '../../../../data/repository/vehicle-repository';
-import type { ErrorModel } from '../../../../model/error-model';
-import type { VehicleModel } from '../../../../model/vehicle-model';
+import { Bloc } from '@/core/bloc/bloc';
+import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import { loadingViewDelayMs } from '@/core/constant/loading';
+import { getIt } from '@/core/injection/service-registry';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import type { ErrorModel } from '@/model/error-model';
+import type { VehicleModel } from '@/model/vehicle-model';
 
 export const VehiclesEvent = {
   initializeBloc: constantVariant('VehiclesEvent', 'initializeBloc'),

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { VehicleModel } from '../../../../model/vehicle-model';
+import type { VehicleModel } from '@/model/vehicle-model';
 
 type VehicleCardProps = { vehicle: VehicleModel; onTap: (vehicle: VehicleModel) => void };
 

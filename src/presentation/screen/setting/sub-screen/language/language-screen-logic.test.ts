@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../../../core/injection/service-registry';
-import { startTestApp } from '../../../../../test-support/start-test-app';
-import { translation } from '../../../../../util/translation';
-import { AppBloc } from '../../../app/bloc/app-bloc';
-import { DashboardBloc, DashboardEvent, DashboardState } from '../../../dashboard/bloc/dashboard-bloc';
+import { getIt } from '@/core/injection/service-registry';
+import { startTestApp } from '@/test-support/start-test-app';
+import { translation } from '@/util/translation';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import {
+  DashboardBloc,
+  DashboardEvent,
+  DashboardState,
+} from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 import {
   LanguageSelection,
   languageChangeDelayMs,

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
-import { reportUncaughtError } from '../../../../../core/errors/uncaught-error-hook';
-import { getIt } from '../../../../../core/injection/service-registry';
-import { MySharedPreferences } from '../../../../../data/settings/my-shared-preferences';
-import { getLocale, translation } from '../../../../../util/translation';
-import { WaitIndicator } from '../../../../component/wait-indicator';
-import { LanguageCubit } from '../../../../config/language/language-cubit';
-import { pushReplacement } from '../../../../navigation/navigation';
-import { DashboardBloc, DashboardEvent, drawerPositions } from '../../../dashboard/bloc/dashboard-bloc';
+import { reportUncaughtError } from '@/core/errors/uncaught-error-hook';
+import { getIt } from '@/core/injection/service-registry';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { getLocale, translation } from '@/util/translation';
+import { WaitIndicator } from '@/presentation/component/wait-indicator';
+import { LanguageCubit } from '@/presentation/config/language/language-cubit';
+import { pushReplacement } from '@/presentation/navigation/navigation';
+import {
+  DashboardBloc,
+  DashboardEvent,
+  drawerPositions,
+} from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 
 /** Time left to the language holder to store the choice and swap the catalogue before screens are rebuilt. */
 export const languageChangeDelayMs = 1000;

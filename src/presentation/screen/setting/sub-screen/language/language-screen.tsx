@@ -1,13 +1,13 @@
 import { useReducer, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { materialColors } from '../../../../../core/constant/colors';
-import { primaryColor } from '../../../../../core/constant/theme';
-import { translation } from '../../../../../util/translation';
-import { HeightSeparatorFour } from '../../../../widget/gaps';
-import { MyAppBarWithBackButton } from '../../../../widget/my-app-bar-with-back-button';
-import { ItemSelection } from '../../widget/item-selection';
+import { materialColors } from '@/core/constant/colors';
+import { primaryColor } from '@/core/constant/theme';
+import { translation } from '@/util/translation';
+import { HeightSeparatorFour } from '@/presentation/widget/gaps';
+import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { ItemSelection } from '@/presentation/screen/setting/widget/item-selection';
 import { LanguageSelection, languageRows } from './language-screen-logic';
-import '../../setting-screen.css';
+import '@/presentation/screen/setting/setting-screen.css';
 import './language-screen.css';
 
 /** Where the user picks the language of the interface, or leaves it to the device. */
