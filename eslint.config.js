@@ -3,6 +3,34 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The direction of the house, from the top: main → presentation → mail → data → core → model → util →
+// platform. A folder imports only the folders below it; the two exceptions are main, which starts the
+// presentation, and model, which may use util's helpers. Tests may import anything.
+const layers = ['main', 'presentation', 'mail', 'data', 'core', 'model', 'util', 'platform'];
+const testOnly = ['test-support'];
+
+/** Refuses `@/x/...` and a relative path that climbs into x, for every folder x above `folder`. */
+function layerRule(folder) {
+  const above = [...layers.slice(0, layers.indexOf(folder)), ...testOnly];
+  return {
+    files: [folder === 'main' ? 'src/main.tsx' : `src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?:@/|(?:\\.\\./)+)(?:${above.join('|')})(?:[/.]|$)`,
+              message: `${folder} sits below ${above.join(', ')}: it may not import them.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'e2e/screenshots', '.tmp-shots', '.vitest'] },
   js.configs.recommended,
@@ -16,6 +44,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layers.filter((folder) => folder !== 'main').map(layerRule),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

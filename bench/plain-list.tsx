@@ -6,7 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { FuelConsumptionModel } from '../src/model/fuel-consumption-model';
 import { AppLocalizationsFr } from '../src/presentation/l10n/app-localizations-fr';
 import { FuelConsumptionCard } from '../src/presentation/screen/fuel-consumption/widget/fuel-consumption-card';
-import { setTranslation } from '../src/util/translation';
+import { setTranslation } from '../src/presentation/l10n/translation';
 import '../src/presentation/theme/shell.css';
 import '../src/presentation/screen/fuel-consumption/fuel-consumption-screen.css';
 

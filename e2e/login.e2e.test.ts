@@ -78,7 +78,7 @@ describe.concurrent('login', () => {
     await inApp(
       page,
       `const { getIt } = await import('/src/core/injection/service-registry.ts');
-       const { RequestObject } = await import('/src/util/logic/request-object.ts');
+       const { RequestObject } = await import('/src/data/request/request-object.ts');
        getIt.get(RequestObject).timeouts = { login: 500, authenticated: 500 };`,
     );
     await logIn(page, 'chef@parc.test', 'parc1234');

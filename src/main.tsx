@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { BlocBase } from './core/bloc/bloc';
 import { installUncaughtErrorHook, toolkitErrorOptions } from './core/errors/error-hooks';
-import { configureInjection } from './core/injection/configure-injection';
+import { configureInjection } from './presentation/injection/configure-injection';
 import { getIt } from './core/injection/service-registry';
-import { initContainsUserDataScope } from './core/injection/user-data-scope';
+import { initContainsUserDataScope } from './presentation/injection/user-data-scope';
 import { createPlatform, installPlatform, platform } from './platform';
 import { AppBlocObserver } from './presentation/screen/app/bloc/app-bloc-observer';
 import { AppScreen } from './presentation/screen/app/app-screen';

@@ -11,7 +11,7 @@ export async function shortenTimeouts(page: Page, authenticatedMs: number): Prom
   await inApp(
     page,
     `const { getIt } = await import('/src/core/injection/service-registry.ts');
-     const { RequestObject } = await import('/src/util/logic/request-object.ts');
+     const { RequestObject } = await import('/src/data/request/request-object.ts');
      getIt.get(RequestObject).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
   );
 }

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sendProblemReport, type ProblemReport } from '../../src/mail/send-problem-report';
+import type { ProblemReport } from '../../src/mail/problem-report-text';
+import { sendProblemReport } from '../../src/mail/send-problem-report';
 import { NodeTlsSocketPort } from '../../src/platform/tls-socket/node-tls-socket';
 import { createMailServer, type MailServer, type ReceivedMail } from './create-mail-server';
 

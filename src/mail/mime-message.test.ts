@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeEncodedWords, parseMail } from '@/../sandbox/mail-server/parse-mail';
 import { buildProblemMessage } from './mime-message';
-import type { ProblemReport } from './send-problem-report';
+import type { ProblemReport } from './problem-report-text';
 
 const settings = {
   accountAddress: 'support@parc.test',

@@ -3,7 +3,7 @@ import type { MailSettings } from './mail-settings';
 import { escapeHtml, problemReportText } from './problem-report-text';
 import { quotedPrintable } from './quoted-printable';
 import { rfc5322Date } from './rfc5322-date';
-import type { ProblemReport } from './send-problem-report';
+import type { ProblemReport } from './problem-report-text';
 
 export interface MessageOptions {
   now?: Date;

@@ -1,4 +1,9 @@
-import type { ProblemReport } from './send-problem-report';
+/** What the user enters on the problem report screen. */
+export interface ProblemReport {
+  name: string;
+  problem: string;
+  message: string;
+}
 
 /** The report as the support mailbox reads it; `escape` applies to the entered texts only. */
 export function problemReportText(

@@ -6,7 +6,8 @@ import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import type { TlsSocketPort } from '@/platform/ports';
 import { NodeTlsSocketPort } from '@/platform/tls-socket/node-tls-socket';
 import type { MailSettings } from './mail-settings';
-import { sendProblemReport, type MailOutcome, type ProblemReport } from './send-problem-report';
+import type { ProblemReport } from './problem-report-text';
+import { sendProblemReport, type MailOutcome } from './send-problem-report';
 
 // Long enough for a loaded machine, short enough for the tests of servers that never answer.
 const timeouts = { connectTimeoutMs: 5000, replyTimeoutMs: 1500 };

@@ -2,14 +2,9 @@ import { log, LogChannel } from '@/core/log/developer-log';
 import type { TlsSocketPort } from '@/platform/ports';
 import type { MailSettings } from './mail-settings';
 import { buildProblemMessage } from './mime-message';
+import type { ProblemReport } from './problem-report-text';
 import { deliverMail } from './smtp-client';
 import { messageOf } from './smtp-session';
-
-export interface ProblemReport {
-  name: string;
-  problem: string;
-  message: string;
-}
 
 export type MailOutcome = 'sent' | 'noAuthentication' | 'failed';
 

@@ -5,7 +5,7 @@ import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { TestPlatformOptions } from '@/platform/testing';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { applyLocaleToDocument } from '@/presentation/screen/app/app-screen';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
 import { startTestApp } from './start-test-app';
@@ -23,7 +23,7 @@ function FollowLocale() {
 /** Starts the app on the test platform and renders `home` inside the real shell: Ionic and the navigator host. */
 export async function renderInShell(home: ReactNode, options: TestPlatformOptions = {}) {
   const test = await startTestApp(options);
-  const navigator = getIt.get(AppBloc).navigatorKey;
+  const navigator = rootNavigator();
   const screen = await render(
     <IonApp>
       <FollowLocale />

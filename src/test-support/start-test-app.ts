@@ -1,8 +1,8 @@
 import { BlocBase } from '@/core/bloc/bloc';
 import { setUncaughtErrorHook } from '@/core/errors/uncaught-error-hook';
-import { configureInjection } from '@/core/injection/configure-injection';
+import { configureInjection } from '@/presentation/injection/configure-injection';
 import { getIt } from '@/core/injection/service-registry';
-import { initContainsUserDataScope } from '@/core/injection/user-data-scope';
+import { initContainsUserDataScope } from '@/presentation/injection/user-data-scope';
 import { clearLog } from '@/core/log/developer-log';
 import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';

@@ -3,7 +3,7 @@ import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { readList } from '@/model/json-list';
 import { asObject } from '@/model/json-reader';
-import type { Outcome } from '@/util/outcome';
+import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
 
 /** A control's value as the back office stores it: true/false, the text, the option's id, the date-time text. */

@@ -1,6 +1,6 @@
 import { log, LogChannel } from '@/core/log/developer-log';
 import { UserModel } from '@/model/user-model';
-import type { Outcome } from '@/util/outcome';
+import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
 
 export class AuthenticateRepository {

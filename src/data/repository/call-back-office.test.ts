@@ -4,7 +4,7 @@ import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestApp } from '@/test-support/start-test-app';
 import { startEchoServer } from '@/test-support/echo-server';
 import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
-import { RequestObject } from '@/util/logic/request-object';
+import { RequestObject } from '../request/request-object';
 import { MySharedPreferences } from '../settings/my-shared-preferences';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuthenticateRepository } from './authenticate-repository';

@@ -1,9 +1,9 @@
 import { getIt } from '@/core/injection/service-registry';
 import { ErrorModel } from '@/model/error-model';
-import type { FormFields } from '@/util/logic/back-office-client';
-import { RequestObject } from '@/util/logic/request-object';
+import type { FormFields } from '../request/back-office-client';
+import { RequestObject } from '../request/request-object';
 import { isConnected } from '@/util/is-connected';
-import { left, right, type Outcome } from '@/util/outcome';
+import { left, right, type Outcome } from '@/model/outcome';
 import { classifyFailure } from './classify-failure';
 
 export type BackOfficeCall<S> = {

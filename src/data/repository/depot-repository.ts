@@ -1,6 +1,6 @@
 import { DepotModel } from '@/model/depot-model';
 import { readList } from '@/model/json-list';
-import type { Outcome } from '@/util/outcome';
+import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
 
 export class DepotRepository {

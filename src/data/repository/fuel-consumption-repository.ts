@@ -2,8 +2,8 @@ import { format } from 'date-fns';
 import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { readList } from '@/model/json-list';
 import { asObject } from '@/model/json-reader';
-import type { FormFields } from '@/util/logic/back-office-client';
-import type { Outcome } from '@/util/outcome';
+import type { FormFields } from '../request/back-office-client';
+import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
 
 export const fuelPageSize = 15;

@@ -1,7 +1,7 @@
 import { readList } from '@/model/json-list';
 import { asObject } from '@/model/json-reader';
 import { VehicleModel } from '@/model/vehicle-model';
-import type { Outcome } from '@/util/outcome';
+import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
 
 export class VehicleRepository {

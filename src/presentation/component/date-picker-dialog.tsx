@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { getIt } from '@/core/injection/service-registry';
-import { translation } from '@/util/translation';
+import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import { LanguageCubit } from '../config/language/language-cubit';
 import './date-picker-dialog.css';

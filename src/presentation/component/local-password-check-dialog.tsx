@@ -5,7 +5,7 @@ import { getIt } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { cssColor } from '@/util/hex-to-colors';
-import { translation } from '@/util/translation';
+import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import type { SnackBarMessenger } from '../navigation/snack-bar-messenger';
 import { useMessenger } from '../navigation/snack-bar-view';

@@ -1,6 +1,5 @@
-import { getIt } from '@/core/injection/service-registry';
-import { translation } from '@/util/translation';
-import { AppBloc } from '../screen/app/bloc/app-bloc';
+import { rootNavigator } from '@/presentation/navigation/root-navigator';
+import { translation } from '../l10n/translation';
 import { VectorAnimation } from '../widget/vector-animation';
 import '../widget/widgets.css';
 
@@ -29,7 +28,7 @@ export class WaitIndicator {
   async show(): Promise<void> {
     if (this.showing) return;
     this.showing = true;
-    await getIt.get(AppBloc).navigatorKey.push('dialog', () => <WaitDialog />, {
+    await rootNavigator().push('dialog', () => <WaitDialog />, {
       barrierDismissible: false,
       canGoBack: () => this.barrierDismissible,
     });
@@ -40,6 +39,6 @@ export class WaitIndicator {
   hide(): void {
     if (!this.showing) return;
     this.showing = false;
-    getIt.get(AppBloc).navigatorKey.pop();
+    rootNavigator().pop();
   }
 }

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import { getIt } from '@/core/injection/service-registry';
-import { AppBloc } from '../screen/app/bloc/app-bloc';
-import type { RouteOptions } from './root-navigator';
-
-function navigator() {
-  return getIt.get(AppBloc).navigatorKey;
-}
+import { rootNavigator as navigator, type RouteOptions } from './root-navigator';
 
 /** Opens a full-screen page above the others; completes when it is closed. */
 export function push(screen: ReactNode, options?: RouteOptions): Promise<unknown> {

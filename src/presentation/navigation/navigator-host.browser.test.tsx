@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { WaitIndicator } from '../component/wait-indicator';
 import { MyAppBarWithBackButton } from '../widget/my-app-bar-with-back-button';
-import { MySnackBar } from '@/util/my-snack-bar';
+import { MySnackBar } from './my-snack-bar';
 import { materialColors } from '@/core/constant/colors';
 import { push } from './navigation';
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { getIt } from '@/core/injection/service-registry';
 import { SnackBarMessenger } from './snack-bar-messenger';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -106,4 +107,9 @@ export class RootNavigator {
     this.snapshot = this.entries.map((entry) => entry.route);
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The app's one navigator, a singleton of the base scope (tests may register a recording one). */
+export function rootNavigator(): RootNavigator {
+  return getIt.get(RootNavigator);
 }

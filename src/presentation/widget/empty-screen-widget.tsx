@@ -1,4 +1,4 @@
-import { translation } from '@/util/translation';
+import { translation } from '../l10n/translation';
 import { HeightSeparatorOne } from './gaps';
 import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';

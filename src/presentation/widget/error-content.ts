@@ -1,5 +1,5 @@
 import type { ErrorModel } from '@/model/error-model';
-import { translation } from '@/util/translation';
+import { translation } from '../l10n/translation';
 import type { AnimationAsset } from './vector-animation';
 
 export interface ErrorContent {

@@ -1,6 +1,6 @@
 import { materialColors } from '@/core/constant/colors';
 import type { ErrorModel } from '@/model/error-model';
-import { translation } from '@/util/translation';
+import { translation } from '../l10n/translation';
 import { errorContent } from './error-content';
 import { HeightSeparatorOne } from './gaps';
 import { SmallButtonOne } from './small-button-one';

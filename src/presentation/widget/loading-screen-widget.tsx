@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { loadingViewDelayMs } from '@/core/constant/loading';
-import { translation } from '@/util/translation';
+import { translation } from '../l10n/translation';
 import { useEntryShown } from './entry-shown';
 import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';

@@ -1,8 +1,6 @@
-import { getIt } from '@/core/injection/service-registry';
 import type { DepotModel } from '@/model/depot-model';
-import { translation } from '@/util/translation';
-import type { RootNavigator } from '@/presentation/navigation/root-navigator';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { translation } from '@/presentation/l10n/translation';
+import { rootNavigator, type RootNavigator } from '@/presentation/navigation/root-navigator';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
 import { DepositBottomSheetBloc } from './bloc/deposit-bottom-sheet-bloc';
 
@@ -25,7 +23,7 @@ export class DepositBottomSheet {
     selectedDepotModel?: DepotModel,
   ): Promise<void> {
     return showPickerSheet({
-      navigator: context ?? getIt.get(AppBloc).navigatorKey,
+      navigator: context ?? rootNavigator(),
       bloc: this.depositBottomSheetBloc,
       list: depotList,
       selected: selectedDepotModel,

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { deepEquals } from '@/core/bloc/bloc-value';
-import type { Outcome } from '@/util/outcome';
+import type { Outcome } from '@/model/outcome';
 import {
   listOf,
   selectedOf,

@@ -3,7 +3,7 @@ import { IonContent, IonRippleEffect } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { cssColor } from '@/util/hex-to-colors';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import type { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { ErrorScreenWidget } from '@/presentation/widget/error-screen-widget';
 import { LoadingScreenWidget } from '@/presentation/widget/loading-screen-widget';

@@ -1,8 +1,6 @@
-import { getIt } from '@/core/injection/service-registry';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { translation } from '@/util/translation';
-import type { RootNavigator } from '@/presentation/navigation/root-navigator';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { translation } from '@/presentation/l10n/translation';
+import { rootNavigator, type RootNavigator } from '@/presentation/navigation/root-navigator';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
 import { VehicleBottomSheetBloc } from './bloc/vehicle-bottom-sheet-bloc';
 
@@ -34,7 +32,7 @@ export class VehicleBottomSheet {
     selectedVehicleModel?: VehicleModel,
   ): Promise<void> {
     return showPickerSheet({
-      navigator: context ?? getIt.get(AppBloc).navigatorKey,
+      navigator: context ?? rootNavigator(),
       bloc: this.vehicleBottomSheetBloc,
       list: vehicleList,
       selected: selectedVehicleModel,

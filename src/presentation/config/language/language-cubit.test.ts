@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { startTestApp } from '@/test-support/start-test-app';
-import { getLocale, getSystemLocale, pickText, translation } from '@/util/translation';
+import { getLocale, getSystemLocale, pickText, translation } from '@/presentation/l10n/translation';
 import { AppLocalizationsAr } from '@/presentation/l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '@/presentation/l10n/app-localizations-en';
 import { AppLocalizationsFr } from '@/presentation/l10n/app-localizations-fr';

@@ -1,7 +1,7 @@
 import { Cubit } from '@/core/bloc/bloc';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
-import { getLocale, getSystemLocale, setTranslation } from '@/util/translation';
+import { getLocale, getSystemLocale, setTranslation } from '@/presentation/l10n/translation';
 import {
   isSupportedLocale,
   lookupAppLocalizations,

@@ -5,7 +5,7 @@ import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { TextHolder } from '@/util/text-holder';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
 import { ButtonOne } from '@/presentation/widget/button-one';
 import { HeightSeparatorOne, HeightSeparatorTwo } from '@/presentation/widget/gaps';

@@ -1,4 +1,4 @@
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 
 export interface FuelFormTexts {
   vehicle: string;

@@ -2,8 +2,9 @@ import { Suspense, useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { getIt } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
+import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
-import { AppBloc, AppState } from './bloc/app-bloc';
+import { AppState } from './bloc/app-bloc';
 import { DashboardScreen, LoginScreen } from './home-screens';
 import '@/presentation/theme/shell.css';
 
@@ -36,7 +37,7 @@ export default function AppShell({ state, covered = false }: { state: AppState; 
         inert={covered || undefined}
         aria-hidden={covered || undefined}
       >
-        <NavigatorHost navigator={getIt.get(AppBloc).navigatorKey} home={<HomeView state={state} />} />
+        <NavigatorHost navigator={rootNavigator()} home={<HomeView state={state} />} />
       </div>
     </IonApp>
   );

@@ -1,6 +1,6 @@
 import { resolveLocale } from '@/presentation/config/language/language-cubit';
 import { localeOfCatalogue, lookupAppLocalizations } from '@/presentation/l10n/lookup-app-localizations';
-import { getSystemLocale, translation } from '@/util/translation';
+import { getSystemLocale, translation } from '@/presentation/l10n/translation';
 import { applyLocaleToDocument } from './app-screen';
 
 /** A plain message instead of a blank page when the app could not start; no toolkit is needed for it. */

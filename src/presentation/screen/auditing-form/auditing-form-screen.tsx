@@ -5,7 +5,7 @@ import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { ButtonOne } from '@/presentation/widget/button-one';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { StatusOrContent } from '@/presentation/widget/status-view';

@@ -6,7 +6,7 @@ import { buildMailSettings } from '@/mail/mail-settings';
 import { sendProblemReport } from '@/mail/send-problem-report';
 import { platform } from '@/platform';
 import { showToast } from '@/util/toast';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { pop } from '@/presentation/navigation/navigation';
 import { ButtonOne } from '@/presentation/widget/button-one';

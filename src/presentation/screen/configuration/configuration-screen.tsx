@@ -4,7 +4,7 @@ import { primaryColor } from '@/core/constant/theme';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { showToast } from '@/util/toast';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { ButtonFour } from '@/presentation/widget/button-four';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';

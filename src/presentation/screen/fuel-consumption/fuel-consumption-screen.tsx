@@ -4,7 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';

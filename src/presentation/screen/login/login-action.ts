@@ -4,8 +4,8 @@ import { AuthenticateRepository } from '@/data/repository/authenticate-repositor
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import type { ErrorModel } from '@/model/error-model';
 import { cutAtFirstComma } from '@/util/cut-at-first-comma';
-import { MySnackBar } from '@/util/my-snack-bar';
-import { translation } from '@/util/translation';
+import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
+import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { AppBloc, AppEvent } from '../app/bloc/app-bloc';
 

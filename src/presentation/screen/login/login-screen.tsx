@@ -5,7 +5,7 @@ import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
 import { showToast } from '@/util/toast';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { LocalPasswordCheckDialog } from '@/presentation/component/local-password-check-dialog';
 import { push } from '@/presentation/navigation/navigation';
 import { ButtonOne } from '@/presentation/widget/button-one';

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { HeightSeparatorFour } from '@/presentation/widget/gaps';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';

@@ -1,4 +1,4 @@
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { HeightSeparatorFour } from '@/presentation/widget/gaps';
 import { VectorAnimation } from '@/presentation/widget/vector-animation';
 import './splash-screen.css';

@@ -4,7 +4,7 @@ import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';

@@ -13,7 +13,7 @@ import { ErrorModel } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestApp } from '@/test-support/start-test-app';
-import { left, right, type Outcome } from '@/util/outcome';
+import { left, right, type Outcome } from '@/model/outcome';
 import { VehicleBottomSheet } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { validateFuelForm } from '../validate-fuel-form';

@@ -7,9 +7,9 @@ import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-re
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { ErrorModel } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { MySnackBar } from '@/util/my-snack-bar';
+import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
 import { TextHolder } from '@/util/text-holder';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { readKilometrageIndex, readQuantity } from '../validate-fuel-form';
 import { FormKey } from './form-key';
 

@@ -1,12 +1,11 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant } from '@/core/bloc/bloc-value';
-import { initContainsUserDataScope, containsUserData } from '@/core/injection/user-data-scope';
 import { getIt } from '@/core/injection/service-registry';
 import { LocalizationService } from '@/core/service/localization-service';
 import { readApplicationVersion, readDeviceId } from '@/core/service/device-details-service';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import type { UserModel } from '@/model/user-model';
-import { RequestObject } from '@/util/logic/request-object';
+import { RequestObject } from '@/data/request/request-object';
 import { isPresent } from '@/util/string-extension';
 import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
@@ -37,13 +36,17 @@ function splashRemainingMs(): number {
 /** Chooses the top-level screen and carries what the whole interface shares. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   readonly typeName = 'AppBloc';
-  readonly navigatorKey = new RootNavigator();
   user: UserModel | undefined;
   deviceId = '';
   applicationVersion = '';
   private runningLogout: Promise<void> | undefined;
 
-  private constructor() {
+  /** The one root navigator, by the name the code has always used for it. */
+  get navigatorKey(): RootNavigator {
+    return getIt.get(RootNavigator);
+  }
+
+  private constructor(private readonly rebuildUserScope: () => Promise<void>) {
     super(AppState.splash);
     this.on('initializeBloc', () => {
       setTimeout(
@@ -55,8 +58,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.on('switchToDashboardBloc', () => this.emit(AppState.dashboard));
   }
 
-  static async create(): Promise<AppBloc> {
-    const bloc = new AppBloc();
+  /** `rebuildUserScope` replaces the ended user's containers with new ones. */
+  static async create(rebuildUserScope: () => Promise<void>): Promise<AppBloc> {
+    const bloc = new AppBloc(rebuildUserScope);
     const user = getIt.get(MySharedPreferences).getUserDetails();
     if (user) bloc.user = user;
     bloc.deviceId = await readDeviceId();
@@ -103,8 +107,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     await preferences.destroyToken();
     await preferences.destroyCookie();
     await preferences.setUserDetails(undefined);
-    getIt.dropScope(containsUserData);
-    await initContainsUserDataScope(getIt);
+    await this.rebuildUserScope();
     this.emit(AppState.authenticate);
     // Once the dashboard is off the screen, so that it never draws the reset entry.
     getIt.get(DashboardBloc).reset();

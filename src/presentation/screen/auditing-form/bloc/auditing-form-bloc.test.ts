@@ -7,7 +7,7 @@ import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { ComboDataModel } from '@/model/combo-data-model';
 import { ErrorModel } from '@/model/error-model';
 import { startTestApp } from '@/test-support/start-test-app';
-import { left, right, type Outcome } from '@/util/outcome';
+import { left, right, type Outcome } from '@/model/outcome';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuditingFormBloc, AuditingFormEvent } from './auditing-form-bloc';
 

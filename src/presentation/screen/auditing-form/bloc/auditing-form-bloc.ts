@@ -7,8 +7,8 @@ import { AuditingDataState } from '@/model/auditing-data-state';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { ErrorModel } from '@/model/error-model';
-import { MySnackBar } from '@/util/my-snack-bar';
-import { translation } from '@/util/translation';
+import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
+import { translation } from '@/presentation/l10n/translation';
 import { pop } from '@/presentation/navigation/navigation';
 
 export const AuditingFormEvent = {

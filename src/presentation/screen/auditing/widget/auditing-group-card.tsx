@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { AuditingCard } from './auditing-card';
 
 const textStyle: CSSProperties = {

@@ -3,7 +3,7 @@ import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-valu
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { ValueNotifier } from '@/util/value-notifier';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import type { UserModel } from '@/model/user-model';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -91,11 +91,14 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private choices: number[] = [];
   private applying: Promise<void> | undefined;
 
-  private constructor(drawerPosition: number) {
+  private constructor(
+    drawerPosition: number,
+    private readonly currentUser: () => UserModel | undefined,
+  ) {
     super(initialState);
     this.drawerPosition = drawerPosition;
     this.on('initializeBloc', () => {
-      const permissions = getIt.get(AppBloc).user?.permissionMobile ?? [];
+      const permissions = this.currentUser()?.permissionMobile ?? [];
       // The start entry follows the permissions and is not stored.
       if (permissions.includes(fuelPermission)) this.drawerPosition = drawerPositions.addFuelConsumption;
       else if (permissions.includes(inspectionPermission)) this.drawerPosition = drawerPositions.vehicles;
@@ -111,8 +114,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     });
   }
 
-  static async create(): Promise<DashboardBloc> {
-    return new DashboardBloc(getIt.get(MySharedPreferences).getDrawerPosition());
+  /** `currentUser`: the logged-in user, whose permissions choose the start entry. */
+  static async create(currentUser: () => UserModel | undefined): Promise<DashboardBloc> {
+    return new DashboardBloc(getIt.get(MySharedPreferences).getDrawerPosition(), currentUser);
   }
 
   /**

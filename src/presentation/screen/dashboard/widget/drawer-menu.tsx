@@ -1,6 +1,6 @@
 import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { HeightSeparatorFour } from '@/presentation/widget/gaps';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import {

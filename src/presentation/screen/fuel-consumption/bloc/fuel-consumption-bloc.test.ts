@@ -13,7 +13,7 @@ import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestApp } from '@/test-support/start-test-app';
-import { left, right, type Outcome } from '@/util/outcome';
+import { left, right, type Outcome } from '@/model/outcome';
 import type { ScrollElement, ScrollTarget } from '@/presentation/widget/scroll-controller';
 import {
   FuelConsumptionBloc,

@@ -9,7 +9,7 @@ import type { ErrorModel } from '@/model/error-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { showToast } from '@/util/toast';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { ScrollController } from '@/presentation/widget/scroll-controller';
 
 const event = <V extends string>(variant: V) => constantVariant('FuelConsumptionEvent', variant);

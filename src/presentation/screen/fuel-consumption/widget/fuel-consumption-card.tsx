@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { format } from 'date-fns';
 import { MoneyFormatterService } from '@/core/service/money-formatter-service';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { formatQuantity } from './format-quantity';
 
 function Line({ start, end }: { start: string; end?: string }) {

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { MouseEvent } from 'react';
 import { primaryColor } from '@/core/constant/theme';
 import { cssColor } from '@/util/hex-to-colors';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { vehicleRowText } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
 import { HeightSeparatorOne } from '@/presentation/widget/gaps';
 import { MaterialIcon } from '@/presentation/widget/material-icon';

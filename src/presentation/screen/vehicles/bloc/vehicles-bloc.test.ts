@@ -6,7 +6,7 @@ import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehicleModel } from '@/model/vehicle-model';
-import { left, type Outcome } from '@/util/outcome';
+import { left, type Outcome } from '@/model/outcome';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
 import { loadingViewDelayMs } from '@/core/constant/loading';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
 import { startTestApp } from '@/test-support/start-test-app';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import {
   DashboardBloc,

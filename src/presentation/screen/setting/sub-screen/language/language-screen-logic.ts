@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { reportUncaughtError } from '@/core/errors/uncaught-error-hook';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
-import { getLocale, translation } from '@/util/translation';
+import { getLocale, translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
 import { pushReplacement } from '@/presentation/navigation/navigation';

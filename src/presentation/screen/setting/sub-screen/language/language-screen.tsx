@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { materialColors } from '@/core/constant/colors';
 import { primaryColor } from '@/core/constant/theme';
-import { translation } from '@/util/translation';
+import { translation } from '@/presentation/l10n/translation';
 import { HeightSeparatorFour } from '@/presentation/widget/gaps';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { ItemSelection } from '@/presentation/screen/setting/widget/item-selection';

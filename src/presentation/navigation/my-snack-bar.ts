@@ -1,13 +1,12 @@
 import { materialColors } from '@/core/constant/colors';
-import { getIt } from '@/core/injection/service-registry';
-import type { SnackBarMessenger } from '@/presentation/navigation/snack-bar-messenger';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
-import type { Color } from './hex-to-colors';
+import { rootNavigator } from './root-navigator';
+import type { SnackBarMessenger } from './snack-bar-messenger';
+import type { Color } from '@/util/hex-to-colors';
 
 /** Short messages at the bottom of the current page, for 4 seconds. */
 export const MySnackBar = {
   showSnackBar(text: string, color: Color): void {
-    getIt.get(AppBloc).navigatorKey.messenger.show({ title: text, color });
+    rootNavigator().messenger.show({ title: text, color });
   },
 
   /** On the messenger of a dialog, always red. */
@@ -16,6 +15,6 @@ export const MySnackBar = {
   },
 
   showSnackBarWithDescription(title: string, description: string, color: Color): void {
-    getIt.get(AppBloc).navigatorKey.messenger.show({ title, description, color });
+    rootNavigator().messenger.show({ title, description, color });
   },
 };

@@ -1,19 +1,19 @@
-// The composition root of the base scope: the one module besides main that knows every layer.
+// The composition root: with main, the one place that knows every layer.
+import { getIt, type ServiceRegistry } from '@/core/injection/service-registry';
+import { DeviceDetailsService } from '@/core/service/device-details-service';
+import { LocalizationService } from '@/core/service/localization-service';
+import { RequestObject } from '@/data/request/request-object';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
-import { LanguageCubit } from '@/presentation/config/language/language-cubit';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
-import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
-import { RequestObject } from '@/util/logic/request-object';
-import { DeviceDetailsService } from '../service/device-details-service';
-import { LocalizationService } from '../service/localization-service';
-import { getIt, type ServiceRegistry } from './service-registry';
-
-export const environment = 'prod';
+import { LanguageCubit } from '../config/language/language-cubit';
+import { RootNavigator } from '../navigation/root-navigator';
+import { AppBloc } from '../screen/app/bloc/app-bloc';
+import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
+import { rebuildContainsUserDataScope } from './user-data-scope';
 
 /** Fills the base scope in order; each singleton is created and awaited before the next registration. */
 export async function configureInjection(registry: ServiceRegistry = getIt): Promise<ServiceRegistry> {
@@ -25,9 +25,14 @@ export async function configureInjection(registry: ServiceRegistry = getIt): Pro
   registry.registerFactory(AuthenticateRepository, () => new AuthenticateRepository());
   await registry.registerSingletonAsync(RequestObject, () => RequestObject.create());
   await registry.registerSingletonAsync(LanguageCubit, () => LanguageCubit.create());
-  await registry.registerSingletonAsync(AppBloc, () => AppBloc.create());
+  registry.registerSingleton(RootNavigator, new RootNavigator());
+  await registry.registerSingletonAsync(AppBloc, () =>
+    AppBloc.create(() => rebuildContainsUserDataScope(registry)),
+  );
   await registry.registerSingletonAsync(DeviceDetailsService, () => DeviceDetailsService.create());
   await registry.registerSingletonAsync(LocalizationService, () => LocalizationService.create());
-  await registry.registerSingletonAsync(DashboardBloc, () => DashboardBloc.create());
+  await registry.registerSingletonAsync(DashboardBloc, () =>
+    DashboardBloc.create(() => registry.get(AppBloc).user),
+  );
   return registry;
 }

@@ -1,9 +1,9 @@
-import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '@/presentation/screen/auditing/bloc/auditing-bloc';
-import { AuditingFormBloc } from '@/presentation/screen/auditing-form/bloc/auditing-form-bloc';
-import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
-import type { ServiceRegistry } from './service-registry';
+import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
+import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
+import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
+import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 
 export const containsUserData = 'containsUserData';
 
@@ -16,4 +16,10 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
   await registry.registerSingletonAsync(VehiclesBloc, () => VehiclesBloc.create());
   await registry.registerSingletonAsync(AuditingBloc, () => AuditingBloc.create());
   return registry;
+}
+
+/** The ended user's containers go, new ones take their place. */
+export async function rebuildContainsUserDataScope(registry: ServiceRegistry): Promise<void> {
+  registry.dropScope(containsUserData);
+  await initContainsUserDataScope(registry);
 }

@@ -1,4 +1,4 @@
-import type { ErrorModel } from '@/model/error-model';
+import type { ErrorModel } from './error-model';
 
 /** The result of every repository call: the payload (left) or the failure (right). */
 export type Outcome<S> =

@@ -1,11 +1,11 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { getIt } from '@/core/injection/service-registry';
 import { log, LogChannel } from '@/core/log/developer-log';
-import { buildSettings } from '@/data/settings/build-settings';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { buildSettings } from '../settings/build-settings';
+import { MySharedPreferences } from '../settings/my-shared-preferences';
 import { platform } from '@/platform';
 import type { HttpTimeouts } from '@/platform/http/http-failure-codes';
-import { isPresent } from '../string-extension';
+import { isPresent } from '@/util/string-extension';
 import { BackOfficeClient } from './back-office-client';
 
 export interface ClientTimeouts {

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '@/presentation/l10n/app-localizations';
-import { AppLocalizationsEn } from '@/presentation/l10n/app-localizations-en';
-import { AppLocalizationsFr } from '@/presentation/l10n/app-localizations-fr';
+import type { AppLocalizations } from './app-localizations';
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsFr } from './app-localizations-fr';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 

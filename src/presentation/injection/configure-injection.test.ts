@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '@/core/injection/service-registry';
+import { containsUserData } from './user-data-scope';
+import { logEntries, LogChannel } from '@/core/log/developer-log';
+import { startTestApp } from '@/test-support/start-test-app';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { RequestObject } from '@/data/request/request-object';
+import { LanguageCubit } from '../config/language/language-cubit';
+import { AppBloc, AppEvent } from '../screen/app/bloc/app-bloc';
+import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
+import { LocalizationService } from '@/core/service/localization-service';
+import { DeviceDetailsService } from '@/core/service/device-details-service';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
+import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
+import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
+import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up', () => {
+  it('fills the base scope in its order from an empty store, then the per-user scope', async () => {
+    const created: string[] = [];
+    for (const type of [
+      MySharedPreferences,
+      RequestObject,
+      LanguageCubit,
+      AppBloc,
+      DeviceDetailsService,
+      LocalizationService,
+      DashboardBloc,
+      AuditingFormBloc,
+      FuelConsumptionBloc,
+      AddFuelConsumptionBloc,
+      VehiclesBloc,
+      AuditingBloc,
+    ]) {
+      const original = type.create.bind(type) as () => Promise<unknown>;
+      vi.spyOn(type as { create: () => Promise<unknown> }, 'create').mockImplementation(async () => {
+        created.push(type.name);
+        return original();
+      });
+    }
+    await startTestApp();
+    expect(created).toEqual([
+      'MySharedPreferences',
+      'RequestObject',
+      'LanguageCubit',
+      'AppBloc',
+      'DeviceDetailsService',
+      'LocalizationService',
+      'DashboardBloc',
+      'AuditingFormBloc',
+      'FuelConsumptionBloc',
+      'AddFuelConsumptionBloc',
+      'VehiclesBloc',
+      'AuditingBloc',
+    ]);
+    expect(getIt.hasScope(containsUserData)).toBe(true);
+    expect(getIt.get(VehicleRepository)).toBeInstanceOf(VehicleRepository);
+    expect(logEntries(LogChannel.generatedUrl)).toHaveLength(1);
+  });
+
+  it('rebuilds the per-user scope at logout: a lookup afterwards finds the new instance', async () => {
+    await startTestApp();
+    const before = getIt.get(VehiclesBloc);
+    const base = getIt.get(DashboardBloc);
+    await getIt.get(AppBloc).add(AppEvent.logoutBloc);
+    const after = getIt.get(VehiclesBloc);
+    expect(after).not.toBe(before);
+    expect(before.isClosed).toBe(true);
+    expect(getIt.get(DashboardBloc)).toBe(base);
+  });
+
+  it('fails when the stored user is not valid JSON or the version cannot be read', async () => {
+    await expect(startTestApp({ preferences: { userDetails: '{not json' } })).rejects.toThrow();
+    await expect(startTestApp({ device: { versionError: new Error('no package info') } })).rejects.toThrow();
+    // A failing identifier is not a failure: it reads as "".
+    await startTestApp({ device: { idError: new Error('no id') } });
+    expect(getIt.get(AppBloc).deviceId).toBe('');
+  });
+});
