@@ -1,6 +1,9 @@
+import { Notifier } from './notifier';
+
 /** A value that tells its listeners when it changes. */
 export class ValueNotifier<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  private readonly changes = new Notifier<T>();
+  readonly subscribe = this.changes.subscribe;
 
   constructor(private current: T) {}
 
@@ -11,13 +14,6 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.changes.notify(next);
   }
-
-  subscribe = (listener: (value: T) => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 }

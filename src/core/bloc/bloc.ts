@@ -1,3 +1,4 @@
+import { Notifier } from '@/util/notifier';
 import { reportUncaughtError, stackOf } from '../errors/uncaught-error-hook';
 
 /** What an observer sees of a container. */
@@ -9,15 +10,14 @@ export interface BlocObserver {
   onError(bloc: ObservedBloc, error: unknown, stack: string): void;
 }
 
-type Listener<State> = (state: State) => void;
-
 /** A holder of one state at a time; listeners hear of every state that differs from the current one. */
 export abstract class BlocBase<State> {
   /** The observer of every container; the start-up installs the application's own. */
   static observer: BlocObserver = { onError: () => {} };
 
   private current: State;
-  private readonly listeners = new Set<Listener<State>>();
+  private readonly changes = new Notifier<State>();
+  readonly subscribe = this.changes.subscribe;
   private closed = false;
 
   protected constructor(initialState: State) {
@@ -43,15 +43,8 @@ export abstract class BlocBase<State> {
   emit(state: State): void {
     if (this.closed || this.stateEquals(this.current, state)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.notify(state);
   }
-
-  subscribe = (listener: Listener<State>): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   protected reportError(error: unknown): void {
     const stack = stackOf(error);
@@ -61,7 +54,7 @@ export abstract class BlocBase<State> {
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

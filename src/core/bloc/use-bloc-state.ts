@@ -1,10 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import type { BlocBase } from './bloc';
+import { useListenable } from './use-listenable';
 
 export function useBlocState<State>(bloc: BlocBase<State>): State {
-  return useSyncExternalStore(
-    bloc.subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+  return useListenable(bloc, () => bloc.state);
 }

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { useListenable } from '@/core/bloc/use-listenable';
 import type { Route, RootNavigator } from './root-navigator';
 import { MessengerContext, SnackBarView } from './snack-bar-view';
 import { usePresence } from './use-presence';
@@ -141,7 +142,7 @@ function SheetRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
 
 /** Renders the home screen and, above it, the navigator's pages, dialogs and sheets. */
 export function NavigatorHost({ navigator, home }: { navigator: RootNavigator; home: ReactNode }) {
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const routes = useListenable(navigator, () => navigator.routes);
   const { present, done } = usePresence(routes);
   useBackButton(navigator);
   const topPage = [...routes].reverse().find((route) => route.kind === 'page');

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getIt } from '@/core/injection/service-registry';
+import { Notifier } from '@/util/notifier';
 import { SnackBarMessenger } from './snack-bar-messenger';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -34,20 +35,14 @@ let nextId = 1;
 export class RootNavigator {
   private entries: Entry[] = [];
   private snapshot: readonly Route[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Notifier();
+  readonly subscribe = this.changes.subscribe;
   /** The application's messenger, for snack bars over the pages. */
   readonly messenger = new SnackBarMessenger();
 
   get routes(): readonly Route[] {
     return this.snapshot;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Opens a route and completes with its result when it is closed. */
   push<T = unknown>(
@@ -105,7 +100,7 @@ export class RootNavigator {
 
   private changed(): void {
     this.snapshot = this.entries.map((entry) => entry.route);
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

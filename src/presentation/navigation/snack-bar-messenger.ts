@@ -1,4 +1,5 @@
 import type { Color } from '@/util/hex-to-colors';
+import { Notifier } from '@/util/notifier';
 
 export interface SnackBarContent {
   readonly id: number;
@@ -15,18 +16,12 @@ let nextId = 1;
 export class SnackBarMessenger {
   private current: SnackBarContent | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Notifier();
+  readonly subscribe = this.changes.subscribe;
 
   get snackBar(): SnackBarContent | undefined {
     return this.current;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   show(content: Omit<SnackBarContent, 'id'>): void {
     clearTimeout(this.timer);
@@ -41,6 +36,6 @@ export class SnackBarMessenger {
 
   private set(content: SnackBarContent | undefined): void {
     this.current = content;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { useListenable } from '@/core/bloc/use-listenable';
 import { cssColor } from '@/util/hex-to-colors';
 import type { SnackBarMessenger } from './snack-bar-messenger';
 import '../widget/widgets.css';
@@ -13,7 +14,7 @@ export function useMessenger(): SnackBarMessenger {
 }
 
 export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
-  const snackBar = useSyncExternalStore(messenger.subscribe, () => messenger.snackBar);
+  const snackBar = useListenable(messenger, () => messenger.snackBar);
   if (!snackBar) return null;
   return (
     <div className="snack-bar-layer">

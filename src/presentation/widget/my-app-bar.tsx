@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { IonRippleEffect } from '@ionic/react';
+import { useListenable } from '@/core/bloc/use-listenable';
 import { getIt } from '@/core/injection/service-registry';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
 import { MaterialIcon } from './material-icon';
@@ -8,7 +8,7 @@ import './widgets.css';
 /** Top bar of the dashboard's contents; its button opens the drawer and shows a cross while it is open. */
 export function MyAppBar({ title }: { title: string; isSearch?: boolean }) {
   const drawer = getIt.get(DashboardBloc).drawerController;
-  const open = useSyncExternalStore(drawer.subscribe, () => drawer.value);
+  const open = useListenable(drawer, () => drawer.value);
   return (
     <header className="app-bar">
       <button

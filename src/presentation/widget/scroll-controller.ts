@@ -1,3 +1,5 @@
+import { Notifier } from '@/util/notifier';
+
 /** What a scroll controller drives: IonContent has this operation. */
 export interface ScrollTarget {
   /** Scrolls to the point over `duration` ms with an ease-out curve (a duration under 32 ms jumps). */
@@ -32,10 +34,8 @@ export interface ScrollPosition {
 export class ScrollController {
   private target: ScrollTarget | undefined;
   private element: ScrollElement | undefined;
-  private readonly listeners = new Set<() => void>();
-  private readonly notify = () => {
-    for (const listener of [...this.listeners]) listener();
-  };
+  private readonly changes = new Notifier();
+  private readonly notify = () => this.changes.notify();
 
   get hasClients(): boolean {
     return this.target !== undefined;
@@ -71,10 +71,7 @@ export class ScrollController {
 
   /** Called at every change of the position, and when the view asks (a list that settled at its end). */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   /** Tells the listeners that the position may have changed without a scroll (new rows, a settled overscroll). */

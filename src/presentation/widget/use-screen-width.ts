@@ -1,27 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { useListenable } from '@/core/bloc/use-listenable';
+import { ValueNotifier } from '@/util/value-notifier';
 
 // Read once and then at each resize, not at every render: `innerWidth` read after a change of the page
 // forces a layout.
-let width: number | undefined;
-const listeners = new Set<() => void>();
+let followed: ValueNotifier<number> | undefined;
 
-function currentWidth(): number {
-  if (width === undefined) {
-    width = window.innerWidth;
+function screenWidth(): ValueNotifier<number> {
+  if (followed === undefined) {
+    const width = (followed = new ValueNotifier(window.innerWidth));
     window.addEventListener('resize', () => {
-      width = window.innerWidth;
-      for (const listener of listeners) listener();
+      width.value = window.innerWidth;
     });
   }
-  return width;
-}
-
-function subscribe(onChange: () => void) {
-  listeners.add(onChange);
-  return () => listeners.delete(onChange);
+  return followed;
 }
 
 /** The width of the screen, followed across rotations and resizes. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, currentWidth);
+  const width = screenWidth();
+  return useListenable(width, () => width.value);
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { useListenable } from '@/core/bloc/use-listenable';
 import { materialColors } from '@/core/constant/colors';
 import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
@@ -28,7 +29,7 @@ import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './add-fuel-consumption-screen.css';
 
 function useText(holder: TextHolder): string {
-  return useSyncExternalStore(holder.subscribe, () => holder.value);
+  return useListenable(holder, () => holder.value);
 }
 
 /** Enter or space on a read-only field does what a tap does. */

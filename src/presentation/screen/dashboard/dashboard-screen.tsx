@@ -1,5 +1,6 @@
-import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useListenable } from '@/core/bloc/use-listenable';
 import { getIt } from '@/core/injection/service-registry';
 import { whenIdle } from '@/util/when-idle';
 import { lazyScreen } from '@/presentation/navigation/lazy-screen';
@@ -77,10 +78,7 @@ export default function DashboardScreen() {
     for (const screen of [VehiclesScreen, SettingScreen, FuelConsumptionScreen, AddFuelConsumptionScreen])
       void screen.preload().catch(() => undefined);
   }, []);
-  const drawerOpen = useSyncExternalStore(
-    dashboard.drawerController.subscribe,
-    () => dashboard.drawerController.value,
-  );
+  const drawerOpen = useListenable(dashboard.drawerController, () => dashboard.drawerController.value);
   return (
     <div className="ion-page" data-screen="dashboard" data-content={state.variant}>
       <SlideInDrawer
