@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { lazyChunk } from '@/util/lazy-chunk';
 
 /** A screen in a chunk of its own, which can be loaded ahead of its first showing. */
 export interface LazyScreen<P extends object> {
@@ -14,24 +15,9 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-      },
-      (error: unknown) => {
-        // A failed download may be tried again.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Suspending = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
-  const Screen = (props: P) => createElement(loaded ?? Suspending, props);
-  Screen.preload = preload;
+  const chunk = lazyChunk(load);
+  const Suspending = lazy(chunk.get);
+  const Screen = (props: P) => createElement(chunk.loaded?.default ?? Suspending, props);
+  Screen.preload = chunk.preload;
   return Screen;
 }

@@ -12,9 +12,11 @@ import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
 import { AuditingGroupCard } from './widget/auditing-group-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { lazyChunk } from '@/util/lazy-chunk';
 import './auditing-screen.css';
 
 const ignoreTap = () => {};
+const auditingFormScreen = lazyChunk(() => import('../auditing-form/auditing-form-screen'));
 
 function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
   return (
@@ -36,7 +38,7 @@ function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
 }
 
 async function openForm(vehicle: VehicleModel): Promise<void> {
-  const { default: AuditingFormScreen } = await import('../auditing-form/auditing-form-screen');
+  const { default: AuditingFormScreen } = await auditingFormScreen.get();
   await push(<AuditingFormScreen vehicle={vehicle} />);
 }
 

@@ -4,6 +4,7 @@ import { primaryColor } from '@/core/constant/theme';
 import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
+import { lazyChunk } from '@/util/lazy-chunk';
 import { showToast } from '@/util/toast';
 import { translation } from '@/presentation/l10n/translation';
 import { LocalPasswordCheckDialog } from '@/presentation/component/local-password-check-dialog';
@@ -17,13 +18,13 @@ import { AppBloc } from '../app/bloc/app-bloc';
 import { submitLogin } from './login-action';
 import './login-screen.css';
 
-const ConfigurationScreen = () => import('../configuration/configuration-screen');
-const BugDeclarationScreen = () => import('../bug-declaration/bug-declaration-screen');
+const configurationScreen = lazyChunk(() => import('../configuration/configuration-screen'));
+const bugDeclarationScreen = lazyChunk(() => import('../bug-declaration/bug-declaration-screen'));
 
 function openConfiguration(): void {
   const dialog = new LocalPasswordCheckDialog();
   dialog.onPasswordTrue = async () => {
-    const { default: Screen } = await ConfigurationScreen();
+    const { default: Screen } = await configurationScreen.get();
     void push(<Screen />);
   };
   dialog.onPasswordFalse = () => void showToast(translation.invalidPasswordTryAgain);
@@ -31,7 +32,7 @@ function openConfiguration(): void {
 }
 
 async function openProblemReport(): Promise<void> {
-  const { default: Screen } = await BugDeclarationScreen();
+  const { default: Screen } = await bugDeclarationScreen.get();
   await push(<Screen />);
 }
 

@@ -4,6 +4,7 @@ import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
+import { lazyChunk } from '@/util/lazy-chunk';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { StatusView } from '@/presentation/widget/status-view';
@@ -21,11 +22,11 @@ import { rippleOnTouch } from '@/presentation/widget/touch-ripple';
 import './vehicles-screen.css';
 
 const searchDelayMs = 400;
-const AuditingScreen = () => import('../auditing/auditing-screen');
+const auditingScreen = lazyChunk(() => import('../auditing/auditing-screen'));
 
 async function openInspections(vehicle: VehicleModel): Promise<void> {
   if (!getIt.get(AppBloc).user?.permissionMobile.includes(inspectionPermission)) return;
-  const { default: Screen } = await AuditingScreen();
+  const { default: Screen } = await auditingScreen.get();
   await push(<Screen vehicle={vehicle} />);
 }
 

@@ -7,6 +7,7 @@ import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-re
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { ErrorModel } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
+import { vehicleBottomSheetChunk, waitIndicatorChunk } from '@/presentation/component/component-chunks';
 import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
 import { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
@@ -49,12 +50,6 @@ export function addFuelFailureText(message: string | null | undefined): string {
   return translation.addFuelError;
 }
 
-// The picker and the wait overlay are views: loaded when first used, so that the per-user containers,
-// built at start-up, do not pull Ionic into the first chunk.
-const loadVehicleBottomSheet = () =>
-  import('@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet');
-const loadWaitIndicator = () => import('@/presentation/component/wait-indicator');
-
 /** The new fill-up form of one user session: its texts, vehicle and day outlive the screen. */
 export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFuelConsumptionState> {
   readonly typeName = 'AddFuelConsumptionBloc';
@@ -95,7 +90,7 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
     });
     this.on('disposeBloc', () => {});
     this.on('selectVehicule', async () => {
-      const { VehicleBottomSheet, vehicleRowText } = await loadVehicleBottomSheet();
+      const { VehicleBottomSheet, vehicleRowText } = await vehicleBottomSheetChunk.get();
       const picker = new VehicleBottomSheet();
       await picker.show(undefined, this.vehicleList, this.selectedVehicle);
       const picked = picker.pickedVehicleModel;
@@ -123,7 +118,7 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
   }
 
   private async send(): Promise<void> {
-    const { WaitIndicator } = await loadWaitIndicator();
+    const { WaitIndicator } = await waitIndicatorChunk.get();
     const wait = new WaitIndicator(false);
     void wait.show();
     const vehicle = this.selectedVehicle;

@@ -7,6 +7,7 @@ import { AuditingDataState } from '@/model/auditing-data-state';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { ErrorModel } from '@/model/error-model';
+import { waitIndicatorChunk } from '@/presentation/component/component-chunks';
 import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
 import { translation } from '@/presentation/l10n/translation';
 import { pop } from '@/presentation/navigation/navigation';
@@ -61,10 +62,6 @@ export function isMissingValue(control: AuditingFormDataModel, data: AuditingDat
   if (kind === undefined || value === undefined || value === null) return true;
   return kind === FormTypes.myText && value === '';
 }
-
-// The wait overlay is a view: loaded when first used, so that the per-user containers, built at start-up,
-// do not pull Ionic into the first chunk.
-const loadWaitIndicator = () => import('@/presentation/component/wait-indicator');
 
 /** The inspection form of one user session: values entered and not saved outlive the screen. */
 export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState> {
@@ -134,7 +131,7 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
       MySnackBar.showSnackBar(translation.allFieldsMustBeFilled, materialColors.amber500);
       return;
     }
-    const { WaitIndicator } = await loadWaitIndicator();
+    const { WaitIndicator } = await waitIndicatorChunk.get();
     const wait = new WaitIndicator(false);
     void wait.show();
     const outcome = await getIt.get(AuditingRepository).setControlleValues([...this.values], this.vehicleId);

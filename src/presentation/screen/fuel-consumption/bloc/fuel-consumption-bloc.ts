@@ -9,6 +9,11 @@ import type { ErrorModel } from '@/model/error-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { showToast } from '@/util/toast';
+import {
+  datePickerDialogChunk,
+  depotBottomSheetChunk,
+  vehicleBottomSheetChunk,
+} from '@/presentation/component/component-chunks';
 import { translation } from '@/presentation/l10n/translation';
 import { ScrollController } from '@/presentation/widget/scroll-controller';
 
@@ -130,8 +135,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     });
     this.on('loadMoreData', () => this.loadMore());
     this.on('selectDepot', async () => {
-      const { DepositBottomSheet } =
-        await import('@/presentation/component/depot-bottom-sheet/deposit-bottom-sheet');
+      const { DepositBottomSheet } = await depotBottomSheetChunk.get();
       const picker = new DepositBottomSheet();
       await picker.show(undefined, this.depotList, this.selectedDepot);
       if (picker.pickedDepotModel === undefined) return;
@@ -139,8 +143,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       await this.add(FuelConsumptionEvent.reconfigureBloc);
     });
     this.on('selectVehicle', async () => {
-      const { VehicleBottomSheet } =
-        await import('@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet');
+      const { VehicleBottomSheet } = await vehicleBottomSheetChunk.get();
       const picker = new VehicleBottomSheet();
       await picker.show(undefined, this.vehicleList, this.selectedVehicle);
       if (picker.pickedVehicleModel === undefined) return;
@@ -181,8 +184,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   }
 
   private async pickDate(initialDate: Date): Promise<Date | undefined> {
-    // The dialog is a view: loaded on first use, so that this container stays out of the start-up chunk.
-    const { showDatePicker, datePickerBounds } = await import('@/presentation/component/date-picker-dialog');
+    const { showDatePicker, datePickerBounds } = await datePickerDialogChunk.get();
     return showDatePicker({ initialDate, ...datePickerBounds });
   }
 
