@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingFormDataModel } from './auditing-form-data-model';
 import { ComboDataModel } from './combo-data-model';
+import { expectEqualsByValue } from './property-support/expect-equals-by-value';
+import {
+  auditingFormDataJson as good,
+  comboJson as option,
+  withoutKey,
+} from './property-support/record-fixtures';
 
-const option = { controlle_id: 107, value_id: 31, name: 'Plein' };
-const good = {
-  controlle_id: 107,
-  nom: 'niveau carburant',
-  description: null,
-  type_id: 3,
-  groupe_id: 2,
-  controlle_group_designation: 'Moteur',
-  type_designation: 'Liste',
-  combo_data: [option, { ...option, value_id: 32, name: 'Moitié' }],
-};
-const without = (key: string) => Object.fromEntries(Object.entries(good).filter(([name]) => name !== key));
+const without = (key: string) => withoutKey(good, key);
 
 describe('AuditingFormDataModel', () => {
   it('reads every key with its options, cuts fractional numbers, and writes the keys back in order', () => {
@@ -40,13 +35,13 @@ describe('AuditingFormDataModel', () => {
   });
 
   it('compares by value over every field, options element by element', () => {
-    const control = AuditingFormDataModel.fromMap(good);
-    expect(control.equals(AuditingFormDataModel.fromMap(structuredClone(good)))).toBe(true);
     const renamed = structuredClone(good);
     renamed.combo_data[1]!.name = 'Vide';
-    expect(control.equals(AuditingFormDataModel.fromMap(renamed))).toBe(false);
-    expect(control.equals(AuditingFormDataModel.fromMap({ ...good, description: 'x' }))).toBe(false);
-    expect(control.equals(AuditingFormDataModel.fromMap({ ...good, combo_data: [option] }))).toBe(false);
+    expectEqualsByValue(AuditingFormDataModel.fromMap, good, [
+      renamed,
+      { ...good, description: 'x' },
+      { ...good, combo_data: [option] },
+    ]);
     expect(String(AuditingFormDataModel.fromMap({ ...good, combo_data: [option] }))).toBe(
       'AuditingFormDataModel(controlleId: 107, nom: niveau carburant, description: null, typeId: 3, ' +
         'groupeId: 2, controlleGroupDesignation: Moteur, typeDesignation: Liste, ' +

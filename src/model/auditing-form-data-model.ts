@@ -1,12 +1,5 @@
 import { ComboDataModel, type ComboDataMap } from './combo-data-model';
-import { asObject, readText, type JsonObject, readOptionalText, readTruncatedInt } from './json-reader';
-
-function readComboData(map: JsonObject): ComboDataModel[] {
-  const value = map['combo_data'];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('"combo_data" is not a list');
-  return value.map(ComboDataModel.fromMap);
-}
+import { asObject, readOptionalList, readOptionalText, readText, readTruncatedInt } from './json-reader';
 
 export interface AuditingFormDataMap {
   controlle_id: number;
@@ -47,7 +40,7 @@ export class AuditingFormDataModel {
       readTruncatedInt(map, 'groupe_id'),
       readText(map, 'controlle_group_designation'),
       readText(map, 'type_designation'),
-      readComboData(map),
+      readOptionalList(map, 'combo_data', ComboDataModel.fromMap),
     );
   }
 

@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingGroupModel } from './auditing-group-model';
 import { AuditingModel } from './auditing-model';
-
-const entry = {
-  type_id: 1,
-  controlle_id: 101,
-  nom: 'Feux',
-  controlle_value: 'true',
-  ressource_designation: 'Kangoo',
-  created_by: 'Chef de parc',
-  updated_at: '2024-03-01 09:15:00',
-};
-const good = {
-  controlle_id: 3,
-  description: 'Avant le départ',
-  controlle_group_designation: 'Éclairage',
-  data: [entry, { ...entry, controlle_id: 102, nom: 'Clignotants' }],
-};
+import { expectEqualsByValue } from './property-support/expect-equals-by-value';
+import { auditingBoolJson as entry, auditingGroupJson as good } from './property-support/record-fixtures';
 
 describe('AuditingGroupModel', () => {
   it('reads its entries in order and writes them back as records', () => {
@@ -44,12 +30,9 @@ describe('AuditingGroupModel', () => {
   });
 
   it('compares by value, entries element by element, and prints them', () => {
-    const group = AuditingGroupModel.fromMap(good);
-    expect(group.equals(AuditingGroupModel.fromMap(structuredClone(good)))).toBe(true);
     const changed = structuredClone(good);
     changed.data[1]!.controlle_value = 'false';
-    expect(group.equals(AuditingGroupModel.fromMap(changed))).toBe(false);
-    expect(group.equals(AuditingGroupModel.fromMap({ ...good, data: [entry] }))).toBe(false);
+    expectEqualsByValue(AuditingGroupModel.fromMap, good, [changed, { ...good, data: [entry] }]);
     expect(String(AuditingGroupModel.fromMap({ ...good, description: null, data: [entry] }))).toBe(
       'AuditingGroupModel(controlleId: 3, description: null, controlleGroupDesignation: Éclairage, data: ' +
         '[AuditingModel(typeId: 1, controlleId: 101, nom: Feux, controlleValue: true, ' +

@@ -28,7 +28,7 @@ export class AuditingGroupModel {
       readTruncatedInt(map, 'controlle_id'),
       readOptionalText(map, 'description'),
       readText(map, 'controlle_group_designation'),
-      readList(map, 'data').map(AuditingModel.fromMap),
+      readList(map, 'data', AuditingModel.fromMap),
     );
   }
 

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingModel } from './auditing-model';
+import { expectEqualsByValue } from './property-support/expect-equals-by-value';
+import { auditingJson as good, withoutKey } from './property-support/record-fixtures';
 
-const good = {
-  type_id: 2,
-  controlle_id: 104,
-  nom: 'Pneus',
-  controlle_value: 'Usure avant gauche',
-  ressource_designation: 'Kangoo',
-  created_by: 'Chef de parc',
-  updated_at: '2024-03-01 09:15:00',
-};
-
-const without = (key: string) => Object.fromEntries(Object.entries(good).filter(([name]) => name !== key));
+const without = (key: string) => withoutKey(good, key);
 
 describe('AuditingModel', () => {
   it('reads every key, cuts fractional ids, and writes the same keys back in order', () => {
@@ -26,8 +18,7 @@ describe('AuditingModel', () => {
   });
 
   it('compares by value', () => {
-    expect(AuditingModel.fromMap(good).equals(AuditingModel.fromMap({ ...good }))).toBe(true);
-    expect(AuditingModel.fromMap(good).equals(AuditingModel.fromMap({ ...good, nom: 'Freins' }))).toBe(false);
+    expectEqualsByValue(AuditingModel.fromMap, good, [{ ...good, nom: 'Freins' }]);
     expect(AuditingModel.fromMap(good).equals(good)).toBe(false);
   });
 

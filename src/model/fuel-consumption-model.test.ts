@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FuelConsumptionModel, roundToHundredths } from './fuel-consumption-model';
+import { fuelConsumptionJson as good, withoutKey } from './property-support/record-fixtures';
 
-const good = {
-  date: '2024-01-05',
-  station: 'Station Nord',
-  quantite: 40.5,
-  article_designation: 'Gasoil',
-  num_bon: 'BN-0001',
-  ressource_designation: 'Kangoo',
-  ressource_matricule: '123 TU 4567',
-  montant: 95.2,
-  km_debut: 120345,
-  ressource_to_be_place_in: 7,
-  article_famille_designation: 'Carburant',
-};
-
-const without = (key: string) => Object.fromEntries(Object.entries(good).filter(([name]) => name !== key));
+const without = (key: string) => withoutKey(good, key);
 const withValue = (key: string, value: unknown) => ({ ...good, [key]: value });
 
 describe('FuelConsumptionModel.fromJson', () => {

@@ -6,7 +6,7 @@ import { AuditingModel } from './auditing-model';
 import { ComboDataModel } from './combo-data-model';
 import { DepotModel } from './depot-model';
 import { FuelConsumptionModel } from './fuel-consumption-model';
-import { readList } from './json-list';
+import { asList } from './json-reader';
 import { UserModel } from './user-model';
 import { VehicleModel } from './vehicle-model';
 import {
@@ -30,6 +30,14 @@ import {
   type Check,
   type ReadOutcome,
 } from './property-support/read-checks';
+import {
+  auditingFormDataJson,
+  auditingGroupJson,
+  auditingJson,
+  comboJson,
+  fuelConsumptionJson,
+  userJson,
+} from './property-support/record-fixtures';
 
 // Likely values of each JSON type the answers use, beside the arbitrary ones the generators mix in.
 const anyText = fc.string({ maxLength: 12 });
@@ -54,7 +62,7 @@ interface ReaderCase {
 
 const combo = {
   check: recordOf(ComboDataModel, { controlleId: integer, valueId: integer, name: text }),
-  fixture: { controlle_id: 107, value_id: 31, name: 'Plein' },
+  fixture: comboJson,
   fields: { controlle_id: anyNumber, value_id: anyNumber, name: anyText },
 };
 
@@ -68,15 +76,7 @@ const auditing = {
     createdBy: text,
     updatedAt: text,
   }),
-  fixture: {
-    type_id: 2,
-    controlle_id: 104,
-    nom: 'Pneus',
-    controlle_value: 'Usure avant gauche',
-    ressource_designation: 'Kangoo',
-    created_by: 'Chef de parc',
-    updated_at: '2024-03-01 09:15:00',
-  },
+  fixture: auditingJson,
   fields: {
     type_id: anyNumber,
     controlle_id: anyNumber,
@@ -122,12 +122,7 @@ const cases: ReaderCase[] = [
       permissionMobile: listOf(text),
       contactTypeId: integer,
     }),
-    fixture: {
-      contact_id: 10,
-      entreprise_id: 20,
-      permission_mobile: ['carbutant', 'controller'],
-      contact_type_id: 30,
-    },
+    fixture: userJson,
     fields: {
       contact_id: anyNumber,
       entreprise_id: anyNumber,
@@ -147,12 +142,7 @@ const cases: ReaderCase[] = [
       controlleGroupDesignation: text,
       data: listOf(auditing.check),
     }),
-    fixture: {
-      controlle_id: 3,
-      description: 'Avant le départ',
-      controlle_group_designation: 'Éclairage',
-      data: [auditing.fixture, { ...auditing.fixture, controlle_id: 105 }],
-    },
+    fixture: auditingGroupJson,
     fields: {
       controlle_id: anyNumber,
       description: textOrNull,
@@ -174,16 +164,7 @@ const cases: ReaderCase[] = [
       typeDesignation: text,
       comboData: listOf(combo.check),
     }),
-    fixture: {
-      controlle_id: 107,
-      nom: 'niveau carburant',
-      description: null,
-      type_id: 3,
-      groupe_id: 2,
-      controlle_group_designation: 'Moteur',
-      type_designation: 'Liste',
-      combo_data: [combo.fixture, { ...combo.fixture, value_id: 32, name: 'Moitié' }],
-    },
+    fixture: auditingFormDataJson,
     fields: {
       controlle_id: anyNumber,
       nom: anyText,
@@ -215,21 +196,13 @@ const cases: ReaderCase[] = [
       ressourceToBePlaceIn: integer,
       articleFamilleDesignation: text,
     }),
+    // Every key the answer may hold, and a date-time.
     fixture: {
+      ...fuelConsumptionJson,
       date: '2024-01-05 14:30:15',
-      station: 'Station Nord',
-      quantite: 40.5,
-      article_designation: 'Gasoil',
-      num_bon: 'BN-0001',
-      ressource_designation: 'Kangoo',
-      ressource_matricule: '123 TU 4567',
       distance: null,
       litre100: null,
-      montant: 95.2,
       Km_fin: 120800,
-      km_debut: 120345,
-      ressource_to_be_place_in: 7,
-      article_famille_designation: 'Carburant',
     },
     fields: {
       date: dateValue,
@@ -312,12 +285,12 @@ describe.each(cases)('$name', (readerCase) => {
     },
   );
 
-  it('reads any list through readList into well-typed records or fails as a bad answer', () => {
+  it('reads any list through asList into well-typed records or fails as a bad answer', () => {
     const items = fc.array(fc.oneof(fc.constant(fixture), nearValid(fixture, readerCase.fields)), {
       maxLength: 5,
     });
     const tally = assertReadsOrFails(
-      (json) => readList(json, 'items', read),
+      (json) => asList(json, 'items', read),
       listOf(check),
       fc.oneof(anyJson, items),
       readerCase.numRuns,

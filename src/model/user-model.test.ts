@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { userJson as good } from './property-support/record-fixtures';
 import { UserModel } from './user-model';
-
-const good = { contact_id: 10, entreprise_id: 20, permission_mobile: ['carbutant'], contact_type_id: 30 };
 
 function nestedLists(depth: number): unknown {
   let value: unknown = null;

@@ -1,5 +1,10 @@
 import { asObject, readInt, readList } from './json-reader';
 
+/** The permission that opens the fuel entries (the list and the fill-up form). */
+export const fuelPermission = 'carbutant';
+/** The permission that opens the vehicles and their inspections. */
+export const inspectionPermission = 'controller';
+
 /** A permission text; a number or boolean counts by its text form, as stored users may hold numbers. */
 function readPermission(permission: unknown): string {
   if (typeof permission === 'string') return permission;
@@ -29,7 +34,7 @@ export class UserModel {
     return new UserModel(
       readInt(map, 'contact_id'),
       readInt(map, 'entreprise_id'),
-      readList(map, 'permission_mobile').map(readPermission),
+      readList(map, 'permission_mobile', readPermission),
       readInt(map, 'contact_type_id'),
     );
   }

@@ -1,18 +1,31 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormTypes, getFormType } from './enum/form-types';
-import { parseIsoDateTime, roundToHundredths } from './fuel-consumption-model';
+import { parseIsoDateTime } from '@/util/date-format';
+import { roundToHundredths } from './fuel-consumption-model';
 import {
   asObject,
+  readDate,
   readInt,
   readList,
+  readNumber,
+  readOptionalInt,
+  readOptionalList,
   readOptionalText,
   readText,
   readTruncatedInt,
   type JsonObject,
 } from './json-reader';
 import { anyJson, deeplyNested, jsonWith } from './property-support/json-arbitraries';
-import { integer, optional, readOrFail, text, validDate, type Check } from './property-support/read-checks';
+import {
+  finiteNumber,
+  integer,
+  optional,
+  readOrFail,
+  text,
+  validDate,
+  type Check,
+} from './property-support/read-checks';
 
 const keys = ['k', 'toString', 'valueOf', '__proto__', 'constructor', 'length'];
 // A decoded object holding `name` or not, beside other keys; defineProperty keeps "__proto__" an own key.
@@ -41,10 +54,14 @@ describe('json-reader', () => {
 
   it.each<[string, (map: JsonObject, key: string) => unknown, Check]>([
     ['readInt', readInt, integer],
+    ['readOptionalInt', readOptionalInt, optional(integer)],
+    ['readNumber', readNumber, finiteNumber],
     ['readTruncatedInt', readTruncatedInt, integer],
     ['readText', readText, text],
     ['readOptionalText', readOptionalText, optional(text)],
-    ['readList', readList, Array.isArray],
+    ['readList', (map, key) => readList(map, key, (item) => item), Array.isArray],
+    ['readOptionalList', (map, key) => readOptionalList(map, key, (item) => item), Array.isArray],
+    ['readDate', readDate, validDate],
   ])('%s reads any value under any key into its type or fails as a bad answer', (_name, read, check) => {
     fc.assert(
       fc.property(mapWithKey, ({ map, name }) => {

@@ -3,6 +3,7 @@ import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
+import { auditingBoolJson } from '@/model/property-support/record-fixtures';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
 import { startTestApp } from '@/test-support/start-test-app';
 import { AuditingRepository } from './auditing-repository';
@@ -118,15 +119,7 @@ describe('AuditingRepository requests', () => {
     expect(echo.received[0]).toMatchObject({ method: 'GET', url: `${path}?ressource_id=12&is_mobile=true` });
   });
 
-  const entry = {
-    type_id: 1,
-    controlle_id: 101,
-    nom: 'Feux',
-    controlle_value: 'true',
-    ressource_designation: 'Kangoo',
-    created_by: 'Chef',
-    updated_at: '2024-03-01 09:15:00',
-  };
+  const entry = auditingBoolJson;
   const group = (data: unknown[]) => ({
     controlle_id: 1,
     description: null,

@@ -1,8 +1,7 @@
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
-import { readList } from '@/model/json-list';
-import { asObject } from '@/model/json-reader';
+import { asList, asObject } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
 
@@ -22,7 +21,7 @@ export class AuditingRepository {
       method: 'GET',
       path: '/parc/controle/getControlleValuesHistorieMobile',
       query: { ressource_id: String(ressourceId) },
-      readPayload: (body) => readList(asObject(body).data, 'auditing groups', AuditingGroupModel.fromMap),
+      readPayload: (body) => asList(asObject(body).data, 'auditing groups', AuditingGroupModel.fromMap),
     });
   }
 
@@ -33,7 +32,7 @@ export class AuditingRepository {
       method: 'GET',
       path: '/parc/controle/controlleValues',
       query: { ressource_id: String(ressourceId) },
-      readPayload: (body) => readList(asObject(body).data, 'auditing form', AuditingFormDataModel.fromMap),
+      readPayload: (body) => asList(asObject(body).data, 'auditing form', AuditingFormDataModel.fromMap),
     });
   }
 

@@ -1,5 +1,5 @@
 import { DepotModel } from '@/model/depot-model';
-import { readList } from '@/model/json-list';
+import { asList } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
 
@@ -11,7 +11,7 @@ export class DepotRepository {
       method: 'POST',
       path: '/depot/comboDepots',
       bare: true,
-      readPayload: (body) => readList(body, 'depots', DepotModel.fromJson),
+      readPayload: (body) => asList(body, 'depots', DepotModel.fromJson),
     });
   }
 }

@@ -1,14 +1,11 @@
-import { format } from 'date-fns';
 import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
-import { readList } from '@/model/json-list';
-import { asObject } from '@/model/json-reader';
+import { asList, asObject } from '@/model/json-reader';
 import type { FormFields } from '../request/back-office-client';
 import type { Outcome } from '@/model/outcome';
+import { formatDay } from '@/util/date-format';
 import { callBackOffice } from './call-back-office';
 
 export const fuelPageSize = 15;
-
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
 export interface FuelConsumptionQuery {
   depotId?: number;
@@ -32,8 +29,8 @@ export class FuelConsumptionRepository {
   /** One page of fill-ups, newest first; no depot or vehicle member at all when none is chosen. */
   async getFuelConsumption(query: FuelConsumptionQuery): Promise<Outcome<FuelConsumptionModel[]>> {
     const fields: [string, string | number][] = [
-      ['dateDebut', day(query.startDate)],
-      ['dateFin', day(query.endDate)],
+      ['dateDebut', formatDay(query.startDate)],
+      ['dateFin', formatDay(query.endDate)],
       ['limit', fuelPageSize],
       ['offset', query.offset],
     ];
@@ -44,14 +41,14 @@ export class FuelConsumptionRepository {
       method: 'POST',
       path: '/parc/consommationCarburant',
       fields,
-      readPayload: (body) => readList(asObject(body).data, 'fuel consumption', FuelConsumptionModel.fromJson),
+      readPayload: (body) => asList(asObject(body).data, 'fuel consumption', FuelConsumptionModel.fromJson),
     });
   }
 
   /** Records one fill-up; a null member goes as an empty field. */
   async addFuelConsumption(fillUp: NewFuelConsumption): Promise<Outcome<true>> {
     const fields: FormFields = [
-      ['date', day(fillUp.date)],
+      ['date', formatDay(fillUp.date)],
       ['indice_km_debut', fillUp.kilometrageIndex ?? null],
       ['montant', null],
       ['station', fillUp.station],

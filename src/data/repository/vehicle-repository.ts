@@ -1,5 +1,4 @@
-import { readList } from '@/model/json-list';
-import { asObject } from '@/model/json-reader';
+import { asList, asObject } from '@/model/json-reader';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { Outcome } from '@/model/outcome';
 import { callBackOffice } from './call-back-office';
@@ -12,7 +11,7 @@ export class VehicleRepository {
       method: 'POST',
       path: '/parc/vehicules',
       fields: search !== undefined && search !== '' ? [['recherche', search]] : [],
-      readPayload: (body) => readList(asObject(body).data, 'vehicles', VehicleModel.fromJson),
+      readPayload: (body) => asList(asObject(body).data, 'vehicles', VehicleModel.fromJson),
     });
   }
 }

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { withoutKey } from './record-fixtures';
 
 export type JsonFields = Record<string, fc.Arbitrary<unknown>>;
 
@@ -62,11 +63,7 @@ export function nearValid(fixture: Record<string, unknown>, fields: JsonFields):
     ...Object.entries(fields).map(([key, likely]) =>
       fc
         .option(fc.oneof(likely, json), { nil: undefined })
-        .map((value) =>
-          value === undefined
-            ? Object.fromEntries(Object.entries(fixture).filter(([name]) => name !== key))
-            : { ...fixture, [key]: value },
-        ),
+        .map((value) => (value === undefined ? withoutKey(fixture, key) : { ...fixture, [key]: value })),
     ),
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonDatetime } from '@ionic/react';
-import { format } from 'date-fns';
 import { getIt } from '@/core/injection/service-registry';
+import { formatDay } from '@/util/date-format';
 import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import { LanguageCubit } from '../config/language/language-cubit';
@@ -16,8 +16,6 @@ export interface DatePickerOptions {
 /** The bounds every date field of the app offers. */
 export const datePickerBounds = { firstDate: new Date(2000, 0, 1), lastDate: new Date(2101, 0, 1) };
 
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
-
 /** "2024-01-05" → local midnight of that day. */
 export function localMidnight(text: string): Date {
   const [year, month, date] = text.slice(0, 10).split('-').map(Number);
@@ -25,7 +23,7 @@ export function localMidnight(text: string): Date {
 }
 
 function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptions) {
-  const [value, setValue] = useState(day(initialDate));
+  const [value, setValue] = useState(formatDay(initialDate));
   const locale = getIt.get(LanguageCubit).state;
   return (
     <div className="date-picker-dialog" data-dialog="date-picker">
@@ -34,8 +32,8 @@ function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptio
         locale={locale}
         firstDayOfWeek={locale === 'en' ? 0 : locale === 'ar' ? 6 : 1}
         value={value}
-        min={day(firstDate)}
-        max={day(lastDate)}
+        min={formatDay(firstDate)}
+        max={formatDay(lastDate)}
         onIonChange={(event) => {
           const chosen = event.detail.value;
           if (typeof chosen === 'string') setValue(chosen.slice(0, 10));

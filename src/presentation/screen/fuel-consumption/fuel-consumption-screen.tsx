@@ -10,7 +10,12 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
-import { FuelConsumptionBloc, FuelConsumptionEvent, type FuelFilters } from './bloc/fuel-consumption-bloc';
+import {
+  FuelConsumptionBloc,
+  FuelConsumptionEvent,
+  SecondLoadingState,
+  type FuelFilters,
+} from './bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './widget/fuel-consumption-card';
 import { FuelFilterPanel } from './widget/fuel-filter-panel';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
@@ -19,15 +24,15 @@ import './fuel-consumption-screen.css';
 
 const panelHeight = 260;
 
-function LastRow({ loadingState }: { loadingState: number }) {
-  if (loadingState === 0) {
+function LastRow({ loadingState }: { loadingState: SecondLoadingState }) {
+  if (loadingState === SecondLoadingState.moreToLoad) {
     return (
       <div className="fuel-last-row" data-last-row="loading">
         <IonSpinner name="circular" />
       </div>
     );
   }
-  if (loadingState === 2) {
+  if (loadingState === SecondLoadingState.nextPageFailed) {
     return (
       <div className="fuel-last-row" data-last-row="error">
         <MaterialIcon name="error" size={22} />
@@ -52,7 +57,7 @@ function RecordList({
   scrollParent,
 }: {
   records: readonly FuelConsumptionModel[];
-  loadingState: number;
+  loadingState: SecondLoadingState;
   scrollParent: HTMLElement;
 }) {
   // The rows on screen come with the answer alone; those beyond its edge follow a frame later.
@@ -149,7 +154,9 @@ export default function FuelConsumptionScreen() {
             {(state.variant === 'main' || state.variant === 'loading') && (
               <RecordList
                 records={state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords}
-                loadingState={state.variant === 'main' ? state.fields.isSecondLoadingState : 1}
+                loadingState={
+                  state.variant === 'main' ? state.fields.isSecondLoadingState : SecondLoadingState.allLoaded
+                }
                 scrollParent={scrollElement}
               />
             )}

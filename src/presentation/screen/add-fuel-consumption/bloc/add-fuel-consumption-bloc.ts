@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import { materialColors } from '@/core/constant/colors';
@@ -9,6 +8,7 @@ import type { ErrorModel } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { vehicleBottomSheetChunk, waitIndicatorChunk } from '@/presentation/component/component-chunks';
 import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
+import { formatDay } from '@/util/date-format';
 import { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
 import { readKilometrageIndex, readQuantity } from '../validate-fuel-form';
@@ -40,8 +40,6 @@ export type AddFuelConsumptionState =
   | typeof AddFuelConsumptionState.empty
   | ReturnType<typeof AddFuelConsumptionState.error>
   | ReturnType<typeof AddFuelConsumptionState.main>;
-
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /** The failure snack bar's text; the server's own words are never shown. */
 export function addFuelFailureText(message: string | null | undefined): string {
@@ -114,7 +112,7 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
   /** The day chosen in the date picker; sends no event. */
   pickDate(date: Date): void {
     this.date = date;
-    this.dateController.value = day(date);
+    this.dateController.value = formatDay(date);
   }
 
   private async send(): Promise<void> {
@@ -155,6 +153,6 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
       holder.clear();
     this.isFullyFilled = false;
     this.selectedVehicle = undefined;
-    this.dateController.value = day(this.date);
+    this.dateController.value = formatDay(this.date);
   }
 }

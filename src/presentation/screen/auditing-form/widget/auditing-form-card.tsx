@@ -1,16 +1,14 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonToggle } from '@ionic/react';
-import { format, isValid, parse } from 'date-fns';
 import type { AuditingDataState } from '@/model/auditing-data-state';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
+import { formatDateTime, formatDay, parseDateTime } from '@/util/date-format';
 import { capitalize } from '@/util/string-extension';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
 import { DropDownField } from '@/presentation/widget/drop-down-field';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
-
-const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
 
 export interface AuditingFormCardProps {
   model: AuditingFormDataModel;
@@ -95,9 +93,7 @@ function ComboInput({ model, data, onChanged }: AuditingFormCardProps) {
 }
 
 function readDateTime(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  const date = parse(value, dateTimePattern, new Date());
-  return isValid(date) ? date : undefined;
+  return typeof value === 'string' ? parseDateTime(value) : undefined;
 }
 
 function DateInput({ model, data, onChanged }: AuditingFormCardProps) {
@@ -111,7 +107,7 @@ function DateInput({ model, data, onChanged }: AuditingFormCardProps) {
       const picked = await showDatePicker({ initialDate: shown ?? new Date(), ...datePickerBounds });
       if (picked === undefined) return;
       setShown(picked);
-      onChanged(format(picked, dateTimePattern));
+      onChanged(formatDateTime(picked));
     } finally {
       picking.current = false;
     }
@@ -129,7 +125,7 @@ function DateInput({ model, data, onChanged }: AuditingFormCardProps) {
         id={id}
         className="auditing-form-tappable"
         readOnly
-        value={shown === undefined ? '' : format(shown, 'yyyy-MM-dd')}
+        value={shown === undefined ? '' : formatDay(shown)}
         onChange={() => {}}
         prefixIcon={<FieldIcon name="calendar_today" />}
         onClick={() => void pick()}

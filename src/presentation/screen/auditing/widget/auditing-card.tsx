@@ -2,9 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { AuditingModel } from '@/model/auditing-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
-import { parseIsoDateTime } from '@/model/fuel-consumption-model';
-
-const two = (value: number) => String(value).padStart(2, '0');
+import { formatDateTime, parseIsoDateTime } from '@/util/date-format';
 
 /** A saved date value written "yyyy-MM-dd HH:mm:ss"; undefined when it is not a date-time. */
 export function formatAuditingDate(text: string): string | undefined {
@@ -14,8 +12,7 @@ export function formatAuditingDate(text: string): string | undefined {
   } catch {
     return undefined;
   }
-  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return formatDateTime(date);
 }
 
 /** The value line of an entry; undefined when the entry shows nothing. Throws on an unknown kind. */

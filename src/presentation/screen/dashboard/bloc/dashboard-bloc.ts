@@ -3,7 +3,7 @@ import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-valu
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { ValueNotifier } from '@/util/value-notifier';
-import type { UserModel } from '@/model/user-model';
+import { fuelPermission, inspectionPermission, type UserModel } from '@/model/user-model';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -65,9 +65,6 @@ const nextTask = () =>
     };
     channel.port2.postMessage(undefined);
   });
-
-export const fuelPermission = 'carbutant';
-export const inspectionPermission = 'controller';
 
 /** The drawer's open/closed value. */
 export class DrawerController extends ValueNotifier<boolean> {

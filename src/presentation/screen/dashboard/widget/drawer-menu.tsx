@@ -3,13 +3,8 @@ import { getIt } from '@/core/injection/service-registry';
 import { translation } from '@/presentation/l10n/translation';
 import { HeightSeparatorFour } from '@/presentation/widget/gaps';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
-import {
-  DashboardBloc,
-  DashboardEvent,
-  drawerPositions,
-  fuelPermission,
-  inspectionPermission,
-} from '../bloc/dashboard-bloc';
+import { fuelPermission, inspectionPermission } from '@/model/user-model';
+import { DashboardBloc, DashboardEvent, drawerPositions } from '../bloc/dashboard-bloc';
 import { DrawerCard } from './drawer-card';
 
 const glyphs = { addFuel: 0xf055, fuel: 0xf52f, vehicles: 0xf1b9, settings: 0xf013, logout: 0xf52b };

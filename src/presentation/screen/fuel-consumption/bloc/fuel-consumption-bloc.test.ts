@@ -18,6 +18,7 @@ import type { ScrollElement, ScrollTarget } from '@/presentation/widget/scroll-c
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
+  SecondLoadingState,
   type FuelConsumptionState,
 } from './fuel-consumption-bloc';
 
@@ -152,6 +153,7 @@ function attachList() {
 }
 
 const variants = () => seen.map((state) => state.variant);
+const { moreToLoad, allLoaded, nextPageFailed } = SecondLoadingState;
 const loadingStates = () =>
   seen.flatMap((state) => (state.variant === 'main' ? [state.fields.isSecondLoadingState] : []));
 const shownList = () => (bloc.state.variant === 'main' ? bloc.state.fields.fuelConsumptionList : undefined);
@@ -174,12 +176,12 @@ describe('paging', () => {
     pages.answerNext(left(records(15)), left([]));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     expect(variants()).toEqual(['main']);
-    expect(loadingStates()).toEqual([0]);
+    expect(loadingStates()).toEqual([moreToLoad]);
     list.scrollToEnd();
     await flush();
     expect(pages.offsets()).toEqual([0, 15]);
     expect(test.toast.texts).toEqual(['There is no more data to show']);
-    expect(loadingStates()).toEqual([0, 1]);
+    expect(loadingStates()).toEqual([moreToLoad, allLoaded]);
     expect(shownList()).toHaveLength(15);
     list.scrollToEnd();
     await bloc.add(FuelConsumptionEvent.initializeBloc);
@@ -196,12 +198,12 @@ describe('paging', () => {
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollTo(0); // 7 rows fit on the screen: the list is at its end from the start.
     await flush();
-    expect(loadingStates()).toEqual([1]);
+    expect(loadingStates()).toEqual([allLoaded]);
     expect(pages.offsets()).toEqual([0]);
     expect(test.toast.texts).toEqual([]);
   });
 
-  it('a failed next page: toast and state 2; the next attempt shows the spinner again before it asks', async () => {
+  it('a failed next page: toast and the failed state; the next attempt shows the spinner again before it asks', async () => {
     await start();
     const pages = pageRequests();
     const list = attachList();
@@ -210,13 +212,13 @@ describe('paging', () => {
     list.scrollToEnd();
     await flush();
     expect(test.toast.texts).toEqual(['Error happened swipe to try again']);
-    expect(loadingStates()).toEqual([0, 2]);
+    expect(loadingStates()).toEqual([moreToLoad, nextPageFailed]);
     list.scrollToEnd();
-    expect(loadingStates()).toEqual([0, 2, 0]);
+    expect(loadingStates()).toEqual([moreToLoad, nextPageFailed, moreToLoad]);
     pages.requests.at(-1)!.answer(left(records(15)));
     await flush();
     expect(pages.offsets()).toEqual([0, 15, 15]);
-    expect(loadingStates()).toEqual([0, 2, 0, 0]);
+    expect(loadingStates()).toEqual([moreToLoad, nextPageFailed, moreToLoad, moreToLoad]);
     expect(shownList()).toHaveLength(30);
     expect(bloc.offset).toBe(30);
   });

@@ -40,8 +40,16 @@ export interface FuelFilters {
   endDate: Date;
 }
 
-/** 0: more records may follow; 1: no more records; 2: the last next page failed. */
-export type SecondLoadingState = 0 | 1 | 2;
+/** Where the list's paging stands; the numbers are what the state prints. */
+export const SecondLoadingState = {
+  /** More records may follow. */
+  moreToLoad: 0,
+  /** No more records. */
+  allLoaded: 1,
+  /** The last next page failed. */
+  nextPageFailed: 2,
+} as const;
+export type SecondLoadingState = (typeof SecondLoadingState)[keyof typeof SecondLoadingState];
 
 export const FuelConsumptionState = {
   loading: constantVariant('FuelConsumptionState', 'loading'),
@@ -86,7 +94,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   /** Records received since the last reload: the next page's offset. */
   offset = 0;
   isLoadingMore = false;
-  isSecondLoadingState: SecondLoadingState = 0;
+  isSecondLoadingState: SecondLoadingState = SecondLoadingState.moreToLoad;
   fuelConsumptionList: readonly FuelConsumptionModel[] = [];
   depotList: readonly DepotModel[] = [];
   selectedDepot: DepotModel | undefined;
@@ -104,7 +112,12 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   private readonly onScroll = () => {
     const position = this.scrollController.position;
     if (position === undefined) return;
-    if (position.atEnd && !position.outOfRange && !this.isLoadingMore && this.isSecondLoadingState !== 1) {
+    if (
+      position.atEnd &&
+      !position.outOfRange &&
+      !this.isLoadingMore &&
+      this.isSecondLoadingState !== SecondLoadingState.allLoaded
+    ) {
       void this.add(FuelConsumptionEvent.loadMoreData);
     }
   };
@@ -258,7 +271,8 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       );
       return;
     }
-    this.isSecondLoadingState = page.length < fuelPageSize ? 1 : 0;
+    this.isSecondLoadingState =
+      page.length < fuelPageSize ? SecondLoadingState.allLoaded : SecondLoadingState.moreToLoad;
     this.fuelConsumptionList = Object.freeze([...page]);
     this.offset = page.length;
     this.emitMain();
@@ -267,8 +281,8 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   private async loadMore(): Promise<void> {
     // Only a shown list grows; during a reload a page at the old offset would duplicate the new first page.
     if (this.isLoadingMore || this.state.variant !== 'main') return;
-    if (this.isSecondLoadingState === 2) {
-      this.isSecondLoadingState = 0;
+    if (this.isSecondLoadingState === SecondLoadingState.nextPageFailed) {
+      this.isSecondLoadingState = SecondLoadingState.moreToLoad;
       this.emitMain();
     }
     this.isLoadingMore = true;
@@ -279,15 +293,15 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.isLoadingMore = false;
     if (!outcome.isLeft) {
       void showToast(translation.fuelNextPageError);
-      this.isSecondLoadingState = 2;
+      this.isSecondLoadingState = SecondLoadingState.nextPageFailed;
     } else if (outcome.left.length === 0) {
       void showToast(translation.fuelNoMoreData);
-      this.isSecondLoadingState = 1;
+      this.isSecondLoadingState = SecondLoadingState.allLoaded;
     } else {
       const page = outcome.left;
       this.fuelConsumptionList = Object.freeze([...this.fuelConsumptionList, ...page]);
       this.offset += page.length;
-      if (page.length < fuelPageSize) this.isSecondLoadingState = 1;
+      if (page.length < fuelPageSize) this.isSecondLoadingState = SecondLoadingState.allLoaded;
     }
     this.emitMain();
   }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { format } from 'date-fns';
 import { MoneyFormatterService } from '@/core/service/money-formatter-service';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import { formatDay } from '@/util/date-format';
 import { translation } from '@/presentation/l10n/translation';
 import { formatQuantity } from './format-quantity';
 
@@ -25,7 +25,7 @@ export const FuelConsumptionCard = memo(function FuelConsumptionCard({
 }) {
   return (
     <div className="fuel-card ion-activatable" role="listitem">
-      <Line start={record.numBon} end={format(record.date, 'yyyy-MM-dd')} />
+      <Line start={record.numBon} end={formatDay(record.date)} />
       <Line start={`${record.ressourceDesignation} (${record.ressourceMatricule})`} end={record.station} />
       <Line start={km(record.kmDebut)} end={km(record.KmFin)} />
       <Line start={record.articleDesignation} end={formatQuantity(record.quantite)} />

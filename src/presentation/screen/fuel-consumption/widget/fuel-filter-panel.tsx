@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import type { MouseEvent } from 'react';
 import { primaryColor } from '@/core/constant/theme';
+import { formatDay } from '@/util/date-format';
 import { cssColor } from '@/util/hex-to-colors';
 import { translation } from '@/presentation/l10n/translation';
 import { vehicleRowText } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
@@ -59,7 +59,7 @@ function PickerField(props: {
 function DateField({ date, label, onPick }: { date: Date; label: string; onPick: () => void }) {
   return (
     <div className="fuel-filter-date" onClick={onPick}>
-      <ShadowTextField readOnly value={format(date, 'yyyy-MM-dd')} onChange={() => {}} aria-label={label} />
+      <ShadowTextField readOnly value={formatDay(date)} onChange={() => {}} aria-label={label} />
     </div>
   );
 }

@@ -1,0 +1,78 @@
+import { format, isValid, parse } from 'date-fns';
+
+// The app's two written forms of a date: a day for the fields and the queries, a date-time for saved values.
+const dayPattern = 'yyyy-MM-dd';
+const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
+
+/** "2024-01-05" in local time. */
+export function formatDay(date: Date): string {
+  return format(date, dayPattern);
+}
+
+/**
+ * "2024-01-05 14:30:15" in local time. The year is the signed one ('uuuu'): year 0 stays 0000, where date-fns'
+ * 'yyyy' (the year of the era) writes 0001; from year 1 on the two are the same.
+ */
+export function formatDateTime(date: Date): string {
+  return format(date, 'uuuu-MM-dd HH:mm:ss');
+}
+
+/** A date-time written "yyyy-MM-dd HH:mm:ss", in local time; undefined when the text is not one. */
+export function parseDateTime(text: string): Date | undefined {
+  const date = parse(text, dateTimePattern, new Date());
+  return isValid(date) ? date : undefined;
+}
+
+// date-fns' parseISO takes more than the back office's forms (a year alone, week dates...) and not all of these
+// (a lower-case "t" or "z", a space before the zone): the back office's date-times are read here.
+const isoDate =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)? ?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const isoBasicDate =
+  /^(\d{4})(\d{2})(\d{2})(?:[Tt ](\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d+))?)?)? ?(Z|z|[+-]\d{2}(?:\d{2})?)?)?$/;
+
+/** Date.UTC without its taking of years 0-99 as 1900-1999. */
+function utcTime(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): number {
+  const instant = new Date(Date.UTC(year, monthIndex, day, hour, minute, second, ms));
+  instant.setUTCFullYear(year, monthIndex, day);
+  return instant.getTime();
+}
+
+/** An ISO 8601 date or date-time: local time without a zone suffix, the given zone with one. */
+export function parseIsoDateTime(text: string): Date {
+  const match = isoDate.exec(text) ?? isoBasicDate.exec(text);
+  if (!match) throw new TypeError(`"${text}" is not an ISO 8601 date`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as number[];
+  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const daysInMonth = new Date(utcTime(year!, month!, 0)).getUTCDate();
+  if (
+    month! < 1 ||
+    month! > 12 ||
+    day! < 1 ||
+    day! > daysInMonth ||
+    hour! > 23 ||
+    minute! > 59 ||
+    second! > 59
+  ) {
+    throw new TypeError(`"${text}" is not a calendar date and time`);
+  }
+  if (zone === undefined) {
+    const local = new Date(year!, month! - 1, day!, hour, minute, second, millisecond);
+    // Years 0-99 would be taken as 1900-1999 by the constructor.
+    local.setFullYear(year!, month! - 1, day!);
+    return local;
+  }
+  const utc = utcTime(year!, month! - 1, day!, hour!, minute!, second!, millisecond);
+  if (zone === 'Z' || zone === 'z') return new Date(utc);
+  const digits = zone.replace(':', '');
+  const offsetMinutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0');
+  return new Date(utc - (digits[0] === '-' ? -1 : 1) * offsetMinutes * 60_000);
+}
