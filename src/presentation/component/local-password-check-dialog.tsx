@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { materialColors } from '@/core/constant/colors';
 import { primaryColor } from '@/core/constant/theme';
 import { getIt } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
@@ -62,13 +61,7 @@ function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDial
           }
           error={validated && password === '' ? translation.fieldCantBeEmpty : undefined}
         />
-        <ButtonOne
-          label={translation.enter}
-          backgroundColor={primaryColor}
-          textColor={materialColors.white}
-          horizontalMargin={70}
-          onTap={check}
-        />
+        <ButtonOne label={translation.enter} horizontalMargin={70} onTap={check} />
       </form>
     </div>
   );

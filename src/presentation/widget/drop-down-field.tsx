@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { outlineShadowInputBorder } from '@/core/constant/theme';
-import { FieldError } from './shadow-text-field';
+import { FieldError } from './field-error';
+import { FieldLabel, type FieldLabelOptions } from './field-label';
 import './shadow-text-field.css';
 
 export interface DropDownOption<T> {
@@ -9,12 +10,13 @@ export interface DropDownOption<T> {
   label: string;
 }
 
-export interface DropDownFieldProps<T extends string | number> {
-  /** Read by screen readers; the visible label stands above the field. */
-  label: string;
+export interface DropDownFieldProps<T extends string | number> extends FieldLabelOptions {
+  /** Read by screen readers where the field's name stands elsewhere than in its label. */
+  'aria-label'?: string;
   options: readonly DropDownOption<T>[];
   value: T | undefined;
   onChange: (value: T) => void;
+  /** The label unless told. */
   placeholder?: string;
   prefixIcon?: ReactNode;
   /** The rule's message, shown under the field. */
@@ -24,37 +26,43 @@ export interface DropDownFieldProps<T extends string | number> {
 /** A choice among a few texts, in the text field's look; the options open in a popover under it. */
 export function DropDownField<T extends string | number>({
   label,
+  labelClassName,
+  'aria-label': ariaLabel = label,
   options,
   value,
   onChange,
-  placeholder,
+  placeholder = label,
   prefixIcon,
   error,
 }: DropDownFieldProps<T>) {
   return (
-    <div className="shadow-field">
-      <div className="shadow-field-box drop-down-field" style={outlineShadowInputBorder.css()}>
-        {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
-        <IonSelect
-          aria-label={label}
-          aria-invalid={error !== undefined || undefined}
-          interface="popover"
-          className="drop-down-select"
-          placeholder={placeholder}
-          value={value}
-          onIonChange={(event) => {
-            const chosen = options.find((option) => option.value === event.detail.value);
-            if (chosen !== undefined) onChange(chosen.value);
-          }}
-        >
-          {options.map((option, index) => (
-            <IonSelectOption key={index} value={option.value} className="drop-down-option">
-              {option.label}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+    <>
+      {/* ion-select is no labelable element: the label is plain text and the select names itself. */}
+      {label !== undefined && <FieldLabel text={label} className={labelClassName} />}
+      <div className="shadow-field">
+        <div className="shadow-field-box drop-down-field" style={outlineShadowInputBorder.css()}>
+          {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
+          <IonSelect
+            aria-label={ariaLabel}
+            aria-invalid={error !== undefined || undefined}
+            interface="popover"
+            className="drop-down-select"
+            placeholder={placeholder}
+            value={value}
+            onIonChange={(event) => {
+              const chosen = options.find((option) => option.value === event.detail.value);
+              if (chosen !== undefined) onChange(chosen.value);
+            }}
+          >
+            {options.map((option, index) => (
+              <IonSelectOption key={index} value={option.value} className="drop-down-option">
+                {option.label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
+        <FieldError error={error} />
       </div>
-      <FieldError error={error} />
-    </div>
+    </>
   );
 }

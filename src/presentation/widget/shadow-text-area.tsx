@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef, type ReactNode, type TextareaHTMLAttributes } from 'react';
 import { outlineShadowInputBorder } from '@/core/constant/theme';
-import { FieldError } from './shadow-text-field';
+import { FieldError } from './field-error';
+import { FieldLabel, type FieldLabelOptions } from './field-label';
 import './shadow-text-field.css';
 
-export interface ShadowTextAreaProps extends Omit<
-  TextareaHTMLAttributes<HTMLTextAreaElement>,
-  'onChange' | 'value' | 'rows'
-> {
+export interface ShadowTextAreaProps
+  extends
+    Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'onChange' | 'value' | 'rows'>,
+    FieldLabelOptions {
   value: string;
   onChange: (value: string) => void;
   prefixIcon?: ReactNode;
@@ -21,6 +22,9 @@ const paddingPx = 17;
 
 /** The app's text field for several lines: it grows with its text up to `maxLines`, then scrolls. */
 export function ShadowTextArea({
+  label,
+  labelClassName,
+  placeholder = label,
   value,
   onChange,
   prefixIcon,
@@ -39,19 +43,23 @@ export function ShadowTextArea({
     element.style.height = `${shown * lineHeightPx + 2 * paddingPx}px`;
   }, [value, minLines, maxLines]);
   return (
-    <div className="shadow-field">
-      <div className="shadow-field-box shadow-field-multiline" style={outlineShadowInputBorder.css()}>
-        {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
-        <textarea
-          ref={area}
-          rows={minLines}
-          aria-invalid={error !== undefined || undefined}
-          {...textarea}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
+    <>
+      {label !== undefined && <FieldLabel text={label} htmlFor={textarea.id} className={labelClassName} />}
+      <div className="shadow-field">
+        <div className="shadow-field-box shadow-field-multiline" style={outlineShadowInputBorder.css()}>
+          {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
+          <textarea
+            ref={area}
+            rows={minLines}
+            aria-invalid={error !== undefined || undefined}
+            placeholder={placeholder}
+            {...textarea}
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        </div>
+        <FieldError error={error} />
       </div>
-      <FieldError error={error} />
-    </div>
+    </>
   );
 }

@@ -1,11 +1,11 @@
 import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
 import { outlineShadowInputBorder } from '@/core/constant/theme';
+import { FieldError } from './field-error';
+import { FieldLabel, type FieldLabelOptions } from './field-label';
 import './shadow-text-field.css';
 
-export interface ShadowTextFieldProps extends Omit<
-  InputHTMLAttributes<HTMLInputElement>,
-  'onChange' | 'value'
-> {
+export interface ShadowTextFieldProps
+  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'>, FieldLabelOptions {
   value: string;
   onChange: (value: string) => void;
   /** Shown before the text. */
@@ -16,46 +16,54 @@ export interface ShadowTextFieldProps extends Omit<
   error?: string;
   /** False leaves the field unfilled (transparent). */
   filled?: boolean;
+  /** The text is taken as typed: no capitals, corrections, suggestions or spell check (addresses, passwords). */
+  verbatim?: boolean;
   inputRef?: Ref<HTMLInputElement>;
 }
 
-/** The app's text field: rounded, shadowed, the same look focused or not. */
+const verbatimAttributes = {
+  autoCapitalize: 'off',
+  autoCorrect: 'off',
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;
+
+/** The app's text field: rounded, shadowed, the same look focused or not; its label above, its rule's message under. */
 export function ShadowTextField({
+  label,
+  labelClassName,
+  placeholder = label,
   prefixIcon,
   suffix,
   error,
   filled = true,
+  verbatim = false,
   inputRef,
   onChange,
   ...input
 }: ShadowTextFieldProps) {
   const border = outlineShadowInputBorder.css();
   return (
-    <div className="shadow-field">
-      <div
-        className="shadow-field-box"
-        style={{ ...border, background: filled ? border.background : 'transparent' }}
-      >
-        {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
-        <input
-          ref={inputRef}
-          aria-invalid={error !== undefined || undefined}
-          {...input}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {suffix}
+    <>
+      {label !== undefined && <FieldLabel text={label} htmlFor={input.id} className={labelClassName} />}
+      <div className="shadow-field">
+        <div
+          className="shadow-field-box"
+          style={{ ...border, background: filled ? border.background : 'transparent' }}
+        >
+          {prefixIcon !== undefined && <span className="shadow-field-icon">{prefixIcon}</span>}
+          <input
+            ref={inputRef}
+            aria-invalid={error !== undefined || undefined}
+            placeholder={placeholder}
+            {...(verbatim && verbatimAttributes)}
+            {...input}
+            onChange={(event) => onChange(event.target.value)}
+          />
+          {suffix}
+        </div>
+        <FieldError error={error} />
       </div>
-      <FieldError error={error} />
-    </div>
-  );
-}
-
-/** A field's rule message, under the field; nothing when the rule holds. */
-export function FieldError({ error }: { error: string | undefined }) {
-  if (error === undefined) return null;
-  return (
-    <p className="shadow-field-error" role="alert">
-      {error}
-    </p>
+    </>
   );
 }

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useListenable } from '@/core/bloc/use-listenable';
-import { materialColors } from '@/core/constant/colors';
-import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { TextHolder } from '@/util/text-holder';
@@ -13,7 +11,7 @@ import { HeightSeparatorOne, HeightSeparatorTwo } from '@/presentation/widget/ga
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
-import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
+import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import {
   AddFuelConsumptionBloc,
   AddFuelConsumptionEvent,
@@ -32,6 +30,8 @@ function useText(holder: TextHolder): string {
   return useListenable(holder, () => holder.value);
 }
 
+const captionClass = 'add-fuel-caption';
+
 /** Enter or space on a read-only field does what a tap does. */
 function activateOnKey(event: KeyboardEvent<HTMLInputElement>, action: () => void): void {
   if (event.key === 'Enter' || event.key === ' ') {
@@ -40,11 +40,59 @@ function activateOnKey(event: KeyboardEvent<HTMLInputElement>, action: () => voi
   }
 }
 
+/** A field typed into one of the container's text holders, through `filter` when it has one. */
+function TypedField({
+  holder,
+  filter = (text) => text,
+  icon,
+  ...field
+}: {
+  holder: TextHolder;
+  filter?: (text: string) => string;
+  icon: string;
+} & Pick<ShadowTextFieldProps, 'id' | 'label' | 'inputMode' | 'enterKeyHint' | 'error'>) {
+  const text = useText(holder);
+  return (
+    <ShadowTextField
+      {...field}
+      labelClassName={captionClass}
+      value={text}
+      onChange={(typed) => holder.setText(filter(typed))}
+      prefixIcon={<FieldIcon name={icon} />}
+    />
+  );
+}
+
+/** A read-only field whose text comes from a chooser that a tap opens. */
+function TappableField(props: {
+  id: string;
+  label: string;
+  value: string;
+  icon: string;
+  error?: string;
+  onTap: () => void;
+}) {
+  return (
+    <ShadowTextField
+      id={props.id}
+      label={props.label}
+      labelClassName={captionClass}
+      className="add-fuel-tappable"
+      readOnly
+      value={props.value}
+      onChange={() => {}}
+      prefixIcon={<FieldIcon name={props.icon} />}
+      error={props.error}
+      onClick={props.onTap}
+      onKeyDown={(event) => activateOnKey(event, props.onTap)}
+    />
+  );
+}
+
 function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFullyFilled: boolean }) {
   const vehicle = useText(bloc.vehicleController);
   const quantity = useText(bloc.quantityController);
   const date = useText(bloc.dateController);
-  const kilometrageIndex = useText(bloc.kilometrageIndexController);
   // Messages come from the last Save, not from typing; a field's message goes once its text changes.
   const [checked, setChecked] = useState<{ errors: FuelFormErrors; texts: FuelFormTexts }>({
     errors: {},
@@ -88,62 +136,41 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
       onSubmit={(event) => event.preventDefault()}
     >
       <HeightSeparatorTwo />
-      <label className="field-label add-fuel-caption" htmlFor="add-fuel-vehicle">
-        {translation.vehicle}
-      </label>
-      <ShadowTextField
+      <TappableField
         id="add-fuel-vehicle"
-        className="add-fuel-tappable"
-        readOnly
+        label={translation.vehicle}
         value={vehicle}
-        onChange={() => {}}
-        placeholder={translation.vehicle}
-        prefixIcon={<FieldIcon name="directions_car" />}
+        icon="directions_car"
         error={errorOf('vehicle', vehicle)}
-        onClick={selectVehicle}
-        onKeyDown={(event) => activateOnKey(event, selectVehicle)}
+        onTap={selectVehicle}
       />
       <HeightSeparatorOne />
-      <label className="field-label add-fuel-caption" htmlFor="add-fuel-quantity">
-        {translation.quantityInLitres}
-      </label>
-      <ShadowTextField
+      <TypedField
         id="add-fuel-quantity"
-        value={quantity}
-        onChange={(text) => bloc.quantityController.setText(text)}
-        placeholder={translation.quantityInLitres}
+        label={translation.quantityInLitres}
+        holder={bloc.quantityController}
+        icon="oil_barrel"
         inputMode="decimal"
         enterKeyHint="next"
-        prefixIcon={<FieldIcon name="oil_barrel" />}
         error={errorOf('quantity', quantity)}
       />
       <HeightSeparatorOne />
-      <label className="field-label add-fuel-caption" htmlFor="add-fuel-date">
-        {translation.date}
-      </label>
-      <ShadowTextField
+      <TappableField
         id="add-fuel-date"
-        className="add-fuel-tappable"
-        readOnly
+        label={translation.date}
         value={date}
-        onChange={() => {}}
-        placeholder={translation.date}
-        prefixIcon={<FieldIcon name="calendar_today" />}
-        onClick={() => void pickDate()}
-        onKeyDown={(event) => activateOnKey(event, () => void pickDate())}
+        icon="calendar_today"
+        onTap={() => void pickDate()}
       />
       <HeightSeparatorOne />
-      <label className="field-label add-fuel-caption" htmlFor="add-fuel-kilometrage">
-        {translation.kilometrageIndex}
-      </label>
-      <ShadowTextField
+      <TypedField
         id="add-fuel-kilometrage"
-        value={kilometrageIndex}
-        onChange={(text) => bloc.kilometrageIndexController.setText(stripKilometrageText(text))}
-        placeholder={translation.kilometrageIndex}
+        label={translation.kilometrageIndex}
+        holder={bloc.kilometrageIndexController}
+        filter={stripKilometrageText}
+        icon="add_road"
         inputMode="numeric"
         enterKeyHint="done"
-        prefixIcon={<FieldIcon name="add_road" />}
       />
       <HeightSeparatorTwo />
       <IonCheckbox
@@ -156,13 +183,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         {translation.fullyFilled}
       </IonCheckbox>
       <HeightSeparatorTwo />
-      <ButtonOne
-        label={translation.save}
-        backgroundColor={primaryColor}
-        textColor={materialColors.white}
-        horizontalMargin={70}
-        onTap={save}
-      />
+      <ButtonOne label={translation.save} horizontalMargin={70} onTap={save} />
       <HeightSeparatorTwo />
     </form>
   );

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { materialColors } from '@/core/constant/colors';
-import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { VehicleModel } from '@/model/vehicle-model';
@@ -74,8 +72,6 @@ function Form({
       <div className="auditing-form-save">
         <ButtonOne
           label={translation.save}
-          backgroundColor={primaryColor}
-          textColor={materialColors.white}
           horizontalMargin={70}
           onTap={() => void bloc.add(AuditingFormEvent.save)}
         />

@@ -1,54 +1,57 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
-import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
-import { showToast } from '@/util/toast';
 import { translation } from '@/presentation/l10n/translation';
-import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { ButtonFour } from '@/presentation/widget/button-four';
+import { FieldLabel } from '@/presentation/widget/field-label';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
-import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
+import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import {
   emptyFields,
   filterPort,
   readConfiguration,
-  saveConfiguration,
   schemeText,
+  storeTls,
+  submitConfiguration,
   type ConfigurationForm,
-} from './configuration-form';
+} from './configuration-action';
 import './configuration-screen.css';
 
-export const savedToastDelayMs = 300;
+interface Switched {
+  on: boolean;
+  onChange: (on: boolean) => void;
+}
 
-function Group({ label, toggle, children }: { label: string; toggle?: ReactNode; children?: ReactNode }) {
+/** A setting: its label, with its switch at the end of the row when it has one, above its field. */
+function Group({ label, switched, children }: { label: string; switched?: Switched; children?: ReactNode }) {
   return (
     <section>
       <div className="configuration-label-row">
-        <span className="field-label">{label}</span>
-        {toggle}
+        <FieldLabel text={label} />
+        {switched !== undefined && (
+          <IonToggle
+            className="primary-toggle"
+            aria-label={label}
+            checked={switched.on}
+            onIonChange={(event) => switched.onChange(event.detail.checked)}
+          />
+        )}
       </div>
       {children}
     </section>
   );
 }
 
-function Switch({
-  checked,
+/** A setting whose field shows only while its switch is on; the field is named and hinted by the label. */
+function SwitchedField({
   label,
-  onChange,
-}: {
-  checked: boolean;
-  label: string;
-  onChange: (on: boolean) => void;
-}) {
+  switched,
+  ...field
+}: { label: string; switched: Switched } & Omit<ShadowTextFieldProps, 'label' | 'placeholder'>) {
   return (
-    <IonToggle
-      className="primary-toggle"
-      aria-label={label}
-      checked={checked}
-      onIonChange={(event) => onChange(event.detail.checked)}
-    />
+    <Group label={label} switched={switched}>
+      {switched.on && <ShadowTextField placeholder={label} aria-label={label} {...field} />}
+    </Group>
   );
 }
 
@@ -60,21 +63,14 @@ export default function ConfigurationScreen() {
   const empty = validated ? emptyFields(form) : new Set<string>();
   const rule = (field: string) => (empty.has(field) ? translation.fieldCantBeEmpty : undefined);
 
-  // TLS takes effect at once, before Save.
   const changeTls = async (useSSL: boolean) => {
     change({ useSSL });
-    await getIt.get(MySharedPreferences).setUseSSL(useSSL);
+    await storeTls(useSSL);
   };
 
   const save = async () => {
     setValidated(true);
-    if (emptyFields(form).size > 0) return;
-    const wait = new WaitIndicator(false);
-    void wait.show();
-    await saveConfiguration(form);
-    await new Promise((resolve) => setTimeout(resolve, savedToastDelayMs));
-    void showToast(translation.configurationSaved);
-    wait.hide();
+    await submitConfiguration(form);
   };
 
   return (
@@ -84,13 +80,7 @@ export default function ConfigurationScreen() {
         <div className="configuration-list">
           <Group
             label={translation.tlsEncryption}
-            toggle={
-              <Switch
-                checked={form.useSSL}
-                label={translation.tlsEncryption}
-                onChange={(on) => void changeTls(on)}
-              />
-            }
+            switched={{ on: form.useSSL, onChange: (on) => void changeTls(on) }}
           >
             <ShadowTextField
               value={schemeText(form.useSSL)}
@@ -105,55 +95,26 @@ export default function ConfigurationScreen() {
               onChange={(host) => change({ host })}
               placeholder={translation.serverHostHint}
               aria-label={translation.serverHostLabel}
-              autoCapitalize="off"
-              autoCorrect="off"
-              autoComplete="off"
-              spellCheck={false}
+              verbatim
               error={rule('host')}
             />
           </Group>
-          <Group
+          <SwitchedField
             label={translation.serverPort}
-            toggle={
-              <Switch
-                checked={form.portOn}
-                label={translation.serverPort}
-                onChange={(portOn) => change({ portOn })}
-              />
-            }
-          >
-            {form.portOn && (
-              <ShadowTextField
-                value={form.port}
-                onChange={(port) => change({ port: filterPort(port) })}
-                placeholder={translation.serverPort}
-                aria-label={translation.serverPort}
-                inputMode="numeric"
-                error={rule('port')}
-              />
-            )}
-          </Group>
-          <Group
+            switched={{ on: form.portOn, onChange: (portOn) => change({ portOn }) }}
+            value={form.port}
+            onChange={(port) => change({ port: filterPort(port) })}
+            inputMode="numeric"
+            error={rule('port')}
+          />
+          <SwitchedField
             label={translation.serverPrefixPath}
-            toggle={
-              <Switch
-                checked={form.prefixOn}
-                label={translation.serverPrefixPath}
-                onChange={(prefixOn) => change({ prefixOn })}
-              />
-            }
-          >
-            {form.prefixOn && (
-              <ShadowTextField
-                value={form.prefix}
-                onChange={(prefix) => change({ prefix })}
-                placeholder={translation.serverPrefixPath}
-                aria-label={translation.serverPrefixPath}
-                autoCapitalize="off"
-                error={rule('prefix')}
-              />
-            )}
-          </Group>
+            switched={{ on: form.prefixOn, onChange: (prefixOn) => change({ prefixOn }) }}
+            value={form.prefix}
+            onChange={(prefix) => change({ prefix })}
+            autoCapitalize="off"
+            error={rule('prefix')}
+          />
         </div>
       </IonContent>
       <div className="configuration-save">

@@ -1,7 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { primaryColor } from '@/core/constant/theme';
-import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
 import { lazyChunk } from '@/util/lazy-chunk';
@@ -31,6 +29,13 @@ function openConfiguration(): void {
   void dialog.show();
 }
 
+/** Enter does `action` in place of sending the form. */
+function onEnter(event: KeyboardEvent<HTMLInputElement>, action: (input: HTMLInputElement) => void): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  action(event.currentTarget);
+}
+
 async function openProblemReport(): Promise<void> {
   const { default: Screen } = await bugDeclarationScreen.get();
   await push(<Screen />);
@@ -43,7 +48,11 @@ export default function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [validated, setValidated] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const required = (text: string) => (validated && text === '' ? translation.fieldCantBeEmpty : undefined);
+  const requiredEntry = (value: string, onChange: (text: string) => void) => ({
+    value,
+    onChange,
+    error: validated && value === '' ? translation.fieldCantBeEmpty : undefined,
+  });
 
   const login = async () => {
     setValidated(true);
@@ -68,43 +77,27 @@ export default function LoginScreen() {
             <VectorAnimation asset="fuel_brown.json" width={300} height={300} />
           </div>
           <HeightSeparatorTwo />
-          <label className="field-label" htmlFor="login-user">
-            {translation.userName}
-          </label>
           <ShadowTextField
             id="login-user"
             name="username"
-            value={user}
-            onChange={setUser}
-            placeholder={translation.userName}
+            label={translation.userName}
+            {...requiredEntry(user, setUser)}
             autoComplete="username"
             inputMode="text"
             enterKeyHint="next"
             prefixIcon={<MaterialIcon name="person" size={24} />}
-            error={required(user)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                passwordInput.current?.focus();
-              }
-            }}
+            onKeyDown={(event) => onEnter(event, () => passwordInput.current?.focus())}
           />
           <HeightSeparatorOne />
-          <label className="field-label" htmlFor="login-password">
-            {translation.password}
-          </label>
           <ShadowTextField
             id="login-password"
             name="password"
+            label={translation.password}
             inputRef={passwordInput}
             type={passwordHidden ? 'password' : 'text'}
-            value={password}
-            onChange={setPassword}
-            placeholder={translation.password}
+            {...requiredEntry(password, setPassword)}
+            verbatim
             autoComplete="current-password"
-            autoCapitalize="off"
-            autoCorrect="off"
-            spellCheck={false}
             enterKeyHint="done"
             prefixIcon={<MaterialIcon name="lock" size={24} />}
             suffix={
@@ -117,22 +110,10 @@ export default function LoginScreen() {
                 <MaterialIcon name={passwordHidden ? 'visibility' : 'visibility_off'} size={24} />
               </button>
             }
-            error={required(password)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                event.currentTarget.blur();
-              }
-            }}
+            onKeyDown={(event) => onEnter(event, (input) => input.blur())}
           />
           <HeightSeparatorTwo />
-          <ButtonOne
-            label={translation.login}
-            backgroundColor={primaryColor}
-            textColor={materialColors.white}
-            horizontalMargin={70}
-            onTap={login}
-          />
+          <ButtonOne label={translation.login} horizontalMargin={70} onTap={login} />
           <div className="login-links">
             <button type="button" className="login-link" onClick={() => void openProblemReport()}>
               {translation.reportAProblem}

@@ -79,7 +79,7 @@ function ComboInput({ model, data, onChanged }: AuditingFormCardProps) {
     <>
       <Label text={label(model)} />
       <DropDownField
-        label={label(model)}
+        aria-label={label(model)}
         prefixIcon={<FieldIcon name="list" />}
         options={model.comboData.map((option) => ({ value: option.valueId, label: option.name }))}
         value={chosen}

@@ -6,14 +6,14 @@ import { translation } from '@/presentation/l10n/translation';
 import { HeightSeparatorFour } from '@/presentation/widget/gaps';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { ItemSelection } from '@/presentation/screen/setting/widget/item-selection';
-import { LanguageSelection, languageRows } from './language-screen-logic';
+import { chooseLanguage, isLanguageSelected, languageRows, openLanguagePage } from './language-action';
 import '@/presentation/screen/setting/setting-screen.css';
 import './language-screen.css';
 
 /** Where the user picks the language of the interface, or leaves it to the device. */
 export function LanguageScreen() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [selection] = useState(() => new LanguageSelection(rebuild, () => <LanguageScreen />));
+  const [page] = useState(openLanguagePage);
 
   return (
     <IonPage data-screen="language">
@@ -27,7 +27,7 @@ export function LanguageScreen() {
           <HeightSeparatorFour />
           <div className="language-card" role="radiogroup" aria-labelledby="language-heading">
             {languageRows.map(({ choice, label }) => {
-              const selected = selection.isSelected(choice);
+              const selected = isLanguageSelected(page, choice);
               return (
                 <ItemSelection
                   key={choice ?? 'system'}
@@ -35,7 +35,9 @@ export function LanguageScreen() {
                   selected={selected}
                   backgroundColor={selected ? primaryColor : materialColors.white}
                   textColor={selected ? materialColors.white : materialColors.black}
-                  onTap={() => selection.choose(choice)}
+                  onTap={() =>
+                    chooseLanguage(page, choice, { rebuild, freshScreen: () => <LanguageScreen /> })
+                  }
                 />
               );
             })}

@@ -9,35 +9,39 @@ import {
   DashboardState,
 } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 import {
-  LanguageSelection,
+  chooseLanguage,
+  isLanguageSelected,
   languageChangeDelayMs,
   languageRows,
+  openLanguagePage,
   type LanguageChoice,
-} from './language-screen-logic';
+  type LanguagePage,
+} from './language-action';
 
 type Row = 'system' | 'ar' | 'en' | 'fr';
 
-function highlighted(selection: LanguageSelection): Row[] {
-  return languageRows.filter((row) => selection.isSelected(row.choice)).map((row) => row.choice ?? 'system');
+function highlighted(page: LanguagePage): Row[] {
+  return languageRows
+    .filter((row) => isLanguageSelected(page, row.choice))
+    .map((row) => row.choice ?? 'system');
 }
 
 /** Starts the app on a device of the given language, with the language page open above the dashboard. */
-async function openLanguagePage(device: string, preferences: Record<string, string>) {
+async function startOnLanguagePage(device: string, preferences: Record<string, string>) {
   vi.stubGlobal('navigator', { language: device });
   const test = await startTestApp({ preferences });
   vi.useFakeTimers();
   const navigator = getIt.get(AppBloc).navigatorKey;
   const pageClosed = navigator.push('page', () => 'language page');
   const rebuild = vi.fn();
-  let fresh: LanguageSelection | undefined;
-  const selection = new LanguageSelection(rebuild, () => {
-    fresh = new LanguageSelection(
-      () => {},
-      () => null,
-    );
+  let fresh: LanguagePage | undefined;
+  const shown = openLanguagePage();
+  const freshScreen = () => {
+    fresh = openLanguagePage();
     return 'fresh language page';
-  });
-  return { test, navigator, pageClosed, rebuild, selection, fresh: () => fresh };
+  };
+  const choose = (choice: LanguageChoice) => chooseLanguage(shown, choice, { rebuild, freshScreen });
+  return { test, navigator, pageClosed, rebuild, shown, choose, fresh: () => fresh };
 }
 
 beforeEach(() => {
@@ -100,12 +104,12 @@ describe('language screen highlight', () => {
       texts: 'فرنسي',
     },
   ])('$name', async ({ device, stored, choice, atOpening, rightAfterTap, afterReplacement, texts }) => {
-    const page = await openLanguagePage(device, stored === undefined ? {} : { language: stored });
-    expect(highlighted(page.selection)).toEqual(atOpening);
+    const page = await startOnLanguagePage(device, stored === undefined ? {} : { language: stored });
+    expect(highlighted(page.shown)).toEqual(atOpening);
 
-    page.selection.choose(choice);
+    page.choose(choice);
     expect(page.rebuild).toHaveBeenCalledTimes(1);
-    expect(highlighted(page.selection)).toEqual(rightAfterTap);
+    expect(highlighted(page.shown)).toEqual(rightAfterTap);
 
     await vi.advanceTimersByTimeAsync(languageChangeDelayMs);
     const fresh = page.fresh();
@@ -118,15 +122,15 @@ describe('language screen highlight', () => {
 
 describe('after a choice', () => {
   it('waits one second behind the overlay, then rebuilds the dashboard on the same entry and replaces the page', async () => {
-    const page = await openLanguagePage('fr-FR', { language: 'fr', drawerPosition: '3' });
+    const page = await startOnLanguagePage('fr-FR', { language: 'fr', drawerPosition: '3' });
     const dashboard = getIt.get(DashboardBloc);
     const sent = vi.spyOn(dashboard, 'add');
     const states: DashboardState[] = [];
     dashboard.subscribe((state) => states.push(state));
     const pageRoute = page.navigator.routes[0]!;
 
-    page.selection.choose('ar');
-    page.selection.choose('en');
+    page.choose('ar');
+    page.choose('en');
     expect(page.navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
     expect(page.navigator.handleBack()).toBe(true);
     await vi.advanceTimersByTimeAsync(languageChangeDelayMs - 1);

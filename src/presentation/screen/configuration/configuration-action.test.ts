@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { startTestApp } from '@/test-support/start-test-app';
 import { isLocalPasswordAccepted } from '@/presentation/component/local-password-check-dialog';
-import { emptyFields, filterPort, readConfiguration, saveConfiguration } from './configuration-form';
+import { rootNavigator } from '@/presentation/navigation/root-navigator';
+import {
+  emptyFields,
+  filterPort,
+  readConfiguration,
+  savedToastDelayMs,
+  saveConfiguration,
+  storeTls,
+  submitConfiguration,
+} from './configuration-action';
 
 describe('configuration form', () => {
   it('reads the switches from what is stored: an empty port is off', async () => {
@@ -59,5 +68,45 @@ describe('local password', () => {
   ])('stored %j, entered %s: accepted %s', async (preferences, entered, accepted) => {
     await startTestApp({ preferences });
     expect(isLocalPasswordAccepted(entered)).toBe(accepted);
+  });
+});
+
+describe('saving the configuration', () => {
+  const form = { useSSL: true, host: 'parc.test', portOn: true, port: '8443', prefixOn: false, prefix: '' };
+  const routeKinds = () => rootNavigator().routes.map((route) => route.kind);
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stores the form behind the wait overlay, and says so a moment later as the overlay closes', async () => {
+    const test = await startTestApp({ preferences: { language: 'fr' } });
+    vi.useFakeTimers();
+    const saving = submitConfiguration(form);
+    expect(routeKinds()).toEqual(['dialog']);
+    await vi.advanceTimersByTimeAsync(savedToastDelayMs - 1);
+    expect(test.preferences.entries()).toMatchObject({ ip: 'parc.test', ipPort: '8443', useSSL: 'true' });
+    expect([test.toast.texts, routeKinds()]).toEqual([[], ['dialog']]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await saving;
+    expect([test.toast.texts, routeKinds()]).toEqual([['Configuration enregistrée avec succès'], []]);
+  });
+
+  it.each([
+    ['the host', { host: '' }],
+    ['the port while switched on', { port: '' }],
+    ['the prefix while switched on', { prefixOn: true }],
+  ])('stores nothing and says nothing without %s', async (_name, patch) => {
+    const test = await startTestApp({ preferences: { language: 'fr', ip: 'before' } });
+    await submitConfiguration({ ...form, ...patch });
+    expect(test.preferences.entries()).toEqual({ language: 'fr', ip: 'before' });
+    expect([test.toast.texts, routeKinds()]).toEqual([[], []]);
+  });
+
+  it('stores the TLS switch at once, without a save', async () => {
+    const test = await startTestApp({ preferences: { useSSL: 'false' } });
+    await storeTls(true);
+    expect(test.preferences.entries().useSSL).toBe('true');
   });
 });

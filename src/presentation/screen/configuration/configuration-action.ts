@@ -1,6 +1,11 @@
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { isPresent } from '@/util/string-extension';
+import { showToast } from '@/util/toast';
+import { translation } from '@/presentation/l10n/translation';
+import { WaitIndicator } from '@/presentation/component/wait-indicator';
+
+export const savedToastDelayMs = 300;
 
 export interface ConfigurationForm {
   useSSL: boolean;
@@ -48,4 +53,20 @@ export async function saveConfiguration(form: ConfigurationForm): Promise<void> 
   await preferences.setUseSSL(form.useSSL);
   if (form.portOn) await preferences.setIpPort(form.port);
   await preferences.setIp(form.host);
+}
+
+/** TLS takes effect at once, before Save. */
+export function storeTls(useSSL: boolean): Promise<void> {
+  return getIt.get(MySharedPreferences).setUseSSL(useSSL);
+}
+
+/** Saves behind the wait overlay and says so; a form with an empty shown field is not saved. */
+export async function submitConfiguration(form: ConfigurationForm): Promise<void> {
+  if (emptyFields(form).size > 0) return;
+  const wait = new WaitIndicator(false);
+  void wait.show();
+  await saveConfiguration(form);
+  await new Promise((resolve) => setTimeout(resolve, savedToastDelayMs));
+  void showToast(translation.configurationSaved);
+  wait.hide();
 }
