@@ -65,7 +65,7 @@ describe('depot picker', () => {
 
   it('shows a failed reload with a retry that loads the list again, the choice still highlighted', async () => {
     const backOffice = fakeBackOffice();
-    await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
+    const { test } = await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
     const chosen = new DepotModel(2, 'Dépôt Sfax');
     const picker = new DepositBottomSheet();
     const closed = picker.show(undefined, [new DepotModel(1, 'Dépôt central'), chosen], chosen);
@@ -87,7 +87,7 @@ describe('depot picker', () => {
     await vi.waitFor(() => expect(getComputedStyle(reloaded.element()).backgroundColor).toBe(brown));
     expect(backOffice.paths).toEqual(['/depot/comboDepots', '/depot/comboDepots']);
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-depot-fr.png' });
-    history.back();
+    test.backButton.press();
     await closed;
     expect(picker.pickedDepotModel).toBeUndefined();
   });

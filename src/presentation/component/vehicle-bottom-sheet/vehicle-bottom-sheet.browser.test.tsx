@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { getIt } from '@/core/injection/service-registry';
 import { VehicleModel } from '@/model/vehicle-model';
+import type { TestPlatform } from '@/platform/testing';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { clickAt, dragByTouch } from '../picker/drag-by-touch';
@@ -113,19 +114,20 @@ describe('vehicle picker', () => {
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).not.toBeInTheDocument();
   });
 
-  const closeWithoutTap = async (close: () => unknown) => {
-    const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
+  const closeWithoutTap = async (close: (test: TestPlatform) => unknown) => {
+    const { navigator, test } = await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
     const closed = picker.show(undefined, fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     await settled();
-    await close();
+    await close(test);
     await closed;
     expect(picker.pickedVehicleModel).toBeUndefined();
     expect(navigator.routes).toHaveLength(0);
   };
 
-  it('closed by the back button, hands back nothing', () => closeWithoutTap(() => history.back()));
+  it('closed by the back button, hands back nothing', () =>
+    closeWithoutTap((test) => test.backButton.press()));
 
   // A sheet that Ionic dismisses itself (a tap outside, a swipe) once took the whole app down when it left.
   it.each([
