@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsFr } from './app-localizations-fr';
+import { isSupportedLocale } from './supported-locales';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 
@@ -31,6 +32,5 @@ export function getSystemLocale(): string {
 /** The stored choice when it is one of ours, else the device language. */
 export function getLocale(): string {
   const stored = getIt.get(MySharedPreferences).getLanguage();
-  for (const code of ['fr', 'en', 'ar']) if (stored === code) return code;
-  return getSystemLocale();
+  return isSupportedLocale(stored) ? stored : getSystemLocale();
 }
