@@ -19,7 +19,7 @@ export const datePickerBounds = { firstDate: new Date(2000, 0, 1), lastDate: new
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /** "2024-01-05" → local midnight of that day. */
-export function localMidnight(text: string): Date {
+function localMidnight(text: string): Date {
   const [year, month, date] = text.slice(0, 10).split('-').map(Number);
   return new Date(year!, month! - 1, date!);
 }

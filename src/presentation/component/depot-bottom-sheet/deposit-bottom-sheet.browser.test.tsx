@@ -48,7 +48,7 @@ describe('depot picker', () => {
     const backOffice = fakeBackOffice();
     await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
     const picker = new DepositBottomSheet();
-    const closed = picker.show(undefined, [], undefined);
+    const closed = picker.show([], undefined);
     await expect.element(page.getByRole('heading', { name: 'Depot' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
     expect(document.querySelectorAll('.picker-row')).toHaveLength(0);
@@ -68,7 +68,7 @@ describe('depot picker', () => {
     const { test } = await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
     const chosen = new DepotModel(2, 'Dépôt Sfax');
     const picker = new DepositBottomSheet();
-    const closed = picker.show(undefined, [new DepotModel(1, 'Dépôt central'), chosen], chosen);
+    const closed = picker.show([new DepotModel(1, 'Dépôt central'), chosen], chosen);
     await expect.element(page.getByRole('button', { name: 'Dépôt Sfax' })).toBeVisible();
     await settled();
 
@@ -95,7 +95,7 @@ describe('depot picker', () => {
   it('in Arabic', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
     const depots = depotsJson.map((json) => DepotModel.fromJson(json));
-    void new DepositBottomSheet().show(undefined, depots, depots[0]);
+    void new DepositBottomSheet().show(depots, depots[0]);
     await expect.element(page.getByRole('heading', { name: 'مخزن' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'البحث' })).toBeVisible();
     await settled();

@@ -60,7 +60,7 @@ describe('vehicle picker', () => {
   it('scrolls once to a choice far down the list and highlights that row only', async () => {
     await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
-    void picker.show(undefined, fleet, fleet[farDown]);
+    void picker.show(fleet, fleet[farDown]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     const chosen = page.getByRole('button', { name: vehicleRowText(fleet[farDown]!) });
     await expect.element(chosen).toBeVisible();
@@ -90,7 +90,7 @@ describe('vehicle picker', () => {
   it('filters as the user types, keeping the field, and a tap hands the vehicle back', async () => {
     const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
-    const closed = picker.show(undefined, fleet, fleet[0]);
+    const closed = picker.show(fleet, fleet[0]);
     const field = page.getByRole('textbox', { name: 'Recherche' });
     await userEvent.type(field, 'KANGOO 1');
     expect(rowTexts()).toEqual([
@@ -117,7 +117,7 @@ describe('vehicle picker', () => {
   const closeWithoutTap = async (close: (test: TestPlatform) => unknown) => {
     const { navigator, test } = await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
-    const closed = picker.show(undefined, fleet, fleet[2]);
+    const closed = picker.show(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     await settled();
     await close(test);
@@ -138,7 +138,7 @@ describe('vehicle picker', () => {
   it('lays out right to left in Arabic: the car icon before the field, the search icon after it', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
     const picker = new VehicleBottomSheet();
-    void picker.show(undefined, fleet, fleet[2]);
+    void picker.show(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'السيارة' })).toBeVisible();
     const field = page.getByRole('textbox', { name: 'البحث' }).element().getBoundingClientRect();
     const icons = [...document.querySelectorAll('.picker-search-bar .material-icon')];

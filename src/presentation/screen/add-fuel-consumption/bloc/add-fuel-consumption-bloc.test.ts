@@ -188,8 +188,8 @@ describe('AddFuelConsumptionBloc', () => {
     expect(bloc.state.variant).toBe('main');
     // Each opening is a new picker, handed the list and the current choice.
     expect(picker.shownWith).toEqual([
-      [undefined, [kangoo, partner], undefined],
-      [undefined, [kangoo, partner], partner],
+      [[kangoo, partner], undefined],
+      [[kangoo, partner], partner],
     ]);
   });
 

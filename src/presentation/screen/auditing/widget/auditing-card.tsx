@@ -7,7 +7,7 @@ import { parseIsoDateTime } from '@/model/fuel-consumption-model';
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** A saved date value written "yyyy-MM-dd HH:mm:ss"; undefined when it is not a date-time. */
-export function formatAuditingDate(text: string): string | undefined {
+function formatAuditingDate(text: string): string | undefined {
   let date: Date;
   try {
     date = parseIsoDateTime(text);

@@ -418,13 +418,13 @@ describe('filters', () => {
     await bloc.add(FuelConsumptionEvent.selectDepot);
     await bloc.add(FuelConsumptionEvent.selectVehicle);
     expect([seen.length, pages.requests.length]).toEqual([before, 1]);
-    expect(dialogs.depotShown).toEqual([[undefined, depots, undefined]]);
-    expect(dialogs.vehicleShown).toEqual([[undefined, vehicles, undefined]]);
+    expect(dialogs.depotShown).toEqual([[depots, undefined]]);
+    expect(dialogs.vehicleShown).toEqual([[vehicles, undefined]]);
 
     dialogs.depotPick = depots[1];
     await bloc.add(FuelConsumptionEvent.selectDepot);
     await bloc.add(FuelConsumptionEvent.selectDepot);
-    expect(dialogs.depotShown.at(-1)).toEqual([undefined, depots, depots[1]]);
+    expect(dialogs.depotShown.at(-1)).toEqual([depots, depots[1]]);
     dialogs.vehiclePick = vehicles[0];
     await bloc.add(FuelConsumptionEvent.selectVehicle);
     expect(pages.requests.slice(1).map(({ query }) => [query.depotId, query.vehicleId])).toEqual([

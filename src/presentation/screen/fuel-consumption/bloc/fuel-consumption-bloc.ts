@@ -133,7 +133,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       const { DepositBottomSheet } =
         await import('@/presentation/component/depot-bottom-sheet/deposit-bottom-sheet');
       const picker = new DepositBottomSheet();
-      await picker.show(undefined, this.depotList, this.selectedDepot);
+      await picker.show(this.depotList, this.selectedDepot);
       if (picker.pickedDepotModel === undefined) return;
       this.selectedDepot = picker.pickedDepotModel;
       await this.add(FuelConsumptionEvent.reconfigureBloc);
@@ -142,7 +142,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       const { VehicleBottomSheet } =
         await import('@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet');
       const picker = new VehicleBottomSheet();
-      await picker.show(undefined, this.vehicleList, this.selectedVehicle);
+      await picker.show(this.vehicleList, this.selectedVehicle);
       if (picker.pickedVehicleModel === undefined) return;
       this.selectedVehicle = picker.pickedVehicleModel;
       await this.add(FuelConsumptionEvent.reconfigureBloc);
