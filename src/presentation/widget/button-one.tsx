@@ -1,31 +1,16 @@
-import { IonRippleEffect } from '@ionic/react';
-import { cssColor, type Color } from '@/util/hex-to-colors';
-import './widgets.css';
+import { LabelButton, type LabelButtonProps } from './label-button';
 
-export interface ButtonOneProps {
-  label: string;
-  backgroundColor: Color;
-  textColor: Color;
+export interface ButtonOneProps extends LabelButtonProps {
   horizontalMargin: number;
-  onTap: () => void | Promise<void>;
 }
 
 /** The pill-shaped main button of forms. */
-export function ButtonOne({ label, backgroundColor, textColor, horizontalMargin, onTap }: ButtonOneProps) {
+export function ButtonOne({ horizontalMargin, ...button }: ButtonOneProps) {
   return (
-    <button
-      type="button"
-      className="kit-button button-one ion-activatable"
-      style={{
-        marginInline: horizontalMargin,
-        width: `calc(100% - ${2 * horizontalMargin}px)`,
-        background: cssColor(backgroundColor),
-        color: cssColor(textColor),
-      }}
-      onClick={() => void onTap()}
-    >
-      <span className="kit-label">{label}</span>
-      <IonRippleEffect />
-    </button>
+    <LabelButton
+      kind="button-one"
+      layout={{ marginInline: horizontalMargin, width: `calc(100% - ${2 * horizontalMargin}px)` }}
+      {...button}
+    />
   );
 }

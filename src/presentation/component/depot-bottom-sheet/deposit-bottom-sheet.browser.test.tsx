@@ -1,12 +1,10 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { getIt } from '@/core/injection/service-registry';
 import { DepotModel } from '@/model/depot-model';
 import type { HttpPort } from '@/platform/ports';
-import { renderInShell } from '@/test-support/render-app-kit';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
-import { dragByTouch } from '../picker/drag-by-touch';
+import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import { dragByTouch } from '@/test-support/drag-by-touch';
 import { DepositBottomSheet } from './deposit-bottom-sheet';
 
 const depotsJson = [
@@ -34,14 +32,7 @@ function fakeBackOffice() {
 const pullDownTheList = () => dragByTouch(document.querySelector('.picker-area')!, 300);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 700));
 
-afterEach(async () => {
-  if (getIt.isRegistered(AppBloc)) {
-    const navigator = getIt.get(AppBloc).navigatorKey;
-    while (navigator.routes.length > 0) navigator.pop();
-    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
-  }
-  document.documentElement.dir = 'ltr';
-});
+afterEach(() => closeWhatWasLeftOpen('.picker-sheet'));
 
 describe('depot picker', () => {
   it('opens on an empty list without asking the back office; pulling down loads the depots', async () => {

@@ -15,12 +15,7 @@ export class DepositBottomSheet {
   pickedDepotModel: DepotModel | undefined;
   readonly depositBottomSheetBloc = new DepositBottomSheetBloc();
 
-  async show(depotList: readonly DepotModel[], selectedDepotModel?: DepotModel): Promise<void> {
-    this.pickedDepotModel = await showPickerSheet(
-      this.depositBottomSheetBloc,
-      depotView,
-      depotList,
-      selectedDepotModel,
-    );
+  async show(list: readonly DepotModel[], selected?: DepotModel): Promise<void> {
+    this.pickedDepotModel = await showPickerSheet(this.depositBottomSheetBloc, depotView, list, selected);
   }
 }

@@ -13,6 +13,7 @@ import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { pickerRowExtent, type PickerBloc } from './picker-bloc';
 import { listOf, selectedOf } from './picker-values';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import '@/presentation/widget/floating-search-bar.css';
 import './picker-sheet.css';
 
 const searchBarHeight = 80;

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { getIt } from '@/core/injection/service-registry';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
-import { renderInShell } from '@/test-support/render-app-kit';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
-import { clickAt, dragByTouch } from '../picker/drag-by-touch';
+import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import { clickAt, dragByTouch } from '@/test-support/drag-by-touch';
 import { VehicleBottomSheet, vehicleRowText } from './vehicle-bottom-sheet';
 
 const models = ['Renault Kangoo', 'Peugeot Partner', 'Iveco Daily', 'Isuzu D-Max', 'Toyota Hilux'];
@@ -25,15 +23,7 @@ const farDown = 30;
 const brown = 'rgb(141, 110, 99)';
 const white = 'rgb(255, 255, 255)';
 
-afterEach(async () => {
-  // A sheet left open would be torn out from under Ionic by the next render.
-  if (getIt.isRegistered(AppBloc)) {
-    const navigator = getIt.get(AppBloc).navigatorKey;
-    while (navigator.routes.length > 0) navigator.pop();
-    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
-  }
-  document.documentElement.dir = 'ltr';
-});
+afterEach(() => closeWhatWasLeftOpen('.picker-sheet'));
 
 async function scrollElement(): Promise<HTMLElement> {
   const content = document.querySelector<HTMLIonContentElement>('.picker-sheet ion-content');

@@ -24,12 +24,7 @@ export class VehicleBottomSheet {
   pickedVehicleModel: VehicleModel | undefined;
   readonly vehicleBottomSheetBloc = new VehicleBottomSheetBloc();
 
-  async show(vehicleList: readonly VehicleModel[], selectedVehicleModel?: VehicleModel): Promise<void> {
-    this.pickedVehicleModel = await showPickerSheet(
-      this.vehicleBottomSheetBloc,
-      vehicleView,
-      vehicleList,
-      selectedVehicleModel,
-    );
+  async show(list: readonly VehicleModel[], selected?: VehicleModel): Promise<void> {
+    this.pickedVehicleModel = await showPickerSheet(this.vehicleBottomSheetBloc, vehicleView, list, selected);
   }
 }

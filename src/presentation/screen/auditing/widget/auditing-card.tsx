@@ -30,7 +30,8 @@ export function auditingCardValue(auditing: AuditingModel): string | undefined {
   }
 }
 
-const textStyle: CSSProperties = {
+/** The bold one-line text of the history's cards. */
+export const auditingTextStyle: CSSProperties = {
   fontWeight: 700,
   fontSize: 16,
   color: '#000',
@@ -66,9 +67,9 @@ export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onT
     >
       {/* Each text takes its own direction, so a Latin name keeps its order and is cut at its end in Arabic. */}
       <span
-        style={{ ...textStyle, flex: 'none', maxWidth: '60%', unicodeBidi: 'plaintext' }}
+        style={{ ...auditingTextStyle, flex: 'none', maxWidth: '60%', unicodeBidi: 'plaintext' }}
       >{`${auditing.nom} : `}</span>
-      <span style={{ ...textStyle, minWidth: 0, unicodeBidi: 'plaintext' }}>{value}</span>
+      <span style={{ ...auditingTextStyle, minWidth: 0, unicodeBidi: 'plaintext' }}>{value}</span>
       <IonRippleEffect />
     </div>
   );
