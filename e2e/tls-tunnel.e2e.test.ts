@@ -6,11 +6,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  echoGreeting,
-  startTlsEchoServer,
-  type TlsEchoServer,
-} from '../sandbox/preview-relay/start-tls-peers';
+import { echoGreeting, startTlsEchoServer, type TlsEchoServer } from '../sandbox/testing/start-tls-peers';
 import { previewRelayPlugin } from '../sandbox/preview-relay/vite-plugin';
 import { inApp, launchChromium } from './support/phone';
 

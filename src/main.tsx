@@ -10,7 +10,7 @@ import { AppScreen } from './presentation/screen/app/app-screen';
 import { showStartupFailure } from './presentation/screen/app/startup-failure';
 
 /** Platform preparation and the base scope of the registry. */
-export async function appSettings(): Promise<void> {
+async function appSettings(): Promise<void> {
   await configureInjection(getIt);
   void platform()
     .systemUi.hideSystemBars()
@@ -19,7 +19,7 @@ export async function appSettings(): Promise<void> {
   installUncaughtErrorHook();
 }
 
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   BlocBase.observer = new AppBlocObserver();
   const root = document.getElementById('root')!;
   try {

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice, type BackOffice } from './create-back-office';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDay } from './dates';
-import { SandboxSession, send, type Answer } from './testing/sandbox-session';
-import { shapeProblems, type Shape } from './testing/shape-problems';
+import { SandboxSession, send, type Answer } from '../testing/sandbox-session';
+import { shapeProblems, type Shape } from '../testing/shape-problems';
+import { withSandboxBackOffice } from '../testing/sandbox-back-office';
 
-let backOffice: BackOffice;
+const backOffice = withSandboxBackOffice();
 let session: SandboxSession;
 beforeAll(async () => {
-  backOffice = await createBackOffice();
-  session = await SandboxSession.login(backOffice.url, 'chef@parc.test');
+  session = await SandboxSession.login(backOffice().url, 'chef@parc.test');
 });
-afterAll(() => backOffice.close());
 
 const today = formatDay(new Date());
 const threeMonthsAgo = formatDay(new Date(Date.now() - 92 * 24 * 3600 * 1000));
@@ -22,7 +20,7 @@ const cases: { name: string; request: () => Promise<Answer>; shape: Shape }[] = 
   {
     name: 'POST /authentificate',
     request: () =>
-      send(backOffice.url, '/authentificate', {
+      send(backOffice().url, '/authentificate', {
         fields: [
           ['email', 'chef@parc.test'],
           ['password', 'parc1234'],

@@ -1,26 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice, type BackOffice } from './create-back-office';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createBackOffice } from './create-back-office';
 import { createBackOfficeApp } from './create-back-office-app';
 import { openDatabase } from './database';
 import { FaultBoard } from './faults';
 import { SessionStore } from './sessions';
-import { SandboxSession, send } from './testing/sandbox-session';
+import { SandboxSession, send } from '../testing/sandbox-session';
+import { withSandboxBackOffice } from '../testing/sandbox-back-office';
 
-let backOffice: BackOffice;
+const backOffice = withSandboxBackOffice();
 let session: SandboxSession;
 beforeAll(async () => {
-  backOffice = await createBackOffice();
-  session = await SandboxSession.login(backOffice.url, 'chef@parc.test');
+  session = await SandboxSession.login(backOffice().url, 'chef@parc.test');
 });
-afterEach(() => backOffice.faults.clear());
-afterAll(() => backOffice.close());
 
 const vehicles = '/parc/vehicules';
 const depots = '/depot/comboDepots';
 
 describe('fault switches', () => {
   it('delays the answer, then answers normally', async () => {
-    backOffice.faults.set(vehicles, { kind: 'delay', ms: 300 });
+    backOffice().faults.set(vehicles, { kind: 'delay', ms: 300 });
     const started = Date.now();
     const answer = await session.post(vehicles);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -28,11 +26,11 @@ describe('fault switches', () => {
   });
 
   it('answers a given status, with a default or a given body, before any session check', async () => {
-    backOffice.faults.set(vehicles, { kind: 'status', status: 500 });
-    const plain = await send(backOffice.url, vehicles, { fields: [] });
+    backOffice().faults.set(vehicles, { kind: 'status', status: 500 });
+    const plain = await send(backOffice().url, vehicles, { fields: [] });
     expect(plain.status).toBe(500);
     expect(plain.body).toEqual({ message: expect.any(String) });
-    backOffice.faults.set(vehicles, {
+    backOffice().faults.set(vehicles, {
       kind: 'status',
       status: 419,
       body: { message: 'CSRF token mismatch.' },
@@ -44,11 +42,11 @@ describe('fault switches', () => {
   });
 
   it('answers a body that is not JSON, or JSON of the wrong shape', async () => {
-    backOffice.faults.set(depots, { kind: 'malformed' });
+    backOffice().faults.set(depots, { kind: 'malformed' });
     const malformed = await session.post(depots);
     expect(malformed.status).toBe(200);
     expect(() => JSON.parse(malformed.text) as unknown).toThrow();
-    backOffice.faults.set(depots, { kind: 'wrongShape' });
+    backOffice().faults.set(depots, { kind: 'wrongShape' });
     expect(await session.post(depots)).toMatchObject({
       status: 200,
       body: { success: true, data: 'unexpected' },
@@ -56,15 +54,15 @@ describe('fault switches', () => {
   });
 
   it('drops the connection without an answer', async () => {
-    backOffice.faults.set('/authentificate', { kind: 'drop' });
+    backOffice().faults.set('/authentificate', { kind: 'drop' });
     await expect(
-      send(backOffice.url, '/authentificate', { fields: [['email', 'chef@parc.test']] }),
+      send(backOffice().url, '/authentificate', { fields: [['email', 'chef@parc.test']] }),
     ).rejects.toThrow();
   });
 
   it('applies to a given number of requests, a path of its own winning over "*", until cleared', async () => {
-    backOffice.faults.set('*', { kind: 'status', status: 503 });
-    backOffice.faults.set(depots, { kind: 'status', status: 502 }, { times: 2 });
+    backOffice().faults.set('*', { kind: 'status', status: 503 });
+    backOffice().faults.set(depots, { kind: 'status', status: 502 }, { times: 2 });
     const statuses = async (path: string, count: number) => {
       const answers = [];
       for (let i = 0; i < count; i++) answers.push((await session.post(path)).status);
@@ -72,34 +70,34 @@ describe('fault switches', () => {
     };
     expect(await statuses(depots, 3)).toEqual([502, 502, 503]);
     expect(await statuses(vehicles, 1)).toEqual([503]);
-    backOffice.faults.clear();
+    backOffice().faults.clear();
     expect(await statuses(depots, 1)).toEqual([200]);
   });
 
   it('refuses bad switches', () => {
-    expect(() => backOffice.faults.set(depots, { kind: 'explode' } as never)).toThrow(TypeError);
-    expect(() => backOffice.faults.set('parc/vehicules', { kind: 'drop' })).toThrow(TypeError);
-    expect(() => backOffice.faults.set(depots, { kind: 'drop' }, { times: 0 })).toThrow(TypeError);
+    expect(() => backOffice().faults.set(depots, { kind: 'explode' } as never)).toThrow(TypeError);
+    expect(() => backOffice().faults.set('parc/vehicules', { kind: 'drop' })).toThrow(TypeError);
+    expect(() => backOffice().faults.set(depots, { kind: 'drop' }, { times: 0 })).toThrow(TypeError);
   });
 });
 
 describe('the fault API over HTTP', () => {
   it('switches a fault on with POST and clears every fault with DELETE', async () => {
-    const on = await send(backOffice.url, '/__sandbox/faults', {
+    const on = await send(backOffice().url, '/__sandbox/faults', {
       json: { path: depots, fault: { kind: 'status', status: 500 }, times: 1 },
     });
     expect(on.status).toBe(204);
     expect((await session.post(depots)).status).toBe(500);
     expect((await session.post(depots)).status).toBe(200);
 
-    await send(backOffice.url, '/__sandbox/faults', { json: { path: '*', fault: { kind: 'wrongShape' } } });
+    await send(backOffice().url, '/__sandbox/faults', { json: { path: '*', fault: { kind: 'wrongShape' } } });
     expect((await session.post(depots)).body).toEqual({ success: true, data: 'unexpected' });
-    expect((await send(backOffice.url, '/__sandbox/faults', { method: 'DELETE' })).status).toBe(204);
+    expect((await send(backOffice().url, '/__sandbox/faults', { method: 'DELETE' })).status).toBe(204);
     expect((await session.post(depots)).body).toEqual(expect.any(Array));
   });
 
   it('answers 400 to a fault it does not know', async () => {
-    const answer = await send(backOffice.url, '/__sandbox/faults', {
+    const answer = await send(backOffice().url, '/__sandbox/faults', {
       json: { path: depots, fault: { kind: 'x' } },
     });
     expect(answer.status).toBe(400);

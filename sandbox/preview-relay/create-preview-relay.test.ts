@@ -11,7 +11,7 @@ import {
   startRelay,
   type EchoedRequest,
   type RunningServer,
-} from './start-test-upstreams';
+} from '../testing/start-test-upstreams';
 
 const timeouts = { connectTimeoutMs: 2000, sendTimeoutMs: 2000, receiveTimeoutMs: 2000 };
 const guard = { 'content-type': 'application/json', 'x-parc-relay': '1' };

@@ -13,7 +13,7 @@ import {
   unusedPort,
   type TlsEchoServer,
   type TlsPeer,
-} from './start-tls-peers';
+} from '../testing/start-tls-peers';
 
 interface Relay {
   origin: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEncodedWords, parseMail } from '@/../sandbox/mail-server/parse-mail';
+import { decodeEncodedWords, parseMail } from '../../sandbox/mail-server/parse-mail';
 import { buildProblemMessage } from './mime-message';
 import type { ProblemReport } from './problem-report-text';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMailServer, type MailServer } from '@/../sandbox/mail-server/create-mail-server';
-import { parseMail } from '@/../sandbox/mail-server/parse-mail';
-import { startTlsPeer, type PeerScript, type TlsPeer } from '@/../sandbox/mail-server/start-tls-peer';
+import { createMailServer, type MailServer } from '../../sandbox/mail-server/create-mail-server';
+import { parseMail } from '../../sandbox/mail-server/parse-mail';
+import { startTlsPeer, type PeerScript, type TlsPeer } from '../../sandbox/testing/start-tls-peer';
 import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import type { TlsSocketPort } from '@/platform/ports';
 import { NodeTlsSocketPort } from '@/platform/tls-socket/node-tls-socket';

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { BrowserBackButton } from './back-button/browser-back-button';
+import { NativeBackButton } from './back-button/native-back-button';
 import { BrowserConnectivity } from './connectivity/browser-connectivity';
 import { NativeConnectivity } from './connectivity/native-connectivity';
 import { BrowserDevice } from './device/browser-device';
@@ -34,7 +36,7 @@ const relayTlsSocket = lazyTlsSocketPort(
   async () => new (await import('./tls-socket/relay-tls-socket')).RelayTlsSocketPort(),
 );
 
-export function createNativePlatform(): Platform {
+function createNativePlatform(): Platform {
   return {
     http: nativeHttp,
     preferences: new CapacitorPreferenceStore(),
@@ -43,12 +45,13 @@ export function createNativePlatform(): Platform {
     location: new NativeLocation(),
     device: new NativeDevice(),
     systemUi: new NativeSystemUi(),
+    backButton: new NativeBackButton(),
     toast: new IonicToast(),
     tlsSocket: nativeTlsSocket,
   };
 }
 
-export function createBrowserPlatform(): Platform {
+function createBrowserPlatform(): Platform {
   return {
     http: relayHttp,
     preferences: new CapacitorPreferenceStore(),
@@ -57,6 +60,7 @@ export function createBrowserPlatform(): Platform {
     location: new BrowserLocation(),
     device: new BrowserDevice(),
     systemUi: new BrowserSystemUi(),
+    backButton: new BrowserBackButton(),
     toast: new IonicToast(),
     tlsSocket: relayTlsSocket,
   };

@@ -60,6 +60,19 @@ export interface SystemUiPort {
   lockPortrait(): Promise<void>;
 }
 
+/** The system's back: Android's back button, or the browser's back. */
+export interface BackButtonPort {
+  /** Calls `onBack` at every press until the function it resolves to is called. */
+  addListener(onBack: () => void): Promise<() => void>;
+  /**
+   * Whether a press has something to close. The browser's back would otherwise leave the page: while there is,
+   * one history entry is kept for the press to take.
+   */
+  setClosable(closable: boolean): void;
+  /** Leaves the app; a page cannot close itself, so in the browser it stays. */
+  exitApp(): Promise<void>;
+}
+
 export interface ToastPort {
   /** Long toast on a grey 500 background. */
   show(text: string): Promise<void>;
@@ -101,6 +114,7 @@ export interface Platform {
   location: LocationPort;
   device: DevicePort;
   systemUi: SystemUiPort;
+  backButton: BackButtonPort;
   toast: ToastPort;
   tlsSocket: TlsSocketPort;
 }

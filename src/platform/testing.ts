@@ -1,3 +1,4 @@
+import { PressableBackButton } from './back-button/pressable-back-button';
 import { SwitchableConnectivity } from './connectivity/switchable-connectivity';
 import { FixedDevice, type FixedDeviceOptions } from './device/fixed-device';
 import { MemoryEncryptedStore } from './encrypted-store/memory-encrypted-store';
@@ -16,6 +17,7 @@ export {
   FixedDevice,
   MemoryEncryptedStore,
   MemoryPreferenceStore,
+  PressableBackButton,
   RecordingSystemUi,
   RecordingToast,
   SwitchableConnectivity,
@@ -54,6 +56,7 @@ export interface TestPlatform {
   location: FakeLocation;
   device: FixedDevice;
   systemUi: RecordingSystemUi;
+  backButton: PressableBackButton;
   toast: RecordingToast;
   tlsSocket: TlsSocketPort;
 }
@@ -70,6 +73,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     location: new FakeLocation(options.locationPermission),
     device: new FixedDevice(options.device),
     systemUi: new RecordingSystemUi(),
+    backButton: new PressableBackButton(),
     toast: new RecordingToast(),
     tlsSocket:
       options.tlsSocket ??

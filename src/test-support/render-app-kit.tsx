@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
@@ -8,6 +9,7 @@ import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { applyLocaleToDocument } from '@/presentation/screen/app/app-screen';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { startTestApp } from './start-test-app';
 import '@/presentation/theme/shell.css';
 
@@ -31,4 +33,17 @@ export async function renderInShell(home: ReactNode, options: TestPlatformOption
     </IonApp>,
   );
   return { test, navigator, screen };
+}
+
+/**
+ * Closes what a test left open on the navigator and waits until `selector` has left the page: a sheet left open
+ * would be torn out from under Ionic by the next render. The document goes back to left to right.
+ */
+export async function closeWhatWasLeftOpen(selector: string): Promise<void> {
+  if (getIt.isRegistered(AppBloc)) {
+    const navigator = getIt.get(AppBloc).navigatorKey;
+    while (navigator.routes.length > 0) navigator.pop();
+    await vi.waitFor(() => expect(document.querySelector(selector)).toBeNull(), { timeout: 3000 });
+  }
+  document.documentElement.dir = 'ltr';
 }

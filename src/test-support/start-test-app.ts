@@ -21,3 +21,11 @@ export async function startTestApp(options: TestPlatformOptions = {}): Promise<T
   await getIt.allReady();
   return test;
 }
+
+/** Starts the app with its back office at `port` on the loopback: a sandbox or an echo server. */
+export function startTestAppOn(port: number, options: TestPlatformOptions = {}): Promise<TestPlatform> {
+  return startTestApp({
+    ...options,
+    preferences: { ip: '127.0.0.1', ipPort: String(port), ...options.preferences },
+  });
+}

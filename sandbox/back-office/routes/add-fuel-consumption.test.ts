@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice, type BackOffice } from '../create-back-office';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDay } from '../dates';
-import { SandboxSession } from '../testing/sandbox-session';
+import { SandboxSession } from '../../testing/sandbox-session';
+import { withSandboxBackOffice } from '../../testing/sandbox-back-office';
 
-let backOffice: BackOffice;
+const backOffice = withSandboxBackOffice();
 let session: SandboxSession;
 beforeAll(async () => {
-  backOffice = await createBackOffice();
-  session = await SandboxSession.login(backOffice.url, 'pompiste@parc.test');
+  session = await SandboxSession.login(backOffice().url, 'pompiste@parc.test');
 });
-afterAll(() => backOffice.close());
 
 const today = formatDay(new Date());
 
@@ -42,11 +40,11 @@ describe('POST /parc/addCarburantToVehicule', () => {
       "L'indice kilométrique doit être un nombre entier",
     ],
   ])('refuses %s with a French message and records nothing', async (_case, change, message) => {
-    const before = backOffice.database.prepare('SELECT COUNT(*) FROM fill_ups').pluck().get();
+    const before = backOffice().database.prepare('SELECT COUNT(*) FROM fill_ups').pluck().get();
     const answer = await add({ ...valid, ...change });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ success: false, message });
-    expect(backOffice.database.prepare('SELECT COUNT(*) FROM fill_ups').pluck().get()).toBe(before);
+    expect(backOffice().database.prepare('SELECT COUNT(*) FROM fill_ups').pluck().get()).toBe(before);
   });
 
   it('records a fill-up that then heads the list, with the kilometre index optional', async () => {
@@ -80,8 +78,8 @@ describe('POST /parc/addCarburantToVehicule', () => {
       km_debut: 123456,
       station: null,
     });
-    const stored = backOffice.database
-      .prepare('SELECT is_fully_filled, created_by FROM fill_ups WHERE num_bon = ?')
+    const stored = backOffice()
+      .database.prepare('SELECT is_fully_filled, created_by FROM fill_ups WHERE num_bon = ?')
       .get(saved.num_bon);
     expect(stored).toEqual({ is_fully_filled: 1, created_by: 15 });
   });

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice, type BackOffice } from '../create-back-office';
+import { describe, expect, it } from 'vitest';
 import { outdatedAppMessage, seedPassword, unauthorizedPhoneMessage } from '../seed';
-import { send } from '../testing/sandbox-session';
+import { send } from '../../testing/sandbox-session';
+import { withSandboxBackOffice } from '../../testing/sandbox-back-office';
 
-let backOffice: BackOffice;
-beforeAll(async () => {
-  backOffice = await createBackOffice();
-});
-afterAll(() => backOffice.close());
+const backOffice = withSandboxBackOffice();
 
 const login = (email: string, password: string) =>
-  send(backOffice.url, '/authentificate', {
+  send(backOffice().url, '/authentificate', {
     fields: [
       ['email', email],
       ['password', password],
@@ -61,12 +57,12 @@ describe('POST /authentificate', () => {
   });
 
   it('refuses a login without fields', async () => {
-    const answer = await send(backOffice.url, '/authentificate', { fields: [] });
+    const answer = await send(backOffice().url, '/authentificate', { fields: [] });
     expect(answer.body).toEqual({ success: false, message: 'failed to connect' });
   });
 
   it('keeps only scrypt hashes of the passwords', () => {
-    const hashes = backOffice.database.prepare('SELECT password_hash FROM users').pluck().all() as string[];
+    const hashes = backOffice().database.prepare('SELECT password_hash FROM users').pluck().all() as string[];
     expect(hashes).toHaveLength(6);
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice, type BackOffice } from '../create-back-office';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../dates';
-import { SandboxSession, type FieldList } from '../testing/sandbox-session';
+import { SandboxSession, type FieldList } from '../../testing/sandbox-session';
+import { withSandboxBackOffice } from '../../testing/sandbox-back-office';
 
 interface FillUp {
   date: string;
@@ -15,13 +15,11 @@ interface FillUp {
   station: string | null;
 }
 
-let backOffice: BackOffice;
+const backOffice = withSandboxBackOffice();
 let session: SandboxSession;
 beforeAll(async () => {
-  backOffice = await createBackOffice();
-  session = await SandboxSession.login(backOffice.url, 'pompiste@parc.test');
+  session = await SandboxSession.login(backOffice().url, 'pompiste@parc.test');
 });
-afterAll(() => backOffice.close());
 
 const today = new Date();
 const everything = { dateDebut: formatDay(addDays(today, -100)), dateFin: formatDay(today) };
@@ -71,7 +69,7 @@ describe('POST /parc/consommationCarburant', () => {
     expect(new Set(truck.map((fillUp) => fillUp.ressource_to_be_place_in))).toEqual(new Set([219]));
     expect(truck[0]?.ressource_designation).toBe('Camion citerne Mercedes Actros');
 
-    const depotOf = backOffice.database.prepare('SELECT depot_id FROM fill_ups WHERE num_bon = ?').pluck();
+    const depotOf = backOffice().database.prepare('SELECT depot_id FROM fill_ups WHERE num_bon = ?').pluck();
     const depot2 = await page({ depotId: 2, limit: 100 });
     expect(depot2.length).toBeGreaterThan(0);
     expect(depot2.every((fillUp) => depotOf.get(fillUp.num_bon) === 2)).toBe(true);

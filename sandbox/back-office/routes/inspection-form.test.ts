@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice, type BackOffice } from '../create-back-office';
-import { SandboxSession, type FieldList } from '../testing/sandbox-session';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SandboxSession, type FieldList } from '../../testing/sandbox-session';
+import { withSandboxBackOffice } from '../../testing/sandbox-back-office';
 
 interface Control {
   controlle_id: number;
@@ -22,17 +22,15 @@ interface Group {
   }[];
 }
 
-let backOffice: BackOffice;
+const backOffice = withSandboxBackOffice();
 let session: SandboxSession;
 let form: Control[];
 beforeAll(async () => {
-  backOffice = await createBackOffice();
-  session = await SandboxSession.login(backOffice.url, 'controleur@parc.test');
+  session = await SandboxSession.login(backOffice().url, 'controleur@parc.test');
   form = await session.data<Control[]>(
     session.get('/parc/controle/controlleValues', { ressource_id: '210' }),
   );
 });
-afterAll(() => backOffice.close());
 
 const lastOption = (control: Control) => String(control.combo_data?.at(-1)?.value_id);
 const sentValue = (control: Control): string =>
@@ -164,7 +162,7 @@ describe('the inspection form', () => {
   ] as [string, () => FieldList, RegExp][])(
     'refuses %s in French and saves nothing',
     async (_case, fields, message) => {
-      const count = () => backOffice.database.prepare('SELECT COUNT(*) FROM inspections').pluck().get();
+      const count = () => backOffice().database.prepare('SELECT COUNT(*) FROM inspections').pluck().get();
       const before = count();
       const answer = await save(fields());
       expect(answer.status).toBe(200);
@@ -176,8 +174,8 @@ describe('the inspection form', () => {
 
 describe('the inspection history', () => {
   it('has most vehicles with a history, and gives an empty list to the others', async () => {
-    const vehicleIds = backOffice.database
-      .prepare('SELECT ressource_id FROM vehicles')
+    const vehicleIds = backOffice()
+      .database.prepare('SELECT ressource_id FROM vehicles')
       .pluck()
       .all() as number[];
     const histories = await Promise.all(vehicleIds.map((id) => history(String(id))));

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice, type BackOffice } from '../create-back-office';
-import { SandboxSession } from '../testing/sandbox-session';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SandboxSession } from '../../testing/sandbox-session';
+import { withSandboxBackOffice } from '../../testing/sandbox-back-office';
 
 interface Vehicle {
   ressource_id: number;
@@ -8,13 +8,11 @@ interface Vehicle {
   matricule: string | null;
 }
 
-let backOffice: BackOffice;
+const backOffice = withSandboxBackOffice();
 let session: SandboxSession;
 beforeAll(async () => {
-  backOffice = await createBackOffice();
-  session = await SandboxSession.login(backOffice.url, 'controleur@parc.test');
+  session = await SandboxSession.login(backOffice().url, 'controleur@parc.test');
 });
-afterAll(() => backOffice.close());
 
 const search = (text?: string) =>
   session.data<Vehicle[]>(session.post('/parc/vehicules', text === undefined ? [] : [['recherche', text]]));

@@ -36,7 +36,7 @@ export function fieldVariant<V extends string, F extends object>(typeName: strin
   return new BlocValue<V, F>(typeName, variant, fields);
 }
 
-export function printValue(value: unknown): string {
+function printValue(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(printValue).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();
   if (value === undefined) return 'null';

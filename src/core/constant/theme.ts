@@ -1,9 +1,7 @@
-import { colorToHex, cssColor, getMaterialColorOfHexColor, type Color } from '@/util/hex-to-colors';
+import { cssColor, type Color } from '@/util/hex-to-colors';
 
 /** Material brown 400: the accent of the whole app. */
 export const primaryColor: Color = 0xff8d6e63;
-
-export const primaryMaterialColor = getMaterialColorOfHexColor(colorToHex(primaryColor));
 
 export interface BoxShadow {
   color: Color;
@@ -19,12 +17,12 @@ export interface BorderSide {
 }
 
 /** Sigma of the blur that paints a shadow of the given blur radius. */
-export function blurSigma(blurRadius: number): number {
+function blurSigma(blurRadius: number): number {
   return blurRadius > 0 ? blurRadius * 0.57735 + 0.5 : 0;
 }
 
 /** CSS `box-shadow` of a shadow list; CSS blur lengths are twice the Gaussian sigma. */
-export function cssBoxShadow(shadows: readonly BoxShadow[]): string {
+function cssBoxShadow(shadows: readonly BoxShadow[]): string {
   return shadows
     .map(
       (s) =>

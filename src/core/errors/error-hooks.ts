@@ -10,7 +10,7 @@ export function logToolkitError(error: unknown, componentStack?: string): void {
   console.error(error);
 }
 
-export function logUncaughtError(error: unknown, stack: string): void {
+function logUncaughtError(error: unknown, stack: string): void {
   log(separator, LogChannel.uncaughtError);
   log(errorText(error), LogChannel.uncaughtError);
   log(stack, LogChannel.uncaughtError);

@@ -3,7 +3,7 @@ import type { GeoPosition, LocationPort, PositionSubscription } from '@/platform
 import { distanceFilter } from './distance-filter';
 import { PermissionService } from './permission-service';
 
-export const locationSettings = { accuracy: 'bestForNavigation', distanceFilter: 3 } as const;
+const locationSettings = { accuracy: 'bestForNavigation', distanceFilter: 3 } as const;
 
 export class LocalizationService {
   private subscription: PositionSubscription | undefined;

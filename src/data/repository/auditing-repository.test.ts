@@ -1,30 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
+import { describe, expect, it } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { auditingBoolJson } from '@/model/property-support/record-fixtures';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
-import { startTestApp } from '@/test-support/start-test-app';
+import { startTestAppOn } from '@/test-support/start-test-app';
+import { startLoggedIn } from '@/test-support/start-logged-in';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { AuditingRepository } from './auditing-repository';
-import { AuthenticateRepository } from './authenticate-repository';
 
-type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;
-let backOffice: BackOffice;
-beforeAll(async () => {
-  backOffice = await createBackOffice({ port: 0 });
-});
-afterAll(() => backOffice.close());
+const backOffice = withSandboxBackOffice();
 
 async function loggedIn() {
-  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
-  await getIt.get(AuthenticateRepository).login('controleur@parc.test', 'parc1234');
+  await startLoggedIn(backOffice(), 'controleur@parc.test');
   return getIt.get(AuditingRepository);
 }
 
 async function against(answer: EchoAnswer) {
   const echo = await startEchoServer(() => answer);
-  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(echo.port) } });
+  await startTestAppOn(echo.port);
   return { echo, repository: getIt.get(AuditingRepository) };
 }
 

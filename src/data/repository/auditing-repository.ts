@@ -12,28 +12,42 @@ function valueField(value: unknown): string | null {
   return String(value);
 }
 
+/** A list the back office keeps for one vehicle, under `data`, read record by record. */
+function getVehicleList<T>(
+  path: string,
+  ressourceId: number,
+  what: string,
+  readItem: (item: unknown) => T,
+): Promise<Outcome<T[]>> {
+  return callBackOffice({
+    client: 'authenticated',
+    method: 'GET',
+    path,
+    query: { ressource_id: String(ressourceId) },
+    readPayload: (body) => asList(asObject(body).data, what, readItem),
+  });
+}
+
 /** Stateless: one instance per lookup. */
 export class AuditingRepository {
   /** A vehicle's saved control values, grouped by control group. */
   async getControlleValuesHistorieMobile(ressourceId: number): Promise<Outcome<AuditingGroupModel[]>> {
-    return callBackOffice({
-      client: 'authenticated',
-      method: 'GET',
-      path: '/parc/controle/getControlleValuesHistorieMobile',
-      query: { ressource_id: String(ressourceId) },
-      readPayload: (body) => asList(asObject(body).data, 'auditing groups', AuditingGroupModel.fromMap),
-    });
+    return getVehicleList(
+      '/parc/controle/getControlleValuesHistorieMobile',
+      ressourceId,
+      'auditing groups',
+      AuditingGroupModel.fromMap,
+    );
   }
 
   /** The inspection form of a vehicle, one control per element, in the back office's order. */
   async controlleValues(ressourceId: number): Promise<Outcome<AuditingFormDataModel[]>> {
-    return callBackOffice({
-      client: 'authenticated',
-      method: 'GET',
-      path: '/parc/controle/controlleValues',
-      query: { ressource_id: String(ressourceId) },
-      readPayload: (body) => asList(asObject(body).data, 'auditing form', AuditingFormDataModel.fromMap),
-    });
+    return getVehicleList(
+      '/parc/controle/controlleValues',
+      ressourceId,
+      'auditing form',
+      AuditingFormDataModel.fromMap,
+    );
   }
 
   /** Saves one inspection: every value under its control id, in the order of `values`. */

@@ -3,7 +3,7 @@ import { log, LogChannel } from '@/core/log/developer-log';
 import { ErrorModel } from '@/model/error-model';
 import { httpFailureCodes } from '@/platform/http/http-failure-codes';
 
-export type ClientFailureKind =
+type ClientFailureKind =
   | 'connectionTimeout'
   | 'sendTimeout'
   | 'receiveTimeout'
@@ -36,7 +36,7 @@ const certificateCodes =
   /^(ERR_BAD_CERTIFICATE|CERT_|ERR_TLS_CERT|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT|UNABLE_TO_(GET|VERIFY)_)/;
 
 /** The kind of a failure of the HTTP client, from the code its transports give. */
-export function failureKindOf(error: ClientError): ClientFailureKind {
+function failureKindOf(error: ClientError): ClientFailureKind {
   const code = error.code ?? '';
   if (code === httpFailureCodes.connectionTimeout) return 'connectionTimeout';
   if (code === httpFailureCodes.sendTimeout) return 'sendTimeout';

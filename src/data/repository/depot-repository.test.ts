@@ -1,24 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
-import type { Fault } from '@/../sandbox/back-office/faults';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../../sandbox/back-office/faults';
 import { getIt } from '@/core/injection/service-registry';
-import { startTestApp } from '@/test-support/start-test-app';
-import { AuthenticateRepository } from './authenticate-repository';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { DepotRepository } from './depot-repository';
+import { startLoggedIn } from '@/test-support/start-logged-in';
 
-type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;
-let backOffice: BackOffice;
+const backOffice = withSandboxBackOffice();
 
-beforeAll(async () => {
-  backOffice = await createBackOffice({ port: 0 });
-});
-afterAll(() => backOffice.close());
-afterEach(() => backOffice.faults.clear());
-
-async function loggedIn() {
-  const test = await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
-  await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-  return test;
+function loggedIn() {
+  return startLoggedIn(backOffice(), 'chef@parc.test');
 }
 
 describe('DepotRepository.getDepots against the sandbox', () => {
@@ -26,8 +16,8 @@ describe('DepotRepository.getDepots against the sandbox', () => {
     await loggedIn();
     const outcome = await getIt.get(DepotRepository).getDepots();
     if (!outcome.isLeft) throw new Error(String(outcome.right));
-    const rows = backOffice.database
-      .prepare('SELECT id, designation AS depot_designation FROM depots ORDER BY id')
+    const rows = backOffice()
+      .database.prepare('SELECT id, designation AS depot_designation FROM depots ORDER BY id')
       .all();
     expect(rows.length).toBeGreaterThan(1);
     expect(outcome.left.map((depot) => depot.toJson())).toEqual(rows);
@@ -43,7 +33,7 @@ describe('DepotRepository.getDepots against the sandbox', () => {
     ['a depot without designation', { kind: 'status', status: 200, body: [{ id: 1 }] }],
   ])('fails on %s, with the exception and no message', async (_case, fault) => {
     await loggedIn();
-    backOffice.faults.set('/depot/comboDepots', fault);
+    backOffice().faults.set('/depot/comboDepots', fault);
     const outcome = await getIt.get(DepotRepository).getDepots();
     expect(outcome.isLeft).toBe(false);
     if (outcome.isLeft) return;

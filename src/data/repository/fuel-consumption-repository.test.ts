@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
-import { startTestApp } from '@/test-support/start-test-app';
+import { startTestAppOn } from '@/test-support/start-test-app';
+import { startLoggedIn } from '@/test-support/start-logged-in';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
-import { createBackOffice, type BackOffice } from '@/../sandbox/back-office/create-back-office';
-import { AuthenticateRepository } from './authenticate-repository';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { FuelConsumptionRepository } from './fuel-consumption-repository';
 
 const record = {
@@ -22,10 +22,7 @@ const record = {
 
 async function againstEcho(answer: EchoAnswer = { body: { success: true, data: [] } }) {
   const echo = await startEchoServer(() => answer);
-  await startTestApp({
-    preferences: { ip: '127.0.0.1', ipPort: String(echo.port) },
-    encryptedValues: { cookie: 'a=1', token: 'tok' },
-  });
+  await startTestAppOn(echo.port, { encryptedValues: { cookie: 'a=1', token: 'tok' } });
   return echo;
 }
 
@@ -117,15 +114,10 @@ describe('addFuelConsumption', () => {
 });
 
 describe('against the sandbox', () => {
-  let backOffice: BackOffice;
-  beforeAll(async () => {
-    backOffice = await createBackOffice({ port: 0 });
-  });
-  afterAll(() => backOffice.close());
+  const backOffice = withSandboxBackOffice();
 
   it('reads real pages: 15 records, newest first, with their end index where the next fill-up is known', async () => {
-    await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
-    await getIt.get(AuthenticateRepository).login('pompiste@parc.test', 'parc1234');
+    await startLoggedIn(backOffice(), 'pompiste@parc.test');
     const now = new Date();
     const query = { startDate: new Date(now.getFullYear(), now.getMonth() - 2, 1), endDate: now };
     const [first, second] = await Promise.all([

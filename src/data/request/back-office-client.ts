@@ -10,7 +10,7 @@ export interface BackOfficeResponse {
   data: unknown;
 }
 
-export function toSearchParams(fields: FormFields | undefined): URLSearchParams {
+function toSearchParams(fields: FormFields | undefined): URLSearchParams {
   const entries = fields === undefined ? [] : Array.isArray(fields) ? fields : Object.entries(fields);
   const params = new URLSearchParams();
   for (const [name, value] of entries as [string, string | number | boolean | null][]) {

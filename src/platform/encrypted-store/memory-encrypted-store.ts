@@ -1,3 +1,4 @@
+import { MemoryStore } from '../memory-store';
 import type { EncryptedStore } from '../ports';
 
 export interface MemoryEncryptedStoreOptions {
@@ -7,18 +8,12 @@ export interface MemoryEncryptedStoreOptions {
 }
 
 /** In-memory store for tests, or its "no encrypted storage on this platform" variant. */
-export class MemoryEncryptedStore implements EncryptedStore {
+export class MemoryEncryptedStore extends MemoryStore implements EncryptedStore {
   readonly available: boolean;
-  private readonly values: Map<string, string>;
 
   constructor(options: MemoryEncryptedStoreOptions = {}) {
+    super(options.values);
     this.available = options.available ?? true;
-    this.values = new Map(Object.entries(options.values ?? {}));
-  }
-
-  /** What the store holds now. */
-  entries(): Record<string, string> {
-    return Object.fromEntries(this.values);
   }
 
   async isAvailable(): Promise<boolean> {
@@ -30,14 +25,8 @@ export class MemoryEncryptedStore implements EncryptedStore {
     return this.values.get(key) ?? null;
   }
 
-  async set(key: string, value: string): Promise<void> {
+  protected checkWrite(): void {
     this.throwIfUnavailable();
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.throwIfUnavailable();
-    this.values.delete(key);
   }
 
   private throwIfUnavailable(): void {

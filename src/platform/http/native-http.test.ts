@@ -1,6 +1,8 @@
 import { CapacitorException, type ExceptionCode, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import axios, { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { rejectionOf } from '@/test-support/rejection-of';
+import { appRequestHeaders } from '@/test-support/app-request-headers';
 import { httpFailureCodes } from './http-failure-codes';
 import { createNativeHttpAdapter, splitSetCookie, type NativeHttpPlugin } from './native-http';
 
@@ -27,24 +29,11 @@ function client(plugin: NativeHttpPlugin) {
     adapter: createNativeHttpAdapter(plugin),
     responseType: 'json',
     timeouts: { connectTimeoutMs: 15000, sendTimeoutMs: 15000, receiveTimeoutMs: 14000 },
-    headers: {
-      'user-agent': 'parc-mobile/1.0.0',
-      Connection: 'keep-alive',
-      'Accept-Encoding': 'gzip, deflate, br',
-      cookie: 'XSRF-TOKEN=abc;parc_session=def',
-      'content-type': 'application/x-www-form-urlencoded',
-    },
+    headers: { ...appRequestHeaders },
   });
 }
 
-async function failure(request: Promise<unknown>): Promise<AxiosError> {
-  const error = await request.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof AxiosError)) throw new Error(`expected an AxiosError, got ${String(error)}`);
-  return error;
-}
+const failure = (request: Promise<unknown>) => rejectionOf(request, AxiosError);
 
 const expires = 'Expires=Wed, 21 Oct 2037 07:28:00 GMT';
 

@@ -42,7 +42,7 @@ export function splitSetCookie(joined: string): string[] {
 }
 
 /** Header lines from the plugin's header map, with joined `set-cookie` values split back into lines. */
-export function nativeHeaderLines(headers: Record<string, string>): [string, string][] {
+function nativeHeaderLines(headers: Record<string, string>): [string, string][] {
   const lines: [string, string][] = [];
   for (const [name, value] of Object.entries(headers)) {
     if (name.toLowerCase() === 'set-cookie') {
@@ -77,7 +77,7 @@ const iosTexts: [RegExp, string][] = [
 ];
 
 /** Our code for a plugin failure, or undefined when it fits none (a dropped connection, an unknown error). */
-export function nativeFailureCode(failure: PluginFailure): string | undefined {
+function nativeFailureCode(failure: PluginFailure): string | undefined {
   const code = typeof failure.code === 'string' ? failure.code : '';
   const message = typeof failure.message === 'string' ? failure.message : '';
   if (code === 'SocketTimeoutException') {

@@ -1,30 +1,22 @@
 import axios, { AxiosError } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   closedOrigin,
   startHttpsUpstream,
   startHttpUpstream,
-  type RunningServer,
-} from '@/../sandbox/preview-relay/start-test-upstreams';
+} from '../../../sandbox/testing/start-test-upstreams';
+import { startedForTests } from '../../../sandbox/testing/started-for-tests';
 import { httpFailureCodes } from './http-failure-codes';
 import { createNodeHttpAdapter } from './node-http';
 
-let upstream: RunningServer;
-let secureUpstream: RunningServer;
-
-beforeAll(async () => {
-  [upstream, secureUpstream] = await Promise.all([startHttpUpstream(), startHttpsUpstream()]);
-});
-
-afterAll(async () => {
-  await Promise.all([upstream.close(), secureUpstream.close()]);
-});
+const upstream = startedForTests(startHttpUpstream);
+const secureUpstream = startedForTests(startHttpsUpstream);
 
 const timeouts = { connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs: 300 };
 
 describe('createNodeHttpAdapter', () => {
   it('reads every set-cookie line', async () => {
-    const response = await axios.get(`${upstream.origin}/cookies/2`, { adapter: createNodeHttpAdapter() });
+    const response = await axios.get(`${upstream().origin}/cookies/2`, { adapter: createNodeHttpAdapter() });
     expect(response.headers['set-cookie']).toHaveLength(2);
   });
 
@@ -32,13 +24,13 @@ describe('createNodeHttpAdapter', () => {
     ['a closed port', async () => `${await closedOrigin()}/echo`, [httpFailureCodes.connectionError]],
     [
       'an untrusted certificate',
-      async () => `${secureUpstream.origin}/echo`,
+      async () => `${secureUpstream().origin}/echo`,
       [httpFailureCodes.badCertificate],
     ],
     // Only per-phase time-outs given: the longest bounds the exchange, and axios's own code is kept.
     [
       'an upstream that never answers',
-      async () => `${upstream.origin}/silent`,
+      async () => `${upstream().origin}/silent`,
       ['ECONNABORTED', 'ETIMEDOUT'],
     ],
   ])('fails on %s with our code', async (_, url, codes) => {

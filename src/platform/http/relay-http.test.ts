@@ -1,13 +1,15 @@
 import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   closedOrigin,
   cookieExpiry,
   startHttpUpstream,
   startRelay,
   type EchoedRequest,
-  type RunningServer,
-} from '@/../sandbox/preview-relay/start-test-upstreams';
+} from '../../../sandbox/testing/start-test-upstreams';
+import { startedForTests } from '../../../sandbox/testing/started-for-tests';
+import { rejectionOf } from '@/test-support/rejection-of';
+import { appRequestHeaders } from '@/test-support/app-request-headers';
 import { httpFailureCodes } from './http-failure-codes';
 import { relayPath } from './relay-protocol';
 import { createRelayHttpAdapter } from './relay-http';
@@ -15,45 +17,24 @@ import { createRelayHttpAdapter } from './relay-http';
 // The browser transport over a real relay and upstream. Node's fetch stands in for the page's: what the
 // adapter sends the relay (JSON with two plain headers) is the same in both.
 
-let upstream: RunningServer;
-let relay: RunningServer;
-
-beforeAll(async () => {
-  [upstream, relay] = await Promise.all([startHttpUpstream(), startRelay()]);
-});
-
-afterAll(async () => {
-  await Promise.all([upstream.close(), relay.close()]);
-});
+const upstream = startedForTests(startHttpUpstream);
+const relay = startedForTests(() => startRelay());
 
 const timeouts = { connectTimeoutMs: 2000, sendTimeoutMs: 2000, receiveTimeoutMs: 2000 };
 
 /** A client set up as the app's clients are, sending through the relay at `endpoint`. */
-function client(config: AxiosRequestConfig = {}, endpoint = relay.origin + relayPath) {
+function client(config: AxiosRequestConfig = {}, endpoint = relay().origin + relayPath) {
   return axios.create({
-    baseURL: `${upstream.origin}/`,
+    baseURL: `${upstream().origin}/`,
     adapter: createRelayHttpAdapter({ endpoint }),
     responseType: 'json',
     timeouts,
-    headers: {
-      'user-agent': 'parc-mobile/1.0.0',
-      Connection: 'keep-alive',
-      'Accept-Encoding': 'gzip, deflate, br',
-      cookie: 'XSRF-TOKEN=abc;parc_session=def',
-      'content-type': 'application/x-www-form-urlencoded',
-    },
+    headers: { ...appRequestHeaders },
     ...config,
   });
 }
 
-async function failure(request: Promise<unknown>): Promise<AxiosError> {
-  const error = await request.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof AxiosError)) throw new Error(`expected an AxiosError, got ${String(error)}`);
-  return error;
-}
+const failure = (request: Promise<unknown>) => rejectionOf(request, AxiosError);
 
 describe('createRelayHttpAdapter', () => {
   it('sends the full URL, form-encoded body and headers, and decodes the JSON answer', async () => {
@@ -114,7 +95,11 @@ describe('createRelayHttpAdapter', () => {
       async () => client({}, `${await closedOrigin()}${relayPath}`).get('echo'),
       httpFailureCodes.connectionError,
     ],
-    ['a relay that refuses', async () => client({}, `${relay.origin}/elsewhere`).get('echo'), 'ERR_UNKNOWN'],
+    [
+      'a relay that refuses',
+      async () => client({}, `${relay().origin}/elsewhere`).get('echo'),
+      'ERR_UNKNOWN',
+    ],
   ])('fails with the relay code on %s', async (_, request, code) => {
     expect((await failure(request())).code).toBe(code);
   });

@@ -1,6 +1,7 @@
 import { CapacitorException, type ExceptionCode } from '@capacitor/core';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { rejectionOf } from '@/test-support/rejection-of';
 import { base64ToBytes, bytesToBase64, NativeTlsSocketPort, type TlsSocketPlugin } from './native-tls-socket';
 
 // The plugin is stubbed at its own interface: reads wait until the test answers them, as the native side's
@@ -36,14 +37,7 @@ function stubPlugin(overrides: Partial<TlsSocketPlugin> = {}) {
 
 const text = (bytes: Uint8Array | null) => (bytes === null ? null : new TextDecoder().decode(bytes));
 
-async function rejection(promise: Promise<unknown>): Promise<Error> {
-  const reason = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(reason instanceof Error)) throw new Error(`expected an Error, got ${String(reason)}`);
-  return reason;
-}
+const rejection = (promise: Promise<unknown>) => rejectionOf(promise, Error);
 
 describe('base64 mapping', () => {
   it('carries any bytes both ways, as the platform encodes them', () => {

@@ -1,6 +1,6 @@
 import net, { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTlsPeer, type TlsPeer } from '@/../sandbox/mail-server/start-tls-peer';
+import { startTlsPeer, type TlsPeer } from '../../../sandbox/testing/start-tls-peer';
 import { NodeTlsSocketPort } from './node-tls-socket';
 
 const text = (bytes: Uint8Array | null) => (bytes === null ? null : Buffer.from(bytes).toString('utf8'));

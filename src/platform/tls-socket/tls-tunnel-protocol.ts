@@ -45,7 +45,7 @@ const hostnamePattern =
 const ipv4Pattern = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 
 /** True for an IPv4 or IPv6 address written plainly (no brackets, no zone). */
-export function isIpAddress(host: string): boolean {
+function isIpAddress(host: string): boolean {
   if (ipv4Pattern.test(host)) return true;
   if (!/^[0-9a-f:.]+$/i.test(host) || !host.includes(':')) return false;
   try {

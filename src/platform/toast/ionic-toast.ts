@@ -1,9 +1,9 @@
 import type { ToastPort } from '../ports';
 
 /** Android's long toast. */
-export const TOAST_DURATION_MS = 3500;
+const TOAST_DURATION_MS = 3500;
 /** Material grey 500. */
-export const TOAST_BACKGROUND = '#9E9E9E';
+const TOAST_BACKGROUND = '#9E9E9E';
 
 /** Ionic's toast, on device and in the browser alike; Ionic is loaded on first use to keep start-up small. */
 export class IonicToast implements ToastPort {

@@ -17,7 +17,7 @@ export interface DatePickerOptions {
 export const datePickerBounds = { firstDate: new Date(2000, 0, 1), lastDate: new Date(2101, 0, 1) };
 
 /** "2024-01-05" → local midnight of that day. */
-export function localMidnight(text: string): Date {
+function localMidnight(text: string): Date {
   const [year, month, date] = text.slice(0, 10).split('-').map(Number);
   return new Date(year!, month! - 1, date!);
 }

@@ -1,4 +1,4 @@
-import { rootNavigator } from '@/presentation/navigation/root-navigator';
+import { rootNavigator } from '../navigation/root-navigator';
 import { translation } from '../l10n/translation';
 import { VectorAnimation } from '../widget/vector-animation';
 import '../widget/widgets.css';

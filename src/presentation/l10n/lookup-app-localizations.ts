@@ -2,23 +2,16 @@ import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsAr } from './app-localizations-ar';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsFr } from './app-localizations-fr';
+import { isSupportedLocale, supportedLocales, type SupportedLocale } from './supported-locales';
 
-export const supportedLocales = ['ar', 'en', 'fr'] as const;
-export type SupportedLocale = (typeof supportedLocales)[number];
-
-export function isSupportedLocale(code: string | undefined): code is SupportedLocale {
-  return (supportedLocales as readonly (string | undefined)[]).includes(code);
-}
+const catalogues: Record<SupportedLocale, new () => AppLocalizations> = {
+  ar: AppLocalizationsAr,
+  en: AppLocalizationsEn,
+  fr: AppLocalizationsFr,
+};
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (locale) {
-    case 'ar':
-      return new AppLocalizationsAr();
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'fr':
-      return new AppLocalizationsFr();
-  }
+  if (isSupportedLocale(locale)) return new catalogues[locale]();
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the ` +
       'localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the ' +
@@ -27,7 +20,5 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
 }
 
 export function localeOfCatalogue(catalogue: AppLocalizations): SupportedLocale {
-  if (catalogue instanceof AppLocalizationsAr) return 'ar';
-  if (catalogue instanceof AppLocalizationsEn) return 'en';
-  return 'fr';
+  return supportedLocales.find((locale) => catalogue instanceof catalogues[locale]) ?? 'fr';
 }

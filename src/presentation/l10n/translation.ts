@@ -1,6 +1,5 @@
 import type { AppLocalizations } from './app-localizations';
-import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsFr } from './app-localizations-fr';
+import { isSupportedLocale } from './supported-locales';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 
@@ -9,13 +8,6 @@ export let translation: AppLocalizations;
 
 export function setTranslation(catalogue: AppLocalizations): void {
   translation = catalogue;
-}
-
-/** The text rule for texts held outside the catalogue: French, English, or Arabic for anything else. */
-export function pickText(french: string, english: string, arabic: string): string {
-  if (translation instanceof AppLocalizationsFr) return french;
-  if (translation instanceof AppLocalizationsEn) return english;
-  return arabic;
 }
 
 function platformLocaleName(): string {
@@ -31,6 +23,5 @@ export function getSystemLocale(): string {
 /** The stored choice when it is one of ours, else the device language. */
 export function getLocale(): string {
   const stored = getIt.get(MySharedPreferences).getLanguage();
-  for (const code of ['fr', 'en', 'ar']) if (stored === code) return code;
-  return getSystemLocale();
+  return isSupportedLocale(stored) ? stored : getSystemLocale();
 }

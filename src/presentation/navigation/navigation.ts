@@ -19,10 +19,3 @@ export function pop(result?: unknown): void {
 export function showDialog<T = unknown>(dialog: ReactNode, options?: RouteOptions): Promise<T | undefined> {
   return navigator().push<T>('dialog', () => dialog, options);
 }
-
-export function showBottomSheet<T = unknown>(
-  sheet: ReactNode,
-  options?: RouteOptions,
-): Promise<T | undefined> {
-  return navigator().push<T>('sheet', () => sheet, { barrierDismissible: true, ...options });
-}

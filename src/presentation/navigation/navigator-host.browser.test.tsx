@@ -20,8 +20,8 @@ function Home({ onTap }: { onTap: () => void }) {
 }
 
 describe('navigator host', () => {
-  it('opens a page above the home screen and closes it with the back arrow or the browser back', async () => {
-    const { navigator } = await renderInShell(<Home onTap={() => {}} />);
+  it('opens a page above the home screen and closes it with the back arrow or the back button', async () => {
+    const { navigator, test } = await renderInShell(<Home onTap={() => {}} />);
     const closed = push(
       <div>
         <MyAppBarWithBackButton title="Configuration" />
@@ -36,14 +36,16 @@ describe('navigator host', () => {
 
     void push(<p>second page</p>);
     await expect.element(page.getByText('second page')).toBeVisible();
-    history.back();
+    test.backButton.press();
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(0));
     await expect.element(page.getByText('second page')).not.toBeInTheDocument();
   });
 
   it('keeps the wait overlay over taps and back presses until it is hidden', async () => {
     const tapped = vi.fn();
-    const { navigator } = await renderInShell(<Home onTap={tapped} />, { preferences: { language: 'fr' } });
+    const { navigator, test } = await renderInShell(<Home onTap={tapped} />, {
+      preferences: { language: 'fr' },
+    });
     const wait = new WaitIndicator();
     void wait.show();
     await expect.element(page.getByText("S'il vous plaît, attendez")).toBeVisible();
@@ -51,7 +53,7 @@ describe('navigator host', () => {
     const { x, y, width, height } = homeButton.getBoundingClientRect();
     const atPoint = document.elementFromPoint(x + width / 2, y + height / 2);
     expect(homeButton.contains(atPoint)).toBe(false);
-    history.back();
+    test.backButton.press();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(navigator.routes).toHaveLength(1);
     wait.hide();

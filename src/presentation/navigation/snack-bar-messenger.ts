@@ -8,7 +8,7 @@ export interface SnackBarContent {
   readonly color: Color;
 }
 
-export const snackBarDurationMs = 4000;
+const snackBarDurationMs = 4000;
 
 let nextId = 1;
 

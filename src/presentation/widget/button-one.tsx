@@ -1,41 +1,29 @@
-import { IonRippleEffect } from '@ionic/react';
 import { materialColors } from '@/core/constant/colors';
 import { primaryColor } from '@/core/constant/theme';
-import { cssColor, type Color } from '@/util/hex-to-colors';
-import './widgets.css';
+import { LabelButton, type LabelButtonProps } from './label-button';
 
-export interface ButtonOneProps {
-  label: string;
+export interface ButtonOneProps extends Omit<LabelButtonProps, 'backgroundColor' | 'textColor'> {
   /** The primary colour unless told. */
-  backgroundColor?: Color;
+  backgroundColor?: LabelButtonProps['backgroundColor'];
   /** White unless told. */
-  textColor?: Color;
+  textColor?: LabelButtonProps['textColor'];
   horizontalMargin: number;
-  onTap: () => void | Promise<void>;
 }
 
 /** The pill-shaped main button of forms. */
 export function ButtonOne({
-  label,
+  horizontalMargin,
   backgroundColor = primaryColor,
   textColor = materialColors.white,
-  horizontalMargin,
-  onTap,
+  ...button
 }: ButtonOneProps) {
   return (
-    <button
-      type="button"
-      className="kit-button button-one ion-activatable"
-      style={{
-        marginInline: horizontalMargin,
-        width: `calc(100% - ${2 * horizontalMargin}px)`,
-        background: cssColor(backgroundColor),
-        color: cssColor(textColor),
-      }}
-      onClick={() => void onTap()}
-    >
-      <span className="kit-label">{label}</span>
-      <IonRippleEffect />
-    </button>
+    <LabelButton
+      kind="button-one"
+      layout={{ marginInline: horizontalMargin, width: `calc(100% - ${2 * horizontalMargin}px)` }}
+      backgroundColor={backgroundColor}
+      textColor={textColor}
+      {...button}
+    />
   );
 }

@@ -1,12 +1,10 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { getIt } from '@/core/injection/service-registry';
 import { DepotModel } from '@/model/depot-model';
 import type { HttpPort } from '@/platform/ports';
-import { renderInShell } from '@/test-support/render-app-kit';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
-import { dragByTouch } from '../picker/drag-by-touch';
+import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import { dragByTouch } from '@/test-support/drag-by-touch';
 import { DepositBottomSheet } from './deposit-bottom-sheet';
 
 const depotsJson = [
@@ -34,21 +32,14 @@ function fakeBackOffice() {
 const pullDownTheList = () => dragByTouch(document.querySelector('.picker-area')!, 300);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 700));
 
-afterEach(async () => {
-  if (getIt.isRegistered(AppBloc)) {
-    const navigator = getIt.get(AppBloc).navigatorKey;
-    while (navigator.routes.length > 0) navigator.pop();
-    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
-  }
-  document.documentElement.dir = 'ltr';
-});
+afterEach(() => closeWhatWasLeftOpen('.picker-sheet'));
 
 describe('depot picker', () => {
   it('opens on an empty list without asking the back office; pulling down loads the depots', async () => {
     const backOffice = fakeBackOffice();
     await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
     const picker = new DepositBottomSheet();
-    const closed = picker.show(undefined, [], undefined);
+    const closed = picker.show([], undefined);
     await expect.element(page.getByRole('heading', { name: 'Depot' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
     expect(document.querySelectorAll('.picker-row')).toHaveLength(0);
@@ -65,10 +56,10 @@ describe('depot picker', () => {
 
   it('shows a failed reload with a retry that loads the list again, the choice still highlighted', async () => {
     const backOffice = fakeBackOffice();
-    await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
+    const { test } = await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
     const chosen = new DepotModel(2, 'Dépôt Sfax');
     const picker = new DepositBottomSheet();
-    const closed = picker.show(undefined, [new DepotModel(1, 'Dépôt central'), chosen], chosen);
+    const closed = picker.show([new DepotModel(1, 'Dépôt central'), chosen], chosen);
     await expect.element(page.getByRole('button', { name: 'Dépôt Sfax' })).toBeVisible();
     await settled();
 
@@ -87,7 +78,7 @@ describe('depot picker', () => {
     await vi.waitFor(() => expect(getComputedStyle(reloaded.element()).backgroundColor).toBe(brown));
     expect(backOffice.paths).toEqual(['/depot/comboDepots', '/depot/comboDepots']);
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-depot-fr.png' });
-    history.back();
+    test.backButton.press();
     await closed;
     expect(picker.pickedDepotModel).toBeUndefined();
   });
@@ -95,7 +86,7 @@ describe('depot picker', () => {
   it('in Arabic', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
     const depots = depotsJson.map((json) => DepotModel.fromJson(json));
-    void new DepositBottomSheet().show(undefined, depots, depots[0]);
+    void new DepositBottomSheet().show(depots, depots[0]);
     await expect.element(page.getByRole('heading', { name: 'مخزن' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'البحث' })).toBeVisible();
     await settled();

@@ -1,6 +1,5 @@
 import type { DepotModel } from '@/model/depot-model';
 import { translation } from '@/presentation/l10n/translation';
-import { rootNavigator, type RootNavigator } from '@/presentation/navigation/root-navigator';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
 import { DepositBottomSheetBloc } from './bloc/deposit-bottom-sheet-bloc';
 
@@ -16,21 +15,7 @@ export class DepositBottomSheet {
   pickedDepotModel: DepotModel | undefined;
   readonly depositBottomSheetBloc = new DepositBottomSheetBloc();
 
-  /** `context` is the app's navigator (the default when undefined). */
-  show(
-    context: RootNavigator | undefined,
-    depotList: readonly DepotModel[],
-    selectedDepotModel?: DepotModel,
-  ): Promise<void> {
-    return showPickerSheet({
-      navigator: context ?? rootNavigator(),
-      bloc: this.depositBottomSheetBloc,
-      list: depotList,
-      selected: selectedDepotModel,
-      view: depotView,
-      onPick: (depot) => {
-        this.pickedDepotModel = depot;
-      },
-    });
+  async show(list: readonly DepotModel[], selected?: DepotModel): Promise<void> {
+    this.pickedDepotModel = await showPickerSheet(this.depositBottomSheetBloc, depotView, list, selected);
   }
 }

@@ -1,15 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { deepEquals } from '@/core/bloc/bloc-value';
 import type { Outcome } from '@/model/outcome';
-import {
-  listOf,
-  selectedOf,
-  type PickerEvent,
-  type PickerEvents,
-  type PickerNames,
-  type PickerState,
-  type PickerStates,
-} from './picker-values';
+import { listOf, selectedOf, type PickerEvent, type PickerState, type PickerValues } from './picker-values';
 import { ScrollController } from '@/presentation/widget/scroll-controller';
 
 /** The height of one row, which the scroll to the current choice counts in. */
@@ -17,9 +9,7 @@ export const pickerRowExtent = 60;
 const pollMs = 200;
 const scrollDurationMs = 100;
 
-export interface PickerBlocConfig<Item, L extends string, S extends string> extends PickerNames<L, S> {
-  readonly events: PickerEvents<Item, L, S>;
-  readonly states: PickerStates<Item, L, S>;
+export interface PickerBlocConfig<Item, L extends string, S extends string> extends PickerValues<Item, L, S> {
   /** What two records must share to be the same record (they have no value equality). */
   identity(item: Item): number;
   /** Whether the record shows for a non-empty search text, given in lower case. */

@@ -4,7 +4,7 @@ import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { cssColor } from '@/util/hex-to-colors';
 import { translation } from '@/presentation/l10n/translation';
-import type { RootNavigator } from '@/presentation/navigation/root-navigator';
+import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { ErrorScreenWidget } from '@/presentation/widget/error-screen-widget';
 import { LoadingScreenWidget } from '@/presentation/widget/loading-screen-widget';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
@@ -13,6 +13,7 @@ import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { pickerRowExtent, type PickerBloc } from './picker-bloc';
 import { listOf, selectedOf } from './picker-values';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import '@/presentation/widget/floating-search-bar.css';
 import './picker-sheet.css';
 
 const searchBarHeight = 80;
@@ -113,7 +114,7 @@ function useKeepDragsInside(area: RefObject<HTMLDivElement | null>) {
   }, [area]);
 }
 
-export function PickerSheet<Item, L extends string, S extends string>({
+function PickerSheet<Item, L extends string, S extends string>({
   bloc,
   view,
   onPick,
@@ -192,29 +193,22 @@ export function PickerSheet<Item, L extends string, S extends string>({
 }
 
 /**
- * Opens the picker as a bottom sheet on `navigator` and completes when the sheet has closed, whichever way.
- * `onPick` hears of the tapped record, before the sheet closes; only the first tap counts.
+ * Opens the picker as a bottom sheet and completes when the sheet has closed, whichever way, with the tapped record
+ * (only the first tap counts), or nothing.
  */
-export async function showPickerSheet<Item, L extends string, S extends string>({
-  navigator,
-  bloc,
-  list,
-  selected,
-  view,
-  onPick,
-}: {
-  navigator: RootNavigator;
-  bloc: PickerBloc<Item, L, S>;
-  list: readonly Item[];
-  selected: Item | undefined;
-  view: PickerView<Item>;
-  onPick: (item: Item) => void;
-}): Promise<void> {
+export async function showPickerSheet<Item, L extends string, S extends string>(
+  bloc: PickerBloc<Item, L, S>,
+  view: PickerView<Item>,
+  list: readonly Item[],
+  selected: Item | undefined,
+): Promise<Item | undefined> {
+  const navigator = rootNavigator();
+  let picked: Item | undefined;
   let open = true;
   const pick = (item: Item) => {
     if (!open) return;
     open = false;
-    onPick(item);
+    picked = item;
     navigator.pop();
   };
   void bloc.add(bloc.config.events.initializeBloc(list, selected));
@@ -224,4 +218,5 @@ export async function showPickerSheet<Item, L extends string, S extends string>(
   open = false;
   // The container lives for one opening.
   bloc.close();
+  return picked;
 }

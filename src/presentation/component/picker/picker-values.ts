@@ -78,3 +78,26 @@ export function pickerStates<Item, L extends string, S extends string>(names: Pi
 export type PickerStates<Item, L extends string, S extends string> = ReturnType<
   typeof pickerStates<Item, L, S>
 >;
+
+/** One picker's names with its events and states, named after it. */
+export interface PickerValues<Item, L extends string, S extends string> extends PickerNames<L, S> {
+  readonly events: PickerEvents<Item, L, S>;
+  readonly states: PickerStates<Item, L, S>;
+}
+
+export type PickerEventOf<V> =
+  V extends PickerValues<infer Item, infer L, infer S> ? PickerEvent<Item, L, S> : never;
+export type PickerStateOf<V> =
+  V extends PickerValues<infer Item, infer L, infer S> ? PickerState<Item, L, S> : never;
+
+/** `pickerValues<DepotModel>()('DepositBottomSheet', 'depotList', 'selectedDepotModel')`; the field names are kept as types. */
+export function pickerValues<Item>() {
+  return <L extends string, S extends string>(
+    typePrefix: string,
+    listField: L,
+    selectedField: S,
+  ): PickerValues<Item, L, S> => {
+    const names = { typePrefix, listField, selectedField };
+    return { ...names, events: pickerEvents<Item, L, S>(names), states: pickerStates<Item, L, S>(names) };
+  };
+}

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { getIt } from '@/core/injection/service-registry';
 import { VehicleModel } from '@/model/vehicle-model';
-import { renderInShell } from '@/test-support/render-app-kit';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
-import { clickAt, dragByTouch } from '../picker/drag-by-touch';
+import type { TestPlatform } from '@/platform/testing';
+import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import { clickAt, dragByTouch } from '@/test-support/drag-by-touch';
 import { VehicleBottomSheet, vehicleRowText } from './vehicle-bottom-sheet';
 
 const models = ['Renault Kangoo', 'Peugeot Partner', 'Iveco Daily', 'Isuzu D-Max', 'Toyota Hilux'];
@@ -24,15 +23,7 @@ const farDown = 30;
 const brown = 'rgb(141, 110, 99)';
 const white = 'rgb(255, 255, 255)';
 
-afterEach(async () => {
-  // A sheet left open would be torn out from under Ionic by the next render.
-  if (getIt.isRegistered(AppBloc)) {
-    const navigator = getIt.get(AppBloc).navigatorKey;
-    while (navigator.routes.length > 0) navigator.pop();
-    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
-  }
-  document.documentElement.dir = 'ltr';
-});
+afterEach(() => closeWhatWasLeftOpen('.picker-sheet'));
 
 async function scrollElement(): Promise<HTMLElement> {
   const content = document.querySelector<HTMLIonContentElement>('.picker-sheet ion-content');
@@ -59,7 +50,7 @@ describe('vehicle picker', () => {
   it('scrolls once to a choice far down the list and highlights that row only', async () => {
     await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
-    void picker.show(undefined, fleet, fleet[farDown]);
+    void picker.show(fleet, fleet[farDown]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     const chosen = page.getByRole('button', { name: vehicleRowText(fleet[farDown]!) });
     await expect.element(chosen).toBeVisible();
@@ -89,7 +80,7 @@ describe('vehicle picker', () => {
   it('filters as the user types, keeping the field, and a tap hands the vehicle back', async () => {
     const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
-    const closed = picker.show(undefined, fleet, fleet[0]);
+    const closed = picker.show(fleet, fleet[0]);
     const field = page.getByRole('textbox', { name: 'Recherche' });
     await userEvent.type(field, 'KANGOO 1');
     expect(rowTexts()).toEqual([
@@ -113,19 +104,20 @@ describe('vehicle picker', () => {
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).not.toBeInTheDocument();
   });
 
-  const closeWithoutTap = async (close: () => unknown) => {
-    const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
+  const closeWithoutTap = async (close: (test: TestPlatform) => unknown) => {
+    const { navigator, test } = await renderInShell(<div />, { preferences: { language: 'fr' } });
     const picker = new VehicleBottomSheet();
-    const closed = picker.show(undefined, fleet, fleet[2]);
+    const closed = picker.show(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     await settled();
-    await close();
+    await close(test);
     await closed;
     expect(picker.pickedVehicleModel).toBeUndefined();
     expect(navigator.routes).toHaveLength(0);
   };
 
-  it('closed by the back button, hands back nothing', () => closeWithoutTap(() => history.back()));
+  it('closed by the back button, hands back nothing', () =>
+    closeWithoutTap((test) => test.backButton.press()));
 
   // A sheet that Ionic dismisses itself (a tap outside, a swipe) once took the whole app down when it left.
   it.each([
@@ -136,7 +128,7 @@ describe('vehicle picker', () => {
   it('lays out right to left in Arabic: the car icon before the field, the search icon after it', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
     const picker = new VehicleBottomSheet();
-    void picker.show(undefined, fleet, fleet[2]);
+    void picker.show(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'السيارة' })).toBeVisible();
     const field = page.getByRole('textbox', { name: 'البحث' }).element().getBoundingClientRect();
     const icons = [...document.querySelectorAll('.picker-search-bar .material-icon')];

@@ -1,6 +1,5 @@
 import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
-import { rootNavigator, type RootNavigator } from '@/presentation/navigation/root-navigator';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
 import { VehicleBottomSheetBloc } from './bloc/vehicle-bottom-sheet-bloc';
 
@@ -25,21 +24,7 @@ export class VehicleBottomSheet {
   pickedVehicleModel: VehicleModel | undefined;
   readonly vehicleBottomSheetBloc = new VehicleBottomSheetBloc();
 
-  /** `context` is the app's navigator (the default when undefined). */
-  show(
-    context: RootNavigator | undefined,
-    vehicleList: readonly VehicleModel[],
-    selectedVehicleModel?: VehicleModel,
-  ): Promise<void> {
-    return showPickerSheet({
-      navigator: context ?? rootNavigator(),
-      bloc: this.vehicleBottomSheetBloc,
-      list: vehicleList,
-      selected: selectedVehicleModel,
-      view: vehicleView,
-      onPick: (vehicle) => {
-        this.pickedVehicleModel = vehicle;
-      },
-    });
+  async show(list: readonly VehicleModel[], selected?: VehicleModel): Promise<void> {
+    this.pickedVehicleModel = await showPickerSheet(this.vehicleBottomSheetBloc, vehicleView, list, selected);
   }
 }

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { startTestApp } from '@/test-support/start-test-app';
-import { getLocale, getSystemLocale, pickText, translation } from '@/presentation/l10n/translation';
+import { getLocale, getSystemLocale, translation } from '@/presentation/l10n/translation';
 import { AppLocalizationsAr } from '@/presentation/l10n/app-localizations-ar';
 import { AppLocalizationsEn } from '@/presentation/l10n/app-localizations-en';
 import { AppLocalizationsFr } from '@/presentation/l10n/app-localizations-fr';
-import { lookupAppLocalizations } from '@/presentation/l10n/lookup-app-localizations';
 import { LanguageCubit } from './language-cubit';
 
 function deviceLanguage(name: string) {
@@ -78,19 +77,5 @@ describe('changeLocale', () => {
     expect(getIt.get(MySharedPreferences).getLanguage()).toBe('de');
     expect(cubit.state).toBe('en');
     expect(translation).toBeInstanceOf(AppLocalizationsEn);
-  });
-});
-
-describe('the text rule', () => {
-  it('takes the French, English or else the Arabic form', async () => {
-    for (const [code, expected] of [
-      ['fr', 'un'],
-      ['en', 'one'],
-      ['ar', 'واحد'],
-    ] as const) {
-      await startTestApp({ preferences: { language: code } });
-      expect(pickText('un', 'one', 'واحد')).toBe(expected);
-    }
-    expect(lookupAppLocalizations('ar')).toBeInstanceOf(AppLocalizationsAr);
   });
 });

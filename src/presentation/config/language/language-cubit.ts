@@ -2,11 +2,8 @@ import { Cubit } from '@/core/bloc/bloc';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { getLocale, getSystemLocale, setTranslation } from '@/presentation/l10n/translation';
-import {
-  isSupportedLocale,
-  lookupAppLocalizations,
-  type SupportedLocale,
-} from '@/presentation/l10n/lookup-app-localizations';
+import { lookupAppLocalizations } from '@/presentation/l10n/lookup-app-localizations';
+import { isSupportedLocale, type SupportedLocale } from '@/presentation/l10n/supported-locales';
 
 // A device language we have no catalogue for falls back to French, the language of the back office.
 const fallbackLocale: SupportedLocale = 'fr';

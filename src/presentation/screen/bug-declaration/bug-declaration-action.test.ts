@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMailServer, type MailServer } from '@/../sandbox/mail-server/create-mail-server';
-import { startTlsPeer, type TlsPeer } from '@/../sandbox/mail-server/start-tls-peer';
+import { createMailServer, type MailServer } from '../../../../sandbox/mail-server/create-mail-server';
+import { startTlsPeer, type TlsPeer } from '../../../../sandbox/testing/start-tls-peer';
 import type { MailSettings } from '@/mail/mail-settings';
 import type { TestPlatform } from '@/platform/testing';
 import { startTestApp } from '@/test-support/start-test-app';

@@ -1,12 +1,10 @@
 import { useReducer } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
-import { HeightSeparatorFour } from '@/presentation/widget/gaps';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { LanguageScreen } from './sub-screen/language/language-screen';
 import { SettingCard } from './widget/setting-card';
-import './setting-screen.css';
+import { SettingPage } from './widget/setting-page';
 
 /** The settings content of the dashboard: one entry, the language. */
 export function SettingScreen() {
@@ -19,17 +17,13 @@ export function SettingScreen() {
   };
 
   return (
-    <IonPage data-screen="settings">
-      <MyAppBar title={translation.settings} />
-      <IonContent forceOverscroll>
-        <div className="setting-list">
-          <HeightSeparatorFour />
-          <h2 className="setting-heading">{translation.settings}</h2>
-          <HeightSeparatorFour />
-          <SettingCard title={translation.language} onTap={openLanguage} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <SettingPage
+      screen="settings"
+      appBar={<MyAppBar title={translation.settings} />}
+      heading={translation.settings}
+    >
+      <SettingCard title={translation.language} onTap={openLanguage} />
+    </SettingPage>
   );
 }
 

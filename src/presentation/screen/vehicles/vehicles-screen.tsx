@@ -19,6 +19,7 @@ import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles
 import { VehicleCard } from './widget/vehicle-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { rippleOnTouch } from '@/presentation/widget/touch-ripple';
+import '@/presentation/widget/floating-search-bar.css';
 import './vehicles-screen.css';
 
 const searchDelayMs = 400;

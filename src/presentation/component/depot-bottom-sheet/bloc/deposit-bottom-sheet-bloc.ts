@@ -3,35 +3,25 @@ import { DepotRepository } from '@/data/repository/depot-repository';
 import type { DepotModel } from '@/model/depot-model';
 import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
 import {
-  pickerEvents,
-  pickerStates,
-  type PickerEvent,
-  type PickerState,
+  pickerValues,
+  type PickerEventOf,
+  type PickerStateOf,
 } from '@/presentation/component/picker/picker-values';
 
-const names = {
-  typePrefix: 'DepositBottomSheet',
-  listField: 'depotList',
-  selectedField: 'selectedDepotModel',
-} as const;
-type ListField = typeof names.listField;
-type SelectedField = typeof names.selectedField;
+const depotPicker = pickerValues<DepotModel>()('DepositBottomSheet', 'depotList', 'selectedDepotModel');
 
-export const DepositBottomSheetEvent = pickerEvents<DepotModel, ListField, SelectedField>(names);
-export type DepositBottomSheetEvent = PickerEvent<DepotModel, ListField, SelectedField>;
-
-export const DepositBottomSheetState = pickerStates<DepotModel, ListField, SelectedField>(names);
-export type DepositBottomSheetState = PickerState<DepotModel, ListField, SelectedField>;
+export const DepositBottomSheetEvent = depotPicker.events;
+export type DepositBottomSheetEvent = PickerEventOf<typeof depotPicker>;
+export const DepositBottomSheetState = depotPicker.states;
+export type DepositBottomSheetState = PickerStateOf<typeof depotPicker>;
 
 /** The depot picker's container. */
-export class DepositBottomSheetBloc extends PickerBloc<DepotModel, ListField, SelectedField> {
+export class DepositBottomSheetBloc extends PickerBloc<DepotModel, 'depotList', 'selectedDepotModel'> {
   readonly typeName = 'DepositBottomSheetBloc';
 
   constructor() {
     super({
-      ...names,
-      events: DepositBottomSheetEvent,
-      states: DepositBottomSheetState,
+      ...depotPicker,
       identity: (depot) => depot.id,
       matches: (depot, search) => depot.depotDesignation.toLowerCase().includes(search),
       reload: () => getIt.get(DepotRepository).getDepots(),

@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
-import { getIt } from '@/core/injection/service-registry';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DepotModel } from '@/model/depot-model';
 import { VehicleModel } from '@/model/vehicle-model';
-import { startEchoServer } from '@/test-support/echo-server';
-import { startTestApp } from '@/test-support/start-test-app';
 import {
   DepositBottomSheetEvent,
   DepositBottomSheetState,
 } from '@/presentation/component/depot-bottom-sheet/bloc/deposit-bottom-sheet-bloc';
 import type { ScrollTarget } from '@/presentation/widget/scroll-controller';
+import { startEchoServer } from '@/test-support/echo-server';
+import { startTestAppOn } from '@/test-support/start-test-app';
+import { startLoggedIn } from '@/test-support/start-logged-in';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import {
   VehicleBottomSheetBloc,
   VehicleBottomSheetEvent,
@@ -23,17 +22,8 @@ const unnamed = new VehicleModel(3, undefined, '45 TU 9000');
 const unregistered = new VehicleModel(4, 'Camion benne', undefined);
 const fleet = [kangoo, daily, unnamed, unregistered];
 
-type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;
-let backOffice: BackOffice;
-
-beforeAll(async () => {
-  backOffice = await createBackOffice({ port: 0 });
-});
-afterAll(() => backOffice.close());
-afterEach(() => {
-  backOffice.faults.clear();
-  vi.useRealTimers();
-});
+const backOffice = withSandboxBackOffice();
+afterEach(() => vi.useRealTimers());
 
 function opened(list: readonly VehicleModel[], selected?: VehicleModel) {
   const bloc = new VehicleBottomSheetBloc();
@@ -42,8 +32,7 @@ function opened(list: readonly VehicleModel[], selected?: VehicleModel) {
 }
 
 async function loggedInOnSandbox() {
-  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
-  await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+  await startLoggedIn(backOffice(), 'chef@parc.test');
 }
 
 describe('opening', () => {
@@ -52,7 +41,7 @@ describe('opening', () => {
     ['an empty list and no choice', [], undefined],
   ])('with %s shows them at once and asks the back office nothing', async (_case, list, selected) => {
     const echo = await startEchoServer();
-    await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(echo.port) } });
+    await startTestAppOn(echo.port);
     const bloc = opened(list, selected);
     expect(bloc.state.equals(VehicleBottomSheetState.main(list, selected))).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -134,8 +123,8 @@ describe('reload from the back office', () => {
     expect(seen).toEqual(['loading', 'main']);
     const { state } = bloc;
     if (state.variant !== 'main') throw new Error(String(state));
-    const ids = backOffice.database
-      .prepare('SELECT ressource_id AS id FROM vehicles')
+    const ids = backOffice()
+      .database.prepare('SELECT ressource_id AS id FROM vehicles')
       .all()
       .map((row) => (row as { id: number }).id);
     const byId = (a: number, b: number) => a - b;
@@ -150,7 +139,7 @@ describe('reload from the back office', () => {
   it('on failure shows the error and keeps the list', async () => {
     await loggedInOnSandbox();
     const bloc = opened(fleet, kangoo);
-    backOffice.faults.set('/parc/vehicules', { kind: 'status', status: 500 });
+    backOffice().faults.set('/parc/vehicules', { kind: 'status', status: 500 });
     await bloc.add(VehicleBottomSheetEvent.reconfigureBloc);
     const { state } = bloc;
     expect(state.variant).toBe('error');
@@ -163,8 +152,8 @@ describe('reload from the back office', () => {
     await loggedInOnSandbox();
     const bloc = opened(fleet, undefined);
     // The first request is slow and succeeds; every later one fails at once.
-    backOffice.faults.set('/parc/vehicules', { kind: 'delay', ms: 400 }, { times: 1 });
-    backOffice.faults.set('*', { kind: 'status', status: 500 });
+    backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: 400 }, { times: 1 });
+    backOffice().faults.set('*', { kind: 'status', status: 500 });
     const older = bloc.add(VehicleBottomSheetEvent.reconfigureBloc);
     await new Promise((resolve) => setTimeout(resolve, 100));
     const newer = bloc.add(VehicleBottomSheetEvent.reconfigureBloc);

@@ -3,25 +3,21 @@ import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
 import {
-  pickerEvents,
-  pickerStates,
-  type PickerEvent,
-  type PickerState,
+  pickerValues,
+  type PickerEventOf,
+  type PickerStateOf,
 } from '@/presentation/component/picker/picker-values';
 
-const names = {
-  typePrefix: 'VehicleBottomSheet',
-  listField: 'vehicleList',
-  selectedField: 'selectedVehicleModel',
-} as const;
-type ListField = typeof names.listField;
-type SelectedField = typeof names.selectedField;
+const vehiclePicker = pickerValues<VehicleModel>()(
+  'VehicleBottomSheet',
+  'vehicleList',
+  'selectedVehicleModel',
+);
 
-export const VehicleBottomSheetEvent = pickerEvents<VehicleModel, ListField, SelectedField>(names);
-export type VehicleBottomSheetEvent = PickerEvent<VehicleModel, ListField, SelectedField>;
-
-export const VehicleBottomSheetState = pickerStates<VehicleModel, ListField, SelectedField>(names);
-export type VehicleBottomSheetState = PickerState<VehicleModel, ListField, SelectedField>;
+export const VehicleBottomSheetEvent = vehiclePicker.events;
+export type VehicleBottomSheetEvent = PickerEventOf<typeof vehiclePicker>;
+export const VehicleBottomSheetState = vehiclePicker.states;
+export type VehicleBottomSheetState = PickerStateOf<typeof vehiclePicker>;
 
 /** A missing designation or registration matches nothing. */
 function contains(text: string | undefined, search: string): boolean {
@@ -29,14 +25,12 @@ function contains(text: string | undefined, search: string): boolean {
 }
 
 /** The vehicle picker's container. */
-export class VehicleBottomSheetBloc extends PickerBloc<VehicleModel, ListField, SelectedField> {
+export class VehicleBottomSheetBloc extends PickerBloc<VehicleModel, 'vehicleList', 'selectedVehicleModel'> {
   readonly typeName = 'VehicleBottomSheetBloc';
 
   constructor() {
     super({
-      ...names,
-      events: VehicleBottomSheetEvent,
-      states: VehicleBottomSheetState,
+      ...vehiclePicker,
       identity: (vehicle) => vehicle.ressourceId,
       matches: (vehicle, search) =>
         contains(vehicle.designation, search) || contains(vehicle.matricule, search),

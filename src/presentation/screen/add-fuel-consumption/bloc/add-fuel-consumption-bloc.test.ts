@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBackOffice, type BackOffice } from '@/../sandbox/back-office/create-back-office';
-import { SandboxSession } from '@/../sandbox/back-office/testing/sandbox-session';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
 import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import {
   FuelConsumptionRepository,
   type NewFuelConsumption,
@@ -11,11 +9,13 @@ import {
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { ErrorModel } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
-import { startEchoServer } from '@/test-support/echo-server';
-import { startTestApp } from '@/test-support/start-test-app';
 import { left, right, type Outcome } from '@/model/outcome';
 import { VehicleBottomSheet } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { startEchoServer } from '@/test-support/echo-server';
+import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
+import { startLoggedIn } from '@/test-support/start-logged-in';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { validateFuelForm } from '../validate-fuel-form';
 import {
   AddFuelConsumptionBloc,
@@ -188,8 +188,8 @@ describe('AddFuelConsumptionBloc', () => {
     expect(bloc.state.variant).toBe('main');
     // Each opening is a new picker, handed the list and the current choice.
     expect(picker.shownWith).toEqual([
-      [undefined, [kangoo, partner], undefined],
-      [undefined, [kangoo, partner], partner],
+      [[kangoo, partner], undefined],
+      [[kangoo, partner], partner],
     ]);
   });
 
@@ -273,7 +273,7 @@ describe('the request that leaves', () => {
         ? { body: { success: true, data: [kangoo.toJson()] } }
         : { body: { success: true, data: { id: 1 } } },
     );
-    await startTestApp({ preferences: { language: 'fr', ip: '127.0.0.1', ipPort: String(echo.port) } });
+    await startTestAppOn(echo.port, { preferences: { language: 'fr' } });
     vi.spyOn(VehicleBottomSheet.prototype, 'show').mockImplementation(async function (
       this: VehicleBottomSheet,
     ) {
@@ -302,15 +302,10 @@ describe('the request that leaves', () => {
 });
 
 describe('against the sandbox back office', () => {
-  let backOffice: BackOffice;
-  beforeAll(async () => {
-    backOffice = await createBackOffice();
-  });
-  afterAll(() => backOffice.close());
+  const backOffice = withSandboxBackOffice();
 
   async function loggedIn() {
-    await startTestApp({ preferences: { language: 'fr', ip: '127.0.0.1', ipPort: String(backOffice.port) } });
-    await getIt.get(AuthenticateRepository).login('pompiste@parc.test', 'parc1234');
+    await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'fr' } });
     const navigator = getIt.get(AppBloc).navigatorKey;
     const snackBars: { title: string; color: number }[] = [];
     navigator.messenger.subscribe(() => {
@@ -339,7 +334,7 @@ describe('against the sandbox back office', () => {
     expect(snackBars).toEqual([{ title: 'Données ajoutées avec succès', color: materialColors.green500 }]);
 
     const day = bloc.dateController.value;
-    const session = await SandboxSession.login(backOffice.url, 'pompiste@parc.test');
+    const session = await SandboxSession.login(backOffice().url, 'pompiste@parc.test');
     const list = await session.data<Record<string, unknown>[]>(
       session.post('/parc/consommationCarburant', [
         ['dateDebut', day],

@@ -90,7 +90,7 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
     this.on('selectVehicule', async () => {
       const { VehicleBottomSheet, vehicleRowText } = await vehicleBottomSheetChunk.get();
       const picker = new VehicleBottomSheet();
-      await picker.show(undefined, this.vehicleList, this.selectedVehicle);
+      await picker.show(this.vehicleList, this.selectedVehicle);
       const picked = picker.pickedVehicleModel;
       if (picked !== undefined) {
         this.selectedVehicle = picked;

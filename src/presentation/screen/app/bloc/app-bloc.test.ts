@@ -4,15 +4,30 @@ import { BlocBase } from '@/core/bloc/bloc';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { UserModel } from '@/model/user-model';
-import { startTestApp } from '@/test-support/start-test-app';
+import type { BackOffice } from '../../../../../sandbox/back-office/create-back-office';
+import { AuditingRepository } from '@/data/repository/auditing-repository';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { DepotRepository } from '@/data/repository/depot-repository';
+import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import { AuditingBloc } from '@/presentation/screen/auditing/bloc/auditing-bloc';
+import { AuditingFormBloc } from '@/presentation/screen/auditing-form/bloc/auditing-form-bloc';
+import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
 import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
+import { startTestApp } from '@/test-support/start-test-app';
+import { startLoggedIn } from '@/test-support/start-logged-in';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { AppBloc, AppEvent, AppState, splashDelayMs } from './app-bloc';
 
 const user = new UserModel(7, 2, ['carbutant'], 1);
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function afterSplash(bloc: AppBloc) {
   void bloc.add(AppEvent.initializeBloc);
@@ -110,5 +125,130 @@ describe('AppBlocObserver', () => {
     expect(logEntries(LogChannel.blocError).map((entry) => entry.message)).toEqual([
       'VehiclesBloc - boom - at somewhere',
     ]);
+  });
+});
+
+const perUserBlocs = [
+  AuditingFormBloc,
+  FuelConsumptionBloc,
+  AddFuelConsumptionBloc,
+  VehiclesBloc,
+  AuditingBloc,
+];
+const perUserInstances = () => perUserBlocs.map((type) => getIt.get<object>(type));
+
+/** A logged-in user on the dashboard, with counters on every step of a logout. */
+async function onDashboard(backOffice: BackOffice) {
+  await startLoggedIn(backOffice, 'chef@parc.test');
+  const bloc = getIt.get(AppBloc);
+  await bloc.add(AppEvent.switchToDashboardBloc);
+  const preferences = getIt.get(MySharedPreferences);
+  const authenticateShown = vi.fn();
+  bloc.subscribe((state) => {
+    if (state === AppState.authenticate) authenticateShown();
+  });
+  const counters = {
+    destroyToken: vi.spyOn(preferences, 'destroyToken'),
+    destroyCookie: vi.spyOn(preferences, 'destroyCookie'),
+    scopeDropped: vi.spyOn(getIt, 'dropScope'),
+    created: perUserBlocs.map((type) => vi.spyOn(type, 'create')),
+    authenticateShown,
+  };
+  // Every logout the app asks for, so that the test can wait until each has finished.
+  const adds = vi.spyOn(bloc, 'add');
+  const settled = async () => {
+    await Promise.all(adds.mock.results.map((result) => result.value as Promise<void>));
+  };
+  return { bloc, preferences, counters, settled, before: perUserInstances() };
+}
+
+type Counters = Awaited<ReturnType<typeof onDashboard>>['counters'];
+
+function expectOneLogout(counters: Counters) {
+  expect(counters.destroyToken).toHaveBeenCalledTimes(1);
+  expect(counters.destroyCookie).toHaveBeenCalledTimes(1);
+  expect(counters.scopeDropped).toHaveBeenCalledTimes(1);
+  for (const create of counters.created) expect(create).toHaveBeenCalledTimes(1);
+  expect(counters.authenticateShown).toHaveBeenCalledTimes(1);
+}
+
+// GETs without the token and POSTs with it; the depots come last, alone on their path.
+const tenRequests = () => {
+  const fuelPage = { startDate: new Date(Date.now() - 30 * 86_400_000), endDate: new Date(), offset: 0 };
+  return [
+    ...[1, 2, 3].map(() => getIt.get(VehicleRepository).getVehicles()),
+    ...[1, 2].map(() => getIt.get(FuelConsumptionRepository).getFuelConsumption(fuelPage)),
+    ...[1, 2].map(() => getIt.get(AuditingRepository).getControlleValuesHistorieMobile(201)),
+    ...[1, 2].map(() => getIt.get(AuditingRepository).controlleValues(201)),
+    getIt.get(DepotRepository).getDepots(),
+  ];
+};
+
+describe('session expiry against the sandbox', () => {
+  const backOffice = withSandboxBackOffice();
+  // The sandbox answers in real time.
+  beforeEach(() => vi.useRealTimers());
+
+  describe('ten authenticated requests that all answer 419', () => {
+    it.each<[string, () => void, boolean]>([
+      ['the sessions expired on the server', () => backOffice().expireSessions(), false],
+      ['a 419 on every path', () => backOffice().faults.set('*', { kind: 'status', status: 419 }), false],
+      [
+        'expired sessions, one answer 200 ms after the others',
+        () => {
+          backOffice().expireSessions();
+          backOffice().faults.set('/depot/comboDepots', { kind: 'delay', ms: 200 });
+        },
+        true,
+      ],
+    ])('%s: one logout, one new per-user scope, one authenticate', async (_case, expire, oneLate) => {
+      const { bloc, preferences, counters, settled, before } = await onDashboard(backOffice());
+      expire();
+
+      const requests = tenRequests();
+      const loggedOutBeforeLast = requests
+        .at(-1)!
+        .then(() => counters.authenticateShown.mock.calls.length > 0);
+      const outcomes = await Promise.all(requests);
+      await settled();
+
+      expect(outcomes.map((outcome) => outcome.isLeft)).toEqual(Array.from({ length: 10 }, () => false));
+      if (oneLate) expect(await loggedOutBeforeLast, 'the late answer came after the logout').toBe(true);
+      expectOneLogout(counters);
+      expect(bloc.state).toBe(AppState.authenticate);
+      expect(preferences.getCookie()).toBeUndefined();
+      expect(await preferences.getToken()).toBe('');
+      // The registry holds what the one rebuild made, none of the old containers.
+      const after = perUserInstances();
+      for (const [index, instance] of after.entries()) {
+        expect(instance).not.toBe(before[index]);
+        expect(instance).toBe(await counters.created[index]!.mock.results[0]!.value);
+      }
+    });
+
+    it('a late 419 of the old session leaves the session of the next login alone', async () => {
+      const { bloc, preferences, counters, settled } = await onDashboard(backOffice());
+      backOffice().expireSessions();
+      backOffice().faults.set('/depot/comboDepots', { kind: 'delay', ms: 1000 });
+      const requests = tenRequests();
+      const late = requests.pop()!;
+
+      await Promise.all(requests);
+      await vi.waitFor(() => expect(bloc.state).toBe(AppState.authenticate));
+      const relogin = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+      expect(relogin.isLeft).toBe(true);
+      await bloc.add(AppEvent.switchToDashboardBloc);
+      const cookie = preferences.getCookie();
+      const scope = perUserInstances();
+
+      expect((await late).isLeft).toBe(false);
+      await settled();
+
+      expectOneLogout(counters);
+      expect(bloc.state).toBe(AppState.dashboard);
+      expect(preferences.getCookie()).toBe(cookie);
+      perUserInstances().forEach((instance, index) => expect(instance).toBe(scope[index]));
+      expect((await getIt.get(VehicleRepository).getVehicles()).isLeft).toBe(true);
+    });
   });
 });

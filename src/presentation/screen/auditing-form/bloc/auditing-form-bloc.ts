@@ -56,7 +56,7 @@ function initialValue(control: AuditingFormDataModel): AuditingDataState {
  * Whether a control still lacks its value. An emptied text counts as missing, and a control of unknown kind
  * has no input, so it can never be filled.
  */
-export function isMissingValue(control: AuditingFormDataModel, data: AuditingDataState | undefined): boolean {
+function isMissingValue(control: AuditingFormDataModel, data: AuditingDataState | undefined): boolean {
   const kind = kindOf(control);
   const value = data?.controlleValue;
   if (kind === undefined || value === undefined || value === null) return true;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
-import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
-import { startTestApp } from '@/test-support/start-test-app';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
+import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
+import { startTestAppOn } from '@/test-support/start-test-app';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './auditing-bloc';
 
 const vehicleA = 201;
@@ -34,7 +34,7 @@ const vehicleOf = (request: ReceivedRequest) =>
 
 async function against(answer: (ressourceId: number) => EchoAnswer) {
   const echo = await startEchoServer((request) => answer(vehicleOf(request)));
-  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(echo.port) } });
+  await startTestAppOn(echo.port);
   const bloc = getIt.get(AuditingBloc);
   const seen: AuditingState[] = [];
   bloc.subscribe((state) => seen.push(state));

@@ -5,7 +5,7 @@ import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { formatDateTime, parseIsoDateTime } from '@/util/date-format';
 
 /** A saved date value written "yyyy-MM-dd HH:mm:ss"; undefined when it is not a date-time. */
-export function formatAuditingDate(text: string): string | undefined {
+function formatAuditingDate(text: string): string | undefined {
   let date: Date;
   try {
     date = parseIsoDateTime(text);
@@ -27,7 +27,8 @@ export function auditingCardValue(auditing: AuditingModel): string | undefined {
   }
 }
 
-const textStyle: CSSProperties = {
+/** The bold one-line text of the history's cards. */
+export const auditingTextStyle: CSSProperties = {
   fontWeight: 700,
   fontSize: 16,
   color: '#000',
@@ -63,9 +64,9 @@ export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onT
     >
       {/* Each text takes its own direction, so a Latin name keeps its order and is cut at its end in Arabic. */}
       <span
-        style={{ ...textStyle, flex: 'none', maxWidth: '60%', unicodeBidi: 'plaintext' }}
+        style={{ ...auditingTextStyle, flex: 'none', maxWidth: '60%', unicodeBidi: 'plaintext' }}
       >{`${auditing.nom} : `}</span>
-      <span style={{ ...textStyle, minWidth: 0, unicodeBidi: 'plaintext' }}>{value}</span>
+      <span style={{ ...auditingTextStyle, minWidth: 0, unicodeBidi: 'plaintext' }}>{value}</span>
       <IonRippleEffect />
     </div>
   );

@@ -2,17 +2,9 @@ import type { CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import { translation } from '@/presentation/l10n/translation';
-import { AuditingCard } from './auditing-card';
+import { AuditingCard, auditingTextStyle } from './auditing-card';
 
-const textStyle: CSSProperties = {
-  fontWeight: 700,
-  fontSize: 16,
-  color: '#000',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  margin: 0,
-};
+const textStyle: CSSProperties = { ...auditingTextStyle, margin: 0 };
 
 const ignoreTap = () => {};
 

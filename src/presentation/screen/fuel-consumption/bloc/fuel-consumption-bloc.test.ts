@@ -11,10 +11,10 @@ import { ErrorModel } from '@/model/error-model';
 import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
-import { startEchoServer } from '@/test-support/echo-server';
-import { startTestApp } from '@/test-support/start-test-app';
 import { left, right, type Outcome } from '@/model/outcome';
 import type { ScrollElement, ScrollTarget } from '@/presentation/widget/scroll-controller';
+import { startEchoServer } from '@/test-support/echo-server';
+import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -420,13 +420,13 @@ describe('filters', () => {
     await bloc.add(FuelConsumptionEvent.selectDepot);
     await bloc.add(FuelConsumptionEvent.selectVehicle);
     expect([seen.length, pages.requests.length]).toEqual([before, 1]);
-    expect(dialogs.depotShown).toEqual([[undefined, depots, undefined]]);
-    expect(dialogs.vehicleShown).toEqual([[undefined, vehicles, undefined]]);
+    expect(dialogs.depotShown).toEqual([[depots, undefined]]);
+    expect(dialogs.vehicleShown).toEqual([[vehicles, undefined]]);
 
     dialogs.depotPick = depots[1];
     await bloc.add(FuelConsumptionEvent.selectDepot);
     await bloc.add(FuelConsumptionEvent.selectDepot);
-    expect(dialogs.depotShown.at(-1)).toEqual([undefined, depots, depots[1]]);
+    expect(dialogs.depotShown.at(-1)).toEqual([depots, depots[1]]);
     dialogs.vehiclePick = vehicles[0];
     await bloc.add(FuelConsumptionEvent.selectVehicle);
     expect(pages.requests.slice(1).map(({ query }) => [query.depotId, query.vehicleId])).toEqual([
@@ -483,10 +483,7 @@ describe('what goes to the back office', () => {
     });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 0, 5, 14, 0));
-    await startTestApp({
-      preferences: { ip: '127.0.0.1', ipPort: String(echo.port) },
-      encryptedValues: { cookie: 'a=1', token: 'tok' },
-    });
+    await startTestAppOn(echo.port, { encryptedValues: { cookie: 'a=1', token: 'tok' } });
     vi.useRealTimers();
     const container = getIt.get(FuelConsumptionBloc);
     expect([container.startDate, container.endDate]).toEqual([

@@ -150,7 +150,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.on('selectDepot', async () => {
       const { DepositBottomSheet } = await depotBottomSheetChunk.get();
       const picker = new DepositBottomSheet();
-      await picker.show(undefined, this.depotList, this.selectedDepot);
+      await picker.show(this.depotList, this.selectedDepot);
       if (picker.pickedDepotModel === undefined) return;
       this.selectedDepot = picker.pickedDepotModel;
       await this.add(FuelConsumptionEvent.reconfigureBloc);
@@ -158,7 +158,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.on('selectVehicle', async () => {
       const { VehicleBottomSheet } = await vehicleBottomSheetChunk.get();
       const picker = new VehicleBottomSheet();
-      await picker.show(undefined, this.vehicleList, this.selectedVehicle);
+      await picker.show(this.vehicleList, this.selectedVehicle);
       if (picker.pickedVehicleModel === undefined) return;
       this.selectedVehicle = picker.pickedVehicleModel;
       await this.add(FuelConsumptionEvent.reconfigureBloc);

@@ -16,10 +16,10 @@ import {
 const primary = cssColor(primaryColor);
 
 function PickerField(props: {
-  text: string;
   hint: string;
   icon: string;
-  chosen: boolean;
+  /** The text of the current choice; none while nothing is chosen. */
+  choice: string | undefined;
   onPick: () => void;
   onClear: () => void;
 }) {
@@ -31,7 +31,7 @@ function PickerField(props: {
     <div className="fuel-filter-field" onClick={props.onPick}>
       <ShadowTextField
         readOnly
-        value={props.text}
+        value={props.choice ?? ''}
         onChange={() => {}}
         placeholder={props.hint}
         aria-label={props.hint}
@@ -45,7 +45,7 @@ function PickerField(props: {
             type="button"
             className="fuel-filter-clear"
             aria-label={`${props.hint} ×`}
-            style={{ color: props.chosen ? primary : '#9e9e9e' }}
+            style={{ color: props.choice !== undefined ? primary : '#9e9e9e' }}
             onClick={clear}
           >
             <MaterialIcon name="cancel" size={24} />
@@ -70,19 +70,17 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
   return (
     <div className="fuel-filter-panel">
       <PickerField
-        text={filters.selectedDepot?.depotDesignation ?? ''}
         hint={translation.depot}
         icon="home"
-        chosen={filters.selectedDepot !== undefined}
+        choice={filters.selectedDepot?.depotDesignation}
         onPick={send(FuelConsumptionEvent.selectDepot)}
         onClear={send(FuelConsumptionEvent.deselectDepot)}
       />
       <HeightSeparatorOne />
       <PickerField
-        text={filters.selectedVehicle ? vehicleRowText(filters.selectedVehicle) : ''}
         hint={translation.vehicle}
         icon="directions_car"
-        chosen={filters.selectedVehicle !== undefined}
+        choice={filters.selectedVehicle && vehicleRowText(filters.selectedVehicle)}
         onPick={send(FuelConsumptionEvent.selectVehicle)}
         onClear={send(FuelConsumptionEvent.deselectVehicle)}
       />

@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
-import { startTestApp } from '@/test-support/start-test-app';
-import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
-import { createBackOffice } from '@/../sandbox/back-office/create-back-office';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehicleModel } from '@/model/vehicle-model';
 import { left, type Outcome } from '@/model/outcome';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
 import { loadingViewDelayMs } from '@/core/constant/loading';
+import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
+import { startLoggedIn } from '@/test-support/start-logged-in';
+import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
 
-type BackOffice = Awaited<ReturnType<typeof createBackOffice>>;
-let backOffice: BackOffice;
-beforeAll(async () => {
-  backOffice = await createBackOffice({ port: 0 });
-});
-afterAll(() => backOffice.close());
+const backOffice = withSandboxBackOffice();
 
 async function loggedIn() {
-  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(backOffice.port) } });
-  await getIt.get(AuthenticateRepository).login('controleur@parc.test', 'parc1234');
+  await startLoggedIn(backOffice(), 'controleur@parc.test');
   return getIt.get(VehiclesBloc);
 }
 
@@ -32,7 +26,7 @@ function states(bloc: VehiclesBloc) {
 
 async function against(answer: (request: ReceivedRequest) => EchoAnswer) {
   const echo = await startEchoServer(answer);
-  await startTestApp({ preferences: { ip: '127.0.0.1', ipPort: String(echo.port) } });
+  await startTestAppOn(echo.port);
   return { echo, bloc: getIt.get(VehiclesBloc) };
 }
 
@@ -50,9 +44,9 @@ describe('VehiclesBloc against the sandbox', () => {
     await vi.waitFor(() => expect(seen.map((state) => state.variant)).toEqual(['main']), { timeout: 5000 });
     const main = seen[0]!;
     expect(main.variant === 'main' && main.fields.vehicleList.length).toBeGreaterThan(30);
-    backOffice.faults.set('/parc/vehicules', { kind: 'status', status: 500 });
+    backOffice().faults.set('/parc/vehicules', { kind: 'status', status: 500 });
     await bloc.add(VehiclesEvent.initializeBloc);
-    backOffice.faults.clear();
+    backOffice().faults.clear();
     expect(seen.map((state) => state.variant)).toEqual(['main', 'main']);
   });
 
@@ -64,9 +58,9 @@ describe('VehiclesBloc against the sandbox', () => {
     expect(
       found.variant === 'main' && found.fields.vehicleList.every((v) => /kangoo/i.test(v.designation ?? '')),
     ).toBe(true);
-    backOffice.faults.set('/parc/vehicules', { kind: 'drop' });
+    backOffice().faults.set('/parc/vehicules', { kind: 'drop' });
     await bloc.add(VehiclesEvent.reconfigureBloc);
-    backOffice.faults.clear();
+    backOffice().faults.clear();
     expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe('unreachable server');
     const seen = states(bloc);
     await bloc.add(VehiclesEvent.initializeBloc);

@@ -5,6 +5,11 @@ import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { getLocale, translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
+import {
+  isSupportedLocale,
+  supportedLocales,
+  type SupportedLocale,
+} from '@/presentation/l10n/supported-locales';
 import { pushReplacement } from '@/presentation/navigation/navigation';
 import {
   DashboardBloc,
@@ -16,19 +21,23 @@ import {
 export const languageChangeDelayMs = 1000;
 
 /** A row's language; `undefined` is the language of the device. */
-export type LanguageChoice = 'ar' | 'en' | 'fr' | undefined;
+export type LanguageChoice = SupportedLocale | undefined;
+
+const languageNames: Record<SupportedLocale, () => string> = {
+  ar: () => translation.languageArabic,
+  en: () => translation.languageEnglish,
+  fr: () => translation.languageFrench,
+};
 
 export const languageRows: readonly { choice: LanguageChoice; label: () => string }[] = [
   { choice: undefined, label: () => translation.languageOfSystem },
-  { choice: 'ar', label: () => translation.languageArabic },
-  { choice: 'en', label: () => translation.languageEnglish },
-  { choice: 'fr', label: () => translation.languageFrench },
+  ...supportedLocales.map((locale) => ({ choice: locale, label: languageNames[locale] })),
 ];
 
 function readStoredChoice(): LanguageChoice {
   const stored = getIt.get(MySharedPreferences).getLanguage();
   // Anything else in the store counts as no choice: the device language applies.
-  return stored === 'ar' || stored === 'en' || stored === 'fr' ? stored : undefined;
+  return isSupportedLocale(stored) ? stored : undefined;
 }
 
 /** What the language page shows as chosen; a choice changes it in place, as taps can come faster than renders. */

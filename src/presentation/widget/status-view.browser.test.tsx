@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderInShell } from '@/test-support/render-app-kit';
 import { ErrorModel } from '@/model/error-model';
+import { renderInShell } from '@/test-support/render-app-kit';
 import { EmptyScreenWidget } from './empty-screen-widget';
 import { EntryShownContext } from './entry-shown';
 import { ErrorScreenWidget } from './error-screen-widget';

@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { AnimationAsset } from './vector-animation';
 
-// Shipped animations and the box each is drawn for.
-const ASSETS = [
-  { file: 'fuel_brown.json', size: 300, seconds: [2, 3] },
-  { file: 'loading.json', size: 160, seconds: [1, 1.5] },
-  { file: 'pjSRH718d0.json', size: 300, seconds: [1, 4] },
-  { file: '84891-error.json', size: 300, seconds: [1, 4] },
-  { file: 'no_internet.json', size: 300, seconds: [1, 4] },
-] as const;
+// Every animation the app plays and the box each is drawn for.
+const boxes: Record<AnimationAsset, { size: number; seconds: readonly [number, number] }> = {
+  'fuel_brown.json': { size: 300, seconds: [2, 3] },
+  'loading.json': { size: 160, seconds: [1, 1.5] },
+  'pjSRH718d0.json': { size: 300, seconds: [1, 4] },
+  '84891-error.json': { size: 300, seconds: [1, 4] },
+  'no_internet.json': { size: 300, seconds: [1, 4] },
+};
+const ASSETS = Object.entries(boxes).map(([file, box]) => ({ file, ...box }));
 
 const MAX_BYTES = 15 * 1024;
 

@@ -3,7 +3,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import { generate } from 'selfsigned';
-import { createPreviewRelay, type PreviewRelayOptions } from './create-preview-relay';
+import { createPreviewRelay, type PreviewRelayOptions } from '../preview-relay/create-preview-relay';
 
 // Loopback peers for the relay's and the browser transport's tests: a back-office-like upstream over HTTP
 // and over HTTPS (self-signed), and relays in front of them.

@@ -1,5 +1,5 @@
 // Test helpers: talk to a sandbox back office over loopback the way the app does.
-import { seedPassword } from '../seed';
+import { seedPassword } from '../back-office/seed';
 
 export type FieldList = readonly (readonly [string, string])[];
 

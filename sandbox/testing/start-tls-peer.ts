@@ -1,6 +1,6 @@
 import net, { type AddressInfo } from 'node:net';
 import tls, { type TLSSocket } from 'node:tls';
-import { createSandboxCertificate } from './sandbox-certificate';
+import { createSandboxCertificate } from '../mail-server/sandbox-certificate';
 
 // A bare TLS server whose every answer a test writes itself: for the mail servers smtp-server cannot play
 // (no authentication offered, silence after the handshake, chunks cut where the test wants).

@@ -1,0 +1,33 @@
+import type { CSSProperties } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { cssColor, type Color } from '@/util/hex-to-colors';
+import './widgets.css';
+
+export interface LabelButtonProps {
+  label: string;
+  backgroundColor: Color;
+  textColor: Color;
+  onTap: () => void | Promise<void>;
+}
+
+/** A kit button with a label on a colour; `kind` is its class, `layout` its size and spacing. */
+export function LabelButton({
+  kind,
+  layout,
+  label,
+  backgroundColor,
+  textColor,
+  onTap,
+}: LabelButtonProps & { kind: string; layout: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      className={`kit-button ${kind} ion-activatable`}
+      style={{ ...layout, background: cssColor(backgroundColor), color: cssColor(textColor) }}
+      onClick={() => void onTap()}
+    >
+      <span className="kit-label">{label}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

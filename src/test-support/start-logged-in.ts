@@ -1,0 +1,20 @@
+import type { BackOffice } from '../../sandbox/back-office/create-back-office';
+import { seedPassword } from '../../sandbox/back-office/seed';
+import { getIt } from '@/core/injection/service-registry';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import type { TestPlatform, TestPlatformOptions } from '@/platform/testing';
+import { startTestAppOn } from './start-test-app';
+
+// Node only: the seed's password module needs Node's crypto.
+
+/** Starts the app on the sandbox `backOffice` and logs a seeded user in; a refused login fails the test there. */
+export async function startLoggedIn(
+  backOffice: BackOffice,
+  email: string,
+  options: TestPlatformOptions = {},
+): Promise<TestPlatform> {
+  const test = await startTestAppOn(backOffice.port, options);
+  const login = await getIt.get(AuthenticateRepository).login(email, seedPassword);
+  if (!login.isLeft) throw new Error(`login of ${email} failed: ${String(login.right.message)}`);
+  return test;
+}
