@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { AuditingRepository } from './auditing-repository';
 
 const backOffice = withSandboxBackOffice();

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startEchoServer } from '@/test-support/echo-server';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { RequestObject } from '../request/request-object';
 import { MySharedPreferences } from '../settings/my-shared-preferences';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
