@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
-import { auditingBoolJson } from '@/model/property-support/record-fixtures';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { AuditingRepository } from './auditing-repository';
 
 const backOffice = withSandboxBackOffice();
@@ -113,7 +112,15 @@ describe('AuditingRepository requests', () => {
     expect(echo.received[0]).toMatchObject({ method: 'GET', url: `${path}?ressource_id=12&is_mobile=true` });
   });
 
-  const entry = auditingBoolJson;
+  const entry = {
+    type_id: 1,
+    controlle_id: 101,
+    nom: 'Feux',
+    controlle_value: 'true',
+    ressource_designation: 'Kangoo',
+    created_by: 'Chef',
+    updated_at: '2024-03-01 09:15:00',
+  };
   const group = (data: unknown[]) => ({
     controlle_id: 1,
     description: null,

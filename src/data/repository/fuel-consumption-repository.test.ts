@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
-import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { FuelConsumptionRepository } from './fuel-consumption-repository';
 
 const record = {

@@ -51,7 +51,7 @@ export function selectedOf<Item, L extends string, S extends string>(
   return choices[names.selectedField];
 }
 
-export function pickerEvents<Item, L extends string, S extends string>(names: PickerNames<L, S>) {
+function pickerEvents<Item, L extends string, S extends string>(names: PickerNames<L, S>) {
   const typeName = `${names.typePrefix}Event`;
   return {
     initializeBloc: (list: readonly Item[], selected: Item | undefined) =>
@@ -61,11 +61,9 @@ export function pickerEvents<Item, L extends string, S extends string>(names: Pi
   };
 }
 
-export type PickerEvents<Item, L extends string, S extends string> = ReturnType<
-  typeof pickerEvents<Item, L, S>
->;
+type PickerEvents<Item, L extends string, S extends string> = ReturnType<typeof pickerEvents<Item, L, S>>;
 
-export function pickerStates<Item, L extends string, S extends string>(names: PickerNames<L, S>) {
+function pickerStates<Item, L extends string, S extends string>(names: PickerNames<L, S>) {
   const typeName = `${names.typePrefix}State`;
   return {
     loading: constantVariant(typeName, 'loading'),
@@ -75,9 +73,7 @@ export function pickerStates<Item, L extends string, S extends string>(names: Pi
   };
 }
 
-export type PickerStates<Item, L extends string, S extends string> = ReturnType<
-  typeof pickerStates<Item, L, S>
->;
+type PickerStates<Item, L extends string, S extends string> = ReturnType<typeof pickerStates<Item, L, S>>;
 
 /** One picker's names with its events and states, named after it. */
 export interface PickerValues<Item, L extends string, S extends string> extends PickerNames<L, S> {

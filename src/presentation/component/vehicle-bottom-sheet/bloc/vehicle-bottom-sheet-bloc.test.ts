@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { DepotModel } from '@/model/depot-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import {
@@ -9,7 +10,6 @@ import type { ScrollTarget } from '@/presentation/widget/scroll-controller';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import {
   VehicleBottomSheetBloc,
   VehicleBottomSheetEvent,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
+import { SandboxSession } from '@/../sandbox/testing/sandbox-session';
 import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import {
@@ -15,7 +16,6 @@ import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { validateFuelForm } from '../validate-fuel-form';
 import {
   AddFuelConsumptionBloc,

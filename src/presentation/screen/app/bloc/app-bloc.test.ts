@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { BlocBase } from '@/core/bloc/bloc';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { UserModel } from '@/model/user-model';
-import type { BackOffice } from '../../../../../sandbox/back-office/create-back-office';
+import type { BackOffice } from '@/../sandbox/back-office/create-back-office';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
@@ -18,7 +19,6 @@ import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bl
 import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 import { startTestApp } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { AppBloc, AppEvent, AppState, splashDelayMs } from './app-bloc';
 
 const user = new UserModel(7, 2, ['carbutant'], 1);

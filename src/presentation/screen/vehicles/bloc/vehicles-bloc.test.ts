@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehicleModel } from '@/model/vehicle-model';
@@ -8,7 +9,6 @@ import { loadingViewDelayMs } from '@/core/constant/loading';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
 import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
-import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
 
 const backOffice = withSandboxBackOffice();
