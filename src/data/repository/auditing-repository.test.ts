@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { FormTypes, getFormType } from '@/model/enum/form-types';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
@@ -9,7 +9,7 @@ import { MySharedPreferences } from '../settings/my-shared-preferences';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuthenticateRepository } from './authenticate-repository';
 import { callBackOffice } from './call-back-office';
-import type { Fault } from '@/../sandbox/back-office/faults';
+import type { Fault } from '../../../sandbox/back-office/faults';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
-import type { Fault } from '@/../sandbox/back-office/faults';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
+import type { Fault } from '../../../sandbox/back-office/faults';
 import { getIt } from '@/core/injection/service-registry';
 import { DepotRepository } from './depot-repository';
 import { startLoggedIn } from '@/test-support/start-logged-in';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';

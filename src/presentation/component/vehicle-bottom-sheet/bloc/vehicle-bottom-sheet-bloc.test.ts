@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { DepotModel } from '@/model/depot-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
-import { SandboxSession } from '@/../sandbox/testing/sandbox-session';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
+import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
 import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { BlocBase } from '@/core/bloc/bloc';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { UserModel } from '@/model/user-model';
-import type { BackOffice } from '@/../sandbox/back-office/create-back-office';
+import type { BackOffice } from '../../../../../sandbox/back-office/create-back-office';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';

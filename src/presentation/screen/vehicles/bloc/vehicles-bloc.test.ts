@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withSandboxBackOffice } from '@/../sandbox/testing/sandbox-back-office';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehicleModel } from '@/model/vehicle-model';
