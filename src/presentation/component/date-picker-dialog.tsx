@@ -5,6 +5,7 @@ import { formatDay } from '@/util/date-format';
 import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import { LanguageCubit } from '../config/language/language-cubit';
+import { touchTarget } from '../widget/touch-target';
 import './date-picker-dialog.css';
 
 export interface DatePickerOptions {
@@ -40,10 +41,10 @@ function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptio
         }}
       />
       <div className="date-picker-actions">
-        <button type="button" onClick={() => pop()}>
+        <button type="button" className={touchTarget} onClick={() => pop()}>
           {translation.datePickerCancel}
         </button>
-        <button type="button" onClick={() => pop(localMidnight(value))}>
+        <button type="button" className={touchTarget} onClick={() => pop(localMidnight(value))}>
           {translation.datePickerDone}
         </button>
       </div>

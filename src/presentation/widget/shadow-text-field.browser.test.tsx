@@ -59,8 +59,8 @@ describe('shadow text field', () => {
         input.getAttribute(key),
       );
     };
-    expect(attributes('Serveur')).toEqual(['off', 'off', 'off', 'false']);
-    expect(attributes('Mot de passe')).toEqual(['off', 'off', 'current-password', 'false']);
+    expect(attributes('Serveur')).toEqual(['none', 'off', 'off', 'false']);
+    expect(attributes('Mot de passe')).toEqual(['none', 'off', 'current-password', 'false']);
     expect(attributes('Nom')).toEqual([null, null, null, null]);
     await userEvent.type(page.getByRole('textbox', { name: 'Serveur' }), 'parc.test');
     expect(page.getByRole('textbox', { name: 'Serveur' }).element()).toHaveProperty('value', 'parc.test');

@@ -22,7 +22,7 @@ export interface ShadowTextFieldProps
 }
 
 const verbatimAttributes = {
-  autoCapitalize: 'off',
+  autoCapitalize: 'none',
   autoCorrect: 'off',
   autoComplete: 'off',
   spellCheck: false,

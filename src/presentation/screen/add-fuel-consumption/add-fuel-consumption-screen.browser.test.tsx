@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { getIt } from '@/core/injection/service-registry';
 import type { HttpPort } from '@/platform/ports';
 import { renderInShell } from '@/test-support/render-app-kit';
@@ -91,7 +91,9 @@ describe('add fuel consumption form', () => {
     expect(errorUnder('add-fuel-vehicle')).toBe('Ce champ ne peut pas être vide');
     expect(errorUnder('add-fuel-quantity')).toBe('Ce champ ne peut pas être vide');
 
-    await field('Quantité L').fill('40,5');
+    // A comma comes in as a point; a text that is still no number is refused on Save.
+    await field('Quantité L').fill('40,5,1');
+    await expect.element(field('Quantité L')).toHaveValue('40.5.1');
     // Typing checks nothing: the old message goes with the old text, the new one waits for Save.
     await vi.waitFor(() => expect(errorUnder('add-fuel-quantity')).toBeUndefined());
     expect(errorUnder('add-fuel-vehicle')).toBe('Ce champ ne peut pas être vide');
@@ -138,6 +140,20 @@ describe('add fuel consumption form', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-wait-indicator]')).toBeNull());
   });
 
+  it('takes the comma of the decimal key as a point, where it is typed', async () => {
+    await renderInShell(<AddFuelConsumptionScreen />, {
+      preferences: { language: 'fr' },
+      http: fakeBackOffice().http,
+    });
+    const quantity = field('Quantité L');
+    await userEvent.type(quantity, '425');
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft},');
+    const input = quantity.element() as HTMLInputElement;
+    expect([input.value, input.selectionStart]).toEqual(['4.25', 2]);
+    await userEvent.keyboard('{End},');
+    await expect.element(quantity).toHaveValue('4.25.');
+  });
+
   it('lays out right to left in Arabic', async () => {
     const backOffice = fakeBackOffice();
     await renderInShell(<AddFuelConsumptionScreen />, {
@@ -155,7 +171,7 @@ describe('add fuel consumption form', () => {
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-empty-ar.png` });
 
-    await field('الكمية L').fill('12,5');
+    await field('الكمية L').fill('12,5,0');
     await page.getByRole('button', { name: 'حفظ' }).click();
     await vi.waitFor(() => expect(errorUnder('add-fuel-vehicle')).toBe('هذا الحقل لا يمكن ان يكون فارغا'));
     expect(errorUnder('add-fuel-quantity')).toBe('يجب أن يكون الحقل رقمًا صالحًا');

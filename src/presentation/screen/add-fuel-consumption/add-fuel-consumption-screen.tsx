@@ -18,6 +18,7 @@ import {
   type AddFuelConsumptionState,
 } from './bloc/add-fuel-consumption-bloc';
 import {
+  decimalPointText,
   stripKilometrageText,
   validateFuelForm,
   type FuelFormErrors,
@@ -52,12 +53,25 @@ function TypedField({
   icon: string;
 } & Pick<ShadowTextFieldProps, 'id' | 'label' | 'inputMode' | 'enterKeyHint' | 'error'>) {
   const text = useText(holder);
+  const input = useRef<HTMLInputElement>(null);
+  const take = (typed: string) => {
+    const kept = filter(typed);
+    const element = input.current;
+    if (kept !== typed && element !== null) {
+      // Written back at once, so that the caret stays after what was typed rather than jumping to the end.
+      const caret = filter(typed.slice(0, element.selectionEnd ?? typed.length)).length;
+      element.value = kept;
+      element.setSelectionRange(caret, caret);
+    }
+    holder.setText(kept);
+  };
   return (
     <ShadowTextField
       {...field}
+      inputRef={input}
       labelClassName={captionClass}
       value={text}
-      onChange={(typed) => holder.setText(filter(typed))}
+      onChange={take}
       prefixIcon={<FieldIcon name={icon} />}
     />
   );
@@ -149,6 +163,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         id="add-fuel-quantity"
         label={translation.quantityInLitres}
         holder={bloc.quantityController}
+        filter={decimalPointText}
         icon="oil_barrel"
         inputMode="decimal"
         enterKeyHint="next"

@@ -10,7 +10,7 @@ export interface FuelFormErrors {
   quantity?: string;
 }
 
-// A point is the one decimal separator: the keyboard offers it, and the back office reads nothing else.
+// A point is the one decimal separator the back office reads; the field turns a comma into one as it comes in.
 const decimalNumber = /^(\d+(\.\d*)?|\.\d+)$/;
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -39,4 +39,12 @@ export function readKilometrageIndex(text: string): number | undefined {
 /** What the kilometre field keeps of a typed text: separators are never part of an index. */
 export function stripKilometrageText(text: string): string {
   return text.replace(/[., ]/g, '');
+}
+
+/**
+ * What the quantity field keeps of a typed or pasted text: a comma becomes a point, since the decimal key of
+ * French and Arabic phone keyboards types a comma. Any other text stays as it came, for the rule to refuse.
+ */
+export function decimalPointText(text: string): string {
+  return text.replaceAll(',', '.');
 }

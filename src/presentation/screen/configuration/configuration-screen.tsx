@@ -6,6 +6,7 @@ import { ButtonFour } from '@/presentation/widget/button-four';
 import { FieldLabel } from '@/presentation/widget/field-label';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
+import { touchTarget } from '@/presentation/widget/touch-target';
 import {
   emptyFields,
   filterPort,
@@ -30,7 +31,7 @@ function Group({ label, switched, children }: { label: string; switched?: Switch
         <FieldLabel text={label} />
         {switched !== undefined && (
           <IonToggle
-            className="primary-toggle"
+            className={`primary-toggle ${touchTarget}`}
             aria-label={label}
             checked={switched.on}
             onIonChange={(event) => switched.onChange(event.detail.checked)}

@@ -11,6 +11,7 @@ import { ButtonOne } from '@/presentation/widget/button-one';
 import { HeightSeparatorOne, HeightSeparatorTwo } from '@/presentation/widget/gaps';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
+import { touchTarget } from '@/presentation/widget/touch-target';
 import { VectorAnimation } from '@/presentation/widget/vector-animation';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { submitLogin } from './login-action';
@@ -82,8 +83,9 @@ export default function LoginScreen() {
             name="username"
             label={translation.userName}
             {...requiredEntry(user, setUser)}
+            verbatim
             autoComplete="username"
-            inputMode="text"
+            inputMode="email"
             enterKeyHint="next"
             prefixIcon={<MaterialIcon name="person" size={24} />}
             onKeyDown={(event) => onEnter(event, () => passwordInput.current?.focus())}
@@ -103,7 +105,7 @@ export default function LoginScreen() {
             suffix={
               <button
                 type="button"
-                className="eye-button"
+                className={`eye-button ${touchTarget}`}
                 aria-label={passwordHidden ? 'show password' : 'hide password'}
                 onClick={() => setPasswordHidden((hidden) => !hidden)}
               >
@@ -115,10 +117,14 @@ export default function LoginScreen() {
           <HeightSeparatorTwo />
           <ButtonOne label={translation.login} horizontalMargin={70} onTap={login} />
           <div className="login-links">
-            <button type="button" className="login-link" onClick={() => void openProblemReport()}>
+            <button
+              type="button"
+              className={`login-link ${touchTarget}`}
+              onClick={() => void openProblemReport()}
+            >
               {translation.reportAProblem}
             </button>
-            <button type="button" className="login-link" onClick={openConfiguration}>
+            <button type="button" className={`login-link ${touchTarget}`} onClick={openConfiguration}>
               {translation.settings}
             </button>
           </div>

@@ -9,6 +9,7 @@ import { datePickerBounds, showDatePicker } from '@/presentation/component/date-
 import { DropDownField } from '@/presentation/widget/drop-down-field';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
+import { touchTarget } from '@/presentation/widget/touch-target';
 
 export interface AuditingFormCardProps {
   model: AuditingFormDataModel;
@@ -39,6 +40,7 @@ function BoolInput({ model, data, onChanged }: AuditingFormCardProps) {
         )}
       </div>
       <IonToggle
+        className={touchTarget}
         aria-label={label(model)}
         checked={checked}
         onIonChange={(event) => {

@@ -7,6 +7,7 @@ import { vehicleRowText } from '@/presentation/component/vehicle-bottom-sheet/ve
 import { HeightSeparatorOne } from '@/presentation/widget/gaps';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
+import { touchTarget } from '@/presentation/widget/touch-target';
 import {
   FuelConsumptionEvent,
   type FuelConsumptionBloc,
@@ -43,7 +44,7 @@ function PickerField(props: {
         suffix={
           <button
             type="button"
-            className="fuel-filter-clear"
+            className={`fuel-filter-clear ${touchTarget}`}
             aria-label={`${props.hint} ×`}
             style={{ color: props.choice !== undefined ? primary : '#9e9e9e' }}
             onClick={clear}
