@@ -74,8 +74,11 @@ export interface BackButtonPort {
 }
 
 export interface ToastPort {
-  /** Long toast on a grey 500 background. */
-  show(text: string): Promise<void>;
+  /**
+   * Long toast on a grey 500 background; a newer one replaces the one showing. Resolves, once it shows, to what
+   * hides that very toast (nothing once it has gone, so a newer one is never hidden by it).
+   */
+  show(text: string): Promise<() => void>;
 }
 
 /**

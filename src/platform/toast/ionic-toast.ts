@@ -9,7 +9,7 @@ const TOAST_BACKGROUND = '#9E9E9E';
 export class IonicToast implements ToastPort {
   private showing: HTMLIonToastElement | undefined;
 
-  async show(text: string): Promise<void> {
+  async show(text: string): Promise<() => void> {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-toast.js'),
@@ -22,5 +22,6 @@ export class IonicToast implements ToastPort {
     this.showing = toast;
     void previous?.dismiss();
     await toast.present();
+    return () => void toast.dismiss();
   }
 }

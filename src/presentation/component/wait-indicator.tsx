@@ -31,6 +31,7 @@ export class WaitIndicator {
     await rootNavigator().push('dialog', () => <WaitDialog />, {
       barrierDismissible: false,
       canGoBack: () => this.barrierDismissible,
+      transient: true,
     });
     this.showing = false;
   }

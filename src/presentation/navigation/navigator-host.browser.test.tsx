@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { useState } from 'react';
+import { page, userEvent } from 'vitest/browser';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { WaitIndicator } from '../component/wait-indicator';
+import { DropDownField } from '../widget/drop-down-field';
 import { MyAppBarWithBackButton } from '../widget/my-app-bar-with-back-button';
 import { MySnackBar } from './my-snack-bar';
 import { materialColors } from '@/core/constant/colors';
@@ -10,6 +12,34 @@ import { push } from './navigation';
 afterEach(() => {
   document.documentElement.dir = 'ltr';
 });
+
+function FormPage() {
+  const [kind, setKind] = useState<string>();
+  const [quantity, setQuantity] = useState('');
+  return (
+    <div>
+      <p>form page</p>
+      <input aria-label="quantity" value={quantity} onChange={(event) => setQuantity(event.target.value)} />
+      <DropDownField
+        label="Problème"
+        options={[
+          { value: 'gps', label: 'Problème de gps' },
+          { value: 'login', label: 'Connexion impossible' },
+        ]}
+        value={kind}
+        onChange={setKind}
+      />
+    </div>
+  );
+}
+
+const openDropDown = async () => {
+  await expect.element(page.getByText('form page')).toBeVisible();
+  document.querySelector('ion-select')!.click();
+  await expect.element(page.getByRole('radio', { name: 'Connexion impossible' })).toBeVisible();
+};
+const dropDownGone = () =>
+  vi.waitFor(() => expect(document.querySelector('ion-popover')).toBeNull(), { timeout: 3000 });
 
 function Home({ onTap }: { onTap: () => void }) {
   return (
@@ -92,5 +122,42 @@ describe('navigator host', () => {
     await new Promise((resolve) => setTimeout(resolve, 3500));
     await expect.element(snackBar).toBeInTheDocument();
     await vi.waitFor(() => expect(document.querySelector('.snack-bar')).toBeNull(), { timeout: 1500 });
+  });
+
+  it('closes an open drop-down with back before its page, and a page closed under one takes it along', async () => {
+    const { navigator, test } = await renderInShell(<Home onTap={() => {}} />);
+    void push(<FormPage />);
+    await openDropDown();
+    expect(test.backButton.closable).toBe(true);
+    test.backButton.press();
+    await dropDownGone();
+    expect(navigator.routes).toHaveLength(1);
+    test.backButton.press();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(0));
+
+    void push(<FormPage />);
+    await openDropDown();
+    navigator.closeAll();
+    await dropDownGone();
+    expect(test.backButton.closable).toBe(false);
+  });
+
+  it('lets a field of the page under a closing sheet take the tap and keep what is typed', async () => {
+    const { navigator } = await renderInShell(<Home onTap={() => {}} />);
+    void push(<FormPage />);
+    void navigator.push('sheet', () => <p>vehicle picker</p>, { barrierDismissible: true });
+    await expect.element(page.getByText('vehicle picker')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    navigator.pop();
+    // At once, while the sheet is still on its way down.
+    const field = page.getByRole('textbox', { name: 'quantity' });
+    await field.click({ force: true });
+    await userEvent.keyboard('12.5');
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([(field.element() as HTMLInputElement).value, document.activeElement]).toEqual([
+      '12.5',
+      field.element(),
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { useListenable } from '@/core/bloc/use-listenable';
 import type { Route, RootNavigator } from './root-navigator';
 import { MessengerContext, SnackBarView } from './snack-bar-view';
 import { usePresence } from './use-presence';
+import { followIonicOverlays } from './follow-ionic-overlays';
 import { useBackButton } from './use-back-button';
 import './navigator-host.css';
 
@@ -59,6 +60,8 @@ function DialogRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
     <div
       className={leaving ? 'nav-dialog nav-dialog-leaving' : 'nav-dialog nav-dialog-entering'}
       role="presentation"
+      // On its way out it takes no focus: what is typed goes to the screen under it.
+      inert={leaving || undefined}
       onAnimationEnd={(event) => {
         if (leaving && event.target === event.currentTarget) left.current();
       }}
@@ -107,6 +110,14 @@ function SheetRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
       if (element !== null && element.parentNode !== portal) portal.appendChild(element);
     };
   }, []);
+  // From the moment it starts closing, the sheet takes no tap and no focus, nor pulls focus back into itself:
+  // a field of the page under it that the user taps (and what is typed there) stays theirs.
+  useLayoutEffect(() => {
+    const element = modal.current;
+    if (!leaving || element === null) return;
+    element.inert = true;
+    element.classList.add('ion-disable-focus-trap');
+  }, [leaving]);
   return (
     <div className="nav-overlay-host">
       <IonModal
@@ -153,6 +164,7 @@ export function NavigatorHost({ navigator, home }: { navigator: RootNavigator; h
   );
 
   useEffect(() => () => navigator.messenger.hide(), [navigator]);
+  useEffect(() => followIonicOverlays(navigator), [navigator]);
 
   return (
     <MessengerContext.Provider value={navigator.messenger}>

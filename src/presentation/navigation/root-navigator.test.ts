@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RootNavigator } from './root-navigator';
+import { RootNavigator, type RouteKind } from './root-navigator';
 
 describe('RootNavigator', () => {
   it('completes a push with the result of its pop, whatever the kind of the top route', async () => {
@@ -70,5 +70,113 @@ describe('RootNavigator', () => {
     expect(completed).toEqual(['wait:undefined', 'form:undefined', 'history:undefined']);
     navigator.closeAll();
     expect(notified).toBe(1);
+  });
+});
+
+/**
+ * Opens, in order, routes ("page:form", "sheet:picker", "wait" for the wait overlay) and back stops
+ * ("stop:drop-down", owned by what is on top), then presses back until nothing is left, and tells what each press
+ * closed: "-" for a press that closed nothing, and "leave" once back has nothing of ours to close.
+ */
+function backPresses(opened: string[], presses: number): string[] {
+  const navigator = new RootNavigator();
+  const closed: string[] = [];
+  for (const name of opened) {
+    if (name.startsWith('stop:')) navigator.addBackStop(() => closed.push(name));
+    else if (name === 'wait')
+      void navigator.push('dialog', () => name, { canGoBack: () => false, transient: true });
+    else void navigator.push(name.split(':')[0] as RouteKind, () => name);
+  }
+  const said: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    const routes = navigator.routes.map((route) => route.render());
+    closed.length = 0;
+    if (!navigator.canHandleBack) {
+      expect(navigator.handleBack()).toBe(false);
+      said.push('leave');
+      continue;
+    }
+    expect(navigator.handleBack()).toBe(true);
+    const gone = routes.filter((route) => !navigator.routes.some((open) => open.render() === route));
+    said.push([...closed, ...(gone as string[])].join(' ') || '-');
+  }
+  return said;
+}
+
+describe('the back button', () => {
+  it.each<[string, string[], string[]]>([
+    ['nothing open', [], ['leave']],
+    ['the drawer of the home screen', ['stop:drawer'], ['stop:drawer', 'leave']],
+    [
+      'a drop-down of a page',
+      ['page:history', 'page:form', 'stop:drop-down'],
+      ['stop:drop-down', 'page:form', 'page:history', 'leave'],
+    ],
+    [
+      'a drop-down in a sheet over a page',
+      ['page:form', 'sheet:picker', 'stop:drop-down'],
+      ['stop:drop-down', 'sheet:picker', 'page:form', 'leave'],
+    ],
+    [
+      'two popovers of one page, newest first',
+      ['page:form', 'stop:a', 'stop:b'],
+      ['stop:b', 'stop:a', 'page:form'],
+    ],
+    [
+      'a page over the open drawer',
+      ['stop:drawer', 'page:language'],
+      ['page:language', 'stop:drawer', 'leave'],
+    ],
+    ['the wait overlay over a drop-down of its page', ['page:form', 'stop:drop-down', 'wait'], ['-', '-']],
+  ])('%s', (_name, opened, said) => {
+    expect(backPresses(opened, said.length)).toEqual(said);
+  });
+
+  it('tells its listeners when a back stop comes and goes, and a released one is not closed', () => {
+    const navigator = new RootNavigator();
+    let notified = 0;
+    navigator.subscribe(() => notified++);
+    const closed: string[] = [];
+    const release = navigator.addBackStop(() => closed.push('drawer'));
+    expect([navigator.canHandleBack, notified]).toEqual([true, 1]);
+    release();
+    release();
+    expect([navigator.canHandleBack, notified]).toEqual([false, 2]);
+    expect(navigator.handleBack()).toBe(false);
+    expect(closed).toEqual([]);
+  });
+});
+
+describe('what a route opened', () => {
+  type Closing = (navigator: RootNavigator) => void;
+  it.each<[string, Closing]>([
+    ['popped', (navigator) => navigator.pop()],
+    ['removed by its view', (navigator) => navigator.remove(navigator.routes.at(-1)!.id)],
+    ['replaced', (navigator) => navigator.pushReplacement('page', () => 'language again')],
+    ['closed with the session', (navigator) => navigator.closeAll()],
+  ])('goes with it when it is %s, the newest first, and nothing of the home screen goes', (_name, close) => {
+    const navigator = new RootNavigator();
+    const closed: string[] = [];
+    navigator.attach(() => closed.push('home toast'));
+    void navigator.push('page', () => 'language');
+    navigator.addBackStop(() => closed.push('drop-down'));
+    navigator.attach(() => closed.push('toast'));
+    close(navigator);
+    expect(closed).toEqual(['toast', 'drop-down']);
+    expect(navigator.canHandleBack).toBe(navigator.routes.length > 0);
+    navigator.closeHomeOverlays();
+    expect(closed).toEqual(['toast', 'drop-down', 'home toast']);
+  });
+
+  it('belongs to the route under the wait overlay, which owns nothing', () => {
+    const navigator = new RootNavigator();
+    const closed: string[] = [];
+    void navigator.push('page', () => 'configuration');
+    void navigator.push('dialog', () => 'wait', { transient: true });
+    navigator.attach(() => closed.push('saved toast'));
+    navigator.pop();
+    expect(closed).toEqual([]);
+    navigator.pop();
+    expect(closed).toEqual(['saved toast']);
   });
 });

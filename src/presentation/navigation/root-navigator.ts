@@ -10,6 +10,11 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Asked before the back button closes the route; false refuses. */
   canGoBack?: () => boolean;
+  /**
+   * Owns nothing (the wait overlay): a toast or a drop-down shown while it is on top belongs to the route below
+   * it, so that the overlay's closing does not take it away.
+   */
+  transient?: boolean;
 }
 
 export interface Route {
@@ -26,6 +31,16 @@ interface Entry {
   complete: (result: unknown) => void;
 }
 
+/** The owner of what is opened while no route is: the home screen. */
+const home = 0;
+
+/** Something open above a screen that goes when that screen closes; a back stop is closed by back first. */
+interface Owned {
+  owner: number;
+  close: () => void;
+  backStop: boolean;
+}
+
 let nextId = 1;
 
 /**
@@ -35,6 +50,7 @@ let nextId = 1;
 export class RootNavigator {
   private entries: Entry[] = [];
   private snapshot: readonly Route[] = [];
+  private owned: Owned[] = [];
   private readonly changes = new Notifier();
   readonly subscribe = this.changes.subscribe;
   /** The application's messenger, for snack bars over the pages. */
@@ -42,6 +58,32 @@ export class RootNavigator {
 
   get routes(): readonly Route[] {
     return this.snapshot;
+  }
+
+  /** Whether back has anything of ours to close: a route, or a back stop (a drop-down, the drawer). */
+  get canHandleBack(): boolean {
+    return this.entries.length > 0 || this.owned.some((item) => item.backStop);
+  }
+
+  /**
+   * Something open above the screen that back closes before anything else of it: a drop-down, a popover, the
+   * drawer. It belongs to the route on top (or the home screen) and is closed with it. Returns the release, for
+   * when it closed another way; back and the closing of its route release it themselves before calling `close`.
+   */
+  addBackStop(close: () => void): () => void {
+    return this.own(close, true);
+  }
+
+  /** Ties something shown (a toast) to the route on top, or the home screen: it is closed with it. */
+  attach(close: () => void): () => void {
+    return this.own(close, false);
+  }
+
+  /** The home screen was replaced (login and dashboard): what was opened over it goes with it. */
+  closeHomeOverlays(): void {
+    const closed = this.takeOwned((item) => item.owner === home);
+    if (closed.some((item) => item.backStop)) this.changes.notify();
+    for (const item of closed) item.close();
   }
 
   /** Opens a route and completes with its result when it is closed. */
@@ -90,17 +132,54 @@ export class RootNavigator {
     for (const entry of closed) entry.complete(undefined);
   }
 
-  /** The back button: false when there is nothing to close (the app may then leave). */
+  /**
+   * The back button, closing in order: the newest back stop of the top route, the top route itself (if it lets
+   * itself be closed), and with no route left, a back stop of the home screen. False when there is nothing to
+   * close (the app may then leave).
+   */
   handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries.at(-1);
+    const stop = this.owned.findLast((item) => item.backStop && item.owner === (top?.route.id ?? home));
+    if (stop) {
+      this.release(stop);
+      stop.close();
+      return true;
+    }
     if (!top) return false;
     if (top.route.options.canGoBack?.() !== false) this.pop();
     return true;
   }
 
+  private own(close: () => void, backStop: boolean): () => void {
+    // The route on top owns it, unless that route owns nothing: then the one below it does.
+    const owner = this.entries.findLast((entry) => !entry.route.options.transient)?.route.id ?? home;
+    const item: Owned = { owner, close, backStop };
+    this.owned.push(item);
+    if (backStop) this.changes.notify();
+    return () => this.release(item);
+  }
+
+  private release(item: Owned): void {
+    const index = this.owned.indexOf(item);
+    if (index < 0) return;
+    this.owned.splice(index, 1);
+    if (item.backStop) this.changes.notify();
+  }
+
+  /** Takes out what `gone` selects, newest first, for the caller to close once its listeners know. */
+  private takeOwned(gone: (item: Owned) => boolean): Owned[] {
+    const taken = this.owned.filter(gone);
+    this.owned = this.owned.filter((item) => !gone(item));
+    return taken.reverse();
+  }
+
   private changed(): void {
     this.snapshot = this.entries.map((entry) => entry.route);
+    // Whatever way a route closed, what it opened goes with it.
+    const open = new Set(this.snapshot.map((route) => route.id));
+    const orphans = this.takeOwned((item) => item.owner !== home && !open.has(item.owner));
     this.changes.notify();
+    for (const item of orphans) item.close();
   }
 }
 

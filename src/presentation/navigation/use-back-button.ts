@@ -3,11 +3,11 @@ import { platform, type BackButtonPort } from '@/platform';
 import type { RootNavigator } from './root-navigator';
 
 /**
- * Hands the system's back to the navigator, which asks the top route (the wait overlay refuses); with none open,
- * the home screen (login or dashboard) shows and the press leaves the app. Returns what stops it.
+ * Hands the system's back to the navigator, which closes in order a drop-down, the top route (the wait overlay
+ * refuses) and the drawer; with nothing open, the press leaves the app. Returns what stops it.
  */
 export function listenToBackButton(navigator: RootNavigator, backButton: BackButtonPort): () => void {
-  const sync = () => backButton.setClosable(navigator.routes.length > 0);
+  const sync = () => backButton.setClosable(navigator.canHandleBack);
   let stopped = false;
   let remove: (() => void) | undefined;
   void backButton

@@ -16,6 +16,8 @@ function HomeView({ state }: { state: AppState }) {
   useEffect(() => {
     if (state === AppState.dashboard) void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
   }, [state]);
+  // A home screen replaced by the other (a login, a logout) takes its toasts and drop-downs with it.
+  useEffect(() => () => rootNavigator().closeHomeOverlays(), [state]);
 
   return (
     <Suspense fallback={null}>

@@ -81,7 +81,7 @@ describe('bug declaration entries', () => {
 });
 
 describe('sending a bug declaration to the sandbox mail server', () => {
-  it('mails the report behind the wait overlay, says so and leaves the page', async () => {
+  it('mails the report behind the wait overlay, leaves the page and says so on the login screen', async () => {
     const test = await onReportPage();
     const sending = sendBugDeclaration(complete, new WaitIndicator(false), settingsFor(server));
     expect(routeKinds()).toEqual(['page', 'dialog']);
@@ -90,6 +90,8 @@ describe('sending a bug declaration to the sandbox mail server', () => {
     expect(server.messages().map((mail) => mail.subject)).toEqual(['Ali Problème de gps']);
     expect(test.toast.texts).toEqual(['Email envoyé et reçu avec succès']);
     expect(routeKinds()).toEqual([]);
+    // Shown on the login screen, not on the page that closed.
+    expect(test.toast.hidden).toEqual([]);
   });
 
   it.each<[string, Partial<BugDeclarationEntries>]>([

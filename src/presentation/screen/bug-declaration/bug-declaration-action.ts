@@ -1,7 +1,7 @@
 import { buildMailSettings, type MailSettings } from '@/mail/mail-settings';
 import { sendProblemReport } from '@/mail/send-problem-report';
 import { platform } from '@/platform';
-import { showToast } from '@/util/toast';
+import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
 import type { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { pop } from '@/presentation/navigation/navigation';
@@ -35,8 +35,9 @@ export async function sendBugDeclaration(
   );
   wait.hide();
   if (outcome === 'sent') {
-    void showToast(translation.emailSentSuccessfully);
+    // Shown once the page has closed, in the same turn: it belongs to the login screen, which the user sees.
     pop();
+    void showToast(translation.emailSentSuccessfully);
   } else if (outcome === 'failed') {
     void showToast(translation.emailSendFailed);
   }

@@ -91,6 +91,8 @@ describe('saving the configuration', () => {
     await vi.advanceTimersByTimeAsync(1);
     await saving;
     expect([test.toast.texts, routeKinds()]).toEqual([['Configuration enregistrée avec succès'], []]);
+    // The overlay's closing does not take the toast shown under it.
+    expect(test.toast.hidden).toEqual([]);
   });
 
   it.each([

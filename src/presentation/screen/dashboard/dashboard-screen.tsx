@@ -4,9 +4,11 @@ import { useListenable } from '@/core/bloc/use-listenable';
 import { getIt } from '@/core/injection/service-registry';
 import { whenIdle } from '@/util/when-idle';
 import { lazyScreen } from '@/presentation/navigation/lazy-screen';
+import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { fuelPermission, inspectionPermission } from '@/model/user-model';
 import { DashboardBloc, DashboardState } from './bloc/dashboard-bloc';
+import { closeDrawerOnBack } from './close-drawer-on-back';
 import { DrawerMenu } from './widget/drawer-menu';
 import { KeptEntry } from './widget/kept-entry';
 import { SlideInDrawer } from './widget/slide-in-drawer';
@@ -80,6 +82,7 @@ export default function DashboardScreen() {
       void screen.preload().catch(() => undefined);
   }, []);
   const drawerOpen = useListenable(dashboard.drawerController, () => dashboard.drawerController.value);
+  useEffect(() => closeDrawerOnBack(dashboard.drawerController, rootNavigator()), [dashboard]);
   return (
     <div className="ion-page" data-screen="dashboard" data-content={state.variant}>
       <SlideInDrawer

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { getIt } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
 import { lazyChunk } from '@/util/lazy-chunk';
-import { showToast } from '@/util/toast';
+import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
 import { LocalPasswordCheckDialog } from '@/presentation/component/local-password-check-dialog';
 import { push } from '@/presentation/navigation/navigation';

@@ -8,7 +8,7 @@ import type { DepotModel } from '@/model/depot-model';
 import type { ErrorModel } from '@/model/error-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { showToast } from '@/util/toast';
+import { showToast } from '@/presentation/navigation/show-toast';
 import {
   datePickerDialogChunk,
   depotBottomSheetChunk,

@@ -1,0 +1,24 @@
+import type { RootNavigator } from '@/presentation/navigation/root-navigator';
+import type { DrawerController } from './bloc/dashboard-bloc';
+
+/** While the drawer is open, back closes it rather than leaving the app. Returns what stops following it. */
+export function closeDrawerOnBack(drawer: DrawerController, navigator: RootNavigator): () => void {
+  let release: (() => void) | undefined;
+  const follow = (open: boolean) => {
+    if (open && release === undefined) {
+      release = navigator.addBackStop(() => {
+        release = undefined;
+        drawer.hideDrawer();
+      });
+    } else if (!open && release !== undefined) {
+      release();
+      release = undefined;
+    }
+  };
+  follow(drawer.value);
+  const unsubscribe = drawer.subscribe(follow);
+  return () => {
+    unsubscribe();
+    release?.();
+  };
+}
