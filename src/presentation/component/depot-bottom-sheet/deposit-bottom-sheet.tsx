@@ -1,11 +1,12 @@
 import type { DepotModel } from '@/model/depot-model';
 import { translation } from '@/presentation/l10n/translation';
+import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
 import { DepositBottomSheetBloc } from './bloc/deposit-bottom-sheet-bloc';
 
 const depotView: PickerView<DepotModel> = {
   title: () => translation.depot,
-  rowText: (depot) => depot.depotDesignation,
+  rowContent: (depot) => <BackOfficeText text={depot.depotDesignation} className="picker-card-value" />,
   searchIcon: 'home',
 };
 

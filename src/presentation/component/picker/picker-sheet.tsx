@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
@@ -22,19 +23,20 @@ const searchBarHeight = 80;
 export interface PickerView<Item> {
   /** Read when the sheet is built, so it follows the language. */
   title(): string;
-  rowText(item: Item): string;
+  /** The row's text, each value from the back office in its own direction run. */
+  rowContent(item: Item): ReactNode;
   /** The Material Symbols icon in front of the search field. */
   searchIcon: string;
 }
 
 interface PickerRowProps<Item> {
   item: Item;
-  text: string;
+  view: PickerView<Item>;
   selected: boolean;
   onPick: (item: Item) => void;
 }
 
-function PickerRowView<Item>({ item, text, selected, onPick }: PickerRowProps<Item>) {
+function PickerRowView<Item>({ item, view, selected, onPick }: PickerRowProps<Item>) {
   return (
     <div className="picker-row" role="listitem" style={{ height: pickerRowExtent }}>
       <button
@@ -44,10 +46,7 @@ function PickerRowView<Item>({ item, text, selected, onPick }: PickerRowProps<It
         aria-current={selected || undefined}
         onClick={() => onPick(item)}
       >
-        <span className="picker-card-text">
-          {/* Isolated: a Latin name keeps its parentheses in place in Arabic, and still starts on the right. */}
-          <bdi>{text}</bdi>
-        </span>
+        <span className="picker-card-text">{view.rowContent(item)}</span>
         <IonRippleEffect />
       </button>
     </div>
@@ -157,7 +156,7 @@ function PickerSheet<Item, L extends string, S extends string>({
             <PickerRow
               key={config.identity(item)}
               item={item}
-              text={view.rowText(item)}
+              view={view}
               selected={bloc.isSameRecord(item, selected)}
               onPick={onPick}
             />

@@ -4,6 +4,7 @@ import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { clickAt, dragByTouch } from '@/test-support/drag-by-touch';
+import { drawnLeftOf, howDrawn } from '@/test-support/how-text-is-drawn';
 import { VehicleBottomSheet, vehicleRowText } from './vehicle-bottom-sheet';
 
 const models = ['Renault Kangoo', 'Peugeot Partner', 'Iveco Daily', 'Isuzu D-Max', 'Toyota Hilux'];
@@ -138,6 +139,18 @@ describe('vehicle picker', () => {
     expect(search.right).toBeLessThanOrEqual(field.left);
     const title = page.getByRole('heading', { name: 'السيارة' }).element().getBoundingClientRect();
     expect(title.right).toBeGreaterThan(window.innerWidth - 40);
+
+    // Each value reads in its own order, the parentheses in the layout's: the plate at the designation's left.
+    const [short, long] = [...document.querySelectorAll('.picker-card')] as [HTMLElement, HTMLElement];
+    expect(short.textContent).toBe('Renault Kangoo 1 (100 TU 4000)');
+    expect(drawnLeftOf(short, 'Renault')).toBeLessThan(drawnLeftOf(short, 'Kangoo'));
+    expect(drawnLeftOf(short, '100')).toBeLessThan(drawnLeftOf(short, '4000'));
+    expect(drawnLeftOf(short, '4000')).toBeLessThan(drawnLeftOf(short, 'Renault'));
+    // A designation too long for two lines ends with an ellipsis at its own end; its plate stays whole.
+    const designation = fleet[1]!.designation!;
+    expect(howDrawn(long, designation)).toBe('ellipsis at its end');
+    expect(getComputedStyle(long.querySelector('bdi')!).direction).toBe('ltr');
+    expect(howDrawn(long, '7 TU 120')).toBe('whole');
     await settled();
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-vehicle-ar.png' });
   });

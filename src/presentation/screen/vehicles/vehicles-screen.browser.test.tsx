@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { getIt } from '@/core/injection/service-registry';
+import { howDrawn } from '@/test-support/how-text-is-drawn';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { VehiclesBloc } from './bloc/vehicles-bloc';
 import VehiclesScreen from './vehicles-screen';
@@ -77,4 +78,21 @@ describe('vehicles screen', () => {
     row.dispatchEvent(new PointerEvent('pointerup', at));
     expect(row.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
   });
+
+  it.each(['fr', 'ar'])(
+    'in %s keeps every row on one line: a long designation ends with an ellipsis, its registration whole',
+    async (language) => {
+      await renderInShell(<VehiclesScreen />, {
+        preferences: { language },
+        http: { loadAdapter: async () => backOffice },
+      });
+      await vi.waitFor(() => expect(document.querySelectorAll('.vehicle-card')).toHaveLength(40));
+      const [short, , , long] = document.querySelectorAll<HTMLElement>('.vehicle-card');
+      expect(long!.textContent).toBe('103 TU 4021 / Camion citerne Mercedes Actros 4');
+      expect(long!.getBoundingClientRect().height).toBe(short!.getBoundingClientRect().height);
+      expect(howDrawn(long!, 'Camion citerne Mercedes Actros 4')).toBe('ellipsis at its end');
+      expect(howDrawn(long!, '103 TU 4021')).toBe('whole');
+      expect(howDrawn(short!, 'Renault Kangoo 1')).toBe('whole');
+    },
+  );
 });

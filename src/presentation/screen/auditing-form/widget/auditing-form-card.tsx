@@ -6,6 +6,7 @@ import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { formatDateTime, formatDay, parseDateTime } from '@/util/date-format';
 import { capitalize } from '@/util/string-extension';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
+import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { DropDownField } from '@/presentation/widget/drop-down-field';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
@@ -24,7 +25,7 @@ function label(model: AuditingFormDataModel): string {
 function Label({ text, id }: { text: string; id?: string }) {
   return (
     <label className="auditing-form-label" htmlFor={id}>
-      {text}
+      <BackOfficeText text={text} oneLine />
     </label>
   );
 }
@@ -34,9 +35,13 @@ function BoolInput({ model, data, onChanged }: AuditingFormCardProps) {
   return (
     <div className="auditing-form-bool">
       <div className="auditing-form-bool-texts">
-        <span className="auditing-form-label">{label(model)}</span>
+        <span className="auditing-form-label">
+          <BackOfficeText text={label(model)} oneLine />
+        </span>
         {model.description !== undefined && (
-          <span className="auditing-form-label auditing-form-description">{model.description}</span>
+          <span className="auditing-form-label auditing-form-description">
+            <BackOfficeText text={model.description} oneLine />
+          </span>
         )}
       </div>
       <IonToggle

@@ -3,6 +3,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { AuditingModel } from '@/model/auditing-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { formatDateTime, parseIsoDateTime } from '@/util/date-format';
+import { BackOfficeText } from '@/presentation/widget/back-office-text';
 
 /** A saved date value written "yyyy-MM-dd HH:mm:ss"; undefined when it is not a date-time. */
 function formatAuditingDate(text: string): string | undefined {
@@ -53,20 +54,23 @@ export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onT
       className="auditing-card ion-activatable"
       data-controlle={auditing.controlleId}
       style={{
+        ...auditingTextStyle,
         position: 'relative',
         display: 'flex',
-        gap: 4,
         minWidth: 0,
         padding: '4px 0',
         cursor: 'pointer',
       }}
       onClick={onTap}
     >
-      {/* Each text takes its own direction, so a Latin name keeps its order and is cut at its end in Arabic. */}
-      <span
-        style={{ ...auditingTextStyle, flex: 'none', maxWidth: '60%', unicodeBidi: 'plaintext' }}
-      >{`${auditing.nom} : `}</span>
-      <span style={{ ...auditingTextStyle, minWidth: 0, unicodeBidi: 'plaintext' }}>{value}</span>
+      {/* The name and the value each in their own direction, cut at their own end; " : " in the layout's. */}
+      <span style={{ flex: 'none', maxWidth: '60%', display: 'flex' }}>
+        <BackOfficeText text={auditing.nom} oneLine />
+      </span>
+      <span className="text-around-value">{' : '}</span>
+      <span style={{ minWidth: 0, display: 'flex' }}>
+        <BackOfficeText text={value} oneLine />
+      </span>
       <IonRippleEffect />
     </div>
   );

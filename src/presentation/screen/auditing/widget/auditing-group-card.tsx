@@ -2,9 +2,11 @@ import type { CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import { translation } from '@/presentation/l10n/translation';
+import { BackOfficeText } from '@/presentation/widget/back-office-text';
+import { TextWithValue } from '@/presentation/widget/text-with-value';
 import { AuditingCard, auditingTextStyle } from './auditing-card';
 
-const textStyle: CSSProperties = { ...auditingTextStyle, margin: 0 };
+const textStyle: CSSProperties = { ...auditingTextStyle, margin: 0, display: 'flex' };
 
 const ignoreTap = () => {};
 
@@ -17,8 +19,14 @@ export function AuditingGroupCard({ group, onTap }: { group: AuditingGroupModel;
       style={{ position: 'relative', padding: '12px 20px', background: '#fff', cursor: 'pointer' }}
       onClick={onTap}
     >
-      {group.description !== undefined && <p style={textStyle}>{group.description}</p>}
-      <p style={textStyle}>{translation.designationLabel(group.controlleGroupDesignation)}</p>
+      {group.description !== undefined && (
+        <p style={textStyle}>
+          <BackOfficeText text={group.description} oneLine />
+        </p>
+      )}
+      <p style={textStyle}>
+        <TextWithValue text={translation.designationLabel} value={group.controlleGroupDesignation} oneLine />
+      </p>
       <div role="list">
         {group.data.map((auditing, index) => (
           <AuditingCard key={index} auditing={auditing} onTap={ignoreTap} />

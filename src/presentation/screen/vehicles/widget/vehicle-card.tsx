@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { VehicleModel } from '@/model/vehicle-model';
+import { BackOfficeText } from '@/presentation/widget/back-office-text';
 
 type VehicleCardProps = { vehicle: VehicleModel; onTap: (vehicle: VehicleModel) => void };
 
@@ -10,7 +11,10 @@ const sameRow = (a: VehicleCardProps, b: VehicleCardProps) =>
   a.vehicle.designation === b.vehicle.designation &&
   a.vehicle.matricule === b.vehicle.matricule;
 
-/** One vehicle: its registration, then "/ " and its designation; a missing part is left out. */
+/**
+ * One vehicle on one line: its registration, then "/ " and its designation; a missing part is left out. The
+ * designation gives way first; the registration is cut only when it does not fit alone.
+ */
 export const VehicleCard = memo(function VehicleCard({ vehicle, onTap }: VehicleCardProps) {
   return (
     <button
@@ -20,10 +24,16 @@ export const VehicleCard = memo(function VehicleCard({ vehicle, onTap }: Vehicle
       onClick={() => onTap(vehicle)}
     >
       {vehicle.matricule !== undefined && (
-        <span className="vehicle-matricule">{`${vehicle.matricule} `}</span>
+        <span className="vehicle-matricule">
+          <BackOfficeText text={vehicle.matricule} oneLine />
+          <span className="text-around-value"> </span>
+        </span>
       )}
       {vehicle.designation !== undefined && (
-        <span className="vehicle-designation">{`/ ${vehicle.designation}`}</span>
+        <span className="vehicle-designation">
+          <span className="text-around-value">/ </span>
+          <BackOfficeText text={vehicle.designation} oneLine />
+        </span>
       )}
     </button>
   );
