@@ -10,6 +10,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Asked before the back button closes the route; false refuses. */
   canGoBack?: () => boolean;
+  /** The name screen readers give a sheet. */
+  label?: string;
 }
 
 export interface Route {

@@ -104,7 +104,7 @@ export default function LoginScreen() {
               <button
                 type="button"
                 className="eye-button"
-                aria-label={passwordHidden ? 'show password' : 'hide password'}
+                aria-label={passwordHidden ? translation.showPassword : translation.hidePassword}
                 onClick={() => setPasswordHidden((hidden) => !hidden)}
               >
                 <MaterialIcon name={passwordHidden ? 'visibility' : 'visibility_off'} size={24} />

@@ -17,6 +17,8 @@ const primary = cssColor(primaryColor);
 
 function PickerField(props: {
   hint: string;
+  /** What a screen reader says for the clear icon. */
+  clearLabel: string;
   icon: string;
   /** The text of the current choice; none while nothing is chosen. */
   choice: string | undefined;
@@ -44,7 +46,7 @@ function PickerField(props: {
           <button
             type="button"
             className="fuel-filter-clear"
-            aria-label={`${props.hint} ×`}
+            aria-label={props.clearLabel}
             style={{ color: props.choice !== undefined ? primary : '#9e9e9e' }}
             onClick={clear}
           >
@@ -71,6 +73,7 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
     <div className="fuel-filter-panel">
       <PickerField
         hint={translation.depot}
+        clearLabel={translation.clearDepot}
         icon="home"
         choice={filters.selectedDepot?.depotDesignation}
         onPick={send(FuelConsumptionEvent.selectDepot)}
@@ -79,6 +82,7 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
       <HeightSeparatorOne />
       <PickerField
         hint={translation.vehicle}
+        clearLabel={translation.clearVehicle}
         icon="directions_car"
         choice={filters.selectedVehicle && vehicleRowText(filters.selectedVehicle)}
         onPick={send(FuelConsumptionEvent.selectVehicle)}
@@ -88,12 +92,12 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
       <div className="fuel-filter-dates">
         <DateField
           date={filters.startDate}
-          label="dateDebut"
+          label={translation.startDate}
           onPick={send(FuelConsumptionEvent.selectStartingDate)}
         />
         <DateField
           date={filters.endDate}
-          label="dateFin"
+          label={translation.endDate}
           onPick={send(FuelConsumptionEvent.selectEndingDate)}
         />
       </div>
