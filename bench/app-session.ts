@@ -23,7 +23,7 @@ export async function waitQuiet(page: Page): Promise<void> {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
   // The drawer's slide has ended: a tap then measures the entry, not the animation.
   await page.waitForTimeout(400);

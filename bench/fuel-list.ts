@@ -101,7 +101,7 @@ async function virtualizedList(browser: Browser, appUrl: string) {
   await page.locator('.button-one').click();
   await page.locator('[data-screen="dashboard"]').waitFor();
   await page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 6000 });
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
   await page.locator('.drawer-card-title', { hasText: /^Consommation de carburant$/ }).click();
   await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();

@@ -17,7 +17,7 @@ const fuelEntry = 'Consommation de carburant';
 const firstFillUp = '[data-screen="fuel-consumption"] .fuel-card';
 // The list of two Kangoo vans: at least one row and no third one.
 const narrowedList =
-  '[data-screen="vehicles"] [role="list"]:has(> .vehicle-card):not(:has(> .vehicle-card:nth-child(3)))';
+  '[data-screen="vehicles"] [role="list"]:has(> [role="listitem"] > .vehicle-card):not(:has(> [role="listitem"]:nth-child(3)))';
 const blankRow = '.bench-row';
 
 interface Sample {

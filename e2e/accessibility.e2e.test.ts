@@ -1,8 +1,9 @@
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { dashboardOf, loginScreen, openEntry, type Language } from './support/journeys';
-import { launchChromium, screenshot } from './support/phone';
+import { launchChromium, screenshotDir } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,10 +22,17 @@ interface Violation {
 
 /**
  * Colour pairs that the app's look fixes and we keep: the snack bars' white text on their green, red and amber,
- * and the faded maker's notice. No other rule may be excepted.
+ * and the grey 400 hint of the text fields. No other rule may be excepted. `html`, when given, must match the
+ * element too.
  */
-const knownExceptions: { rule: string; selector: RegExp; why: string }[] = [
+const knownExceptions: { rule: string; selector: RegExp; html?: RegExp; why: string }[] = [
   { rule: 'color-contrast', selector: /\.snack-bar/, why: 'snack bar colours are the system look' },
+  {
+    rule: 'color-contrast',
+    selector: /ion-select,/,
+    html: /class="[^"]*\bselect-placeholder\b/,
+    why: 'every text field shows its hint in grey 400 on white, the drop-downs too',
+  },
 ];
 
 /** The critical and serious violations of the page as it is shown now, known exceptions left out. */
@@ -45,7 +53,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
           (node) =>
             !knownExceptions.some(
               (known) =>
-                known.rule === violation.id && node.target.some((target) => known.selector.test(target)),
+                known.rule === violation.id &&
+                node.target.some((target) => known.selector.test(target)) &&
+                (known.html?.test(node.html) ?? true),
             ),
         )
         .map(
@@ -58,7 +68,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
 /** Checks the screen once what it shows has settled. */
 async function check(page: Page, name: string, found: Record<string, string[]>) {
   await page.waitForTimeout(450);
-  await screenshot(page, `a11y-${name}`);
+  // With animations left running: an open sheet holds its place through a paused animation, which the
+  // screenshot's fast-forward of animations would run to its end, off the screen.
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: `${screenshotDir}a11y-${name}.png` });
   found[name] = await seriousViolations(page);
 }
 
@@ -136,7 +149,7 @@ describe.concurrent('no critical or serious accessibility violation', () => {
       await context.close();
     });
 
-    it(`on the vehicles, an inspection history and form, the settings and the language screen (${language})`, async () => {
+    it(`on the vehicles, an inspection history, form and drop-down, the settings and the language screen (${language})`, async () => {
       const { context, page } = await dashboardOf(browser, language, 'controleur@parc.test');
       const found: Record<string, string[]> = {};
       await page.locator('.vehicle-card').first().waitFor();
@@ -149,6 +162,11 @@ describe.concurrent('no critical or serious accessibility violation', () => {
       const form = page.locator('[data-screen="auditing-form"]');
       await form.locator('.auditing-form-card').first().waitFor();
       await check(page, `inspection-form-${language}`, found);
+      await form.locator('ion-select').first().click();
+      await page.locator('ion-popover').waitFor();
+      await check(page, `drop-down-${language}`, found);
+      await page.keyboard.press('Escape');
+      await page.locator('ion-popover').waitFor({ state: 'detached' });
       await back(page);
       await form.waitFor({ state: 'detached' });
       await back(page);

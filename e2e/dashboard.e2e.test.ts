@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dashboardOf } from './support/journeys';
+import { dashboardOf, menuButton } from './support/journeys';
 import { launchChromium, screenshot, storedSession } from './support/phone';
 
 let browser: Browser;
@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'menu' }).click();
+  await menuButton(page).click();
   await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
   // Let the 300 ms slide end before looking.
   await page.waitForTimeout(400);
@@ -36,7 +36,7 @@ describe.concurrent('dashboard', () => {
     const box = await contentBox(page);
     expect(box.x).toBeGreaterThan(390 * 0.7);
     expect(box.width).toBeCloseTo(390 * 0.85, 0);
-    expect(await page.getByRole('button', { name: 'menu' }).getAttribute('aria-expanded')).toBe('true');
+    expect(await menuButton(page).getAttribute('aria-expanded')).toBe('true');
     await screenshot(page, 'drawer-fr');
     await page.getByRole('button', { name: 'Véhicules' }).click();
     await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
@@ -122,7 +122,7 @@ describe.concurrent('dashboard', () => {
     await page.getByText('Choisissez une langue').waitFor();
     await page.getByText('Anglais', { exact: true }).click();
     await page.getByText('Choose a language').waitFor({ timeout: 5000 });
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page
       .locator('[data-screen="dashboard"][data-content="settings"]')
       .getByRole('heading', { name: 'Settings' })

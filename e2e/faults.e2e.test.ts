@@ -378,7 +378,7 @@ const inspectionHistory: ListScreen = {
     const vehicleId = shown.find((id) => inspected.get(id) !== undefined);
     await page.locator(`.vehicle-card[data-vehicle="${vehicleId}"]`).click();
   },
-  leave: (page) => history(page).getByRole('button', { name: 'back' }).click(),
+  leave: (page) => history(page).getByRole('button', { name: 'Retour' }).click(),
 };
 
 describe('lists under faults', () => {
@@ -548,7 +548,7 @@ describe('errors nobody handled', () => {
         return cards.length > 0 && cards.length < fleet && cards.every((card) => /kangoo/i.test(card));
       })
       .toBe(true);
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
       true,

@@ -102,8 +102,9 @@ describe.concurrent('login', () => {
     const password = page.locator('input[name="password"]');
     await password.fill('secret');
     expect(await password.getAttribute('type')).toBe('password');
-    await page.getByRole('button', { name: 'show password' }).click();
+    await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
     expect(await password.getAttribute('type')).toBe('text');
+    await page.getByRole('button', { name: 'Masquer le mot de passe' }).waitFor({ timeout: 2000 });
     await expect.poll(() => page.getByText(/^Version \d+\.\d+\.\d+$/).count()).toBe(1);
     await screenshot(page, 'login-validation-fr');
     await context.close();
@@ -142,7 +143,7 @@ describe('server configuration behind the local password', () => {
     await screenshot(page, 'configuration-fr');
     await page.getByRole('button', { name: 'Sauvegarder' }).click();
     await page.getByText('Configuration enregistrée avec succès').waitFor();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Retour' }).click();
     await page.locator('[data-screen="configuration"]').waitFor({ state: 'detached' });
 
     await logIn(page, 'chef@parc.test', 'parc1234');
@@ -168,7 +169,7 @@ describe('server configuration behind the local password', () => {
       .toBe('true');
     await page.waitForTimeout(400);
     await screenshot(page, 'configuration-ar');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await dialog.locator('input').fill('8052');
     await dialog.getByRole('button', { name: 'دخول' }).click();

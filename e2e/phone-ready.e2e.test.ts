@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { dashboardOf, loginScreen, openEntry, snackBarText } from './support/journeys';
+import {
+  dashboardOf,
+  dragByTouch,
+  loginScreen,
+  openEntry,
+  pullToRefresh,
+  snackBarText,
+} from './support/journeys';
 import { inApp, launchChromium, screenshot } from './support/phone';
 
 let browser: Browser;
@@ -106,6 +113,15 @@ describe.concurrent('back closes what is open first', () => {
   });
 });
 
+/** Whether a tap at the centre of the top bar's button reaches the button. */
+async function menuTakesTaps(page: Page): Promise<boolean> {
+  const box = (await menuButton(page).boundingBox())!;
+  return page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.app-bar .icon-button') != null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+}
+
 describe.concurrent('the fuel list of a few pages', () => {
   it('keeps the top bar tappable above the filter panel after scrolling to the end and back', async ({
     expect,
@@ -135,13 +151,7 @@ describe.concurrent('the fuel list of a few pages', () => {
     await expect
       .poll(() => page.locator('[data-last-row]').getAttribute('data-last-row'), { timeout: 5000 })
       .toBe('none');
-    const menuHit = async () => {
-      const box = (await menuButton(page).boundingBox())!;
-      return page.evaluate(
-        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.app-bar .icon-button') != null,
-        [box.x + box.width / 2, box.y + box.height / 2],
-      );
-    };
+    const menuHit = () => menuTakesTaps(page);
     // At the end, half way back and at the top, while moving and once settled.
     const hits: boolean[] = [];
     for (const [steps, dy] of [
@@ -160,6 +170,53 @@ describe.concurrent('the fuel list of a few pages', () => {
     expect(hits.every(Boolean)).toBe(true);
     await menuButton(page).click({ timeout: 2000 });
     await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+    await context.close();
+  });
+
+  it('scrolls and reloads the list by a drag or a pull that starts on the filter panel', async ({
+    expect,
+  }) => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'pompiste@parc.test');
+    let firstPages = 0;
+    page.on('request', (request) => {
+      const relayed = request.url().endsWith('/__relay') ? (request.postData() ?? '') : '';
+      if (relayed.includes('consommationCarburant') && relayed.includes('offset=0')) firstPages++;
+    });
+    await openEntry(page, 'Consommation de carburant');
+    await page.locator('.fuel-card').first().waitFor();
+    const panel = (await page.locator('.fuel-filter-panel').boundingBox())!;
+    // On the panel beside its fields: a finger held still on a field under load would start a selection instead.
+    const [x, y] = [panel.x + 8, panel.y + panel.height / 2];
+    await page.waitForTimeout(300);
+    const content = page.locator('[data-screen="fuel-consumption"] ion-content');
+    const scrollTop = () =>
+      content.evaluate(
+        async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
+      );
+    await dragByTouch(page, x, y, -200);
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
+    await expect.poll(scrollTop).toBe(0);
+    await page.waitForTimeout(400);
+    const loaded = firstPages;
+    await pullToRefresh(page, x, y);
+    await expect.poll(() => firstPages, { timeout: 3000 }).toBe(loaded + 1);
+    await context.close();
+  });
+
+  it('keeps the top bar tappable above the vehicles search bar as the list scrolls', async ({ expect }) => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
+    await page.locator('.vehicle-card').first().waitFor();
+    await page.locator('[data-screen="vehicles"] ion-content').hover();
+    const hits: boolean[] = [];
+    for (const dy of [60, 60, 60, 60, 300, -40, -40]) {
+      await page.mouse.wheel(0, dy);
+      await page.waitForTimeout(40);
+      hits.push(await menuTakesTaps(page));
+    }
+    await page.waitForTimeout(400);
+    hits.push(await menuTakesTaps(page));
+    expect(hits.every(Boolean)).toBe(true);
     await context.close();
   });
 });

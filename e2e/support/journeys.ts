@@ -50,28 +50,37 @@ export async function dashboardOf(browser: Browser, language: Language, email: s
   return phone;
 }
 
+/** The menu button of the dashboard's top bar, by its name in French and English, or Arabic. */
+export const menuButton = (page: Page) => page.getByRole('button', { name: /^(Menu|القائمة)$/ });
+
 /** Opens a drawer entry by its title. */
 export async function openEntry(page: Page, title: string) {
-  await page.getByRole('button', { name: 'menu' }).click();
+  await menuButton(page).click();
   await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
   const exactly = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
   await page.locator('.drawer-card-title', { hasText: exactly }).click();
   await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
 }
 
-/** A finger pulling the content down, as Ionic's refresher needs real touch events. */
-export async function pullToRefresh(page: Page, x = 195, y = 300) {
+/** A finger that lands at (x, y), moves down by `distance` px (up when negative) and lifts: real touch events. */
+export async function dragByTouch(page: Page, x: number, y: number, distance: number) {
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
     });
+  const step = Math.sign(distance) * 10;
   await touch('touchStart', 0);
-  for (let dy = 10; dy <= 260; dy += 10) {
+  for (let dy = step; Math.abs(dy) <= Math.abs(distance); dy += step) {
     await touch('touchMove', dy);
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', 260);
+  await touch('touchEnd', distance);
   await session.detach();
+}
+
+/** A finger pulling the content down, as Ionic's refresher needs real touch events. */
+export function pullToRefresh(page: Page, x = 195, y = 300) {
+  return dragByTouch(page, x, y, 260);
 }

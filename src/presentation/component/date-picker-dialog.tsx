@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { getIt } from '@/core/injection/service-registry';
 import { formatDay } from '@/util/date-format';
@@ -6,6 +6,7 @@ import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import { LanguageCubit } from '../config/language/language-cubit';
 import { touchTarget } from '../widget/touch-target';
+import { localizeDatetime } from './localize-datetime';
 import './date-picker-dialog.css';
 
 export interface DatePickerOptions {
@@ -26,9 +27,12 @@ function localMidnight(text: string): Date {
 function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptions) {
   const [value, setValue] = useState(formatDay(initialDate));
   const locale = getIt.get(LanguageCubit).state;
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => (datetime.current ? localizeDatetime(datetime.current) : undefined), []);
   return (
     <div className="date-picker-dialog" data-dialog="date-picker">
       <IonDatetime
+        ref={datetime}
         presentation="date"
         locale={locale}
         firstDayOfWeek={locale === 'en' ? 0 : locale === 'ar' ? 6 : 1}

@@ -106,6 +106,22 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly errorGenericText = 'تعذر الحصول على البيانات، يرجى المحاولة مرة أخرى';
   readonly errorConnectionText = 'فشل الحصول على البيانات، يرجى التحقق من الاتصال والمحاولة مرة أخرى';
 
+  // Names that screen readers say
+  readonly openMenu = 'القائمة';
+  readonly goBack = 'رجوع';
+  readonly showPassword = 'إظهار كلمة المرور';
+  readonly hidePassword = 'إخفاء كلمة المرور';
+  readonly clearDepot = 'مسح المخزن';
+  readonly clearVehicle = 'مسح السيارة';
+  readonly startDate = 'تاريخ البداية';
+  readonly endDate = 'تاريخ النهاية';
+  readonly loadingMoreRecords = 'جارٍ تحميل المزيد';
+  readonly previousMonth = 'الشهر السابق';
+  readonly nextMonth = 'الشهر التالي';
+  readonly chooseMonth = 'اختر الشهر';
+  readonly chooseYear = 'اختر السنة';
+  readonly today = (day: string): string => `اليوم، ${day}`;
+
   readonly startupFailed = 'تعذر تشغيل التطبيق. أغلقه وحاول مرة أخرى.';
   readonly datePickerCancel = 'إلغاء';
   readonly datePickerDone = 'موافق';

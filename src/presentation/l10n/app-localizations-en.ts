@@ -105,6 +105,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorGenericText = 'Failed to get data please try again';
   readonly errorConnectionText = 'Failed to get data please check your connection and try again';
 
+  // Names that screen readers say
+  readonly openMenu = 'Menu';
+  readonly goBack = 'Back';
+  readonly showPassword = 'Show password';
+  readonly hidePassword = 'Hide password';
+  readonly clearDepot = 'Clear the depot';
+  readonly clearVehicle = 'Clear the vehicle';
+  readonly startDate = 'Start date';
+  readonly endDate = 'End date';
+  readonly loadingMoreRecords = 'Loading more';
+  readonly previousMonth = 'Previous month';
+  readonly nextMonth = 'Next month';
+  readonly chooseMonth = 'Choose the month';
+  readonly chooseYear = 'Choose the year';
+  readonly today = (day: string): string => `Today, ${day}`;
+
   readonly startupFailed = 'The app could not start. Close it and try again.';
   readonly datePickerCancel = 'Cancel';
   readonly datePickerDone = 'OK';

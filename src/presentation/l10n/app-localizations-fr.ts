@@ -106,6 +106,22 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly errorConnectionText =
     "Impossible d'obtenir les données, veuillez vérifier votre connexion et réessayer";
 
+  // Names that screen readers say
+  readonly openMenu = 'Menu';
+  readonly goBack = 'Retour';
+  readonly showPassword = 'Afficher le mot de passe';
+  readonly hidePassword = 'Masquer le mot de passe';
+  readonly clearDepot = 'Effacer le dépôt';
+  readonly clearVehicle = 'Effacer le véhicule';
+  readonly startDate = 'Date de début';
+  readonly endDate = 'Date de fin';
+  readonly loadingMoreRecords = 'Chargement de la suite';
+  readonly previousMonth = 'Mois précédent';
+  readonly nextMonth = 'Mois suivant';
+  readonly chooseMonth = 'Choisir le mois';
+  readonly chooseYear = "Choisir l'année";
+  readonly today = (day: string): string => `Aujourd'hui, ${day}`;
+
   readonly startupFailed = "Impossible de démarrer l'application. Fermez-la et réessayez.";
   readonly datePickerCancel = 'Annuler';
   readonly datePickerDone = 'OK';

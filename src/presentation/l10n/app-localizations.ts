@@ -102,6 +102,22 @@ export interface AppLocalizations {
   readonly errorGenericText: string;
   readonly errorConnectionText: string;
 
+  // Names that screen readers say for controls and regions that show no text of their own
+  readonly openMenu: string;
+  readonly goBack: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly clearDepot: string;
+  readonly clearVehicle: string;
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly loadingMoreRecords: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly chooseMonth: string;
+  readonly chooseYear: string;
+  readonly today: (day: string) => string;
+
   // Texts of our own: the start-up failure and the date picker's buttons
   readonly startupFailed: string;
   readonly datePickerCancel: string;

@@ -8,6 +8,7 @@ import { MyAppBarWithBackButton } from '../widget/my-app-bar-with-back-button';
 import { MySnackBar } from './my-snack-bar';
 import { materialColors } from '@/core/constant/colors';
 import { push } from './navigation';
+import { translation } from '../l10n/translation';
 
 afterEach(() => {
   document.documentElement.dir = 'ltr';
@@ -60,7 +61,7 @@ describe('navigator host', () => {
     );
     await expect.element(page.getByText('page body')).toBeVisible();
     expect(document.querySelector('.nav-home')?.hasAttribute('inert')).toBe(true);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: translation.goBack }).click();
     await closed;
     await expect.element(page.getByText('page body')).not.toBeInTheDocument();
 

@@ -124,6 +124,7 @@ function SheetRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
         ref={modal}
         isOpen={!leaving}
         className="nav-sheet"
+        aria-label={route.options.label}
         backdropDismiss={route.options.barrierDismissible === true}
         // Our stack decides what closes: a tap on the barrier or a swipe only where the route allows it.
         canDismiss={(_data: unknown, role?: string) =>

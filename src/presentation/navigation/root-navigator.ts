@@ -15,6 +15,8 @@ export interface RouteOptions {
    * it, so that the overlay's closing does not take it away.
    */
   transient?: boolean;
+  /** The name screen readers give a sheet. */
+  label?: string;
 }
 
 export interface Route {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { outlineShadowInputBorder } from '@/core/constant/theme';
 import { FieldError } from './field-error';
@@ -23,6 +23,25 @@ export interface DropDownFieldProps<T extends string | number> extends FieldLabe
   error?: string;
 }
 
+const popoverClass = 'drop-down-popover';
+
+/**
+ * Ionic wraps the options' radio group in a list, and a list may hold only list items: for screen readers the
+ * wrapper is no list. Set as the popover is about to show, its options already built.
+ */
+function unlistOptions(event: Event) {
+  const popover = event.target as HTMLElement;
+  if (popover.classList.contains(popoverClass))
+    popover.querySelector('ion-list')?.setAttribute('role', 'presentation');
+}
+
+let listening = false;
+function listenForPopovers() {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('ionPopoverWillPresent', unlistOptions);
+}
+
 /** A choice among a few texts, in the text field's look; the options open in a popover under it. */
 export function DropDownField<T extends string | number>({
   label,
@@ -35,6 +54,12 @@ export function DropDownField<T extends string | number>({
   prefixIcon,
   error,
 }: DropDownFieldProps<T>) {
+  useEffect(listenForPopovers, []);
+  // A dialog named by the field, where Ionic leaves the popover without a role.
+  const popover = useMemo(
+    () => ({ cssClass: popoverClass, htmlAttributes: { role: 'dialog', 'aria-label': ariaLabel } }),
+    [ariaLabel],
+  );
   return (
     <>
       {/* ion-select is no labelable element: the label is plain text and the select names itself. */}
@@ -46,6 +71,7 @@ export function DropDownField<T extends string | number>({
             aria-label={ariaLabel}
             aria-invalid={error !== undefined || undefined}
             interface="popover"
+            interfaceOptions={popover}
             className="drop-down-select"
             placeholder={placeholder}
             value={value}

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { translation } from '../l10n/translation';
 import { pop } from '../navigation/navigation';
 import { MaterialIcon } from './material-icon';
 import './widgets.css';
@@ -10,13 +11,14 @@ export function MyAppBarWithBackButton({ title }: { title: string }) {
       <button
         type="button"
         className="kit-button icon-button ion-activatable"
-        aria-label="back"
+        aria-label={translation.goBack}
         onClick={() => pop()}
       >
         <MaterialIcon name="arrow_back" mirrored />
         <IonRippleEffect type="unbounded" />
       </button>
-      <h1 className="app-bar-title">{title}</h1>
+      {/* A bar without a title has no heading: an empty one would be announced as a heading with nothing in it. */}
+      {title !== '' && <h1 className="app-bar-title">{title}</h1>}
     </header>
   );
 }

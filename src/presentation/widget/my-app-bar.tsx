@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useListenable } from '@/core/bloc/use-listenable';
 import { getIt } from '@/core/injection/service-registry';
+import { translation } from '../l10n/translation';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
 import { MaterialIcon } from './material-icon';
 import './widgets.css';
@@ -14,7 +15,7 @@ export function MyAppBar({ title }: { title: string }) {
       <button
         type="button"
         className="kit-button icon-button ion-activatable"
-        aria-label="menu"
+        aria-label={translation.openMenu}
         aria-expanded={open}
         onClick={() => drawer.showDrawer()}
       >

@@ -1,4 +1,8 @@
 import { useEffect, type RefObject } from 'react';
+import './floating-bar.css';
+
+/** The class of a content that a floating bar slides over: the bar slides under the top bar, clipped by it. */
+export const floatingBarContent = 'floating-bar-content';
 
 /**
  * A bar over the top of a scrolling content that slides away as the content scrolls down and comes back as soon

@@ -10,7 +10,7 @@ import { ErrorScreenWidget } from '@/presentation/widget/error-screen-widget';
 import { LoadingScreenWidget } from '@/presentation/widget/loading-screen-widget';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
-import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { floatingBarContent, useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { pickerRowExtent, type PickerBloc } from './picker-bloc';
 import { listOf, selectedOf } from './picker-values';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
@@ -168,16 +168,12 @@ function PickerSheet<Item, L extends string, S extends string>({
   }
 
   return (
-    <section
-      className="picker-sheet"
-      aria-label={view.title()}
-      style={{ ['--picker-highlight' as string]: cssColor(primaryColor) }}
-    >
+    <section className="picker-sheet" style={{ ['--picker-highlight' as string]: cssColor(primaryColor) }}>
       <header className="picker-header">
         <h2 className="picker-title">{view.title()}</h2>
       </header>
       <div ref={area} className="picker-area">
-        <IonContent ref={content}>
+        <IonContent ref={content} className={floatingBarContent}>
           <PullToRefresh onRefresh={() => bloc.add(config.events.reconfigureBloc)} />
           {state.variant === 'main' && (
             <PickerSearchBar barRef={bar} icon={view.searchIcon} onSearch={search} />
@@ -213,6 +209,7 @@ export async function showPickerSheet<Item, L extends string, S extends string>(
   void bloc.add(bloc.config.events.initializeBloc(list, selected));
   await navigator.push('sheet', () => <PickerSheet bloc={bloc} view={view} onPick={pick} />, {
     barrierDismissible: true,
+    label: view.title(),
   });
   open = false;
   // The container lives for one opening.

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
@@ -12,6 +12,7 @@ import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
 import { AuditingGroupCard } from './widget/auditing-group-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { useFocusableScroll } from '@/presentation/widget/use-focusable-scroll';
 import { lazyChunk } from '@/util/lazy-chunk';
 import './auditing-screen.css';
 
@@ -46,6 +47,8 @@ async function openForm(vehicle: VehicleModel): Promise<void> {
 export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
   const bloc = getIt.get(AuditingBloc);
   const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement>(null);
+  useFocusableScroll(content);
 
   useEffect(() => {
     void bloc.add(AuditingEvent.initializeBloc(vehicle.ressourceId));
@@ -54,7 +57,7 @@ export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
   return (
     <IonPage data-screen="auditing" data-vehicle={vehicle.ressourceId}>
       <MyAppBarWithBackButton title={translation.auditingTitle} />
-      <IonContent>
+      <IonContent ref={content}>
         <PullToRefresh onRefresh={() => bloc.add(AuditingEvent.reconfigureBloc)} />
         <div className="auditing-body">
           <Body state={state} bloc={bloc} />

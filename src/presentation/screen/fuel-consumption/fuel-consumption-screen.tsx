@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ListProps } from 'react-virtuoso';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
@@ -10,6 +10,7 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { useFocusableScroll } from '@/presentation/widget/use-focusable-scroll';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -28,7 +29,7 @@ function LastRow({ loadingState }: { loadingState: SecondLoadingState }) {
   if (loadingState === SecondLoadingState.moreToLoad) {
     return (
       <div className="fuel-last-row" data-last-row="loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={translation.loadingMoreRecords} />
       </div>
     );
   }
@@ -51,6 +52,11 @@ const firstRows = 8;
 const rowHeight = 113;
 const noRecords: readonly FuelConsumptionModel[] = [];
 
+/** The element around the rows on screen: the cards are the items of one list. */
+function CardList({ context: _context, ...props }: ListProps & { context?: unknown }) {
+  return <div {...props} role="list" />;
+}
+
 function RecordList({
   records,
   loadingState,
@@ -70,7 +76,7 @@ function RecordList({
   }, [hasRecords]);
   // A new Footer type at every render would remount the last row.
   const components = useMemo(
-    () => ({ Footer: () => <LastRow loadingState={loadingState} /> }),
+    () => ({ List: CardList, Footer: () => <LastRow loadingState={loadingState} /> }),
     [loadingState],
   );
   return (
@@ -95,6 +101,7 @@ export default function FuelConsumptionScreen() {
   const panel = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   useFloatingBar(content, panel, panelHeight);
+  useFocusableScroll(content);
 
   // Each time it shows, before its first paint rather than after it: the requests leave a frame sooner.
   const shown = useEntryShown();
@@ -133,9 +140,9 @@ export default function FuelConsumptionScreen() {
           onRefresh={() => bloc.add(FuelConsumptionEvent.reconfigureBloc)}
           disabled={state.variant === 'loading'}
         />
+        {/* In the scrolling content, so that a drag or a pull that starts on it moves the list. */}
         <div
           ref={panel}
-          slot="fixed"
           className="fuel-filter-slot"
           style={{ visibility: withFilters ? undefined : 'hidden' }}
         >

@@ -106,7 +106,7 @@ export default function LoginScreen() {
               <button
                 type="button"
                 className={`eye-button ${touchTarget}`}
-                aria-label={passwordHidden ? 'show password' : 'hide password'}
+                aria-label={passwordHidden ? translation.showPassword : translation.hidePassword}
                 onClick={() => setPasswordHidden((hidden) => !hidden)}
               >
                 <MaterialIcon name={passwordHidden ? 'visibility' : 'visibility_off'} size={24} />

@@ -61,7 +61,7 @@ describe('settings and language screens', () => {
     await settled();
     await page.screenshot({ path: `${screenshots}/language-ar.png` });
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
     await expect.element(page.getByRole('heading', { level: 2, name: 'الإعدادات' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'لغة' })).toBeVisible();
     expect(navigator.routes).toHaveLength(0);

@@ -13,7 +13,7 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
-import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { floatingBarContent, useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles-bloc';
 import { VehicleCard } from './widget/vehicle-card';
@@ -48,7 +48,9 @@ function Body({ state, bloc }: { state: VehiclesState; bloc: VehiclesBloc }) {
       return (
         <div role="list" onPointerDown={rippleOnTouch}>
           {state.fields.vehicleList.map((vehicle) => (
-            <VehicleCard key={vehicle.ressourceId} vehicle={vehicle} onTap={onTap} />
+            <div key={vehicle.ressourceId} role="listitem">
+              <VehicleCard vehicle={vehicle} onTap={onTap} />
+            </div>
           ))}
         </div>
       );
@@ -81,7 +83,7 @@ export default function VehiclesScreen() {
   return (
     <IonPage data-screen="vehicles">
       <MyAppBar title={translation.vehicles} />
-      <IonContent ref={content}>
+      <IonContent ref={content} className={floatingBarContent}>
         <PullToRefresh onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)} />
         <div ref={bar} className="vehicles-search-bar" slot="fixed">
           <ShadowTextField

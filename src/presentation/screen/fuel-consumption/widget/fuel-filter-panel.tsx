@@ -18,6 +18,8 @@ const primary = cssColor(primaryColor);
 
 function PickerField(props: {
   hint: string;
+  /** What a screen reader says for the clear icon. */
+  clearLabel: string;
   icon: string;
   /** The text of the current choice; none while nothing is chosen. */
   choice: string | undefined;
@@ -45,7 +47,7 @@ function PickerField(props: {
           <button
             type="button"
             className={`fuel-filter-clear ${touchTarget}`}
-            aria-label={`${props.hint} ×`}
+            aria-label={props.clearLabel}
             style={{ color: props.choice !== undefined ? primary : '#9e9e9e' }}
             onClick={clear}
           >
@@ -72,6 +74,7 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
     <div className="fuel-filter-panel">
       <PickerField
         hint={translation.depot}
+        clearLabel={translation.clearDepot}
         icon="home"
         choice={filters.selectedDepot?.depotDesignation}
         onPick={send(FuelConsumptionEvent.selectDepot)}
@@ -80,6 +83,7 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
       <HeightSeparatorOne />
       <PickerField
         hint={translation.vehicle}
+        clearLabel={translation.clearVehicle}
         icon="directions_car"
         choice={filters.selectedVehicle && vehicleRowText(filters.selectedVehicle)}
         onPick={send(FuelConsumptionEvent.selectVehicle)}
@@ -89,12 +93,12 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
       <div className="fuel-filter-dates">
         <DateField
           date={filters.startDate}
-          label="dateDebut"
+          label={translation.startDate}
           onPick={send(FuelConsumptionEvent.selectStartingDate)}
         />
         <DateField
           date={filters.endDate}
-          label="dateFin"
+          label={translation.endDate}
           onPick={send(FuelConsumptionEvent.selectEndingDate)}
         />
       </div>
