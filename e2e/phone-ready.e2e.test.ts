@@ -61,6 +61,17 @@ function drawnAt(element: Locator, words: string[]): Promise<number[]> {
 const increasing = (values: number[]) =>
   values.every((value, index) => index === 0 || value > values[index - 1]!);
 
+/** The first vehicle's inspection form, with its first drop-down open. */
+async function inspectionFormWithDropDownOpen() {
+  const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
+  const { history, form } = await inspectionForm(page);
+  const select = form.locator('ion-select').first();
+  await select.scrollIntoViewIfNeeded();
+  await select.click();
+  await page.locator('ion-popover ion-radio').first().waitFor();
+  return { context, page, history, form };
+}
+
 describe.concurrent('back closes what is open first', () => {
   it('with the drawer open, back closes the drawer and the dashboard stays', async () => {
     const { context, page } = await dashboardOf(browser, 'fr', 'chef@parc.test');
@@ -76,12 +87,7 @@ describe.concurrent('back closes what is open first', () => {
   });
 
   it('with a drop-down of the inspection form open, back closes the drop-down, then the form', async () => {
-    const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
-    const { history, form } = await inspectionForm(page);
-    const select = form.locator('ion-select').first();
-    await select.scrollIntoViewIfNeeded();
-    await select.click();
-    await page.locator('ion-popover ion-radio').first().waitFor();
+    const { context, page, history, form } = await inspectionFormWithDropDownOpen();
     await page.goBack();
     await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 3000 });
     expect(await form.isVisible()).toBe(true);
@@ -93,12 +99,7 @@ describe.concurrent('back closes what is open first', () => {
   });
 
   it('a page closed with a drop-down open takes the drop-down with it', async () => {
-    const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
-    const { history, form } = await inspectionForm(page);
-    const select = form.locator('ion-select').first();
-    await select.scrollIntoViewIfNeeded();
-    await select.click();
-    await page.locator('ion-popover ion-radio').first().waitFor();
+    const { context, page, history } = await inspectionFormWithDropDownOpen();
     // The session ends under the open drop-down: every page of it closes.
     await inApp(
       page,
