@@ -10,7 +10,6 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
-import { useFocusableScroll } from '@/presentation/widget/use-focusable-scroll';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -101,7 +100,6 @@ export default function FuelConsumptionScreen() {
   const panel = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   useFloatingBar(content, panel, panelHeight);
-  useFocusableScroll(content);
 
   // Each time it shows, before its first paint rather than after it: the requests leave a frame sooner.
   const shown = useEntryShown();
@@ -110,7 +108,11 @@ export default function FuelConsumptionScreen() {
   }, [bloc, shown]);
 
   useEffect(() => {
-    void content.current?.getScrollElement().then(setScrollElement);
+    void content.current?.getScrollElement().then((element) => {
+      // In the tab order: a keyboard can then scroll a list whose rows take no focus.
+      element.tabIndex = 0;
+      setScrollElement(element);
+    });
   }, []);
 
   // Only the list of records drives the container's end-of-list watch.
