@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { getIt } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
@@ -31,6 +31,11 @@ function HomeView({ state }: { state: AppState }) {
  * under the splash, hidden and out of reach until the splash ends.
  */
 export default function AppShell({ state, covered = false }: { state: AppState; covered?: boolean }) {
+  // Uncovering only lifts the cover: the screens under it are not drawn again.
+  const content = useMemo(
+    () => <NavigatorHost navigator={rootNavigator()} home={<HomeView state={state} />} />,
+    [state],
+  );
   return (
     <IonApp>
       <div
@@ -39,7 +44,7 @@ export default function AppShell({ state, covered = false }: { state: AppState; 
         inert={covered || undefined}
         aria-hidden={covered || undefined}
       >
-        <NavigatorHost navigator={rootNavigator()} home={<HomeView state={state} />} />
+        {content}
       </div>
     </IonApp>
   );

@@ -47,8 +47,12 @@ function LastRow({ loadingState }: { loadingState: SecondLoadingState }) {
 // parent and draws the rows on screen in the answer's commit. The content stays scrollable meanwhile (there
 // is nothing to scroll): turning its scrolling on at the answer would make the list measure again and draw
 // its rows a frame late. Built with its records already there, it draws its first screenful at once.
-const firstRows = 8;
 const rowHeight = 113;
+
+/** The rows that fit under the filter panel: what the answer's commit draws, and no more. */
+function rowsOnScreen(scrollParent: HTMLElement): number {
+  return Math.max(1, Math.ceil((scrollParent.clientHeight - panelHeight) / rowHeight));
+}
 const noRecords: readonly FuelConsumptionModel[] = [];
 
 /** The element around the rows on screen: the cards are the items of one list. */
@@ -65,12 +69,15 @@ function RecordList({
   loadingState: SecondLoadingState;
   scrollParent: HTMLElement;
 }) {
-  // The rows on screen come with the answer alone; those beyond its edge follow a frame later.
+  // The rows on screen come with the answer alone; those beyond its edge follow once that frame is drawn (the
+  // next frame's start: one frame on, the work would still come before the rows' first paint).
   const [overscan, setOverscan] = useState(0);
   const hasRecords = records.length > 0;
   useEffect(() => {
     if (!hasRecords) return;
-    const frame = requestAnimationFrame(() => setOverscan(400));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setOverscan(400));
+    });
     return () => cancelAnimationFrame(frame);
   }, [hasRecords]);
   // A new Footer type at every render would remount the last row.
@@ -86,7 +93,7 @@ function RecordList({
       itemContent={(_index, record) => <FuelConsumptionCard record={record} />}
       components={components}
       increaseViewportBy={overscan}
-      initialItemCount={Math.min(records.length, firstRows)}
+      initialItemCount={Math.min(records.length, rowsOnScreen(scrollParent))}
       defaultItemHeight={rowHeight}
     />
   );
