@@ -3,6 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { getIt } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
+import { EntryShownContext } from '@/presentation/widget/entry-shown';
 import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
 import { AppState } from './bloc/app-bloc';
 import { DashboardScreen, LoginScreen } from './home-screens';
@@ -44,7 +45,8 @@ export default function AppShell({ state, covered = false }: { state: AppState; 
         inert={covered || undefined}
         aria-hidden={covered || undefined}
       >
-        {content}
+        {/* Still under the splash: the splash's own animation is the one that plays. */}
+        <EntryShownContext.Provider value={!covered}>{content}</EntryShownContext.Provider>
       </div>
     </IonApp>
   );
