@@ -20,7 +20,7 @@ const narrowedList =
   '[data-screen="vehicles"] [role="list"]:has(> [role="listitem"] > .vehicle-card):not(:has(> [role="listitem"]:nth-child(3)))';
 const blankRow = '.bench-row';
 
-interface Sample {
+export interface Sample {
   total: number;
   network: number;
   requests: number;
@@ -52,7 +52,7 @@ function sampleOf(start: number, shown: PaintTime, relay: [number, number][]): S
 }
 
 /** Tap → `selector` shown. */
-async function tapSample(page: Page, target: Locator, selector: string): Promise<Sample> {
+export async function tapSample(page: Page, target: Locator, selector: string): Promise<Sample> {
   await page.evaluate(`(() => {
     performance.clearResourceTimings();
     window.__benchTap = new Promise((resolve) =>
@@ -69,7 +69,7 @@ async function tapSample(page: Page, target: Locator, selector: string): Promise
 }
 
 /** "kango" typed as a person types (keys closer together than the debounce) → `selector` shown. */
-async function searchSample(page: Page, field: Locator, selector: string): Promise<Sample> {
+export async function searchSample(page: Page, field: Locator, selector: string): Promise<Sample> {
   await page.evaluate(`(() => {
     performance.clearResourceTimings();
     window.__benchInputs = [];
@@ -89,7 +89,7 @@ async function searchSample(page: Page, field: Locator, selector: string): Promi
 }
 
 /** Takes the relay requests the app sends while `act` runs. */
-async function recorded<T>(page: Page, act: () => Promise<T>): Promise<[T, Replayed[]]> {
+export async function recorded<T>(page: Page, act: () => Promise<T>): Promise<[T, Replayed[]]> {
   const taken: Replayed[] = [];
   const listener = (request: import('playwright-core').Request) => {
     if (new URL(request.url()).pathname !== relayPath) return;
@@ -108,7 +108,7 @@ async function recorded<T>(page: Page, act: () => Promise<T>): Promise<[T, Repla
 }
 
 /** The blank page, empty again and primed with the app's requests of the round. */
-async function primeBlank(blank: Page, requests: Replayed[]): Promise<void> {
+export async function primeBlank(blank: Page, requests: Replayed[]): Promise<void> {
   await blank.bringToFront();
   await blank.evaluate(`window.__benchReset()`);
   await blank.waitForFunction(`!document.querySelector(${JSON.stringify(blankRow)})`);
@@ -118,7 +118,7 @@ async function primeBlank(blank: Page, requests: Replayed[]): Promise<void> {
 
 const work = (sample: Sample) => sample.total - sample.network;
 
-function rowOf(name: string, app: Sample[], blank: Sample[]): BenchRow {
+export function rowOf(name: string, app: Sample[], blank: Sample[]): BenchRow {
   const value = median(app.map(work));
   const baseline = median(blank.map(work));
   return {
@@ -147,7 +147,7 @@ const phases = (samples: Sample[]) => {
   );
 };
 
-const described = (app: Sample[], blank: Sample[]) =>
+export const described = (app: Sample[], blank: Sample[]) =>
   `app ${listed(app)}; blank page ${listed(blank)}. Beyond the network, medians (ms): app ` +
   `${median(app.map(work)).toFixed(1)} (${phases(app)}); blank page ${median(blank.map(work)).toFixed(1)} ` +
   `(${phases(blank)}).`;

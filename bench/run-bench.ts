@@ -7,6 +7,7 @@ import { format, resolveConfig } from 'prettier';
 import { markdownReport, summaryLine, textTable, type BenchSection } from './bench-table';
 import { measureFuelList } from './fuel-list';
 import { measureInteraction } from './interaction';
+import { measureLargeFleet } from './large-fleet';
 import { measureLoginCycles } from './login-cycles';
 import { launchBrowser } from './phone';
 import { startProductionStack } from './production-stack';
@@ -53,6 +54,7 @@ await inBrowser(async (chromium) => {
   }
 });
 await inBrowser((chromium) => section('Fuel list', () => measureFuelList(chromium)));
+await inBrowser((chromium) => section('Large fleet', () => measureLargeFleet(chromium, runs)));
 await inBrowser((chromium) => section('Long session', () => measureLoginCycles(chromium)));
 await section('Request layer', () => measureRequestLayer());
 

@@ -50,7 +50,8 @@ describe.concurrent('dashboard', () => {
     const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
     const rows = page.locator('.vehicle-card');
     await rows.first().waitFor();
-    const all = await rows.count();
+    // The whole fleet, as the list tells it: only the rows near the screen are drawn.
+    const all = Number(await page.locator('[role="listitem"]').first().getAttribute('aria-setsize'));
     expect(all).toBeGreaterThan(30);
     await screenshot(page, 'vehicles-fr');
     await page.getByRole('searchbox', { name: 'Recherche' }).pressSequentially('kango');

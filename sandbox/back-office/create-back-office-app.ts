@@ -11,6 +11,7 @@ import { registerFuelConsumption } from './routes/fuel-consumption';
 import { registerInspectionForm } from './routes/inspection-form';
 import { registerInspectionHistory } from './routes/inspection-history';
 import { registerSandboxFaults } from './routes/sandbox-faults';
+import { registerSandboxFleet } from './routes/sandbox-fleet';
 import { registerVehicles } from './routes/vehicles';
 import { sessionGuard } from './session-guard';
 import type { SessionStore } from './sessions';
@@ -35,6 +36,7 @@ export async function createBackOfficeApp({
   await app.register(fastifyFormbody);
   app.addHook('onRequest', faultHook(faults));
   registerSandboxFaults(app, faults);
+  registerSandboxFleet(app, database);
   registerAuthenticate(app, database, sessions);
   await app.register(async (authenticated) => {
     authenticated.addHook('preHandler', sessionGuard(sessions));

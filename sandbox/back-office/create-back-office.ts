@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createBackOfficeApp } from './create-back-office-app';
 import { openDatabase } from './database';
 import { FaultBoard, type FaultSwitches } from './faults';
+import { LargeFleet } from './large-fleet';
 import { seedDatabase } from './seed';
 import { SessionStore } from './sessions';
 
@@ -21,6 +22,8 @@ export interface BackOffice {
   url: string;
   port: number;
   faults: FaultSwitches;
+  /** Makes the fleet as large as asked, or takes it back to the seeded one. */
+  fleet: LargeFleet;
   database: Database.Database;
   /** Ends every session at once: their next request answers 419. */
   expireSessions(): void;
@@ -43,6 +46,7 @@ export async function createBackOffice(options: BackOfficeOptions = {}): Promise
       url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
       port,
       faults,
+      fleet: new LargeFleet(database),
       database,
       expireSessions: () => sessions.expireAll(),
       close: () =>

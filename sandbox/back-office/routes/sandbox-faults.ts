@@ -7,16 +7,18 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }
 
+/** A preHandler that lets only callers on this machine use a sandbox control. */
+export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (isLoopbackAddress(request.socket.remoteAddress)) return undefined;
+  return reply.code(403).send({ message: 'The sandbox controls answer loopback callers only' });
+}
+
 /**
  * POST /__sandbox/faults `{ path, fault, times? }` switches a fault on; DELETE /__sandbox/faults clears
  * them all. Only callers on this machine may use them.
  */
 export function registerSandboxFaults(app: FastifyInstance, faults: FaultBoard) {
   const path = `${sandboxPathPrefix}faults`;
-  const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (isLoopbackAddress(request.socket.remoteAddress)) return undefined;
-    return reply.code(403).send({ message: 'The sandbox controls answer loopback callers only' });
-  };
   app.post(path, { preHandler: loopbackOnly }, async (request, reply) => {
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
       string,

@@ -4,7 +4,8 @@ import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
 import { DepositBottomSheetBloc } from './bloc/deposit-bottom-sheet-bloc';
 
-const depotView: PickerView<DepotModel> = {
+/** How the sheet shows a depot. */
+export const depotView: PickerView<DepotModel> = {
   title: () => translation.depot,
   rowContent: (depot) => <BackOfficeText text={depot.depotDesignation} className="picker-card-value" />,
   searchIcon: 'home',

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import type { ReactNode } from 'react';
-import { IonContent, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { cssColor } from '@/util/hex-to-colors';
@@ -12,12 +12,18 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { floatingBarContent, useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { pickerRowExtent, type PickerBloc } from './picker-bloc';
+import { PickerRow } from './picker-row';
 import { listOf, selectedOf } from './picker-values';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { rippleOnTouch } from '@/presentation/widget/touch-ripple';
+import { useScrollElement } from '@/presentation/widget/use-scroll-element';
+import { VirtualList } from '@/presentation/widget/virtual-list';
 import '@/presentation/widget/floating-search-bar.css';
 import './picker-sheet.css';
 
 const searchBarHeight = 80;
+/** A screenful of rows: the sheet's list is never taller than the phone. */
+const firstRows = 14;
 
 /** What the sheet shows of one kind of record. */
 export interface PickerView<Item> {
@@ -28,33 +34,6 @@ export interface PickerView<Item> {
   /** The Material Symbols icon in front of the search field. */
   searchIcon: string;
 }
-
-interface PickerRowProps<Item> {
-  item: Item;
-  view: PickerView<Item>;
-  selected: boolean;
-  onPick: (item: Item) => void;
-}
-
-function PickerRowView<Item>({ item, view, selected, onPick }: PickerRowProps<Item>) {
-  return (
-    <div className="picker-row" role="listitem" style={{ height: pickerRowExtent }}>
-      <button
-        type="button"
-        className="picker-card ion-activatable"
-        data-selected={selected}
-        aria-current={selected || undefined}
-        onClick={() => onPick(item)}
-      >
-        <span className="picker-card-text">{view.rowContent(item)}</span>
-        <IonRippleEffect />
-      </button>
-    </div>
-  );
-}
-
-// A search or a reload gives new states, but a row only changes with its record or its highlight.
-const PickerRow = memo(PickerRowView) as typeof PickerRowView;
 
 function PickerSearchBar({
   barRef,
@@ -127,6 +106,7 @@ function PickerSheet<Item, L extends string, S extends string>({
   const content = useRef<HTMLIonContentElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
+  const scrollElement = useScrollElement(content);
   useFloatingBar(content, bar, searchBarHeight);
   useKeepDragsInside(area);
 
@@ -150,17 +130,24 @@ function PickerSheet<Item, L extends string, S extends string>({
       break;
     case 'main': {
       const selected = selectedOf(config, state.fields);
-      body = (
-        <div role="list" className="picker-list">
-          {listOf(config, state.fields).map((item) => (
-            <PickerRow
-              key={config.identity(item)}
-              item={item}
-              view={view}
-              selected={bloc.isSameRecord(item, selected)}
-              onPick={onPick}
-            />
-          ))}
+      body = scrollElement && (
+        <div className="picker-list" onPointerDown={rippleOnTouch}>
+          <VirtualList
+            scrollParent={scrollElement}
+            items={listOf(config, state.fields)}
+            itemKey={(item) => config.identity(item)}
+            renderItem={(item) => (
+              <PickerRow
+                item={item}
+                content={view.rowContent}
+                selected={bloc.isSameRecord(item, selected)}
+                onPick={onPick}
+              />
+            )}
+            rowHeight={pickerRowExtent}
+            fixedRowHeight
+            firstRows={firstRows}
+          />
         </div>
       );
       break;

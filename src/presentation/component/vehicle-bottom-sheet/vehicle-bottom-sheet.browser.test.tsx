@@ -96,7 +96,9 @@ describe('vehicle picker', () => {
     await userEvent.type(field, 'tu 9');
     expect(rowTexts()).toEqual(['45 TU 9000']);
     await userEvent.clear(field);
-    expect(rowTexts()).toHaveLength(40);
+    await vi.waitFor(() =>
+      expect(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize')).toBe('40'),
+    );
 
     await page.getByRole('button', { name: 'Camion benne' }).click();
     await closed;
@@ -151,6 +153,14 @@ describe('vehicle picker', () => {
     expect(howDrawn(long, designation)).toBe('ellipsis at its end');
     expect(getComputedStyle(long.querySelector('bdi')!).direction).toBe('ltr');
     expect(howDrawn(long, '7 TU 120')).toBe('whole');
+
+    // The touched row gets its ripple; the others build none.
+    const box = long.getBoundingClientRect();
+    long.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 20, clientY: box.top + 10 }),
+    );
+    expect(long.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    expect(document.querySelectorAll('.picker-card ion-ripple-effect')).toHaveLength(1);
     await settled();
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-vehicle-ar.png' });
   });

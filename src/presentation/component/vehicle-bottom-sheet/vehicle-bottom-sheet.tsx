@@ -48,7 +48,8 @@ const vehicleRowContent = (vehicle: VehicleModel): ReactNode =>
     null,
   );
 
-const vehicleView: PickerView<VehicleModel> = {
+/** How the sheet shows a vehicle. */
+export const vehicleView: PickerView<VehicleModel> = {
   title: () => translation.vehicle,
   rowContent: vehicleRowContent,
   searchIcon: 'directions_car',

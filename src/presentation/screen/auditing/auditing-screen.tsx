@@ -12,7 +12,7 @@ import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
 import { AuditingGroupCard } from './widget/auditing-group-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
-import { useFocusableScroll } from '@/presentation/widget/use-focusable-scroll';
+import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { lazyChunk } from '@/util/lazy-chunk';
 import './auditing-screen.css';
 
@@ -48,7 +48,7 @@ export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
   const bloc = getIt.get(AuditingBloc);
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
-  useFocusableScroll(content);
+  useScrollElement(content, { focusable: true });
 
   useEffect(() => {
     void bloc.add(AuditingEvent.initializeBloc(vehicle.ressourceId));

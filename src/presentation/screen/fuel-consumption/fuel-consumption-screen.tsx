@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Virtuoso, type ListProps } from 'react-virtuoso';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
@@ -10,6 +9,8 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { useScrollElement } from '@/presentation/widget/use-scroll-element';
+import { VirtualList } from '@/presentation/widget/virtual-list';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -55,11 +56,6 @@ function rowsOnScreen(scrollParent: HTMLElement): number {
 }
 const noRecords: readonly FuelConsumptionModel[] = [];
 
-/** The element around the rows on screen: the cards are the items of one list. */
-function CardList({ context: _context, ...props }: ListProps & { context?: unknown }) {
-  return <div {...props} role="list" />;
-}
-
 function RecordList({
   records,
   loadingState,
@@ -69,32 +65,18 @@ function RecordList({
   loadingState: SecondLoadingState;
   scrollParent: HTMLElement;
 }) {
-  // The rows on screen come with the answer alone; those beyond its edge follow once that frame is drawn (the
-  // next frame's start: one frame on, the work would still come before the rows' first paint).
-  const [overscan, setOverscan] = useState(0);
-  const hasRecords = records.length > 0;
-  useEffect(() => {
-    if (!hasRecords) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setOverscan(400));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [hasRecords]);
-  // A new Footer type at every render would remount the last row.
-  const components = useMemo(
-    () => ({ List: CardList, Footer: () => <LastRow loadingState={loadingState} /> }),
-    [loadingState],
-  );
+  const footer = useMemo(() => <LastRow loadingState={loadingState} />, [loadingState]);
   return (
-    <Virtuoso
-      customScrollParent={scrollParent}
-      data={records}
-      computeItemKey={(index) => index}
-      itemContent={(_index, record) => <FuelConsumptionCard record={record} />}
-      components={components}
-      increaseViewportBy={overscan}
-      initialItemCount={Math.min(records.length, rowsOnScreen(scrollParent))}
-      defaultItemHeight={rowHeight}
+    <VirtualList
+      scrollParent={scrollParent}
+      items={records}
+      itemKey={(_record, index) => index}
+      renderItem={(record) => <FuelConsumptionCard record={record} />}
+      rowHeight={rowHeight}
+      firstRows={rowsOnScreen(scrollParent)}
+      footer={footer}
+      // More pages may follow: the whole list's length is known once the last one is in.
+      setSize={loadingState === SecondLoadingState.allLoaded ? records.length : -1}
     />
   );
 }
@@ -105,7 +87,8 @@ export default function FuelConsumptionScreen() {
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement>();
+  // In the tab order: a keyboard can then scroll a list whose rows take no focus.
+  const scrollElement = useScrollElement(content, { focusable: true });
   useFloatingBar(content, panel, panelHeight);
 
   // Each time it shows, before its first paint rather than after it: the requests leave a frame sooner.
@@ -113,14 +96,6 @@ export default function FuelConsumptionScreen() {
   useLayoutEffect(() => {
     if (shown) void bloc.add(FuelConsumptionEvent.initializeBloc);
   }, [bloc, shown]);
-
-  useEffect(() => {
-    void content.current?.getScrollElement().then((element) => {
-      // In the tab order: a keyboard can then scroll a list whose rows take no focus.
-      element.tabIndex = 0;
-      setScrollElement(element);
-    });
-  }, []);
 
   // Only the list of records drives the container's end-of-list watch.
   const showsRecords = state.variant === 'main';

@@ -23,6 +23,11 @@ const backOffice: AxiosAdapter = async (config) => {
   return { data: { success: true, data }, status: 200, statusText: 'OK', headers: {}, config };
 };
 
+/** The whole list's length, as its rows tell assistive technologies; only the rows near the screen are drawn. */
+const listLength = () =>
+  Number(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+const drawnRows = () => document.querySelectorAll('.vehicle-card').length;
+
 describe('vehicles screen', () => {
   it('narrows and widens the list of 40 vehicles with each search answer, timing each redraw', async () => {
     const commits: number[] = [];
@@ -32,15 +37,18 @@ describe('vehicles screen', () => {
       </Profiler>,
       { preferences: { language: 'fr' }, http: { loadAdapter: async () => backOffice } },
     );
-    await vi.waitFor(() => expect(document.querySelectorAll('.vehicle-card')).toHaveLength(40));
+    await vi.waitFor(() => expect(listLength()).toBe(40));
+    // More rows than fit on the phone: those beyond the screen are left out.
+    expect(drawnRows()).toBeGreaterThan(10);
+    expect(drawnRows()).toBeLessThan(30);
     const search = page.getByRole('searchbox', { name: 'Recherche' });
     const durations: number[] = [];
     for (const text of ['k', 'ka', 'kan', 'kang', '']) {
       await search.fill(text);
       const expected = text ? fleet.filter((v) => v.designation.toLowerCase().includes(text)).length : 40;
-      await vi.waitFor(() => expect(document.querySelectorAll('.vehicle-card')).toHaveLength(expected), {
-        timeout: 3000,
-      });
+      await vi.waitFor(() => expect(listLength()).toBe(expected), { timeout: 3000 });
+      // Ten rows fit the screen: each narrowed list is drawn whole.
+      if (text) expect(drawnRows()).toBe(expected);
       durations.push(Math.max(...commits.splice(0)));
     }
     // Redraw times vary with the load of the machine, so they are printed, not asserted: the figures for the
@@ -54,7 +62,7 @@ describe('vehicles screen', () => {
       preferences: { language: 'fr' },
       http: { loadAdapter: async () => backOffice },
     });
-    await vi.waitFor(() => expect(document.querySelectorAll('.vehicle-card')).toHaveLength(40));
+    await vi.waitFor(() => expect(listLength()).toBe(40));
     expect(document.querySelectorAll('.vehicle-card ion-ripple-effect')).toHaveLength(0);
     const row = document.querySelectorAll<HTMLElement>('.vehicle-card')[2]!;
     const box = row.getBoundingClientRect();
@@ -86,7 +94,7 @@ describe('vehicles screen', () => {
         preferences: { language },
         http: { loadAdapter: async () => backOffice },
       });
-      await vi.waitFor(() => expect(document.querySelectorAll('.vehicle-card')).toHaveLength(40));
+      await vi.waitFor(() => expect(listLength()).toBe(40));
       const [short, , , long] = document.querySelectorAll<HTMLElement>('.vehicle-card');
       expect(long!.textContent).toBe('103 TU 4021 / Camion citerne Mercedes Actros 4');
       expect(long!.getBoundingClientRect().height).toBe(short!.getBoundingClientRect().height);

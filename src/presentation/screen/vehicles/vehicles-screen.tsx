@@ -14,6 +14,8 @@ import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { floatingBarContent, useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { useScrollElement } from '@/presentation/widget/use-scroll-element';
+import { VirtualList } from '@/presentation/widget/virtual-list';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles-bloc';
 import { VehicleCard } from './widget/vehicle-card';
@@ -31,7 +33,20 @@ async function openInspections(vehicle: VehicleModel): Promise<void> {
   await push(<Screen vehicle={vehicle} />);
 }
 
-function Body({ state, bloc }: { state: VehiclesState; bloc: VehiclesBloc }) {
+// One line of text and its separator; each row is measured, this is where the list starts from.
+const rowHeight = 62;
+/** A screenful of rows below the search bar. */
+const firstRows = 13;
+
+function Body({
+  state,
+  bloc,
+  scrollParent,
+}: {
+  state: VehiclesState;
+  bloc: VehiclesBloc;
+  scrollParent: HTMLElement | undefined;
+}) {
   const onTap = useCallback((vehicle: VehicleModel) => void openInspections(vehicle), []);
   switch (state.variant) {
     case 'loading':
@@ -46,13 +61,18 @@ function Body({ state, bloc }: { state: VehiclesState; bloc: VehiclesBloc }) {
       );
     case 'main':
       return (
-        <div role="list" onPointerDown={rippleOnTouch}>
-          {state.fields.vehicleList.map((vehicle) => (
-            <div key={vehicle.ressourceId} role="listitem">
-              <VehicleCard vehicle={vehicle} onTap={onTap} />
-            </div>
-          ))}
-        </div>
+        scrollParent && (
+          <div onPointerDown={rippleOnTouch}>
+            <VirtualList
+              scrollParent={scrollParent}
+              items={state.fields.vehicleList}
+              itemKey={(vehicle) => vehicle.ressourceId}
+              renderItem={(vehicle) => <VehicleCard vehicle={vehicle} onTap={onTap} />}
+              rowHeight={rowHeight}
+              firstRows={firstRows}
+            />
+          </div>
+        )
       );
   }
 }
@@ -65,6 +85,7 @@ export default function VehiclesScreen() {
   const debouncer = useRef(new DebouncingTextHnadler(searchDelayMs));
   const content = useRef<HTMLIonContentElement>(null);
   const bar = useRef<HTMLDivElement>(null);
+  const scrollElement = useScrollElement(content);
   useFloatingBar(content, bar, 80);
 
   const shown = useEntryShown();
@@ -100,7 +121,7 @@ export default function VehiclesScreen() {
           />
         </div>
         <div className="vehicles-body">
-          <Body state={state} bloc={bloc} />
+          <Body state={state} bloc={bloc} scrollParent={scrollElement} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,29 @@
+import { memo, type ReactNode } from 'react';
+import { pickerRowExtent } from './picker-bloc';
+
+interface PickerRowProps<Item> {
+  item: Item;
+  content: (item: Item) => ReactNode;
+  selected: boolean;
+  onPick: (item: Item) => void;
+}
+
+function PickerRowView<Item>({ item, content, selected, onPick }: PickerRowProps<Item>) {
+  return (
+    <div className="picker-row" style={{ height: pickerRowExtent }}>
+      <button
+        type="button"
+        className="picker-card ion-activatable"
+        data-selected={selected}
+        aria-current={selected || undefined}
+        onClick={() => onPick(item)}
+      >
+        <span className="picker-card-text">{content(item)}</span>
+      </button>
+    </div>
+  );
+}
+
+// A search or a reload gives new states, but a row only changes with its record or its highlight.
+/** One record to choose, highlighted when it is the current choice. */
+export const PickerRow = memo(PickerRowView) as typeof PickerRowView;

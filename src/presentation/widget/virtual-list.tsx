@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
+
+interface ListContext {
+  /** How many items the whole list has; -1 while that is not known. */
+  setSize: number;
+  footer: ReactNode;
+}
+
+/** The element around the rows on screen: one list for assistive technologies, however few rows are drawn. */
+function ListElement({ context: _context, ...props }: ListProps & { context?: ListContext }) {
+  return <div {...props} role="list" />;
+}
+
+/** Each drawn row says where it stands in the whole list, since the others are not in the document. */
+function ItemElement({ context, item: _item, ...props }: ItemProps<unknown> & { context?: ListContext }) {
+  return (
+    <div
+      {...props}
+      role="listitem"
+      aria-posinset={props['data-index'] + 1}
+      aria-setsize={context?.setSize ?? -1}
+    />
+  );
+}
+
+// Stable types, so that a new render never remounts the footer or the rows' wrappers.
+function FooterElement({ context }: { context?: ListContext }) {
+  return <>{context?.footer}</>;
+}
+const components = { List: ListElement, Item: ItemElement, Footer: FooterElement };
+
+/** The rows beyond the edge of the screen, built a frame after those on it. */
+const overscanPx = 400;
+
+export interface VirtualListProps<Item> {
+  /** The element that scrolls: the rows are laid out in it, after what comes before the list. */
+  scrollParent: HTMLElement;
+  items: readonly Item[];
+  itemKey(item: Item, index: number): Key;
+  renderItem(item: Item, index: number): ReactNode;
+  /** Rows of one fixed height are placed without being measured; otherwise this is the first estimate. */
+  rowHeight: number;
+  fixedRowHeight?: boolean;
+  /** The rows drawn in the first commit, before the list has measured its scroll parent: one screenful. */
+  firstRows: number;
+  /** Shown after the last row. */
+  footer?: ReactNode;
+  /** How many items the whole list has, when `items` is only a part of it (-1 when not known). */
+  setSize?: number;
+}
+
+/**
+ * A long list that keeps in the document only the rows on screen and a few around them, inside a scrolling
+ * content of its own screen (so that pull-to-refresh and floating bars keep working as for any content).
+ */
+export function VirtualList<Item>({
+  scrollParent,
+  items,
+  itemKey,
+  renderItem,
+  rowHeight,
+  fixedRowHeight = false,
+  firstRows,
+  footer,
+  setSize = items.length,
+}: VirtualListProps<Item>) {
+  // The rows on screen come in the commit that brings the items; those beyond its edge follow once that commit
+  // is drawn: at the next frame's start (one frame on, the work would still come before the rows' first paint).
+  const [overscan, setOverscan] = useState(0);
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (!hasItems) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setOverscan(overscanPx));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hasItems]);
+  // A new context would draw every row again.
+  const context = useMemo(() => ({ setSize, footer }), [setSize, footer]);
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={items}
+      context={context}
+      computeItemKey={(index, item) => itemKey(item, index)}
+      itemContent={(index, item) => renderItem(item, index)}
+      components={components}
+      increaseViewportBy={overscan}
+      initialItemCount={Math.min(items.length, firstRows)}
+      {...(fixedRowHeight ? { fixedItemHeight: rowHeight } : { defaultItemHeight: rowHeight })}
+    />
+  );
+}
