@@ -47,6 +47,12 @@ export function readInt(map: JsonObject, key: string): number {
 
 export const readOptionalInt = optional(readInt);
 
+/** An integer, or none for any other value: for a key the back office does not promise, read where it helps. */
+export function readIntIfAny(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 export function readNumber(map: JsonObject, key: string): number {
   const value = map[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);

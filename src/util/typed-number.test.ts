@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTypedDecimal, readTypedWholeNumber, withAsciiDigits } from './typed-number';
+import { readTypedWholeNumber, TypedDecimal, withAsciiDigits } from './typed-number';
 
 describe('withAsciiDigits', () => {
   it('reads both Arabic-Indic digit sets as the ASCII digits and leaves every other character', () => {
@@ -9,24 +9,28 @@ describe('withAsciiDigits', () => {
   });
 });
 
-type Case = readonly [typed: string, value: number | undefined];
+type Case = readonly [typed: string, read: number | string | undefined];
 
 // Fifteen significant digits is what a double keeps; a sixteenth could come back changed.
-describe.each<[string, (typed: string) => number | undefined, readonly Case[]]>([
+describe.each<[string, (typed: string) => number | string | undefined, readonly Case[]]>([
   [
-    'readTypedDecimal',
-    readTypedDecimal,
+    'TypedDecimal.read, in the digits that go out',
+    (typed) => TypedDecimal.read(typed)?.text,
     [
-      ['40', 40],
-      ['40.5', 40.5],
-      ['.5', 0.5],
-      [' 12.25 ', 12.25],
+      ['40', '40'],
+      ['40.0', '40.0'],
+      ['40.50', '40.50'],
+      ['.5', '0.5'],
+      ['40.', '40.0'],
+      ['007', '7'],
+      ['00.25', '0.25'],
+      [' 12.25 ', '12.25'],
       ['٤٠٫٥', undefined],
-      ['٤٠.٥', 40.5],
-      ['۱۲.۷۵', 12.75],
-      ['0.0000001', 0.0000001],
-      ['123456789012345', 123456789012345],
-      ['0.000000000000000123456789012345', 1.23456789012345e-16],
+      ['٤٠.٠', '40.0'],
+      ['۱۲.۷۵', '12.75'],
+      ['0.0000001', '0.0000001'],
+      ['123456789012345', '123456789012345'],
+      ['0.000000000000000123456789012345', '0.000000000000000123456789012345'],
       ['1234567890123456', undefined],
       ['1.234567890123456', undefined],
       ['99999999999999999999999', undefined],

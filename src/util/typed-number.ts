@@ -18,11 +18,24 @@ function significantDigits(text: string): number {
   return text.replace(/[^\d]/g, '').replace(/^0+/, '').length;
 }
 
-/** A typed decimal number with a point as separator ("40", "40.5", ".5"); none for any other text. */
-export function readTypedDecimal(typed: string): number | undefined {
-  const text = withAsciiDigits(typed.trim());
-  if (!decimalNumber.test(text) || significantDigits(text) > maxSignificantDigits) return undefined;
-  return Number(text);
+/**
+ * A typed decimal number with a point as separator ("40", "40.5", ".5"), kept in its own digits so that it goes
+ * out as it was typed: "40.0" stays a decimal, where the number 40.0 would be written 40.
+ */
+export class TypedDecimal {
+  private constructor(
+    /** Plain decimal notation in ASCII digits, without leading zeros: "0.5" for ".5", "40.0" for "40.". */
+    readonly text: string,
+  ) {}
+
+  /** None for any other text, and for more digits than can be kept. */
+  static read(typed: string): TypedDecimal | undefined {
+    const text = withAsciiDigits(typed.trim());
+    if (!decimalNumber.test(text) || significantDigits(text) > maxSignificantDigits) return undefined;
+    const [whole = '', fraction] = text.split('.');
+    const digits = whole.replace(/^0+/, '') || '0';
+    return new TypedDecimal(fraction === undefined ? digits : `${digits}.${fraction || '0'}`);
+  }
 }
 
 /** A typed whole number, with or without a sign; none for any other text. */

@@ -1,5 +1,5 @@
 import { translation } from '@/presentation/l10n/translation';
-import { readTypedDecimal, readTypedWholeNumber } from '@/util/typed-number';
+import { readTypedWholeNumber, TypedDecimal } from '@/util/typed-number';
 
 export interface FuelFormTexts {
   vehicle: string;
@@ -14,7 +14,7 @@ export interface FuelFormErrors {
 }
 
 export interface FuelFormNumbers {
-  quantity: number;
+  quantity: TypedDecimal;
   /** A whole number, or none when the field is empty. */
   kilometrageIndex: number | undefined;
 }
@@ -27,18 +27,18 @@ export function validateFuelForm({ vehicle, quantity, kilometrageIndex }: FuelFo
   if (vehicle === '') errors.vehicle = translation.fieldCantBeEmpty;
   // A point is the one decimal separator read; the field turns a comma into one as it comes in.
   if (quantity === '') errors.quantity = translation.fieldCantBeEmpty;
-  else if (readTypedDecimal(quantity) === undefined) errors.quantity = translation.fieldShouldBeValidNumber;
+  else if (TypedDecimal.read(quantity) === undefined) errors.quantity = translation.fieldShouldBeValidNumber;
   // The index may stay empty, but a text that is not one would otherwise be dropped from the fill-up unseen.
   if (!isEmptyIndex(kilometrageIndex) && readTypedWholeNumber(kilometrageIndex) === undefined)
     errors.kilometrageIndex = translation.fieldShouldBeValidNumber;
   return errors;
 }
 
-/** The numbers of the form's texts: 40 for "40", 40.5 for "40.5"; none when a text is refused. */
+/** The numbers of the form's texts: 40 for "40", 40.0 for "40.0"; none when a text is refused. */
 export function readFuelNumbers(
   texts: Pick<FuelFormTexts, 'quantity' | 'kilometrageIndex'>,
 ): FuelFormNumbers | undefined {
-  const quantity = readTypedDecimal(texts.quantity);
+  const quantity = TypedDecimal.read(texts.quantity);
   if (quantity === undefined) return undefined;
   if (isEmptyIndex(texts.kilometrageIndex)) return { quantity, kilometrageIndex: undefined };
   const kilometrageIndex = readTypedWholeNumber(texts.kilometrageIndex);

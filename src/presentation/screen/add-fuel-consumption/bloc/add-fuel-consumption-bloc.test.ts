@@ -10,6 +10,7 @@ import {
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { ErrorModel } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
+import { TypedDecimal } from '@/util/typed-number';
 import { left, right, type Outcome } from '@/model/outcome';
 import { VehicleBottomSheet } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
@@ -234,7 +235,7 @@ describe('AddFuelConsumptionBloc', () => {
         date: new Date(2024, 0, 31),
         isFullyFilled: true,
         kilometrageIndex: undefined,
-        quantity: 40,
+        quantity: TypedDecimal.read('40'),
         station: '',
         vehicleId: 201,
       },
@@ -260,7 +261,7 @@ describe('AddFuelConsumptionBloc', () => {
       date: new Date(2024, 0, 31),
       isFullyFilled: false,
       kilometrageIndex: 123456,
-      quantity: 40.5,
+      quantity: TypedDecimal.read('40.5'),
       station: '',
       vehicleId: 203,
     });
@@ -340,6 +341,8 @@ describe('the request that leaves', () => {
 
   it.each([
     ['a tiny quantity', '0.0000001', '', 'quantite=0.0000001', 'indice_km_debut=&'],
+    ['a decimal with a whole value', '40.0', '', 'quantite=40.0', 'indice_km_debut=&'],
+    ['a trailing zero', '12.50', '', 'quantite=12.50', 'indice_km_debut=&'],
     ['Arabic-Indic digits', '٤٠.٥', '١٥٤٣٢١', 'quantite=40.5', 'indice_km_debut=154321&'],
     ['Eastern Arabic-Indic digits', '۱۲', '۹۸۰۰۰', 'quantite=12', 'indice_km_debut=98000&'],
     [
