@@ -50,6 +50,12 @@ describe('FuelConsumptionModel.fromJson', () => {
     ['km_debut missing', without('km_debut'), { kmDebut: undefined }],
     ['Km_fin missing', good, { KmFin: undefined }],
     ['Km_fin null', withValue('Km_fin', null), { KmFin: undefined }],
+    // The back office does not promise Km_fin: any other value reads as no index, not as a bad page.
+    ['Km_fin as a text', withValue('Km_fin', '120800'), { KmFin: undefined }],
+    ['Km_fin as a decimal', withValue('Km_fin', 120800.5), { KmFin: undefined }],
+    ['Km_fin as a boolean', withValue('Km_fin', true), { KmFin: undefined }],
+    ['Km_fin as a list', withValue('Km_fin', [120800]), { KmFin: undefined }],
+    ['Km_fin as an object', withValue('Km_fin', { km: 120800 }), { KmFin: undefined }],
     ['a whole montant', withValue('montant', 120), { montant: 120 }],
     ['a whole quantite', withValue('quantite', 40), { quantite: 40 }],
   ])('accepts %s', (_case, json, expected) => {
@@ -81,8 +87,6 @@ describe('FuelConsumptionModel.fromJson', () => {
     ['a numeric station', withValue('station', 5)],
     ['a decimal km_debut', withValue('km_debut', 120345.5)],
     ['a text km_debut', withValue('km_debut', '120345')],
-    ['a decimal Km_fin', withValue('Km_fin', 1.5)],
-    ['a text Km_fin', withValue('Km_fin', '120800')],
     ['a date that is no date', withValue('date', 'yesterday')],
     ['an impossible day', withValue('date', '2024-02-30')],
     ['a day-first date', withValue('date', '05/01/2024')],

@@ -2,6 +2,7 @@ import {
   asObject,
   readDate,
   readInt,
+  readIntIfAny,
   readNumber,
   readOptionalInt,
   readOptionalText,
@@ -55,7 +56,7 @@ export class FuelConsumptionModel {
     readonly ressourceDesignation: string,
     readonly ressourceMatricule: string,
     readonly montant: number,
-    /** The index at the vehicle's next fill-up; only when the answer carries it. */
+    /** The index at the vehicle's next fill-up; only when the answer carries it as an integer. */
     readonly KmFin: number | undefined,
     readonly kmDebut: number | undefined,
     readonly ressourceToBePlaceIn: number,
@@ -75,7 +76,7 @@ export class FuelConsumptionModel {
       readText(map, 'ressource_designation'),
       readText(map, 'ressource_matricule'),
       readNumber(map, 'montant'),
-      readOptionalInt(map, 'Km_fin'),
+      readIntIfAny(map, 'Km_fin'),
       readOptionalInt(map, 'km_debut'),
       readInt(map, 'ressource_to_be_place_in'),
       readText(map, 'article_famille_designation'),

@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from '@/util/date-format';
+import { withoutBidiControls } from '@/util/without-bidi-controls';
 
 // Checked reading of decoded JSON: each reader throws a TypeError naming the key when the value has the wrong type.
 
@@ -46,6 +47,12 @@ export function readInt(map: JsonObject, key: string): number {
 
 export const readOptionalInt = optional(readInt);
 
+/** An integer, or none for any other value: for a key the back office does not promise, read where it helps. */
+export function readIntIfAny(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 export function readNumber(map: JsonObject, key: string): number {
   const value = map[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
@@ -57,10 +64,14 @@ export function readTruncatedInt(map: JsonObject, key: string): number {
   return Math.trunc(readNumber(map, key));
 }
 
+/**
+ * A text as the screens may show it: without bidirectional control characters, which could turn round the
+ * words beside it (a plate holding an override reverses the designation next to it).
+ */
 export function readText(map: JsonObject, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
+  return withoutBidiControls(value);
 }
 
 export const readOptionalText = optional(readText);

@@ -5,12 +5,24 @@ export const fuelPermission = 'carbutant';
 /** The permission that opens the vehicles and their inspections. */
 export const inspectionPermission = 'controller';
 
-/** A permission text; a number or boolean counts by its text form, as stored users may hold numbers. */
-function readPermission(permission: unknown): string {
-  if (typeof permission === 'string') return permission;
-  if (typeof permission === 'number' || typeof permission === 'boolean') return String(permission);
-  // Null, a list or an object has no text of its own, and converting one may throw or recurse without end.
-  throw new TypeError('"permission_mobile" is not a list of texts');
+// Deeper than this, a list or object inside a permission is written "[…]" or "{…}": writing it all could
+// overflow the stack, and no permission name is a structure anyway.
+const deepestWritten = 8;
+
+/**
+ * The text form of a permission as the back office or the store gave it: a text as it is, a number, boolean or
+ * null by its text ("12", "true", "null"), a list or object as its JSON text, which matches no permission name.
+ */
+function permissionText(permission: unknown, depth = 0): string {
+  if (typeof permission === 'string') return depth === 0 ? permission : JSON.stringify(permission);
+  if (permission === null || typeof permission !== 'object') return String(permission);
+  if (depth === deepestWritten) return Array.isArray(permission) ? '[…]' : '{…}';
+  if (Array.isArray(permission))
+    return `[${permission.map((item) => permissionText(item, depth + 1)).join(',')}]`;
+  const members = Object.entries(permission).map(
+    ([key, value]) => `${JSON.stringify(key)}:${permissionText(value, depth + 1)}`,
+  );
+  return `{${members.join(',')}}`;
 }
 
 export interface UserModelJson {
@@ -34,7 +46,7 @@ export class UserModel {
     return new UserModel(
       readInt(map, 'contact_id'),
       readInt(map, 'entreprise_id'),
-      readList(map, 'permission_mobile', readPermission),
+      readList(map, 'permission_mobile', (permission) => permissionText(permission)),
       readInt(map, 'contact_type_id'),
     );
   }

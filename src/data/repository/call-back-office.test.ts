@@ -18,6 +18,7 @@ import { AuditingRepository } from './auditing-repository';
 import { DepotRepository } from './depot-repository';
 import { FuelConsumptionRepository } from './fuel-consumption-repository';
 import { VehicleRepository } from './vehicle-repository';
+import { TypedDecimal } from '@/util/typed-number';
 
 const backOffice = withSandboxBackOffice();
 
@@ -277,7 +278,7 @@ const endpoints: Endpoint[] = [
         date: new Date(),
         isFullyFilled: true,
         kilometrageIndex: undefined,
-        quantity: 12.5,
+        quantity: TypedDecimal.read('12.5')!,
         station: 'Station du port',
         vehicleId,
       }),

@@ -4,6 +4,7 @@ import { getIt } from '@/core/injection/service-registry';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
+import { TypedDecimal } from '@/util/typed-number';
 import { FuelConsumptionRepository } from './fuel-consumption-repository';
 
 const record = {
@@ -64,6 +65,20 @@ describe('getFuelConsumption', () => {
       undefined,
     ],
     [
+      'reads a page whose end indexes are of another type, without them',
+      {
+        body: {
+          success: true,
+          data: [
+            { ...record, Km_fin: '120800' },
+            { ...record, num_bon: 'BN-2', Km_fin: 120800.5 },
+          ],
+        },
+      },
+      ['BN-1', 'BN-2'],
+      undefined,
+    ],
+    [
       'fails the page on one bad record',
       { body: { success: true, data: [record, { ...record, km_debut: 1.5 }] } },
       undefined,
@@ -88,13 +103,18 @@ describe('addFuelConsumption', () => {
   it.each([
     [
       'a full tank without index',
-      { kilometrageIndex: undefined, quantity: 40, isFullyFilled: true },
+      { kilometrageIndex: undefined, quantity: TypedDecimal.read('40')!, isFullyFilled: true },
       'date=2024-01-05&indice_km_debut=&montant=&station=Nord&vehicule_id=9&quantite=40&is_fully_filled=1&_token=tok',
     ],
     [
       'a partial fill with index',
-      { kilometrageIndex: 120345, quantity: 40.5, isFullyFilled: false },
+      { kilometrageIndex: 120345, quantity: TypedDecimal.read('40.5')!, isFullyFilled: false },
       'date=2024-01-05&indice_km_debut=120345&montant=&station=Nord&vehicule_id=9&quantite=40.5&is_fully_filled=0&_token=tok',
+    ],
+    [
+      'a quantity typed as a decimal with a whole value',
+      { kilometrageIndex: 120345, quantity: TypedDecimal.read('40.0')!, isFullyFilled: false },
+      'date=2024-01-05&indice_km_debut=120345&montant=&station=Nord&vehicule_id=9&quantite=40.0&is_fully_filled=0&_token=tok',
     ],
   ])('sends %s', async (_case, fillUp, body) => {
     const echo = await againstEcho();

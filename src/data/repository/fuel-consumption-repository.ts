@@ -3,6 +3,7 @@ import { asList, asObject } from '@/model/json-reader';
 import type { FormFields } from '../request/back-office-client';
 import type { Outcome } from '@/model/outcome';
 import { formatDay } from '@/util/date-format';
+import type { TypedDecimal } from '@/util/typed-number';
 import { callBackOffice } from './call-back-office';
 
 export const fuelPageSize = 15;
@@ -20,7 +21,8 @@ export interface NewFuelConsumption {
   isFullyFilled: boolean;
   /** A whole number, or none. */
   kilometrageIndex: number | undefined;
-  quantity: number;
+  /** Sent in the digits it was typed in: a whole number only when typed as one. */
+  quantity: TypedDecimal;
   station: string;
   vehicleId: number;
 }
@@ -53,7 +55,7 @@ export class FuelConsumptionRepository {
       ['montant', null],
       ['station', fillUp.station],
       ['vehicule_id', fillUp.vehicleId],
-      ['quantite', fillUp.quantity],
+      ['quantite', fillUp.quantity.text],
       ['is_fully_filled', fillUp.isFullyFilled ? 1 : 0],
     ];
     return callBackOffice({

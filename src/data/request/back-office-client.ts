@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { plainDecimalText } from '@/util/plain-decimal';
 
-/** Body fields in the order they are sent; a null value goes as an empty field. */
+/** Body fields in the order they are sent; a null value goes as an empty field, a number in plain decimal notation. */
 export type FormFields =
   | ReadonlyArray<readonly [string, string | number | boolean | null]>
   | Readonly<Record<string, string | number | boolean | null>>;
@@ -14,7 +15,10 @@ function toSearchParams(fields: FormFields | undefined): URLSearchParams {
   const entries = fields === undefined ? [] : Array.isArray(fields) ? fields : Object.entries(fields);
   const params = new URLSearchParams();
   for (const [name, value] of entries as [string, string | number | boolean | null][]) {
-    params.append(name, value === null ? '' : String(value));
+    params.append(
+      name,
+      value === null ? '' : typeof value === 'number' ? plainDecimalText(value) : String(value),
+    );
   }
   return params;
 }

@@ -32,7 +32,7 @@ export function recordOf<T extends object>(type: { prototype: T }, shape: Shape<
 
 // The texts of the readers' own refusals; a TypeError with another text (a property read on null...) is a fault.
 const readFailureText =
-  /(?:is not (?:a JSON object|a list|a list of texts|a text|an integer|a number|a date|an ISO 8601 date|a calendar date and time))$/;
+  /(?:is not (?:a JSON object|a list|a text|an integer|a number|a date|an ISO 8601 date|a calendar date and time))$/;
 
 /** What the request layer turns into the "bad answer" outcome: a reader's own TypeError. */
 export function isReadFailure(error: unknown): boolean {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { VehicleModel } from '@/model/vehicle-model';
 import { drawnLeftOf, howDrawn } from '@/test-support/how-text-is-drawn';
 import { BackOfficeText } from './back-office-text';
 
@@ -13,13 +14,19 @@ const inLayout = async (dir: 'ltr' | 'rtl', children: React.ReactNode) => {
 };
 
 describe('back-office text', () => {
-  it('reads in its own order in a right-to-left layout, whatever control characters it carries', async () => {
+  it('reads in its own order in a right-to-left layout, whatever control characters the answer carried', async () => {
+    // As the screens get it: read from the back office's answer.
+    const vehicle = VehicleModel.fromJson({
+      ressource_id: 1,
+      designation: 'Autocar Toyota',
+      matricule: '\u202E172 TU 9140',
+    });
     const layout = await inLayout(
       'rtl',
       <>
-        <BackOfficeText text={'\u202E172 TU 9140'} />
+        <BackOfficeText text={vehicle.matricule!} />
         {' / '}
-        <BackOfficeText text="Autocar Toyota" />
+        <BackOfficeText text={vehicle.designation!} />
       </>,
     );
     expect(layout.textContent).toBe('172 TU 9140 / Autocar Toyota');

@@ -1,4 +1,3 @@
-import { withoutBidiControls } from '@/util/without-bidi-controls';
 import './back-office-text.css';
 
 export interface BackOfficeTextProps {
@@ -10,13 +9,14 @@ export interface BackOfficeTextProps {
 
 /**
  * A value from the back office (a plate, a name, a number, a date) in its own direction run: its words keep their
- * order in either layout, and the labels and separators around it keep the layout's.
+ * order in either layout, and the labels and separators around it keep the layout's. The records' readers have
+ * removed the bidirectional control characters that could still turn it round inside its run.
  */
 export function BackOfficeText({ text, oneLine = false, className }: BackOfficeTextProps) {
   const classes = oneLine ? `back-office-line ${className ?? ''}`.trim() : className;
   return (
     <bdi dir="auto" className={classes}>
-      {withoutBidiControls(text)}
+      {text}
     </bdi>
   );
 }

@@ -11,6 +11,8 @@ const fleet = [
   { ressource_id: 201, designation: 'Renault Kangoo', matricule: '123 TU 4567' },
   { ressource_id: 203, designation: 'Peugeot Partner', matricule: '201 TU 1034' },
   { ressource_id: 207, designation: 'Toyota Hilux', matricule: '88 TU 9001' },
+  // An override in the plate would turn round the text of the vehicle field.
+  { ressource_id: 209, designation: 'Isuzu D-Max', matricule: '\u202E55 TU 1200\u202C' },
 ];
 const shots = '../../../../e2e/screenshots';
 
@@ -138,6 +140,34 @@ describe('add fuel consumption form', () => {
     await expect.element(field('Date')).toHaveValue(tenth);
     await expect.element(box).not.toBeChecked();
     await vi.waitFor(() => expect(document.querySelector('[data-wait-indicator]')).toBeNull());
+  });
+
+  it('refuses an index that is no whole number under its field, and reads Arabic-Indic digits', async () => {
+    const backOffice = fakeBackOffice();
+    await renderInShell(<AddFuelConsumptionScreen />, {
+      preferences: { language: 'fr' },
+      http: backOffice.http,
+    });
+    await pickVehicle('Véhicule', 'Isuzu D-Max (55 TU 1200)');
+    await expect.element(field('Véhicule')).toHaveValue('Isuzu D-Max (55 TU 1200)');
+    await field('Quantité L').fill('٣٥,٥');
+    await field('Indice kilométrique').fill('1e5');
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await vi.waitFor(() =>
+      expect(errorUnder('add-fuel-kilometrage')).toBe('Le champ doit être un nombre valide'),
+    );
+    expect(errorUnder('add-fuel-quantity')).toBeUndefined();
+    expect(backOffice.saved).toHaveLength(0);
+    expect(document.querySelector('[data-wait-indicator]')).toBeNull();
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-index-refused-fr.png` });
+
+    await field('Indice kilométrique').fill('١٥٤٣٢١');
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await expect.element(page.getByText('Données ajoutées avec succès')).toBeVisible();
+    expect(backOffice.saved.map((fields) => Object.fromEntries(fields))).toEqual([
+      expect.objectContaining({ vehicule_id: '209', quantite: '35.5', indice_km_debut: '154321' }),
+    ]);
   });
 
   it('takes the comma of the decimal key as a point, where it is typed', async () => {

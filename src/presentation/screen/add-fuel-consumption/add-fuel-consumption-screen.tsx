@@ -107,10 +107,11 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
   const vehicle = useText(bloc.vehicleController);
   const quantity = useText(bloc.quantityController);
   const date = useText(bloc.dateController);
+  const kilometrageIndex = useText(bloc.kilometrageIndexController);
   // Messages come from the last Save, not from typing; a field's message goes once its text changes.
   const [checked, setChecked] = useState<{ errors: FuelFormErrors; texts: FuelFormTexts }>({
     errors: {},
-    texts: { vehicle: '', quantity: '' },
+    texts: { vehicle: '', quantity: '', kilometrageIndex: '' },
   });
   const errorOf = (name: keyof FuelFormTexts, text: string) =>
     checked.texts[name] === text ? checked.errors[name] : undefined;
@@ -119,7 +120,11 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
   useEffect(
     () =>
       bloc.formKey.attach(() => {
-        const texts = { vehicle: bloc.vehicleController.value, quantity: bloc.quantityController.value };
+        const texts = {
+          vehicle: bloc.vehicleController.value,
+          quantity: bloc.quantityController.value,
+          kilometrageIndex: bloc.kilometrageIndexController.value,
+        };
         const errors = validateFuelForm(texts);
         setChecked({ errors, texts });
         return Object.keys(errors).length === 0;
@@ -186,6 +191,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         icon="add_road"
         inputMode="numeric"
         enterKeyHint="done"
+        error={errorOf('kilometrageIndex', kilometrageIndex)}
       />
       <HeightSeparatorTwo />
       <IonCheckbox

@@ -1,39 +1,48 @@
 import { translation } from '@/presentation/l10n/translation';
+import { readTypedWholeNumber, TypedDecimal } from '@/util/typed-number';
 
 export interface FuelFormTexts {
   vehicle: string;
   quantity: string;
+  kilometrageIndex: string;
 }
 
 export interface FuelFormErrors {
   vehicle?: string;
   quantity?: string;
+  kilometrageIndex?: string;
 }
 
-// A point is the one decimal separator the back office reads; the field turns a comma into one as it comes in.
-const decimalNumber = /^(\d+(\.\d*)?|\.\d+)$/;
-const wholeNumber = /^[+-]?\d+$/;
+export interface FuelFormNumbers {
+  quantity: TypedDecimal;
+  /** A whole number, or none when the field is empty. */
+  kilometrageIndex: number | undefined;
+}
+
+const isEmptyIndex = (text: string) => text.trim() === '';
 
 /** The messages of the refused fields; an empty object when the form can be sent. */
-export function validateFuelForm({ vehicle, quantity }: FuelFormTexts): FuelFormErrors {
+export function validateFuelForm({ vehicle, quantity, kilometrageIndex }: FuelFormTexts): FuelFormErrors {
   const errors: FuelFormErrors = {};
   if (vehicle === '') errors.vehicle = translation.fieldCantBeEmpty;
+  // A point is the one decimal separator read; the field turns a comma into one as it comes in.
   if (quantity === '') errors.quantity = translation.fieldCantBeEmpty;
-  else if (!decimalNumber.test(quantity.trim())) errors.quantity = translation.fieldShouldBeValidNumber;
+  else if (TypedDecimal.read(quantity) === undefined) errors.quantity = translation.fieldShouldBeValidNumber;
+  // The index may stay empty, but a text that is not one would otherwise be dropped from the fill-up unseen.
+  if (!isEmptyIndex(kilometrageIndex) && readTypedWholeNumber(kilometrageIndex) === undefined)
+    errors.kilometrageIndex = translation.fieldShouldBeValidNumber;
   return errors;
 }
 
-/** The quantity of a validated text: 40 for "40", 40.5 for "40.5". */
-export function readQuantity(text: string): number {
-  return Number(text.trim());
-}
-
-/** The kilometre index as a whole number; none for an empty text or anything else. */
-export function readKilometrageIndex(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!wholeNumber.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
+/** The numbers of the form's texts: 40 for "40", 40.0 for "40.0"; none when a text is refused. */
+export function readFuelNumbers(
+  texts: Pick<FuelFormTexts, 'quantity' | 'kilometrageIndex'>,
+): FuelFormNumbers | undefined {
+  const quantity = TypedDecimal.read(texts.quantity);
+  if (quantity === undefined) return undefined;
+  if (isEmptyIndex(texts.kilometrageIndex)) return { quantity, kilometrageIndex: undefined };
+  const kilometrageIndex = readTypedWholeNumber(texts.kilometrageIndex);
+  return kilometrageIndex === undefined ? undefined : { quantity, kilometrageIndex };
 }
 
 /** What the kilometre field keeps of a typed text: separators are never part of an index. */

@@ -10,6 +10,7 @@ import {
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { ErrorModel } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
+import { TypedDecimal } from '@/util/typed-number';
 import { left, right, type Outcome } from '@/model/outcome';
 import { VehicleBottomSheet } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
@@ -91,22 +92,50 @@ async function fillIn(
 }
 
 describe('the form rules', () => {
+  const empty = 'Ce champ ne peut pas être vide';
+  const notANumber = 'Le champ doit être un nombre valide';
   it.each([
-    ['no vehicle', '', '40', { vehicle: 'Ce champ ne peut pas être vide' }],
-    ['no quantity', 'Kangoo (1)', '', { quantity: 'Ce champ ne peut pas être vide' }],
-    ['a decimal comma', 'Kangoo (1)', '40,5', { quantity: 'Le champ doit être un nombre valide' }],
-    ['a word', 'Kangoo (1)', 'abc', { quantity: 'Le champ doit être un nombre valide' }],
+    ['no vehicle', '', '40', '', { vehicle: empty }],
+    ['no quantity', 'Kangoo (1)', '', '', { quantity: empty }],
+    ['a decimal comma', 'Kangoo (1)', '40,5', '', { quantity: notANumber }],
+    ['a word', 'Kangoo (1)', 'abc', '', { quantity: notANumber }],
+    ['nothing at all', '', '', '', { vehicle: empty, quantity: empty }],
+    ['a decimal point', 'Kangoo (1)', '40.5', '', {}],
+    ['a whole number', 'Kangoo (1)', '40', '1200', {}],
+    ['Arabic-Indic digits', 'Kangoo (1)', '٤٠.٥', '١٥٤٣٢١', {}],
+    ['Eastern Arabic-Indic digits', 'Kangoo (1)', '۴۰', '۹۸۰۰۰', {}],
+    ['a tiny quantity', 'Kangoo (1)', '0.0000001', '', {}],
+    ['an exponent', 'Kangoo (1)', '1e-7', '1e5', { quantity: notANumber, kilometrageIndex: notANumber }],
     [
-      'nothing at all',
-      '',
-      '',
-      { vehicle: 'Ce champ ne peut pas être vide', quantity: 'Ce champ ne peut pas être vide' },
+      'sixteen significant digits',
+      'Kangoo (1)',
+      '1.234567890123456',
+      '1234567890123456',
+      { quantity: notANumber, kilometrageIndex: notANumber },
     ],
-    ['a decimal point', 'Kangoo (1)', '40.5', {}],
-    ['a whole number', 'Kangoo (1)', '40', {}],
-  ])('%s', async (_case, vehicle, quantity, errors) => {
+    [
+      'a quantity past what a double keeps',
+      'Kangoo (1)',
+      '99999999999999999999999',
+      '',
+      { quantity: notANumber },
+    ],
+    ['a decimal index', 'Kangoo (1)', '40', '12.5', { kilometrageIndex: notANumber }],
+    ['letters in the index', 'Kangoo (1)', '40', '12 km', { kilometrageIndex: notANumber }],
+  ])('%s', async (_case, vehicle, quantity, kilometrageIndex, errors) => {
     await startTestApp({ preferences: { language: 'fr' } });
-    expect(validateFuelForm({ vehicle, quantity })).toEqual(errors);
+    expect(validateFuelForm({ vehicle, quantity, kilometrageIndex })).toEqual(errors);
+  });
+
+  it.each([
+    ['fr', 'Le champ doit être un nombre valide'],
+    ['en', 'Field should be a valid number'],
+    ['ar', 'يجب أن يكون الحقل رقمًا صالحًا'],
+  ])('refuses an index that is no whole number in %s with "%s"', async (language, message) => {
+    await startTestApp({ preferences: { language } });
+    expect(validateFuelForm({ vehicle: 'Kangoo (1)', quantity: '40', kilometrageIndex: '1e5' })).toEqual({
+      kilometrageIndex: message,
+    });
   });
 });
 
@@ -206,7 +235,7 @@ describe('AddFuelConsumptionBloc', () => {
         date: new Date(2024, 0, 31),
         isFullyFilled: true,
         kilometrageIndex: undefined,
-        quantity: 40,
+        quantity: TypedDecimal.read('40'),
         station: '',
         vehicleId: 201,
       },
@@ -232,7 +261,7 @@ describe('AddFuelConsumptionBloc', () => {
       date: new Date(2024, 0, 31),
       isFullyFilled: false,
       kilometrageIndex: 123456,
-      quantity: 40.5,
+      quantity: TypedDecimal.read('40.5'),
       station: '',
       vehicleId: 203,
     });
@@ -267,7 +296,8 @@ describe('AddFuelConsumptionBloc', () => {
 });
 
 describe('the request that leaves', () => {
-  it('carries an empty kilometre index and amount as empty fields, and the quantity as typed', async () => {
+  /** The fields of the save, but its token, for what was typed in the quantity and index fields. */
+  async function fieldsSentFor(quantity: string, kilometrageIndex: string) {
     const echo = await startEchoServer((request) =>
       request.url.startsWith('/parc/vehicules')
         ? { body: { success: true, data: [kangoo.toJson()] } }
@@ -282,14 +312,23 @@ describe('the request that leaves', () => {
     const bloc = getIt.get(AddFuelConsumptionBloc);
     await bloc.add(AddFuelConsumptionEvent.initializeBloc);
     await bloc.add(AddFuelConsumptionEvent.selectVehicule);
-    bloc.quantityController.value = '40';
+    const day = bloc.dateController.value;
+    bloc.quantityController.value = quantity;
+    bloc.kilometrageIndexController.value = kilometrageIndex;
     await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
     await echo.close();
-
     const save = echo.received.find((request) => request.url.startsWith('/parc/addCarburantToVehicule'));
-    const fields = [...new URLSearchParams(save!.body)].filter(([name]) => name !== '_token');
+    return {
+      day,
+      save,
+      fields: save && [...new URLSearchParams(save.body)].filter(([name]) => name !== '_token'),
+    };
+  }
+
+  it('carries an empty kilometre index and amount as empty fields, and the quantity as typed', async () => {
+    const { day, save, fields } = await fieldsSentFor('40', '');
     expect(fields).toEqual([
-      ['date', bloc.dateController.value],
+      ['date', day],
       ['indice_km_debut', ''],
       ['montant', ''],
       ['station', ''],
@@ -298,6 +337,41 @@ describe('the request that leaves', () => {
       ['is_fully_filled', '0'],
     ]);
     expect(save!.body).toContain('indice_km_debut=&montant=&');
+  });
+
+  it.each([
+    ['a tiny quantity', '0.0000001', '', 'quantite=0.0000001', 'indice_km_debut=&'],
+    ['a decimal with a whole value', '40.0', '', 'quantite=40.0', 'indice_km_debut=&'],
+    ['a trailing zero', '12.50', '', 'quantite=12.50', 'indice_km_debut=&'],
+    ['Arabic-Indic digits', '٤٠.٥', '١٥٤٣٢١', 'quantite=40.5', 'indice_km_debut=154321&'],
+    ['Eastern Arabic-Indic digits', '۱۲', '۹۸۰۰۰', 'quantite=12', 'indice_km_debut=98000&'],
+    [
+      'fifteen significant digits',
+      '12345678901234.5',
+      '999999999999999',
+      'quantite=12345678901234.5',
+      'indice_km_debut=999999999999999&',
+    ],
+  ])(
+    'writes %s in plain ASCII decimals',
+    async (_case, quantity, kilometrageIndex, sentQuantity, sentIndex) => {
+      const { save } = await fieldsSentFor(quantity, kilometrageIndex);
+      expect(save!.body).toContain(sentQuantity + '&');
+      expect(save!.body).toContain(sentIndex);
+      expect(save!.body).not.toMatch(/\de[+-]?\d/);
+    },
+  );
+
+  it.each([
+    ['an index with an exponent', '40', '1e5'],
+    ['a decimal index', '40', '12.5'],
+    ['a quantity past what a double keeps', '99999999999999999999999', ''],
+  ])('sends nothing for %s, and says the save failed', async (_case, quantity, kilometrageIndex) => {
+    const { save } = await fieldsSentFor(quantity, kilometrageIndex);
+    expect(save).toBeUndefined();
+    expect(getIt.get(AppBloc).navigatorKey.messenger.snackBar?.title).toBe(
+      "Une erreur s'est produite, veuillez réessayer",
+    );
   });
 });
 
@@ -350,6 +424,18 @@ describe('against the sandbox back office', () => {
       km_debut: 154321,
       ressource_to_be_place_in: 203,
     });
+  });
+
+  it('records a tiny quantity and an index typed in Arabic-Indic digits as typed', async () => {
+    const { bloc, picker, snackBars } = await loggedIn();
+    const vehicle = bloc.vehicleList.find((candidate) => candidate.ressourceId === 201)!;
+    await fillIn(bloc, picker, { vehicle, quantity: '0.0000001', kilometrageIndex: '١٥٤٣٢٢' });
+    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+    expect(snackBars).toEqual([{ title: 'Données ajoutées avec succès', color: materialColors.green500 }]);
+    const recorded = backOffice()
+      .database.prepare('SELECT quantite, km_debut FROM fill_ups ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(recorded).toEqual({ quantite: 0.0000001, km_debut: 154322 });
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
 import { formatDay } from '@/util/date-format';
 import { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
-import { readKilometrageIndex, readQuantity } from '../validate-fuel-form';
+import { readFuelNumbers } from '../validate-fuel-form';
 import { FormKey } from './form-key';
 
 export const AddFuelConsumptionEvent = {
@@ -120,14 +120,18 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
     const wait = new WaitIndicator(false);
     void wait.show();
     const vehicle = this.selectedVehicle;
+    // Both are set once the form has validated; without them nothing is sent.
+    const numbers = readFuelNumbers({
+      quantity: this.quantityController.value,
+      kilometrageIndex: this.kilometrageIndexController.value,
+    });
     const outcome =
-      vehicle === undefined
+      vehicle === undefined || numbers === undefined
         ? undefined
         : await getIt.get(FuelConsumptionRepository).addFuelConsumption({
             date: this.date,
             isFullyFilled: this.isFullyFilled,
-            kilometrageIndex: readKilometrageIndex(this.kilometrageIndexController.value),
-            quantity: readQuantity(this.quantityController.value),
+            ...numbers,
             station: this.stationController.value,
             vehicleId: vehicle.ressourceId,
           });
