@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { compilePluginCheck, runJdkTool } from '../src/test-support/plugin-check-jvm';
 
 // What can be checked of the Android project without an Android SDK: the parts that only fail on a developer's
 // machine, at Gradle time or on the device.
@@ -47,24 +47,36 @@ describe('the Android project', () => {
     expect(pkg.app.id).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
   });
 
-  it('registers the TLS socket plugin before the bridge starts, under the name and methods the page calls', () => {
-    const activity = read(`${app}/src/main/java/test/parc/mobile/MainActivity.java`);
-    const registered = activity.indexOf('registerPlugin(TlsSocketPlugin.class)');
-    expect(registered).toBeGreaterThan(-1);
-    expect(registered).toBeLessThan(activity.indexOf('super.onCreate('));
-    const plugin = read(`${app}/src/main/java/test/parc/mobile/TlsSocketPlugin.java`);
-    const port = read('src/platform/tls-socket/native-tls-socket.ts');
-    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
-    expect(port).toContain(`registerPlugin<TlsSocketPlugin>('${name}')`);
-    const nativeMethods = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map(
-      ([, method]) => method,
-    );
-    const pageMethods = [
-      ...(/interface TlsSocketPlugin \{([\s\S]*?)\n\}/.exec(port)?.[1] ?? '').matchAll(/^\s+(\w+)\(/gm),
-    ].map(([, method]) => method);
-    expect(nativeMethods.sort()).toEqual(['close', 'connect', 'read', 'write']);
-    expect(pageMethods.sort()).toEqual(nativeMethods);
-  });
+  it.each([
+    [
+      'TlsSocketPlugin',
+      'src/platform/tls-socket/native-tls-socket.ts',
+      ['close', 'connect', 'read', 'write'],
+    ],
+    ['NativeHttpPlugin', 'src/platform/http/native-http.ts', ['request']],
+  ])(
+    'registers %s before the bridge starts, under the name and methods the page calls',
+    (plugin, port, methods) => {
+      const activity = read(`${app}/src/main/java/test/parc/mobile/MainActivity.java`);
+      const registered = activity.indexOf(`registerPlugin(${plugin}.class)`);
+      expect(registered).toBeGreaterThan(-1);
+      expect(registered).toBeLessThan(activity.indexOf('super.onCreate('));
+      const java = read(`${app}/src/main/java/test/parc/mobile/${plugin}.java`);
+      const page = read(port);
+      const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(java)?.[1];
+      expect(page).toContain(`registerPlugin<${plugin}>('${name}')`);
+      const nativeMethods = [...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map(
+        ([, method]) => method,
+      );
+      const pageMethods = [
+        ...(new RegExp(`interface ${plugin} \\{([\\s\\S]*?)\\n\\}`).exec(page)?.[1] ?? '').matchAll(
+          /^\s+(\w+)\(/gm,
+        ),
+      ].map(([, method]) => method);
+      expect(nativeMethods.sort()).toEqual(methods);
+      expect(pageMethods.sort()).toEqual(nativeMethods);
+    },
+  );
 
   it('includes every Capacitor plugin of package.json, as the last sync found them', () => {
     const settings = read('android/capacitor.settings.gradle');
@@ -153,27 +165,16 @@ describe('capacitor.config.ts', () => {
   });
 });
 
-// The plugin's Java on a desktop JDK, against real TLS servers; machines without a JDK skip it.
-const jdk = ['javac', 'java'].every(
-  (tool) => spawnSync(tool, ['-version'], { stdio: 'ignore' }).status === 0,
-);
-
-describe.skipIf(!jdk)('TlsSocketPlugin on a desktop JVM', () => {
+// The plugin's Java on a desktop JDK, against real TLS servers (`npm test` installs the JDK).
+describe('TlsSocketPlugin on a desktop JVM', () => {
   it('verifies certificate and name, gives up on time, and reads null at the end and after close', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tls-socket-check-'));
-    const run = (command: string, args: string[]) => {
-      const result = spawnSync(command, args, { cwd: dir, encoding: 'utf8', timeout: 60_000 });
-      return { status: result.status, output: `${result.stdout}${result.stderr}` };
-    };
     const keytool = (...args: string[]) => {
-      const { status, output } = run('keytool', [
-        ...args,
-        '-storepass',
-        'check-store',
-        '-storetype',
-        'PKCS12',
-        '-noprompt',
-      ]);
+      const { status, output } = runJdkTool(
+        'keytool',
+        [...args, '-storepass', 'check-store', '-storetype', 'PKCS12', '-noprompt'],
+        dir,
+      );
       expect(status, output).toBe(0);
     };
     try {
@@ -191,23 +192,18 @@ describe.skipIf(!jdk)('TlsSocketPlugin on a desktop JVM', () => {
         keytool('-exportcert', '-alias', name, '-keystore', `${name}.p12`, '-file', `${name}.cer`);
         keytool('-importcert', '-alias', name, '-file', `${name}.cer`, '-keystore', 'trust.p12');
       }
-      const check = join(root, 'android/tls-socket-check');
-      const sources = [
-        ...readdirSync(join(check, 'stubs'), { recursive: true, encoding: 'utf8' })
-          .filter((file) => file.endsWith('.java'))
-          .map((file) => join(check, 'stubs', file)),
-        join(root, app, 'src/main/java/test/parc/mobile/TlsSocketPlugin.java'),
-        join(check, 'TlsSocketPluginCheck.java'),
-      ];
-      const compiled = run('javac', ['-d', 'classes', ...sources]);
-      expect(compiled.status, compiled.output).toBe(0);
-      const checked = run('java', [
-        '-Djavax.net.ssl.trustStore=trust.p12',
-        '-Djavax.net.ssl.trustStorePassword=check-store',
-        '-cp',
-        'classes',
-        'TlsSocketPluginCheck',
-      ]);
+      const classes = compilePluginCheck(dir);
+      const checked = runJdkTool(
+        'java',
+        [
+          '-Djavax.net.ssl.trustStore=trust.p12',
+          '-Djavax.net.ssl.trustStorePassword=check-store',
+          '-cp',
+          classes,
+          'TlsSocketPluginCheck',
+        ],
+        dir,
+      );
       expect(checked.output).not.toContain('FAIL');
       expect(checked.status, checked.output).toBe(0);
     } finally {

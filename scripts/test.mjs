@@ -4,10 +4,12 @@ import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureJdk } from './ensure-jdk.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDependencies();
 const chromium = ensureChromium();
+ensureJdk();
 
 const env = {
   ...process.env,

@@ -1,159 +1,363 @@
-import { CapacitorException, type ExceptionCode, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import zlib from 'node:zlib';
 import axios, { AxiosError } from 'axios';
-import { describe, expect, it } from 'vitest';
-import { rejectionOf } from '@/test-support/rejection-of';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
+import {
+  closedOrigin,
+  cookieExpiry,
+  startHttpsUpstream,
+  startHttpUpstream,
+  type EchoedRequest,
+  type RunningServer,
+} from '../../../sandbox/testing/start-test-upstreams';
+import { getIt } from '@/core/injection/service-registry';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { callBackOffice } from '@/data/repository/call-back-office';
+import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { appRequestHeaders } from '@/test-support/app-request-headers';
+import { startEchoServer } from '@/test-support/echo-server';
+import { startNativeHttpBridge, type NativeHttpBridge } from '@/test-support/native-http-bridge';
+import { compilePluginCheck, runJdkTool } from '@/test-support/plugin-check-jvm';
+import { rejectionOf } from '@/test-support/rejection-of';
+import { startTestAppOn } from '@/test-support/start-test-app';
+import type { HttpPort } from '../ports';
 import { httpFailureCodes } from './http-failure-codes';
-import { createNativeHttpAdapter, splitSetCookie, type NativeHttpPlugin } from './native-http';
+import { createNativeHttpAdapter, type NativeHttpPlugin, type NativeHttpRequest } from './native-http';
 
-// The plugin is stubbed at its own interface, with answers and rejections shaped as its Android and iOS
-// sides produce them.
+// The phone's transport with its native side for real: NativeHttpPlugin's Java on a desktop JVM, standing in for
+// Capacitor's bridge, against the sandbox back office and small loopback servers. The JVM trusts one of two
+// self-signed HTTPS servers and refuses plain HTTP to "localhost", as a build without cleartext does.
 
-function stubPlugin(answer: (options: HttpOptions) => Promise<HttpResponse>) {
-  const calls: HttpOptions[] = [];
-  const plugin: NativeHttpPlugin = {
-    request: (options) => {
-      calls.push(options);
-      return answer(options);
-    },
+const backOffice = withSandboxBackOffice();
+
+const megabytes10 = 10 * 1024 * 1024;
+
+let dir: string;
+let classes: string;
+let bridge: NativeHttpBridge;
+let upstream: RunningServer;
+let trusted: RunningServer & { certificatePem: string };
+let stranger: RunningServer;
+let raw: RunningServer;
+let silent: RunningServer;
+
+const phone: HttpPort = { loadAdapter: () => Promise.resolve(createNativeHttpAdapter(bridge)) };
+
+/** A loopback server answering each path with the bytes of the table, whatever HTTP may think of them. */
+async function startRawServer(answers: Record<string, (socket: net.Socket) => void>): Promise<RunningServer> {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    // The plugin hangs up on some answers while they are still being written.
+    socket.on('error', () => {});
+    let head = '';
+    socket.on('data', (chunk: Buffer) => {
+      if (head.includes('\r\n\r\n')) return;
+      head += chunk.toString('latin1');
+      if (!head.includes('\r\n\r\n')) return;
+      const path = head.split(' ')[1] ?? '';
+      const answer = answers[path];
+      if (answer === undefined)
+        socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+      else answer(socket);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
-  return { plugin, calls };
 }
 
-const answering = (response: Partial<HttpResponse>) => () =>
-  Promise.resolve({ status: 200, headers: {}, data: '', url: '', ...response });
+/** An answer of a status line, header lines and a body, as bytes; the connection closes after it. */
+function answering(statusLine: string, headers: string[], body: string | Buffer = '') {
+  const head = [statusLine, ...headers, 'Connection: close', '', ''].join('\r\n');
+  return (socket: net.Socket) => socket.end(Buffer.concat([Buffer.from(head, 'latin1'), Buffer.from(body)]));
+}
 
-function client(plugin: NativeHttpPlugin) {
+const json = (value: unknown) => {
+  const body = Buffer.from(JSON.stringify(value));
+  return answering(
+    'HTTP/1.1 200 OK',
+    ['Content-Type: application/json', `Content-Length: ${body.length}`],
+    body,
+  );
+};
+
+const greeting = { success: true, data: 'مرحبا، déjà vu' };
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'native-http-check-'));
+  classes = compilePluginCheck(dir);
+  [trusted, stranger] = await Promise.all([startHttpsUpstream(), startHttpsUpstream()]);
+  writeFileSync(join(dir, 'trusted.pem'), trusted.certificatePem);
+  const imported = runJdkTool(
+    'keytool',
+    [
+      ...['-importcert', '-alias', 'trusted', '-file', 'trusted.pem', '-keystore', 'trust.p12'],
+      ...['-storetype', 'PKCS12', '-storepass', 'check-store', '-noprompt'],
+    ],
+    dir,
+  );
+  expect(imported.status, imported.output).toBe(0);
+  bridge = startNativeHttpBridge(classes, [
+    `-Djavax.net.ssl.trustStore=${join(dir, 'trust.p12')}`,
+    '-Djavax.net.ssl.trustStorePassword=check-store',
+    '-Dplugin-check.cleartext-refused=localhost',
+  ]);
+  upstream = await startHttpUpstream();
+  raw = await startRawServer({
+    '/ok': json({ success: true }),
+    '/greeting': json(greeting),
+    '/bare-deflate': answering(
+      'HTTP/1.1 200 OK',
+      ['Content-Type: application/json', 'Content-Encoding: deflate'],
+      zlib.deflateRawSync(JSON.stringify(greeting)),
+    ),
+    '/no-reason': answering('HTTP/1.1 200', ['Content-Type: application/json'], '{"success":true}'),
+    '/latin-1': answering(
+      'HTTP/1.1 200 OK',
+      ['Content-Type: application/json'],
+      Buffer.from('{"data":"caf\xe9"}', 'latin1'),
+    ),
+    '/bad-name': answering('HTTP/1.1 200 OK', ['Bad Name: x', 'Content-Length: 2'], '{}'),
+    '/nul-value': answering('HTTP/1.1 200 OK', ['X-Note: a\0b', 'Content-Length: 2'], '{}'),
+    '/large-announced': answering(
+      'HTTP/1.1 200 OK',
+      [`Content-Length: ${megabytes10 + 1}`],
+      Buffer.alloc(megabytes10 + 1, 32),
+    ),
+    '/large-unannounced': answering('HTTP/1.1 200 OK', [], Buffer.alloc(megabytes10 + 1, 32)),
+    '/cut-short': answering('HTTP/1.1 200 OK', ['Content-Length: 100'], '{"success":'),
+    '/chunks-cut-short': answering('HTTP/1.1 200 OK', ['Transfer-Encoding: chunked'], '20\r\n{"success":'),
+  });
+  // Nothing but silence: a TLS handshake with it never ends.
+  silent = await startRawServer({});
+}, 60_000);
+
+afterAll(async () => {
+  await bridge?.close();
+  await Promise.all([upstream, trusted, stranger, raw, silent].map((server) => server?.close()));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const vehicles = () =>
+  callBackOffice({
+    client: 'authenticated',
+    method: 'POST',
+    path: '/parc/vehicules',
+    readPayload: (body) => (body as { data: unknown[] }).data,
+  });
+
+describe('the app on the phone transport', () => {
+  it('logs in to the sandbox, keeps both set-cookie lines and the token, and makes an authenticated call', async () => {
+    await startTestAppOn(backOffice().port, { http: phone });
+    const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    expect(login.isLeft && login.left.permissionMobile).toEqual(['carbutant', 'controller']);
+    const preferences = getIt.get(MySharedPreferences);
+    expect(preferences.getCookie()).toMatch(/^XSRF-TOKEN=[^;\s]+;parc_session=[^;\s]+$/);
+    expect(await preferences.getToken()).toMatch(/\S{8,}/);
+    const outcome = await vehicles();
+    expect(outcome.isLeft && outcome.left.length).toBe(40);
+  });
+
+  it('keeps the name=value parts of the first two of three set-cookie lines', async () => {
+    const lines = [
+      `a=1; Expires=${cookieExpiry}; Path=/`,
+      `b=2; Expires=${cookieExpiry}; HttpOnly`,
+      'c=3; Path=/',
+    ];
+    const user = { contact_id: 1, entreprise_id: 1, permission_mobile: ['carbutant'], contact_type_id: 1 };
+    const echo = await startEchoServer(() => ({
+      headers: { 'set-cookie': lines },
+      body: { success: true, _token: 'tok', ...user },
+    }));
+    await startTestAppOn(echo.port, { http: phone });
+    const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    expect(login.isLeft).toBe(true);
+    expect(getIt.get(MySharedPreferences).getCookie()).toBe('a=1;b=2');
+    await echo.close();
+  });
+
+  it('takes a bodyless 419 for a logout and a bodyless 500 for a bad response, each failing its call', async () => {
+    await startTestAppOn(backOffice().port, { http: phone });
+    await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const add = vi.spyOn(getIt.get(AppBloc), 'add');
+    for (const status of [500, 419]) {
+      backOffice().faults.set('/parc/vehicules', { kind: 'status', status, body: '' });
+      const outcome = await vehicles();
+      expect(outcome.isLeft).toBe(false);
+      if (outcome.isLeft) return;
+      expect(outcome.right.message, `${status}`).toBeUndefined();
+      expect((outcome.right.error as AxiosError).response?.status).toBe(status);
+      expect((outcome.right.error as AxiosError).response?.data).toBe('');
+    }
+    expect(add.mock.calls.filter(([event]) => event === AppEvent.logoutBloc)).toHaveLength(1);
+  });
+
+  it('calls an answer it cannot read an unreachable server, and the next call goes through', async () => {
+    await startTestAppOn(Number(new URL(raw.origin).port), { http: phone });
+    const call = (path: string) =>
+      callBackOffice({ client: 'login', method: 'GET', path, readPayload: () => 'read' });
+    const outcome = await call('/cut-short');
+    expect(!outcome.isLeft && outcome.right.message).toBe('unreachable server');
+    expect((await call('/ok')).isLeft).toBe(true);
+  });
+});
+
+function client(receiveTimeoutMs = 3000, plugin: NativeHttpPlugin = bridge) {
   return axios.create({
-    baseURL: 'http://192.0.2.10:81/api',
     adapter: createNativeHttpAdapter(plugin),
     responseType: 'json',
-    timeouts: { connectTimeoutMs: 15000, sendTimeoutMs: 15000, receiveTimeoutMs: 14000 },
+    timeouts: { connectTimeoutMs: 3000, sendTimeoutMs: 3000, receiveTimeoutMs },
     headers: { ...appRequestHeaders },
   });
 }
 
 const failure = (request: Promise<unknown>) => rejectionOf(request, AxiosError);
 
-const expires = 'Expires=Wed, 21 Oct 2037 07:28:00 GMT';
-
-describe('splitSetCookie', () => {
-  it.each<[string, string[]]>([
-    [`a=1; ${expires}; Path=/`, [`a=1; ${expires}; Path=/`]],
-    [`a=1; ${expires}; Path=/, b=2; HttpOnly`, [`a=1; ${expires}; Path=/`, 'b=2; HttpOnly']],
-    [
-      `XSRF-TOKEN=x%3D; ${expires}, parc_session=y; ${expires}; HttpOnly, third=; Max-Age=0`,
-      [`XSRF-TOKEN=x%3D; ${expires}`, `parc_session=y; ${expires}; HttpOnly`, 'third=; Max-Age=0'],
-    ],
-    [
-      'old=1; expires=Wednesday, 21-Oct-37 07:28:00 GMT,new=2',
-      ['old=1; expires=Wednesday, 21-Oct-37 07:28:00 GMT', 'new=2'],
-    ],
-  ])('splits %s', (joined, lines) => {
-    expect(splitSetCookie(joined)).toEqual(lines);
+describe('NativeHttpPlugin through the adapter', () => {
+  it('sends the method, URL, body and headers in order and as given, asking for gzip and deflate only', async () => {
+    const given: NativeHttpRequest[] = [];
+    const recording: NativeHttpPlugin = {
+      request: (request) => {
+        given.push(request);
+        return bridge.request(request);
+      },
+    };
+    const { data } = await client(3000, recording).post<EchoedRequest>(
+      `${upstream.origin}/echo`,
+      'a=1&b=d%C3%A9j%C3%A0',
+      {
+        params: { is_mobile: true },
+      },
+    );
+    expect([data.method, data.url, data.body]).toEqual([
+      'POST',
+      '/echo?is_mobile=true',
+      'a=1&b=d%C3%A9j%C3%A0',
+    ]);
+    const headers = given[0]?.headers ?? [];
+    expect(headers.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['user-agent', 'Connection', 'cookie', 'Accept-Encoding']),
+    );
+    const expected = headers.map(([name, value]) =>
+      name.toLowerCase() === 'accept-encoding' ? [name, 'gzip, deflate'] : [name, value],
+    );
+    const names = new Set(headers.map(([name]) => name));
+    // The desktop JVM's connection moves Connection behind the Host it adds; Android's leaves it in place.
+    const inPlace = (lines: string[][]) => lines.filter(([name]) => name !== 'Connection');
+    expect(inPlace(data.rawHeaders.filter(([name]) => names.has(name)))).toEqual(inPlace(expected));
+    expect(data.rawHeaders).toContainEqual(['Connection', 'keep-alive']);
   });
-});
 
-describe('createNativeHttpAdapter', () => {
-  it('hands the plugin the full URL, the form body, our headers but accept-encoding, and the time-outs', async () => {
-    const { plugin, calls } = stubPlugin(answering({ data: '{"success":true}' }));
-    await client(plugin).post('/parc/vehicules', { page: 2, _token: 't0k' }, { params: { is_mobile: true } });
-    expect(calls).toHaveLength(1);
-    const [options] = calls;
-    expect(options).toMatchObject({
-      url: 'http://192.0.2.10:81/api/parc/vehicules?is_mobile=true',
-      method: 'POST',
-      data: 'page=2&_token=t0k',
-      responseType: 'text',
-      connectTimeout: 15000,
-      readTimeout: 14000,
-    });
-    expect(options?.headers).toMatchObject({
-      'user-agent': 'parc-mobile/1.0.0',
-      Connection: 'keep-alive',
-      cookie: 'XSRF-TOKEN=abc;parc_session=def',
-    });
-    expect(Object.keys(options?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
-      'accept-encoding',
+  it("leaves the device's cookie store out: adds none of its cookies and keeps none of the answer's", async () => {
+    const ambient = startNativeHttpBridge(classes, ['-Dplugin-check.ambient-cookie=ambient=1']);
+    let sent: EchoedRequest | undefined;
+    let store: string;
+    try {
+      await client(3000, ambient).get(`${upstream.origin}/cookies/3`);
+      sent = (await client(3000, ambient).get<EchoedRequest>(`${upstream.origin}/echo`)).data;
+    } finally {
+      store = await ambient.close();
+    }
+    const cookies = sent.rawHeaders.filter(([name]) => name.toLowerCase() === 'cookie');
+    expect(cookies.map(([, value]) => value)).toEqual([appRequestHeaders.cookie]);
+    expect(store).toContain('cookie store: [ambient=1]\n');
+  });
+
+  it.each<[string, () => string, unknown, number]>([
+    ['three set-cookie lines', () => `${upstream.origin}/cookies/3`, { success: true }, 3],
+    ['a gzip body', () => `${upstream.origin}/encoded/gzip`, { success: true, data: 'déjà décodé' }, 0],
+    ['a deflate body', () => `${upstream.origin}/encoded/deflate`, { success: true, data: 'déjà décodé' }, 0],
+    ['a bare deflate body', () => `${raw.origin}/bare-deflate`, greeting, 0],
+    ['UTF-8 text in Arabic', () => `${raw.origin}/greeting`, greeting, 0],
+    ['a status line without a reason', () => `${raw.origin}/no-reason`, { success: true }, 0],
+    ['HTTPS with a trusted certificate', () => `${trusted.origin}/cookies/1`, { success: true }, 1],
+  ])('reads %s', async (_case, url, body, cookies) => {
+    const response = await client().get(url());
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual(body);
+    expect(response.headers['set-cookie'] ?? []).toEqual(
+      Array.from(
+        { length: cookies },
+        (_, i) => `s${i + 1}=v${i + 1}; Expires=${cookieExpiry}; Path=/; HttpOnly`,
+      ),
     );
   });
 
-  it.each<[string, HttpResponse['headers'], unknown]>([
-    // Android: header names as sent, repeated headers joined, JSON answers parsed by the plugin.
-    [
-      'Android',
-      { 'Set-Cookie': `a=1; ${expires}; Path=/, b=2; HttpOnly`, 'Content-Type': 'application/json' },
-      { success: true, data: [{ id: 1 }] },
-    ],
-    // iOS: lower-case names, the same joining, text when the content type is not JSON.
-    [
-      'iOS',
-      { 'set-cookie': `a=1; ${expires}; Path=/, b=2; HttpOnly`, 'content-type': 'text/html' },
-      '{"success":true,"data":[{"id":1}]}',
-    ],
-  ])('turns a %s answer into set-cookie lines and a decoded body', async (_, headers, data) => {
-    const { plugin } = stubPlugin(answering({ headers, data }));
-    const response = await client(plugin).get('/parc/controle/controlleValues');
-    expect(response.headers['set-cookie']).toEqual([`a=1; ${expires}; Path=/`, 'b=2; HttpOnly']);
-    expect(response.data).toEqual({ success: true, data: [{ id: 1 }] });
+  it('follows no redirect: the 302 is the answer', async () => {
+    const elsewhere = await startEchoServer();
+    const redirecting = await startRawServer({
+      '/': answering('HTTP/1.1 302 Found', [
+        `Location: http://127.0.0.1:${elsewhere.port}/`,
+        'Content-Length: 0',
+      ]),
+    });
+    const error = await failure(client().get(`${redirecting.origin}/`));
+    expect(error.response?.status).toBe(302);
+    expect(elsewhere.received).toHaveLength(0);
+    await Promise.all([elsewhere.close(), redirecting.close()]);
   });
 
-  it('fails a status outside 200-299 with the answer attached', async () => {
-    const { plugin } = stubPlugin(answering({ status: 419, data: { success: false, message: 'expired' } }));
-    const error = await failure(client(plugin).post('/parc/vehicules'));
-    expect(error.code).toBe(AxiosError.ERR_BAD_REQUEST);
-    expect(error.response?.status).toBe(419);
-    expect(error.response?.data).toEqual({ success: false, message: 'expired' });
-  });
-
-  it.each<[string, string, string]>([
+  it.each<[string, string, () => Promise<string> | string]>([
     [
-      'SocketTimeoutException',
-      'failed to connect to /192.0.2.10 (port 81) from /10.0.2.16 after 15000ms',
+      'no answer within the read time-out',
+      httpFailureCodes.receiveTimeout,
+      () => `${upstream.origin}/slow/3000`,
+    ],
+    [
+      'a TLS handshake that never ends',
       httpFailureCodes.connectionTimeout,
+      () => silent.origin.replace('http:', 'https:'),
     ],
-    ['SocketTimeoutException', 'connect timed out', httpFailureCodes.connectionTimeout],
-    ['SocketTimeoutException', 'Read timed out', httpFailureCodes.receiveTimeout],
-    ['SocketTimeoutException', 'timeout', httpFailureCodes.receiveTimeout],
+    ['a refused connection', httpFailureCodes.connectionError, closedOrigin],
+    ['an unknown host', httpFailureCodes.connectionError, () => 'http://no-such-host.invalid/'],
+    ['an untrusted certificate', httpFailureCodes.badCertificate, () => `${stranger.origin}/echo`],
     [
-      'ConnectException',
-      'failed to connect to /192.0.2.10 (port 81): connect failed: ECONNREFUSED (Connection refused)',
-      httpFailureCodes.connectionError,
-    ],
-    [
-      'UnknownHostException',
-      'Unable to resolve host "parc.example": No address associated with hostname',
-      httpFailureCodes.connectionError,
-    ],
-    ['NoRouteToHostException', 'No route to host', httpFailureCodes.connectionError],
-    [
-      'SSLHandshakeException',
-      'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      'a certificate for another name',
       httpFailureCodes.badCertificate,
+      () => `${trusted.origin.replace('127.0.0.1', 'localhost')}/echo`,
     ],
-    ['SSLPeerUnverifiedException', 'Hostname parc.example not verified', httpFailureCodes.badCertificate],
-    ['SSLHandshakeException', 'Handshake failed: protocol version', 'SSLHandshakeException'],
-    ['SocketException', 'Connection reset', 'SocketException'],
-    ['NSURLErrorDomain', 'The request timed out.', httpFailureCodes.receiveTimeout],
-    ['NSURLErrorDomain', 'Could not connect to the server.', httpFailureCodes.connectionError],
     [
-      'NSURLErrorDomain',
-      'A server with the specified hostname could not be found.',
-      httpFailureCodes.connectionError,
+      'plain HTTP where the build refuses it',
+      'ERR_UNKNOWN',
+      () => `${upstream.origin.replace('127.0.0.1', 'localhost')}/echo`,
     ],
-    ['NSURLErrorDomain', 'The Internet connection appears to be offline.', httpFailureCodes.connectionError],
-    [
-      'NSURLErrorDomain',
-      'The certificate for this server is invalid. You might be connecting to a server that is pretending to be “parc.example” which could put your confidential information at risk.',
-      httpFailureCodes.badCertificate,
-    ],
-    ['NSURLErrorDomain', 'The network connection was lost.', 'NSURLErrorDomain'],
-  ])('maps %s "%s" to %s', async (code, message, expected) => {
-    // The plugin's own exception type, as its bridge rejects; its code is the native side's text.
-    const exception = new CapacitorException(message, code as ExceptionCode);
-    const { plugin } = stubPlugin(() => Promise.reject(exception));
-    const error = await failure(client(plugin).get('/parc/vehicules'));
-    expect(error.code).toBe(expected);
-    expect(error.message).toBe(message);
+  ])('fails %s with %s', async (_case, code, url) => {
+    const error = await failure(client(600).get(await url()));
+    expect(error.code, error.message).toBe(code);
+  });
+
+  it.each<[string, string]>([
+    ['a body that is not UTF-8', '/latin-1'],
+    ['a header name the platform cannot represent', '/bad-name'],
+    ['a NUL in a header value', '/nul-value'],
+    ['a body over 10 MB, announced', '/large-announced'],
+    ['a body over 10 MB, unannounced', '/large-unannounced'],
+    ['a body cut short', '/cut-short'],
+    ['chunks cut short', '/chunks-cut-short'],
+  ])('refuses %s with the catch-all failure, and answers the next call', async (_case, path) => {
+    const error = await failure(client().get(`${raw.origin}${path}`));
+    expect(error.code, error.message).toBe('ERR_UNKNOWN');
+    expect((await client().get(`${raw.origin}/ok`)).data).toEqual({ success: true });
+  });
+
+  it('refuses a body in an encoding it did not ask for', async () => {
+    const error = await failure(client().get(`${upstream.origin}/encoded/br`));
+    expect([error.code, error.message]).toEqual([
+      'ERR_UNKNOWN',
+      'the answer is encoded in br, which was not asked for',
+    ]);
   });
 });

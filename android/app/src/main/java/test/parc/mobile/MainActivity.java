@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         SplashScreen.installSplashScreen(this);
         // Local plugins are not found by the sync: they are registered before the bridge starts.
         registerPlugin(TlsSocketPlugin.class);
+        registerPlugin(NativeHttpPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -13,7 +13,6 @@ import java.net.InetSocketAddress;
 import java.net.Socket;
 import java.net.SocketTimeoutException;
 import java.net.UnknownHostException;
-import java.security.cert.CertificateException;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
@@ -22,7 +21,6 @@ import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.atomic.AtomicInteger;
 import javax.net.ssl.HostnameVerifier;
 import javax.net.ssl.HttpsURLConnection;
-import javax.net.ssl.SSLHandshakeException;
 import javax.net.ssl.SSLParameters;
 import javax.net.ssl.SSLPeerUnverifiedException;
 import javax.net.ssl.SSLSocket;
@@ -68,10 +66,10 @@ public class TlsSocketPlugin extends Plugin {
             } catch (UnknownHostException e) {
                 call.reject("unknown host " + host, "UNKNOWN_HOST");
             } catch (IOException | RuntimeException e) {
-                if (isCertificateFailure(e)) {
-                    call.reject("the certificate of " + host + " was refused: " + describe(e), "BAD_CERTIFICATE");
+                if (TlsFailures.isCertificateFailure(e)) {
+                    call.reject("the certificate of " + host + " was refused: " + TlsFailures.describe(e), "BAD_CERTIFICATE");
                 } else {
-                    call.reject("no TLS connection to " + host + ":" + port + ": " + describe(e), codeOf(e));
+                    call.reject("no TLS connection to " + host + ":" + port + ": " + TlsFailures.describe(e), codeOf(e));
                 }
             }
         });
@@ -96,7 +94,7 @@ public class TlsSocketPlugin extends Plugin {
                     connection.out.flush();
                     call.resolve();
                 } catch (IOException e) {
-                    call.reject(connection.closed ? CLOSED : "the connection broke: " + describe(e), codeOf(e));
+                    call.reject(connection.closed ? CLOSED : "the connection broke: " + TlsFailures.describe(e), codeOf(e));
                 }
             });
         } catch (RejectedExecutionException e) {
@@ -118,7 +116,7 @@ public class TlsSocketPlugin extends Plugin {
                 } catch (IOException e) {
                     // Closing wakes a waiting read with an exception; for the page the stream has simply ended.
                     if (connection.closed) resolveRead(call, null);
-                    else call.reject("the connection broke: " + describe(e), codeOf(e));
+                    else call.reject("the connection broke: " + TlsFailures.describe(e), codeOf(e));
                 }
             });
         } catch (RejectedExecutionException e) {
@@ -194,25 +192,6 @@ public class TlsSocketPlugin extends Plugin {
             return null;
         }
         return connection;
-    }
-
-    /** A refused certificate, as opposed to a handshake that failed on protocols or ciphers. */
-    private static boolean isCertificateFailure(Exception e) {
-        if (e instanceof SSLPeerUnverifiedException) return true;
-        if (!(e instanceof SSLHandshakeException)) return false;
-        for (Throwable cause = e.getCause(); cause != null; cause = cause.getCause()) {
-            if (cause instanceof CertificateException) return true;
-        }
-        String message = e.getMessage();
-        return message != null && message.matches("(?is).*(certif|trust anchor|certpath).*");
-    }
-
-    private static String describe(Exception e) {
-        // The handshake's own message is often a bare wrapper around the reason.
-        for (Throwable cause = e.getCause(); cause != null; cause = cause.getCause()) {
-            if (cause instanceof CertificateException && cause.getMessage() != null) return cause.getMessage();
-        }
-        return e.getMessage() != null ? e.getMessage() : e.getClass().getSimpleName();
     }
 
     private static String codeOf(Exception e) {

@@ -48,6 +48,19 @@ public class PluginCall {
         return value instanceof Integer ? (Integer) value : defaultValue;
     }
 
+    public JSArray getArray(String name) {
+        return getArray(name, null);
+    }
+
+    // As Capacitor's: a copy of the array, whose items stay as the bridge parsed them.
+    public JSArray getArray(String name, JSArray defaultValue) {
+        Object value = data.opt(name);
+        if (!(value instanceof org.json.JSONArray)) return defaultValue;
+        JSArray copy = new JSArray();
+        copy.list.addAll(((org.json.JSONArray) value).list);
+        return copy;
+    }
+
     public void resolve(JSObject result) {
         settle(result.map);
     }

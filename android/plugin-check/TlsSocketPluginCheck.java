@@ -23,9 +23,9 @@ import test.parc.mobile.TlsSocketPlugin;
 
 /**
  * TlsSocketPlugin on a desktop JVM, against TLS servers over loopback, with the Capacitor and Android classes it
- * uses replaced by the stand-ins in stubs/. Run by scripts/android-project.test.ts when a JDK is installed, in a
- * folder holding the key stores it makes: good.p12 (localhost, 127.0.0.1), other.p12 (other.test), stranger.p12
- * (localhost, trusted by nobody) and trust.p12 (the first two), all with the password "check-store".
+ * uses replaced by the stand-ins in stubs/. Run by scripts/android-project.test.ts in a folder holding the key
+ * stores it makes: good.p12 (localhost, 127.0.0.1), other.p12 (other.test), stranger.p12 (localhost, trusted by
+ * nobody) and trust.p12 (the first two), all with the password "check-store".
  */
 public class TlsSocketPluginCheck {
 

@@ -1,6 +1,6 @@
 package com.getcapacitor;
 
-// Stand-in for the desktop check: the life-cycle hook TlsSocketPlugin overrides.
+// Stand-in for the desktop check: the life-cycle hook the plugins override.
 public class Plugin {
 
     protected void handleOnDestroy() {}
