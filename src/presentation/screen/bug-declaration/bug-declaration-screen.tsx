@@ -4,7 +4,7 @@ import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { ButtonOne } from '@/presentation/widget/button-one';
 import { DropDownField } from '@/presentation/widget/drop-down-field';
-import { HeightSeparatorThree, HeightSeparatorTwo } from '@/presentation/widget/gaps';
+import { HeightSeparatorFour, HeightSeparatorThree } from '@/presentation/widget/gaps';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { ShadowTextArea } from '@/presentation/widget/shadow-text-area';
@@ -62,36 +62,38 @@ export default function BugDeclarationScreen() {
             void send();
           }}
         >
-          <HeightSeparatorThree />
+          <HeightSeparatorFour />
           <h2 className="bug-declaration-title">{translation.problemReportTitle}</h2>
+          <HeightSeparatorFour />
+          <div className="bug-declaration-groups">
+            <section className="bug-declaration-group">
+              <ShadowTextField
+                {...typedEntry('name', translation.problemReportName)}
+                enterKeyHint="next"
+                prefixIcon={<FieldIcon name="person" />}
+              />
+            </section>
+            <section className="bug-declaration-group">
+              <DropDownField
+                label={translation.problemReportProblem}
+                options={problems}
+                value={entries.problem}
+                onChange={(problem) => change({ problem })}
+                prefixIcon={<FieldIcon name="bug_report" />}
+                error={rules.messages.problem}
+              />
+            </section>
+            <section className="bug-declaration-group">
+              <ShadowTextArea
+                {...typedEntry('message', translation.problemReportMessage)}
+                minLines={1}
+                maxLines={10}
+                prefixIcon={<FieldIcon name="mail" />}
+              />
+            </section>
+          </div>
           <HeightSeparatorThree />
-          <section className="bug-declaration-group">
-            <ShadowTextField
-              {...typedEntry('name', translation.problemReportName)}
-              enterKeyHint="next"
-              prefixIcon={<FieldIcon name="person" />}
-            />
-          </section>
-          <section className="bug-declaration-group">
-            <DropDownField
-              label={translation.problemReportProblem}
-              options={problems}
-              value={entries.problem}
-              onChange={(problem) => change({ problem })}
-              prefixIcon={<FieldIcon name="bug_report" />}
-              error={rules.messages.problem}
-            />
-          </section>
-          <section className="bug-declaration-group">
-            <ShadowTextArea
-              {...typedEntry('message', translation.problemReportMessage)}
-              minLines={1}
-              maxLines={10}
-              prefixIcon={<FieldIcon name="mail" />}
-            />
-          </section>
-          <HeightSeparatorTwo />
-          <ButtonOne label={translation.send} horizontalMargin={20} onTap={send} />
+          <ButtonOne label={translation.send} horizontalMargin={70} onTap={send} />
           <HeightSeparatorThree />
         </form>
       </IonContent>
