@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import type { FuelConsumptionJson } from '@/model/fuel-consumption-model';
 import { dragByTouch } from '@/test-support/drag-by-touch';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
@@ -50,6 +51,8 @@ function backOffice(firstPage: FirstPage) {
 
 interface PullCase {
   where: string;
+  /** The screenshot's name. */
+  shot: string;
   screen: ReactNode;
   firstPage: FirstPage;
   /** Where the finger lands, once the screen shows it. */
@@ -62,6 +65,7 @@ const fuel = '/parc/consommationCarburant';
 const cases: PullCase[] = [
   {
     where: "the fuel list's error view",
+    shot: 'fuel-list-error-fr',
     screen: <FuelConsumptionScreen />,
     firstPage: 'refused',
     from: '[data-status="error"]',
@@ -69,6 +73,7 @@ const cases: PullCase[] = [
   },
   {
     where: "the fuel list's empty view",
+    shot: 'fuel-list-empty-view-fr',
     screen: <FuelConsumptionScreen />,
     firstPage: 'none',
     from: '[data-status="empty"]',
@@ -76,6 +81,7 @@ const cases: PullCase[] = [
   },
   {
     where: 'the fuel filter panel',
+    shot: 'fuel-list-records-fr',
     screen: <FuelConsumptionScreen />,
     firstPage: 'records',
     from: '.fuel-filter-panel',
@@ -83,6 +89,7 @@ const cases: PullCase[] = [
   },
   {
     where: 'the vehicles search bar',
+    shot: 'vehicles-search-bar-fr',
     screen: <VehiclesScreen />,
     firstPage: 'records',
     from: '.vehicles-search-bar',
@@ -93,7 +100,7 @@ const cases: PullCase[] = [
 describe('pull-to-refresh', () => {
   it.for(cases)(
     'a pull that starts on $where refreshes the list',
-    async ({ screen, firstPage, from, path }) => {
+    async ({ screen, shot, firstPage, from, path }) => {
       const office = backOffice(firstPage);
       await renderInShell(screen, { preferences: { language: 'fr' }, http: office.http });
       const start = await vi.waitFor(
@@ -107,6 +114,7 @@ describe('pull-to-refresh', () => {
       );
       // The answer drawn and the refresher ready.
       await new Promise((resolve) => setTimeout(resolve, 400));
+      await page.screenshot({ path: `../../../e2e/screenshots/${shot}.png` });
       await dragByTouch(start, 300);
       await vi.waitFor(() => expect(office.asked(path)).toBe(2), { timeout: 3000 });
     },
