@@ -20,12 +20,13 @@ const mailbox = (path: string, init?: RequestInit) => fetch(new URL(path, inject
 const messages = async () => (await (await mailbox('messages.json')).json()) as ReceivedMail[];
 const connections = async () =>
   ((await (await mailbox('connections.json')).json()) as { connections: number }).connections;
-const setMailServerDown = (down: boolean) =>
+const setMailFaults = (faults: { down?: boolean; quitReplyDelayMs?: number }) =>
   mailbox('faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ down }),
+    body: JSON.stringify(faults),
   });
+const setMailServerDown = (down: boolean) => setMailFaults({ down });
 
 const texts = {
   fr: {
@@ -65,7 +66,7 @@ const body = (name: string, kind: string, message: string) =>
 
 // One after another: a test takes the mail server down.
 describe('problem report', () => {
-  afterEach(() => setMailServerDown(false));
+  afterEach(() => setMailFaults({ down: false, quitReplyDelayMs: 0 }));
 
   it('refuses three empty fields under each of them and opens no connection', async () => {
     const before = await connections();
@@ -101,6 +102,31 @@ describe('problem report', () => {
       await context.close();
     }, 60_000);
   }
+
+  it('closes once the server has accepted the message, before a slow answer to QUIT', async () => {
+    const name = `Lina ${Date.now().toString(36)}`;
+    const { context, page } = await openReport('fr');
+    // The page's layout: the Send button 70 px in from each side, large gaps around the heading.
+    const screen = page.locator('[data-screen="bug-declaration"]');
+    const send = (await screen.getByRole('button', { name: texts.fr.send }).boundingBox())!;
+    expect([send.x, send.width]).toEqual([70, 390 - 140]);
+    const [form, heading, label] = await Promise.all(
+      ['.bug-declaration-form', '.bug-declaration-title', 'label'].map(
+        async (selector) => (await screen.locator(selector).first().boundingBox())!,
+      ),
+    );
+    expect([heading!.y - form!.y, label!.y - (heading!.y + heading!.height)]).toEqual([60, 60]);
+
+    await fillReport(page, name, 'Problème de gps', 'au revoir lent');
+    await setMailFaults({ quitReplyDelayMs: 8000 });
+    const started = Date.now();
+    await page.getByRole('button', { name: texts.fr.send }).click();
+    await page.getByText(texts.fr.sent).waitFor({ timeout: 5000 });
+    await screen.waitFor({ state: 'detached', timeout: 5000 });
+    expect(Date.now() - started).toBeLessThan(8000);
+    expect((await messages()).some((message) => message.subject === `${name} Problème de gps`)).toBe(true);
+    await context.close();
+  }, 60_000);
 
   it('keeps every entry after a failed send and sends once the server is back', async () => {
     const name = `Sami ${Date.now().toString(36)}`;

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Socket } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { SMTPServer, type SMTPServerError } from 'smtp-server';
 import { renderMailPage, mailPagePolicy } from './mail-page';
 import { parseMail } from './parse-mail';
@@ -39,17 +41,40 @@ export interface MailServer {
   /** How many SMTP connections were opened since the start or the last `clear`. */
   connections(): number;
   clear(): void;
-  /** Also reachable from other processes: POST /faults on the page with `{ "refuseRecipient"?, "down"? }`. */
+  /**
+   * Also reachable from other processes: POST /faults on the page with
+   * `{ "refuseRecipient"?, "down"?, "quitReplyDelayMs"? }`.
+   */
   faults: {
     refuseRecipient(on: boolean): void;
     /** Down: the server stops listening, so connections are refused, as when it is stopped. */
     down(on: boolean): Promise<void>;
+    /** How long the server sits on a QUIT before it answers 221 and hangs up; 0 (the start) answers at once. */
+    delayQuitReply(ms: number): void;
   };
   close(): Promise<void>;
 }
 
 interface SessionUser {
   method: string;
+}
+
+/** An SMTP server that can be told to be slow to say goodbye. */
+class SlowToQuitServer extends SMTPServer {
+  quitReplyDelayMs = 0;
+
+  override connect(socket: Socket | TLSSocket, socketOptions?: Parameters<SMTPServer['connect']>[1]): void {
+    super.connect(socket, socketOptions);
+    // The connection just made is the last one added.
+    const connection = [...this.connections].at(-1);
+    if (connection === undefined) return;
+    const quit = connection.handler_QUIT.bind(connection);
+    connection.handler_QUIT = (command, callback) => {
+      const delay = this.quitReplyDelayMs;
+      if (delay > 0) setTimeout(() => quit(command, callback), delay);
+      else quit(command, callback);
+    };
+  }
 }
 
 export async function createMailServer(options: MailServerOptions = {}): Promise<MailServer> {
@@ -62,7 +87,7 @@ export async function createMailServer(options: MailServerOptions = {}): Promise
   let refuseRecipient = false;
   let connections = 0;
 
-  const smtp = new SMTPServer({
+  const smtp = new SlowToQuitServer({
     secure: true,
     key: certificate.keyPem,
     cert: certificate.certificatePem,
@@ -140,6 +165,9 @@ export async function createMailServer(options: MailServerOptions = {}): Promise
       refuseRecipient = on;
     },
     down: setDown,
+    delayQuitReply: (ms: number) => {
+      smtp.quitReplyDelayMs = ms;
+    },
   };
 
   const newestFirst = () => [...received].reverse();
@@ -170,9 +198,17 @@ export async function createMailServer(options: MailServerOptions = {}): Promise
       req.on('end', () => {
         void (async () => {
           try {
-            const asked = JSON.parse(body) as { refuseRecipient?: unknown; down?: unknown };
+            const asked = JSON.parse(body) as {
+              refuseRecipient?: unknown;
+              down?: unknown;
+              quitReplyDelayMs?: unknown;
+            };
+            const delay = asked.quitReplyDelayMs;
+            if (delay !== undefined && !(Number.isSafeInteger(delay) && (delay as number) >= 0))
+              throw new RangeError('quitReplyDelayMs must be a whole number of milliseconds');
             if (typeof asked.refuseRecipient === 'boolean') faults.refuseRecipient(asked.refuseRecipient);
             if (typeof asked.down === 'boolean') await faults.down(asked.down);
+            if (typeof delay === 'number') faults.delayQuitReply(delay);
             res.writeHead(204, common).end();
           } catch {
             res.writeHead(400, { ...common, 'content-type': 'text/plain' }).end('bad faults');

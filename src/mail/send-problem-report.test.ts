@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMailServer, type MailServer } from '../../sandbox/mail-server/create-mail-server';
 import { parseMail } from '../../sandbox/mail-server/parse-mail';
 import { startTlsPeer, type PeerScript, type TlsPeer } from '../../sandbox/testing/start-tls-peer';
@@ -33,6 +33,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.clear();
   server.faults.refuseRecipient(false);
+  server.faults.delayQuitReply(0);
   clearLog();
 });
 
@@ -76,6 +77,12 @@ function clientLines(): string[] {
   return logEntries(LogChannel.mail)
     .map((entry) => entry.message)
     .filter((message) => message.startsWith('C: '));
+}
+
+function serverLines(): string[] {
+  return logEntries(LogChannel.mail)
+    .map((entry) => entry.message)
+    .filter((message) => message.startsWith('S: '));
 }
 
 function expectNoSecretLogged(user: string, password: string) {
@@ -185,6 +192,55 @@ describe('sendProblemReport, to the sandbox mail server over TLS', () => {
     expect(mail.text).toContain('<p>Problem details: .starts with a dot\r\n.\r\n..two dots</p>');
     expect(mail.raw).toContain('\r\n.\r\n');
     expect(clientLines()).toEqual(expect.arrayContaining(['C: ..', 'C: ...two dots</p>']));
+  });
+});
+
+describe('sendProblemReport, the goodbye after the message', () => {
+  it('is sent once the server has accepted the message, without waiting for a slow answer to QUIT', async () => {
+    server.faults.delayQuitReply(3000);
+    const started = Date.now();
+    const patient = { ...timeouts, replyTimeoutMs: 6000 };
+
+    const outcome = await sendProblemReport(example, {
+      sockets: trusting(server),
+      settings: settingsFor(server),
+      ...patient,
+    });
+
+    expect(outcome).toBe('sent');
+
+    expect(Date.now() - started).toBeLessThan(2000);
+    onlyMessage();
+    expect(clientLines().at(-1)).toBe('C: QUIT');
+    // QUIT is still answered, later.
+    expect(serverLines().filter((line) => line.startsWith('S: 221'))).toEqual([]);
+    await vi.waitFor(() => expect(serverLines().at(-1)).toMatch(/^S: 221 /), { timeout: 6000 });
+  }, 10_000);
+
+  it('closes the connection after a QUIT that is never answered, once its reply time is over', async () => {
+    let inData = false;
+    const peer = await startPeer({
+      onConnect: ({ socket }) => socket.write('220 peer.test\r\n'),
+      onLine: ({ socket }, line) => {
+        if (inData) {
+          if (line === '.') socket.write('250 kept\r\n');
+          inData = line !== '.';
+        } else if (line.startsWith('EHLO ')) socket.write('250-peer.test\r\n250 AUTH PLAIN\r\n');
+        else if (line.startsWith('AUTH ')) socket.write('235 welcome\r\n');
+        else if (line === 'DATA') {
+          inData = true;
+          socket.write('354 go on\r\n');
+        } else if (line !== 'QUIT') socket.write('250 ok\r\n');
+      },
+    });
+    const started = Date.now();
+
+    expect(await send(example, peer)).toBe('sent');
+
+    expect(Date.now() - started).toBeLessThan(timeouts.replyTimeoutMs);
+    const [connection] = peer.connections;
+    await connection!.closed;
+    expect(connection!.lines.at(-1)).toBe('QUIT');
   });
 });
 

@@ -8,7 +8,8 @@ export type DeliveryOutcome = 'sent' | 'noAuthentication' | 'failed';
 
 /**
  * Hands one message to the server, from the settings' account to itself (RFC 5321 over implicit TLS). Never
- * throws: every failure is logged and ends in 'failed'; the connection is closed on every way out.
+ * throws: every failure is logged and ends in 'failed'. Resolves with the server's last answer; QUIT and the
+ * closing of the connection follow, on every way out, without being waited for.
  */
 export async function deliverMail(
   message: string,
@@ -24,16 +25,25 @@ export async function deliverMail(
     log(`no connection to ${settings.host}:${settings.port}: ${messageOf(error)}`, LogChannel.mail);
     return 'failed';
   }
+  let outcome: DeliveryOutcome;
+  // A server that answered is still listening: it gets its goodbye. A silent or broken one does not.
+  let sayGoodbye = true;
   try {
-    return await converse(session, message, settings, credentials);
+    outcome = await converse(session, message, settings, credentials);
   } catch (error) {
     session.log(`not sent: ${messageOf(error)}`);
-    // A server that answered is still listening: it gets its goodbye. A silent or broken one does not.
-    if (error instanceof SmtpRefusal) await session.quit();
-    return 'failed';
-  } finally {
-    await session.close();
+    sayGoodbye = error instanceof SmtpRefusal;
+    outcome = 'failed';
   }
+  // The outcome is known once the server has answered the last step: the goodbye and the closing go on
+  // behind it, so a slow or silent answer to QUIT delays nothing the user sees.
+  void leave(session, sayGoodbye);
+  return outcome;
+}
+
+async function leave(session: SmtpSession, sayGoodbye: boolean): Promise<void> {
+  if (sayGoodbye) await session.quit();
+  await session.close();
 }
 
 async function converse(
@@ -47,7 +57,6 @@ async function converse(
   const mechanism = chooseMechanism(offeredMechanisms(hello.lines));
   if (mechanism === undefined) {
     session.log('the server offers neither AUTH PLAIN nor AUTH LOGIN: nothing is sent');
-    await session.quit();
     return 'noAuthentication';
   }
   await authenticate(session, mechanism, credentials);
@@ -55,6 +64,5 @@ async function converse(
   await session.command(`RCPT TO:<${settings.accountAddress}>`, [250, 251]);
   await session.command('DATA', [354]);
   await session.message(message);
-  await session.quit();
   return 'sent';
 }

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { getIt } from '@/core/injection/service-registry';
-import { logEntries, LogChannel } from '@/core/log/developer-log';
+import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startEchoServer } from '@/test-support/echo-server';
 import { RequestObject } from '../request/request-object';
@@ -314,15 +314,22 @@ interface FaultCase {
   fault: Fault;
   /** The fixed key the request layer gives this kind of failure; none means the screens' generic error. */
   message: string | undefined;
+  /** A failure of the call itself, written to the repositories' channel; a refusal in the envelope is not. */
+  logged: boolean;
 }
 
 const faults: FaultCase[] = [
-  { name: 'a delay beyond the time-out', fault: { kind: 'delay', ms: 1000 }, message: 'connection issue' },
-  { name: 'status 500', fault: { kind: 'status', status: 500 }, message: undefined },
-  { name: 'status 419', fault: { kind: 'status', status: 419 }, message: undefined },
-  { name: 'a non-JSON body', fault: { kind: 'malformed' }, message: undefined },
-  { name: 'a body of the wrong shape', fault: { kind: 'wrongShape' }, message: undefined },
-  { name: 'a dropped connection', fault: { kind: 'drop' }, message: 'unreachable server' },
+  {
+    name: 'a delay beyond the time-out',
+    fault: { kind: 'delay', ms: 1000 },
+    message: 'connection issue',
+    logged: true,
+  },
+  { name: 'status 500', fault: { kind: 'status', status: 500 }, message: undefined, logged: true },
+  { name: 'status 419', fault: { kind: 'status', status: 419 }, message: undefined, logged: true },
+  { name: 'a non-JSON body', fault: { kind: 'malformed' }, message: undefined, logged: true },
+  { name: 'a body of the wrong shape', fault: { kind: 'wrongShape' }, message: undefined, logged: true },
+  { name: 'a dropped connection', fault: { kind: 'drop' }, message: 'unreachable server', logged: true },
 ];
 
 const cells = endpoints.flatMap((endpoint) =>
@@ -331,7 +338,7 @@ const cells = endpoints.flatMap((endpoint) =>
     const cell =
       own === undefined
         ? faultCase
-        : { ...faultCase, name: `${faultCase.name} (no success flag)`, fault: own };
+        : { ...faultCase, name: `${faultCase.name} (no success flag)`, fault: own, logged: false };
     return [endpoint.name, cell.name, endpoint, cell] as const;
   }),
 );
@@ -358,17 +365,21 @@ describe('every endpoint under every fault fails as promised, then succeeds once
     getIt.get(RequestObject).timeouts = generousTimeouts;
   });
 
-  it.each(cells)('%s, %s', async (_endpoint, _fault, endpoint, { fault, message }) => {
+  it.each(cells)('%s, %s', async (_endpoint, _fault, endpoint, { fault, message, logged }) => {
     const requestObject = getIt.get(RequestObject);
     // Short only for the faulted call: the retry must not fail on a loaded machine.
     if (fault.kind === 'delay') requestObject.timeouts = { login: 300, authenticated: 300 };
     backOffice().faults.set(endpoint.path, fault, { times: 1 });
+    clearLog();
 
     const failed = await endpoint.call();
 
     expect(failed.isLeft, 'a fault must never pass for a success').toBe(false);
     if (failed.isLeft) return;
     expect(failed.right.message).toBe(message);
+    const entries = logEntries(LogChannel.repository).map((entry) => entry.message);
+    expect(entries).toHaveLength(logged ? 1 : 0);
+    if (logged) expect(entries[0]).toMatch(/^.+--------\n/s);
     const expiries = fault.kind === 'status' && fault.status === 419 && endpoint.authenticated ? 1 : 0;
     expect(sessionExpired).toHaveBeenCalledTimes(expiries);
     if (expiries > 0) expect(sessionExpired).toHaveBeenCalledWith(getIt.get(MySharedPreferences).getCookie());

@@ -33,6 +33,9 @@ export async function callBackOffice<S>(call: BackOfficeCall<S>): Promise<Outcom
       call.method === 'GET'
         ? await client.get(call.path, call.query)
         : await client.post(call.path, call.fields);
+    // The decoding leaves a body it cannot read as text (a bare JSON string, never an answer, reads the same):
+    // a failure of the call, logged like the others.
+    if (typeof response.data === 'string') throw new SyntaxError(`the answer to ${call.path} is not JSON`);
     if (call.bare) return left(call.readPayload(response.data));
     const envelope = envelopeOf(response.data);
     if (response.status === 200 && envelope.success === true) return left(call.readPayload(response.data));

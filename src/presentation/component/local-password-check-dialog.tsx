@@ -10,6 +10,7 @@ import type { SnackBarMessenger } from '../navigation/snack-bar-messenger';
 import { useMessenger } from '../navigation/snack-bar-view';
 import { ButtonOne } from '../widget/button-one';
 import { ShadowTextField } from '../widget/shadow-text-field';
+import { refuseEmpty, useOnDemandValidation } from '../widget/use-on-demand-validation';
 import './local-password-check-dialog.css';
 
 /** The stored local password, or the build's fallback while none is stored. */
@@ -21,11 +22,10 @@ export function isLocalPasswordAccepted(entered: string): boolean {
 function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDialog }) {
   const messenger = useMessenger();
   const [password, setPassword] = useState('');
-  const [validated, setValidated] = useState(false);
+  const rules = useOnDemandValidation<'password'>();
 
   const check = () => {
-    setValidated(true);
-    if (password === '') return;
+    if (!rules.validate({ password: refuseEmpty(password) })) return;
     if (isLocalPasswordAccepted(password)) {
       pop();
       void dialog.onPasswordTrue();
@@ -59,7 +59,7 @@ function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDial
               {'\uf023'}
             </span>
           }
-          error={validated && password === '' ? translation.fieldCantBeEmpty : undefined}
+          error={rules.messages.password}
         />
         <ButtonOne label={translation.enter} horizontalMargin={70} onTap={check} />
       </form>

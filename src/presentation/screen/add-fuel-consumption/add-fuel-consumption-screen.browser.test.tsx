@@ -6,6 +6,7 @@ import type { HttpPort } from '@/platform/ports';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { AddFuelConsumptionScreen } from './add-fuel-consumption-screen';
+import { AddFuelConsumptionBloc, AddFuelConsumptionEvent } from './bloc/add-fuel-consumption-bloc';
 
 const fleet = [
   { ressource_id: 201, designation: 'Renault Kangoo', matricule: '123 TU 4567' },
@@ -47,6 +48,11 @@ afterEach(async () => {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 600));
 const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+/** The messages under the vehicle and the quantity once typing has had every chance to change them. */
+async function errorsAfterTyping() {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return ['add-fuel-vehicle', 'add-fuel-quantity'].map(errorUnder);
+}
 const errorUnder = (id: string) =>
   document.getElementById(id)?.closest('.shadow-field')?.querySelector('.shadow-field-error')?.textContent;
 
@@ -96,19 +102,26 @@ describe('add fuel consumption form', () => {
     // A comma comes in as a point; a text that is still no number is refused on Save.
     await field('Quantité L').fill('40,5,1');
     await expect.element(field('Quantité L')).toHaveValue('40.5.1');
-    // Typing checks nothing: the old message goes with the old text, the new one waits for Save.
-    await vi.waitFor(() => expect(errorUnder('add-fuel-quantity')).toBeUndefined());
-    expect(errorUnder('add-fuel-vehicle')).toBe('Ce champ ne peut pas être vide');
+    // Typing checks nothing: each message stays as the last Save left it until the next Save.
+    expect(await errorsAfterTyping()).toEqual([
+      'Ce champ ne peut pas être vide',
+      'Ce champ ne peut pas être vide',
+    ]);
     await page.getByRole('button', { name: 'Sauvegarder' }).click();
     await vi.waitFor(() =>
       expect(errorUnder('add-fuel-quantity')).toBe('Le champ doit être un nombre valide'),
     );
     await page.screenshot({ path: `${shots}/add-fuel-validation-fr.png` });
     expect(backOffice.saved).toHaveLength(0);
+    await field('Quantité L').fill('40,5,15');
+    expect(await errorsAfterTyping()).toEqual([
+      'Ce champ ne peut pas être vide',
+      'Le champ doit être un nombre valide',
+    ]);
 
     await pickVehicle('Véhicule', 'Peugeot Partner (201 TU 1034)');
     await expect.element(field('Véhicule')).toHaveValue('Peugeot Partner (201 TU 1034)');
-    expect(errorUnder('add-fuel-vehicle')).toBeUndefined();
+    expect(errorUnder('add-fuel-vehicle')).toBe('Ce champ ne peut pas être vide');
     await field('Quantité L').fill('40.5');
     await field('Indice kilométrique').fill('154.3 2,1');
     await expect.element(field('Indice kilométrique')).toHaveValue('154321');
@@ -207,6 +220,10 @@ describe('add fuel consumption form', () => {
     expect(errorUnder('add-fuel-quantity')).toBe('يجب أن يكون الحقل رقمًا صالحًا');
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-validation-ar.png` });
+    // A pull-to-refresh empties the form as a new display does, messages included.
+    await getIt.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.initializeBloc);
+    await expect.element(field('الكمية L')).toHaveValue('');
+    expect(await errorsAfterTyping()).toEqual([undefined, undefined]);
 
     await pickVehicle('السيارة', 'Toyota Hilux (88 TU 9001)');
     await field('الكمية L').fill('35');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useListenable } from '@/core/bloc/use-listenable';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
@@ -12,6 +12,7 @@ import { StatusOrContent } from '@/presentation/widget/status-view';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
+import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import {
   AddFuelConsumptionBloc,
   AddFuelConsumptionEvent,
@@ -21,7 +22,6 @@ import {
   decimalPointText,
   stripKilometrageText,
   validateFuelForm,
-  type FuelFormErrors,
   type FuelFormTexts,
 } from './validate-fuel-form';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
@@ -105,31 +105,25 @@ function TappableField(props: {
 
 function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFullyFilled: boolean }) {
   const vehicle = useText(bloc.vehicleController);
-  const quantity = useText(bloc.quantityController);
   const date = useText(bloc.dateController);
-  const kilometrageIndex = useText(bloc.kilometrageIndexController);
-  // Messages come from the last Save, not from typing; a field's message goes once its text changes.
-  const [checked, setChecked] = useState<{ errors: FuelFormErrors; texts: FuelFormTexts }>({
-    errors: {},
-    texts: { vehicle: '', quantity: '', kilometrageIndex: '' },
-  });
-  const errorOf = (name: keyof FuelFormTexts, text: string) =>
-    checked.texts[name] === text ? checked.errors[name] : undefined;
+  const rules = useOnDemandValidation<keyof FuelFormTexts>();
   const pickingDate = useRef(false);
 
+  const { validate, clear } = rules;
   useEffect(
     () =>
-      bloc.formKey.attach(() => {
-        const texts = {
-          vehicle: bloc.vehicleController.value,
-          quantity: bloc.quantityController.value,
-          kilometrageIndex: bloc.kilometrageIndexController.value,
-        };
-        const errors = validateFuelForm(texts);
-        setChecked({ errors, texts });
-        return Object.keys(errors).length === 0;
-      }),
-    [bloc],
+      bloc.formKey.attach(
+        () =>
+          validate(
+            validateFuelForm({
+              vehicle: bloc.vehicleController.value,
+              quantity: bloc.quantityController.value,
+              kilometrageIndex: bloc.kilometrageIndexController.value,
+            }),
+          ),
+        clear,
+      ),
+    [bloc, validate, clear],
   );
 
   const selectVehicle = () => void bloc.add(AddFuelConsumptionEvent.selectVehicule);
@@ -160,7 +154,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         label={translation.vehicle}
         value={vehicle}
         icon="directions_car"
-        error={errorOf('vehicle', vehicle)}
+        error={rules.messages.vehicle}
         onTap={selectVehicle}
       />
       <HeightSeparatorOne />
@@ -172,7 +166,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         icon="oil_barrel"
         inputMode="decimal"
         enterKeyHint="next"
-        error={errorOf('quantity', quantity)}
+        error={rules.messages.quantity}
       />
       <HeightSeparatorOne />
       <TappableField
@@ -191,7 +185,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         icon="add_road"
         inputMode="numeric"
         enterKeyHint="done"
-        error={errorOf('kilometrageIndex', kilometrageIndex)}
+        error={rules.messages.kilometrageIndex}
       />
       <HeightSeparatorTwo />
       <IonCheckbox

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { getIt } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
@@ -12,17 +12,24 @@ import '@/presentation/theme/shell.css';
 // Back presses go through our own navigator, not Ionic's.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
+/**
+ * The dashboard of one entering: its container chooses this login's entry as the view is first rendered,
+ * before the content: rendered on the entry the container held, the dashboard would draw the last session's
+ * content for a frame, and that content's screen would ask for its data.
+ */
+function EnteredDashboard() {
+  useState(() => void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc));
+  return <DashboardScreen />;
+}
+
 function HomeView({ state }: { state: AppState }) {
-  // On entering the dashboard only: a change of language keeps the entry the user is on.
-  useEffect(() => {
-    if (state === AppState.dashboard) void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
-  }, [state]);
   // A home screen replaced by the other (a login, a logout) takes its toasts and drop-downs with it.
   useEffect(() => () => rootNavigator().closeHomeOverlays(), [state]);
 
+  // Made anew on entering the dashboard only: a change of language keeps the entry the user is on.
   return (
     <Suspense fallback={null}>
-      {state === AppState.dashboard ? <DashboardScreen /> : <LoginScreen />}
+      {state === AppState.dashboard ? <EnteredDashboard /> : <LoginScreen />}
     </Suspense>
   );
 }

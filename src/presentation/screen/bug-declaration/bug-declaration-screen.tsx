@@ -4,11 +4,12 @@ import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { ButtonOne } from '@/presentation/widget/button-one';
 import { DropDownField } from '@/presentation/widget/drop-down-field';
-import { HeightSeparatorThree, HeightSeparatorTwo } from '@/presentation/widget/gaps';
+import { HeightSeparatorFour, HeightSeparatorThree } from '@/presentation/widget/gaps';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { ShadowTextArea } from '@/presentation/widget/shadow-text-area';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
+import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import { missingEntries, sendBugDeclaration, type BugDeclarationEntries } from './bug-declaration-action';
 import './bug-declaration-screen.css';
 
@@ -24,12 +25,9 @@ export default function BugDeclarationScreen() {
     problem: undefined,
     message: '',
   });
-  const [validated, setValidated] = useState(false);
+  const rules = useOnDemandValidation<keyof BugDeclarationEntries>();
   const change = (patch: Partial<BugDeclarationEntries>) =>
     setEntries((current) => ({ ...current, ...patch }));
-  const missing = missingEntries(entries);
-  const rule = (field: keyof BugDeclarationEntries) =>
-    validated && missing[field] ? translation.fieldCantBeEmpty : undefined;
   // The name and the message are free text, each named after its entry.
   const typedEntry = (field: 'name' | 'message', label: string) => ({
     id: `bug-declaration-${field}`,
@@ -38,12 +36,18 @@ export default function BugDeclarationScreen() {
     value: entries[field],
     onChange: (text: string) => change({ [field]: text }),
     inputMode: 'text' as const,
-    error: rule(field),
+    error: rules.messages[field],
   });
 
   const send = async () => {
-    setValidated(true);
-    await sendBugDeclaration(entries, wait);
+    const missing = missingEntries(entries);
+    const refusal = (refused: boolean) => (refused ? translation.fieldCantBeEmpty : undefined);
+    const checked = rules.validate({
+      name: refusal(missing.name),
+      problem: refusal(missing.problem),
+      message: refusal(missing.message),
+    });
+    if (checked) await sendBugDeclaration(entries, wait);
   };
 
   return (
@@ -58,36 +62,38 @@ export default function BugDeclarationScreen() {
             void send();
           }}
         >
-          <HeightSeparatorThree />
+          <HeightSeparatorFour />
           <h2 className="bug-declaration-title">{translation.problemReportTitle}</h2>
+          <HeightSeparatorFour />
+          <div className="bug-declaration-groups">
+            <section className="bug-declaration-group">
+              <ShadowTextField
+                {...typedEntry('name', translation.problemReportName)}
+                enterKeyHint="next"
+                prefixIcon={<FieldIcon name="person" />}
+              />
+            </section>
+            <section className="bug-declaration-group">
+              <DropDownField
+                label={translation.problemReportProblem}
+                options={problems}
+                value={entries.problem}
+                onChange={(problem) => change({ problem })}
+                prefixIcon={<FieldIcon name="bug_report" />}
+                error={rules.messages.problem}
+              />
+            </section>
+            <section className="bug-declaration-group">
+              <ShadowTextArea
+                {...typedEntry('message', translation.problemReportMessage)}
+                minLines={1}
+                maxLines={10}
+                prefixIcon={<FieldIcon name="mail" />}
+              />
+            </section>
+          </div>
           <HeightSeparatorThree />
-          <section className="bug-declaration-group">
-            <ShadowTextField
-              {...typedEntry('name', translation.problemReportName)}
-              enterKeyHint="next"
-              prefixIcon={<FieldIcon name="person" />}
-            />
-          </section>
-          <section className="bug-declaration-group">
-            <DropDownField
-              label={translation.problemReportProblem}
-              options={problems}
-              value={entries.problem}
-              onChange={(problem) => change({ problem })}
-              prefixIcon={<FieldIcon name="bug_report" />}
-              error={rule('problem')}
-            />
-          </section>
-          <section className="bug-declaration-group">
-            <ShadowTextArea
-              {...typedEntry('message', translation.problemReportMessage)}
-              minLines={1}
-              maxLines={10}
-              prefixIcon={<FieldIcon name="mail" />}
-            />
-          </section>
-          <HeightSeparatorTwo />
-          <ButtonOne label={translation.send} horizontalMargin={20} onTap={send} />
+          <ButtonOne label={translation.send} horizontalMargin={70} onTap={send} />
           <HeightSeparatorThree />
         </form>
       </IonContent>

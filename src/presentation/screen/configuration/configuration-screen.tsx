@@ -7,6 +7,7 @@ import { FieldLabel } from '@/presentation/widget/field-label';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import { touchTarget } from '@/presentation/widget/touch-target';
+import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import {
   emptyFields,
   filterPort,
@@ -59,10 +60,8 @@ function SwitchedField({
 /** Where the back office is: TLS, host, port and path prefix. */
 export default function ConfigurationScreen() {
   const [form, setForm] = useState<ConfigurationForm>(readConfiguration);
-  const [validated, setValidated] = useState(false);
+  const rules = useOnDemandValidation<'host' | 'port' | 'prefix'>();
   const change = (patch: Partial<ConfigurationForm>) => setForm((current) => ({ ...current, ...patch }));
-  const empty = validated ? emptyFields(form) : new Set<string>();
-  const rule = (field: string) => (empty.has(field) ? translation.fieldCantBeEmpty : undefined);
 
   const changeTls = async (useSSL: boolean) => {
     change({ useSSL });
@@ -70,8 +69,11 @@ export default function ConfigurationScreen() {
   };
 
   const save = async () => {
-    setValidated(true);
-    await submitConfiguration(form);
+    const empty = emptyFields(form);
+    const refusal = (field: 'host' | 'port' | 'prefix') =>
+      empty.has(field) ? translation.fieldCantBeEmpty : undefined;
+    if (rules.validate({ host: refusal('host'), port: refusal('port'), prefix: refusal('prefix') }))
+      await submitConfiguration(form);
   };
 
   return (
@@ -97,7 +99,7 @@ export default function ConfigurationScreen() {
               placeholder={translation.serverHostHint}
               aria-label={translation.serverHostLabel}
               verbatim
-              error={rule('host')}
+              error={rules.messages.host}
             />
           </Group>
           <SwitchedField
@@ -106,7 +108,7 @@ export default function ConfigurationScreen() {
             value={form.port}
             onChange={(port) => change({ port: filterPort(port) })}
             inputMode="numeric"
-            error={rule('port')}
+            error={rules.messages.port}
           />
           <SwitchedField
             label={translation.serverPrefixPath}
@@ -114,7 +116,7 @@ export default function ConfigurationScreen() {
             value={form.prefix}
             onChange={(prefix) => change({ prefix })}
             autoCapitalize="off"
-            error={rule('prefix')}
+            error={rules.messages.prefix}
           />
         </div>
       </IonContent>

@@ -132,8 +132,14 @@ export default function FuelConsumptionScreen() {
         >
           <FuelFilterPanel filters={filters} bloc={bloc} />
         </div>
-        {(state.variant === 'loading' || state.variant === 'error') && (
+        {state.variant === 'loading' && (
           <div slot="fixed" className="fuel-cover">
+            <StatusView state={state} className="fuel-full" onRetry={reload} />
+          </div>
+        )}
+        {/* In the scrolling content, unlike the loading view: a pull that starts on it refreshes. */}
+        {state.variant === 'error' && (
+          <div className="fuel-cover">
             <StatusView state={state} className="fuel-full" onRetry={reload} />
           </div>
         )}

@@ -12,6 +12,7 @@ import { HeightSeparatorOne, HeightSeparatorTwo } from '@/presentation/widget/ga
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { touchTarget } from '@/presentation/widget/touch-target';
+import { refuseEmpty, useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import { VectorAnimation } from '@/presentation/widget/vector-animation';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { submitLogin } from './login-action';
@@ -47,17 +48,11 @@ export default function LoginScreen() {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [validated, setValidated] = useState(false);
+  const rules = useOnDemandValidation<'user' | 'password'>();
   const passwordInput = useRef<HTMLInputElement>(null);
-  const requiredEntry = (value: string, onChange: (text: string) => void) => ({
-    value,
-    onChange,
-    error: validated && value === '' ? translation.fieldCantBeEmpty : undefined,
-  });
 
   const login = async () => {
-    setValidated(true);
-    if (user === '' || password === '') return;
+    if (!rules.validate({ user: refuseEmpty(user), password: refuseEmpty(password) })) return;
     await submitLogin(user, password);
   };
 
@@ -82,7 +77,9 @@ export default function LoginScreen() {
             id="login-user"
             name="username"
             label={translation.userName}
-            {...requiredEntry(user, setUser)}
+            value={user}
+            onChange={setUser}
+            error={rules.messages.user}
             verbatim
             autoComplete="username"
             inputMode="email"
@@ -97,7 +94,9 @@ export default function LoginScreen() {
             label={translation.password}
             inputRef={passwordInput}
             type={passwordHidden ? 'password' : 'text'}
-            {...requiredEntry(password, setPassword)}
+            value={password}
+            onChange={setPassword}
+            error={rules.messages.password}
             verbatim
             autoComplete="current-password"
             enterKeyHint="done"

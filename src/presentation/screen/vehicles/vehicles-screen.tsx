@@ -13,7 +13,7 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
-import { floatingBarContent, useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { VirtualList } from '@/presentation/widget/virtual-list';
 import { AppBloc } from '../app/bloc/app-bloc';
@@ -104,9 +104,10 @@ export default function VehiclesScreen() {
   return (
     <IonPage data-screen="vehicles">
       <MyAppBar title={translation.vehicles} />
-      <IonContent ref={content} className={floatingBarContent}>
+      <IonContent ref={content}>
         <PullToRefresh onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)} />
-        <div ref={bar} className="vehicles-search-bar" slot="fixed">
+        {/* In the scrolling content, so that a pull that starts on it refreshes the list. */}
+        <div ref={bar} className="vehicles-search-bar">
           <ShadowTextField
             value={search}
             onChange={changeSearch}

@@ -158,5 +158,6 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
     this.isFullyFilled = false;
     this.selectedVehicle = undefined;
     this.dateController.value = formatDay(this.date);
+    this.formKey.reset();
   }
 }

@@ -1,16 +1,22 @@
-/** Lets whoever holds the form ask it to check every field; the form view attaches its check. */
+/** Lets whoever holds the form ask it to check every field, or to forget its messages; the form view attaches. */
 export class FormKey {
-  private check: (() => boolean) | undefined;
+  private form: { check: () => boolean; reset: () => void } | undefined;
 
-  attach(check: () => boolean): () => void {
-    this.check = check;
+  attach(check: () => boolean, reset: () => void): () => void {
+    const form = { check, reset };
+    this.form = form;
     return () => {
-      if (this.check === check) this.check = undefined;
+      if (this.form === form) this.form = undefined;
     };
   }
 
   /** False when a field is refused, or when no form is shown. */
   validate(): boolean {
-    return this.check?.() ?? false;
+    return this.form?.check() ?? false;
+  }
+
+  /** The form's messages go, as on a form shown anew. */
+  reset(): void {
+    this.form?.reset();
   }
 }

@@ -109,7 +109,5 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     await preferences.setUserDetails(undefined);
     await this.rebuildUserScope();
     this.emit(AppState.authenticate);
-    // Once the dashboard is off the screen, so that it never draws the reset entry.
-    getIt.get(DashboardBloc).reset();
   }
 }

@@ -125,6 +125,24 @@ describe('the kept form', () => {
     expect(fetchForm).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['for a vehicle left since', () => AuditingFormEvent.initializeBloc(8)],
+    ['overtaken by a newer reload', () => AuditingFormEvent.reconfigureBloc],
+  ])('drops a form answer %s', async (_case, next) => {
+    const { bloc, fetchForm } = await startWithDoubles({ 7: [remark], 8: [remark] });
+    let answerLate!: (outcome: Outcome<AuditingFormDataModel[]>) => void;
+    fetchForm.mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    const late = bloc.add(AuditingFormEvent.initializeBloc(7));
+    await bloc.add(next());
+    await fillAll(bloc);
+    answerLate(left([...fullForm]));
+    await late;
+    expect(bloc.state.variant === 'main' && bloc.state.fields.auditingFormDataList).toEqual([remark]);
+    expect(bloc.auditingFormDataList).toEqual([remark]);
+    // The values entered in the current form stay.
+    expect(valuesOf(bloc)).toEqual([true]);
+  });
+
   it('shows the empty view for a form without controls', async () => {
     const { bloc } = await startWithDoubles({ 7: [] });
     await bloc.add(AuditingFormEvent.initializeBloc(7));

@@ -70,6 +70,7 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
   private vehicleId = -1;
   private controls: AuditingFormDataModel[] = [];
   private values: AuditingDataState[] = [];
+  private latestRequest = 0;
 
   private constructor() {
     super(AuditingFormState.loading);
@@ -114,8 +115,11 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
   }
 
   private async reload(): Promise<void> {
+    const request = ++this.latestRequest;
     this.emit(AuditingFormState.loading);
     const outcome = await getIt.get(AuditingRepository).controlleValues(this.vehicleId);
+    // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current form.
+    if (request !== this.latestRequest) return;
     if (!outcome.isLeft) {
       this.emit(AuditingFormState.error(outcome.right));
       return;

@@ -2,14 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { UserModel } from '@/model/user-model';
+import { logEntries, LogChannel } from '@/core/log/developer-log';
+import type { TestPlatform } from '@/platform/testing';
 import { startTestApp } from '@/test-support/start-test-app';
 import { AppBloc, AppEvent, AppState } from '@/presentation/screen/app/bloc/app-bloc';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DashboardBloc, DashboardEvent, DashboardState, drawerPositions } from './dashboard-bloc';
 
+let platform: TestPlatform;
+
 async function dashboardFor(permissions: string[], stored?: number) {
-  await startTestApp({ preferences: stored === undefined ? {} : { drawerPosition: String(stored) } });
+  platform = await startTestApp({
+    preferences: stored === undefined ? {} : { drawerPosition: String(stored) },
+  });
   getIt.get(AppBloc).user = new UserModel(1, 1, permissions, 1);
   const bloc = getIt.get(DashboardBloc);
   await bloc.add(DashboardEvent.initializeBloc);
@@ -59,22 +65,23 @@ describe('DashboardBloc', () => {
   });
 
   it.each([
-    [[], 1, DashboardState.fuelConsumption, 1],
-    [[], 9, DashboardState.settings, 9],
-    [['controller'], 1, DashboardState.vehicles, 4],
+    [[], DashboardState.vehicles, 4],
+    [['controller'], DashboardState.vehicles, 4],
+    [['carbutant'], DashboardState.addFuelConsumption, 2],
   ])(
-    'a logout forgets the last entry: the next login (%j, %s stored) first draws the start state, then its own entry',
-    async (permissions, stored, state, position) => {
-      const bloc = await dashboardFor(['carbutant'], stored);
+    'a logout leaves the entry as it is: the next login (%j) starts on %s',
+    async (permissions, state, position) => {
+      const bloc = await dashboardFor(['carbutant'], 1);
       const app = getIt.get(AppBloc);
       app.emit(AppState.dashboard);
       await bloc.add(DashboardEvent.changeDrawerScreen(4));
-      await getIt.get(MySharedPreferences).setDrawerPosition(stored);
+      // What is kept in memory, not what is stored, is the entry of a user with no permission.
+      await getIt.get(MySharedPreferences).setDrawerPosition(1);
       bloc.drawerController.showDrawer();
       await app.add(AppEvent.logoutBloc);
       expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
-        DashboardState.settings,
-        stored,
+        DashboardState.vehicles,
+        4,
         false,
       ]);
       app.user = new UserModel(2, 1, permissions, 1);
@@ -82,6 +89,41 @@ describe('DashboardBloc', () => {
       expect([bloc.state, bloc.drawerPosition]).toEqual([state, position]);
     },
   );
+
+  it('shows a chosen entry once it is stored; an entry whose write fails is not shown', async () => {
+    const bloc = await dashboardFor(['controller']);
+    const preferences = getIt.get(MySharedPreferences);
+    const write = preferences.setDrawerPosition.bind(preferences);
+    let storeNow!: () => void;
+    const held = new Promise<void>((resolve) => (storeNow = resolve));
+    const setDrawerPosition = vi.spyOn(preferences, 'setDrawerPosition').mockImplementation(async (at) => {
+      await held;
+      await write(at);
+    });
+    bloc.drawerController.showDrawer();
+    const choosing = bloc.add(DashboardEvent.changeDrawerScreen(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
+      DashboardState.vehicles,
+      4,
+      true,
+    ]);
+    storeNow();
+    await choosing;
+    expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
+      DashboardState.settings,
+      3,
+      false,
+    ]);
+    expect(preferences.getDrawerPosition()).toBe(3);
+
+    setDrawerPosition.mockRestore();
+    platform.preferences.failNextWrite();
+    bloc.drawerController.showDrawer();
+    await bloc.add(DashboardEvent.changeDrawerScreen(1));
+    expect([bloc.state, bloc.drawerPosition]).toEqual([DashboardState.settings, 3]);
+    expect(logEntries(LogChannel.blocError).at(-1)?.message).toMatch(/^DashboardBloc - .*write failed/);
+  });
 });
 
 describe('choosing a list entry', () => {

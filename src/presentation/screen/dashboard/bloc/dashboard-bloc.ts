@@ -66,6 +66,22 @@ const nextTask = () =>
     channel.port2.postMessage(undefined);
   });
 
+/** An entry chosen in the drawer, and whether its write to the store succeeded, once `written` is settled. */
+interface Choice {
+  readonly position: number;
+  stored: boolean | undefined;
+  readonly written: Promise<void>;
+}
+
+function choiceOf(position: number, write: Promise<void>): Choice {
+  const outcome = { stored: undefined as boolean | undefined };
+  const written = write.then(
+    () => void (outcome.stored = true),
+    () => void (outcome.stored = false),
+  );
+  return Object.assign(outcome, { position, written });
+}
+
 /** The drawer's open/closed value. */
 export class DrawerController extends ValueNotifier<boolean> {
   constructor() {
@@ -85,7 +101,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   drawerPosition: number;
   readonly drawerController = new DrawerController();
   /** Entries chosen and not shown yet, in order. */
-  private choices: number[] = [];
+  private choices: Choice[] = [];
   private applying: Promise<void> | undefined;
 
   private constructor(
@@ -102,12 +118,12 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
-      // Shown without waiting for the write, which may cross the native bridge.
-      const stored = getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
-      this.choices.push(event.fields.position);
+      const write = getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
+      this.choices.push(choiceOf(event.fields.position, write));
       this.applying ??= this.applyChoices();
       await this.applying;
-      await stored;
+      // A write that failed is this event's error: its entry is not shown.
+      await write;
     });
   }
 
@@ -116,32 +132,27 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     return new DashboardBloc(getIt.get(MySharedPreferences).getDrawerPosition(), currentUser);
   }
 
-  /**
-   * Back to how a new process starts, at logout: otherwise the next login would first draw the last
-   * session's entry, and that entry's screen would ask the back office for its data.
-   */
-  reset(): void {
-    this.drawerController.hideDrawer();
-    this.drawerPosition = getIt.get(MySharedPreferences).getDrawerPosition();
-    this.choices = [];
-    this.emit(initialState);
-  }
-
   private async applyChoices(): Promise<void> {
-    // Choices sent in the same turn (a rebuild passes through another entry) open only the last one.
+    // Choices sent in the same turn (a rebuild passes through another entry) open only the last one. Its
+    // container is told at once: its requests leave while the choice is stored.
     await Promise.resolve();
-    const last = this.choices.at(-1);
+    const last = this.choices.at(-1)?.position;
     if (last !== undefined && stateOfPosition[last] !== this.state) openEntry[last]?.();
     // Building the content takes longer than a frame: the requests it needs leave before it, not after.
     await nextTask();
-    const choices = this.choices;
+    // A choice takes effect once it is stored; those sent meanwhile join this turn.
+    for (let waited = 0; waited < this.choices.length;) {
+      waited = this.choices.length;
+      await Promise.all(this.choices.map((choice) => choice.written));
+    }
+    const stored = this.choices.filter((choice) => choice.stored === true);
     this.choices = [];
     this.applying = undefined;
-    for (const position of choices) {
+    for (const { position } of stored) {
       this.drawerPosition = position;
       this.changeDrawerPosition();
     }
-    if (choices.length > 0) this.drawerController.hideDrawer();
+    if (stored.length > 0) this.drawerController.hideDrawer();
   }
 
   private changeDrawerPosition(): void {

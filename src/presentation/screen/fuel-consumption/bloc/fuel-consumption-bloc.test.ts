@@ -347,23 +347,41 @@ describe('reloads', () => {
     expect(shownList()).toHaveLength(2);
   });
 
-  it('failing depots: error view, the records that came meanwhile are dropped; a retry asks for depots only with the page', async () => {
-    await start({ depotOutcomes: [right(new ErrorModel('unreachable server'))] });
-    const pages = pageRequests();
-    pages.answerNext(left(records(2)), left(records(2)), left(records(2)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    await flush();
-    expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe('unreachable server');
-    expect(variants()).toEqual(['error']);
-    // The vehicles arrived beside the failure: kept, and not asked for again.
-    expect(bloc.vehicleList).toEqual(vehicles);
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
-    expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length]).toEqual([2, 1]);
-    expect(bloc.depotList).toEqual(depots);
-    expect(pages.offsets()).toEqual([0, 0, 0]);
-    expect(variants()).toEqual(['error', 'loading', 'main', 'loading', 'main']);
-  });
+  const down = () => right(new ErrorModel('unreachable server'));
+  it.each<[string, Parameters<typeof start>[0], PageOutcome[]]>([
+    ['the depots', { depotOutcomes: [down()] }, []],
+    ['the vehicles', { vehicleOutcomes: [down()] }, []],
+    ['the first page', {}, [down()]],
+  ])(
+    '%s failing: the error view, every answer of the reload dropped; the retry asks for all three again',
+    async (_case, failing, firstPages) => {
+      await start(failing);
+      const pages = pageRequests();
+      pages.answerNext(...firstPages, left(records(2)), left(records(2)), left(records(2)));
+      await bloc.add(FuelConsumptionEvent.initializeBloc);
+      await flush();
+      expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe(
+        'unreachable server',
+      );
+      expect(variants()).toEqual(['error']);
+      expect([bloc.depotList, bloc.vehicleList, bloc.fuelConsumptionList]).toEqual([[], [], []]);
+      await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+      expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length, pages.offsets()]).toEqual([
+        2,
+        2,
+        [0, 0],
+      ]);
+      expect([bloc.depotList, bloc.vehicleList]).toEqual([depots, vehicles]);
+      // Once known, the filters' lists are not asked for again.
+      await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+      expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length, pages.offsets()]).toEqual([
+        2,
+        2,
+        [0, 0, 0],
+      ]);
+      expect(variants()).toEqual(['error', 'loading', 'main', 'loading', 'main']);
+    },
+  );
 
   it.each([
     ['depots and vehicles fail: the depots’ error', 'depots down', 'vehicles down', undefined, 'depots down'],

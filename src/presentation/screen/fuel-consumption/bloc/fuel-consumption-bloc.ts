@@ -232,38 +232,25 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.fuelConsumptionList = [];
     // A next page still running belongs to the old list: its answer will be dropped, so it no longer blocks paging.
     this.isLoadingMore = false;
-    // The filters' lists and the first page go out together: one round trip instead of three. A list is kept
-    // as soon as it arrives, even if another answer fails, so a retry does not ask for it again.
-    const depots =
-      this.depotList.length > 0
-        ? undefined
-        : getIt
-            .get(DepotRepository)
-            .getDepots()
-            .then((outcome) => {
-              if (outcome.isLeft && isCurrent()) this.depotList = outcome.left;
-              return outcome;
-            });
-    const vehicles =
-      this.vehicleList.length > 0
-        ? undefined
-        : getIt
-            .get(VehicleRepository)
-            .getVehicles()
-            .then((outcome) => {
-              if (outcome.isLeft && isCurrent()) this.vehicleList = outcome.left;
-              return outcome;
-            });
+    // The filters' lists and the first page go out together: one round trip instead of three. The reload
+    // stands or falls as a whole: after a failure none of its answers is kept, and a retry asks for all again.
+    const depots = this.depotList.length > 0 ? undefined : getIt.get(DepotRepository).getDepots();
+    const vehicles = this.vehicleList.length > 0 ? undefined : getIt.get(VehicleRepository).getVehicles();
     const firstPage = this.page(0);
     // A failure is told as soon as it is known, the depots' first, then the vehicles', then the records'.
-    for (const list of [depots, vehicles]) {
-      const answer = await list;
-      if (!isCurrent()) return;
-      if (answer !== undefined && !answer.isLeft) return this.emit(FuelConsumptionState.error(answer.right));
-    }
+    const depotAnswer = await depots;
+    if (!isCurrent()) return;
+    if (depotAnswer !== undefined && !depotAnswer.isLeft)
+      return this.emit(FuelConsumptionState.error(depotAnswer.right));
+    const vehicleAnswer = await vehicles;
+    if (!isCurrent()) return;
+    if (vehicleAnswer !== undefined && !vehicleAnswer.isLeft)
+      return this.emit(FuelConsumptionState.error(vehicleAnswer.right));
     const outcome = await firstPage;
     if (!isCurrent()) return;
     if (!outcome.isLeft) return this.emit(FuelConsumptionState.error(outcome.right));
+    if (depotAnswer !== undefined) this.depotList = depotAnswer.left;
+    if (vehicleAnswer !== undefined) this.vehicleList = vehicleAnswer.left;
     const page = outcome.left;
     if (page.length === 0) {
       this.emit(
