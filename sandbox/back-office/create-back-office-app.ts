@@ -2,7 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { faultHook } from './fault-hook';
+import { faultHooks } from './fault-hook';
 import type { FaultBoard } from './faults';
 import { registerAddFuelConsumption } from './routes/add-fuel-consumption';
 import { registerAuthenticate } from './routes/authenticate';
@@ -33,7 +33,9 @@ export async function createBackOfficeApp({
   const app = Fastify({ logger, forceCloseConnections: true });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
-  app.addHook('onRequest', faultHook(faults));
+  const playFaults = faultHooks(faults);
+  app.addHook('onRequest', playFaults.onRequest);
+  app.addHook('onSend', playFaults.onSend);
   registerSandboxFaults(app, faults);
   registerAuthenticate(app, database, sessions);
   await app.register(async (authenticated) => {

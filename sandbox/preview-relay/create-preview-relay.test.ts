@@ -127,6 +127,16 @@ describe('createPreviewRelay', () => {
     expect(elapsed).toBeLessThan(1500);
   });
 
+  it('fails with receiveTimeout at the deadline when the answer drips in faster than the receive time-out', async () => {
+    const phases = { connectTimeoutMs: 200, sendTimeoutMs: 200, receiveTimeoutMs: 200 };
+    const started = Date.now();
+    const answer = await relayed({ url: `${upstream.origin}/drip/120`, timeouts: phases });
+    const elapsed = Date.now() - started;
+    expect(answer).toMatchObject({ ok: false, code: httpFailureCodes.receiveTimeout });
+    expect(elapsed).toBeGreaterThanOrEqual(590);
+    expect(elapsed).toBeLessThan(1500);
+  });
+
   it.each(['http', 'https'])(
     'times each phase on its own: over %s, an answer slower than the connect time-out still arrives',
     async (scheme) => {

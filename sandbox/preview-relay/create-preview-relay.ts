@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { httpFailureCodes } from '../../src/platform/http/http-failure-codes';
 import { nodeFailureCode } from '../../src/platform/http/node-failure-code';
+import { deadlineOf } from '../../src/platform/http/time-limits';
 import { isLoopbackAddress, isLoopbackHost } from './loopback-guard';
 import {
   parseRelayRequest,
@@ -129,9 +130,16 @@ function relay(
       if (settled) return;
       settled = true;
       stopTimer();
+      clearTimeout(deadline);
       upstream?.destroy();
       resolve({ ok: false, code, message });
     };
+    // Each phase's timer restarts as it goes; this one bounds the whole exchange.
+    const deadlineMs = deadlineOf(request.timeouts);
+    const deadline =
+      deadlineMs === undefined
+        ? undefined
+        : setTimeout(() => fail(httpFailureCodes.receiveTimeout, 'no complete answer in time'), deadlineMs);
     const arm = (ms: number, code: RelayFailureCode, message: string) => {
       stopTimer();
       if (ms > 0) timer = setTimeout(() => fail(code, message), ms);
@@ -209,6 +217,7 @@ function relay(
           (text) => {
             if (settled) return;
             settled = true;
+            clearTimeout(deadline);
             resolve({
               ok: true,
               status: answer.statusCode ?? 0,

@@ -76,6 +76,13 @@ const upstream: RequestListener = (req: IncomingMessage, res: ServerResponse) =>
         res.end(body);
         return;
       }
+      case 'drip': {
+        // Headers at once, then one space every `argument` ms, for as long as the caller listens.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const timer = setInterval(() => res.write(' '), Number(argument));
+        res.on('close', () => clearInterval(timer));
+        return;
+      }
       case 'status':
         answerJson(res, Number(argument), { success: false, message: 'session expired' });
         return;
