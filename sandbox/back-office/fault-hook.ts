@@ -1,8 +1,9 @@
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sandboxPathPrefix } from '../control-paths';
 import type { Fault, FaultBoard } from './faults';
 
-export const sandboxPathPrefix = '/__sandbox/';
+export { sandboxPathPrefix };
 
 type Drip = Extract<Fault, { kind: 'drip' }>;
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SMTPServer, type SMTPServerError } from 'smtp-server';
+import { mailboxFaultsPath } from '../control-paths';
 import { renderMailPage, mailPagePolicy } from './mail-page';
 import { parseMail } from './parse-mail';
 import type { ReceivedMail } from './received-mail';
@@ -161,7 +162,7 @@ export async function createMailServer(options: MailServerOptions = {}): Promise
       res.end(JSON.stringify(newestFirst()));
     } else if (
       req.method === 'POST' &&
-      path === '/faults' &&
+      path === mailboxFaultsPath &&
       // JSON only: a page of another site cannot send it without a preflight, which is never answered.
       req.headers['content-type'] === 'application/json'
     ) {

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { httpFailureCodes } from '../../src/platform/http/http-failure-codes';
 import { nodeFailureCode } from '../../src/platform/http/node-failure-code';
 import { deadlineOf } from '../../src/platform/http/time-limits';
+import { isSandboxControl } from './control-path-guard';
 import { isLoopbackAddress, isLoopbackHost } from './loopback-guard';
 import {
   parseRelayRequest,
@@ -33,7 +34,8 @@ export type RelayMiddleware = (
 ) => void;
 
 const maxRequestBytes = 1024 * 1024;
-const maxAnswerBytes = 32 * 1024 * 1024;
+/** The most an answer may hold, as received and once decoded. */
+export const maxAnswerBytes = 32 * 1024 * 1024;
 
 // Framing is the relay's business: Node sets the length of the body it sends.
 const headersNotForwarded = new Set(['host', 'content-length', 'transfer-encoding']);
@@ -97,6 +99,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, ca: string[] | 
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     answerText(res, 400, 'only http: and https: URLs are relayed');
+    return;
+  }
+  if (isSandboxControl(url)) {
+    answerText(res, 403, "the sandboxes' switches are for tests on this machine, not for pages");
     return;
   }
   // A page that goes away (reload, cancelled fetch) takes its upstream request with it.
@@ -225,7 +231,13 @@ function relay(
               body: text,
             });
           },
-          (error: unknown) => fail(relayUnknownFailure, `cannot decode the answer: ${messageOf(error)}`),
+          (error: unknown) =>
+            fail(
+              relayUnknownFailure,
+              tooLarge(error)
+                ? 'answer too large once decoded'
+                : `cannot decode the answer: ${messageOf(error)}`,
+            ),
         );
       });
     });
@@ -239,6 +251,13 @@ const inflate = promisify(zlib.inflate);
 const inflateRaw = promisify(zlib.inflateRaw);
 const brotliDecompress = promisify(zlib.brotliDecompress);
 
+// A few kilobytes of compressed zeros decode to gigabytes: decoding stops at the limit of a raw answer.
+const bounded = { maxOutputLength: maxAnswerBytes };
+
+function tooLarge(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ERR_BUFFER_TOO_LARGE';
+}
+
 /** The body as text, undoing the encodings the upstream applied (last applied first). */
 async function decodeBody(raw: Buffer, contentEncoding: string | undefined): Promise<string> {
   const codings = (contentEncoding ?? '')
@@ -248,10 +267,15 @@ async function decodeBody(raw: Buffer, contentEncoding: string | undefined): Pro
   let data = raw;
   for (const coding of codings.reverse()) {
     if (data.length === 0) break;
-    if (coding === 'gzip' || coding === 'x-gzip') data = await gunzip(data);
+    const input = data;
+    if (coding === 'gzip' || coding === 'x-gzip') data = await gunzip(input, bounded);
     // "deflate" should be zlib-wrapped, but some servers send it raw.
-    else if (coding === 'deflate') data = await inflate(data).catch(() => inflateRaw(data));
-    else if (coding === 'br') data = await brotliDecompress(data);
+    else if (coding === 'deflate')
+      data = await inflate(input, bounded).catch((error: unknown) => {
+        if (tooLarge(error)) throw error;
+        return inflateRaw(input, bounded);
+      });
+    else if (coding === 'br') data = await brotliDecompress(input, bounded);
     else throw new Error(`unsupported content-encoding ${coding}`);
   }
   return data.toString('utf8');
