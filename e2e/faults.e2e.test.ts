@@ -95,6 +95,12 @@ const saveFaults: SaveFault[] = [
     fuelText: (t) => t.fuelFailed,
     screenshot: true,
   },
+  // Each byte comes sooner than the time-out: only the call's overall deadline ends the wait.
+  {
+    name: 'an answer dripping a byte a second',
+    fault: { kind: 'drip', everyMs: 1000 },
+    fuelText: (t) => t.fuelFailed,
+  },
   { name: 'a body cut half-way', fault: { kind: 'malformed' }, fuelText: (t) => t.fuelFailed },
   // The sandbox's own wrongShape keeps `success: true`, which a save takes at its word: an answer without the
   // envelope is the wrong shape a save can see.

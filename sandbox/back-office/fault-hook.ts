@@ -1,11 +1,23 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { FaultBoard } from './faults';
+import { sandboxPathPrefix } from '../control-paths';
+import type { Fault, FaultBoard } from './faults';
 
-export const sandboxPathPrefix = '/__sandbox/';
+export { sandboxPathPrefix };
 
-/** An onRequest hook that plays the fault switched on for the request's path, if any. */
-export function faultHook(faults: FaultBoard) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+type Drip = Extract<Fault, { kind: 'drip' }>;
+
+/**
+ * Hooks that play the fault switched on for the request's path, if any: most answer at once (onRequest); a
+ * drip lets the route answer and then sends that answer slowly (onSend).
+ */
+export function faultHooks(faults: FaultBoard) {
+  const dripping = new WeakMap<FastifyRequest, Drip>();
+
+  const onRequest = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith(sandboxPathPrefix)) return undefined;
     const fault = faults.take(path);
@@ -13,6 +25,9 @@ export function faultHook(faults: FaultBoard) {
     switch (fault.kind) {
       case 'delay':
         await faults.wait(fault.ms);
+        return undefined;
+      case 'drip':
+        dripping.set(request, fault);
         return undefined;
       case 'status':
         return typeof fault.body === 'string'
@@ -29,4 +44,31 @@ export function faultHook(faults: FaultBoard) {
         return reply;
     }
   };
+
+  const onSend = async (
+    request: FastifyRequest,
+    _reply: FastifyReply,
+    payload: unknown,
+  ): Promise<unknown> => {
+    const drip = dripping.get(request);
+    if (drip === undefined || !(typeof payload === 'string' || Buffer.isBuffer(payload))) return payload;
+    return dripped(Buffer.from(payload), drip, faults);
+  };
+
+  return { onRequest, onSend };
+}
+
+/** `body` as a stream that sends one byte, waits, sends the next; a sandbox shutting down cuts the waits. */
+function dripped(body: Buffer, { everyMs, bytes = body.length }: Drip, faults: FaultBoard): Readable {
+  const slow = Math.min(bytes, body.length);
+  return Readable.from(
+    (async function* () {
+      for (let i = 0; i < slow; i += 1) {
+        if (i > 0) await faults.wait(everyMs);
+        yield body.subarray(i, i + 1);
+      }
+      if (slow < body.length) yield body.subarray(slow);
+    })(),
+    { objectMode: false },
+  );
 }

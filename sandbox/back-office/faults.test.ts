@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createBackOffice } from './create-back-office';
 import { createBackOfficeApp } from './create-back-office-app';
 import { openDatabase } from './database';
-import { FaultBoard } from './faults';
+import { FaultBoard, type Fault } from './faults';
 import { SessionStore } from './sessions';
 import { SandboxSession, send } from '../testing/sandbox-session';
 import { withSandboxBackOffice } from '../testing/sandbox-back-office';
@@ -60,6 +60,33 @@ describe('fault switches', () => {
     ).rejects.toThrow();
   });
 
+  it('drips the genuine answer a byte at a time: all of it, or its first bytes and then the rest', async () => {
+    const refusedLogin = () =>
+      send(backOffice().url, '/authentificate', {
+        fields: [
+          ['email', 'chef@parc.test'],
+          ['password', 'wrong'],
+        ],
+      });
+    const genuine = (await refusedLogin()).text;
+    const timed = async (fault: Fault) => {
+      backOffice().faults.set('/authentificate', fault, { times: 1 });
+      const started = Date.now();
+      const answer = await refusedLogin();
+      return { answer, elapsed: Date.now() - started };
+    };
+    const wholly = (genuine.length - 1) * 30;
+
+    const all = await timed({ kind: 'drip', everyMs: 30 });
+    expect(all.answer).toMatchObject({ status: 200, text: genuine });
+    expect(all.elapsed).toBeGreaterThanOrEqual(wholly - 10);
+
+    const first = await timed({ kind: 'drip', everyMs: 30, bytes: 4 });
+    expect(first.answer).toMatchObject({ status: 200, text: genuine });
+    expect(first.elapsed).toBeGreaterThanOrEqual(3 * 30 - 10);
+    expect(first.elapsed).toBeLessThan(wholly / 2);
+  });
+
   it('applies to a given number of requests, a path of its own winning over "*", until cleared', async () => {
     backOffice().faults.set('*', { kind: 'status', status: 503 });
     backOffice().faults.set(depots, { kind: 'status', status: 502 }, { times: 2 });
@@ -78,6 +105,7 @@ describe('fault switches', () => {
     expect(() => backOffice().faults.set(depots, { kind: 'explode' } as never)).toThrow(TypeError);
     expect(() => backOffice().faults.set('parc/vehicules', { kind: 'drop' })).toThrow(TypeError);
     expect(() => backOffice().faults.set(depots, { kind: 'drop' }, { times: 0 })).toThrow(TypeError);
+    expect(() => backOffice().faults.set(depots, { kind: 'drip', everyMs: 0 })).toThrow(TypeError);
   });
 });
 
@@ -130,9 +158,12 @@ describe('the fault API over HTTP', () => {
 });
 
 describe('closing the sandbox', () => {
-  it('does not wait for a long delay to run out', async () => {
+  it.each<[string, Fault]>([
+    ['a long delay', { kind: 'delay', ms: 60_000 }],
+    ['a slow drip', { kind: 'drip', everyMs: 60_000 }],
+  ])('does not wait for %s to run out', async (_, fault) => {
     const other = await createBackOffice();
-    other.faults.set('*', { kind: 'delay', ms: 60_000 });
+    other.faults.set('*', fault);
     const pending = send(other.url, '/authentificate', { fields: [] });
     await new Promise((resolve) => setTimeout(resolve, 50));
     const started = Date.now();

@@ -4,7 +4,9 @@ export type Fault =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'malformed' }
   | { kind: 'wrongShape' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The genuine answer, one byte every `everyMs`: its first `bytes` bytes (all when absent), then the rest. */
+  | { kind: 'drip'; everyMs: number; bytes?: number };
 
 export interface FaultOptions {
   /** How many requests the fault applies to; every request until cleared when absent. */
@@ -30,12 +32,18 @@ export function parseFault(value: unknown): Fault | string {
       return 'body' in fault
         ? { kind: 'status', status: fault.status, body: fault.body }
         : { kind: 'status', status: fault.status };
+    case 'drip':
+      if (!isWhole(fault.everyMs) || fault.everyMs === 0) return 'drip needs a positive whole number of ms';
+      if (fault.bytes === undefined) return { kind: 'drip', everyMs: fault.everyMs };
+      return isWhole(fault.bytes)
+        ? { kind: 'drip', everyMs: fault.everyMs, bytes: fault.bytes }
+        : 'drip bytes must be a whole number';
     case 'malformed':
     case 'wrongShape':
     case 'drop':
       return { kind: fault.kind };
     default:
-      return 'kind must be delay, status, malformed, wrongShape or drop';
+      return 'kind must be delay, status, malformed, wrongShape, drop or drip';
   }
 }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Socket } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { SMTPServer, type SMTPServerError } from 'smtp-server';
+import { mailboxFaultsPath } from '../control-paths';
 import { renderMailPage, mailPagePolicy } from './mail-page';
 import { parseMail } from './parse-mail';
 import type { ReceivedMail } from './received-mail';
@@ -189,7 +190,7 @@ export async function createMailServer(options: MailServerOptions = {}): Promise
       res.end(JSON.stringify(newestFirst()));
     } else if (
       req.method === 'POST' &&
-      path === '/faults' &&
+      path === mailboxFaultsPath &&
       // JSON only: a page of another site cannot send it without a preflight, which is never answered.
       req.headers['content-type'] === 'application/json'
     ) {

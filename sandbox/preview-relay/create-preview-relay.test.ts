@@ -3,6 +3,8 @@ import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { httpFailureCodes } from '../../src/platform/http/http-failure-codes';
 import { relayPath, type RelayAnswer, type RelayRequest } from '../../src/platform/http/relay-protocol';
+import { createBackOffice } from '../back-office/create-back-office';
+import { maxAnswerBytes } from './create-preview-relay';
 import {
   closedOrigin,
   cookieExpiry,
@@ -44,6 +46,19 @@ function post(origin: string, payload: unknown, headers: Record<string, string> 
     });
     request.on('error', reject);
     request.end(JSON.stringify(payload));
+  });
+}
+
+/** The size of an answer as sent, still encoded: fetch would decode it. */
+function bytesOnTheWire(url: string) {
+  return new Promise<number>((resolve, reject) => {
+    http
+      .get(url, (reply) => {
+        let size = 0;
+        reply.on('data', (chunk: Buffer) => (size += chunk.length));
+        reply.on('end', () => resolve(size));
+      })
+      .on('error', reject);
   });
 }
 
@@ -127,6 +142,42 @@ describe('createPreviewRelay', () => {
     expect(elapsed).toBeLessThan(1500);
   });
 
+  it('fails with receiveTimeout at the deadline when the answer drips in faster than the receive time-out', async () => {
+    const phases = { connectTimeoutMs: 200, sendTimeoutMs: 200, receiveTimeoutMs: 200 };
+    const started = Date.now();
+    const answer = await relayed({ url: `${upstream.origin}/drip/120`, timeouts: phases });
+    const elapsed = Date.now() - started;
+    expect(answer).toMatchObject({ ok: false, code: httpFailureCodes.receiveTimeout });
+    expect(elapsed).toBeGreaterThanOrEqual(590);
+    expect(elapsed).toBeLessThan(1500);
+  });
+
+  it('takes time-outs beyond what a timer can hold as the longest it allows, not as none or 1 ms', async () => {
+    const huge = { connectTimeoutMs: 2 ** 31, sendTimeoutMs: 2 ** 31, receiveTimeoutMs: 2 ** 32 };
+    const answer = await relayed({ url: `${upstream.origin}/slow/300`, timeouts: huge });
+    expect(success(answer).status).toBe(200);
+  });
+
+  it.each(['gzip', 'deflate', 'br'])(
+    'fails a small %s answer that decodes past the size limit',
+    async (coding) => {
+      const url = `${upstream.origin}/bomb/${coding}?bytes=${maxAnswerBytes + 1}`;
+      expect(await bytesOnTheWire(url)).toBeLessThan(1024 * 1024);
+      const answer = await relayed({ url });
+      // A summary: a diff of the decoded answer would be tens of megabytes.
+      expect(answer.ok ? `decoded to ${answer.body.length} characters` : answer).toEqual({
+        ok: false,
+        code: 'ERR_UNKNOWN',
+        message: 'answer too large once decoded',
+      });
+    },
+  );
+
+  it('still decodes an answer of exactly the size limit', async () => {
+    const answer = await relayed({ url: `${upstream.origin}/bomb/gzip?bytes=${maxAnswerBytes}` });
+    expect(success(answer).body).toHaveLength(maxAnswerBytes);
+  });
+
   it.each(['http', 'https'])(
     'times each phase on its own: over %s, an answer slower than the connect time-out still arrives',
     async (scheme) => {
@@ -160,6 +211,44 @@ describe('createPreviewRelay', () => {
   ])('refuses %s', async (_, request, status) => {
     const reply = await post(relay.origin, { method: 'GET', headers: {}, timeouts, ...request });
     expect(reply.status).toBe(status);
+  });
+
+  it.each([
+    '/__sandbox/faults',
+    '/__sandbox/anything/else?x=1',
+    '/%5F%5Fsandbox/faults',
+    '//__SANDBOX/faults',
+    '/api/../__sandbox/faults',
+    '/faults',
+    '/faults/',
+    '/%66aults',
+  ])("refuses to relay to a sandbox's switch: %s", async (path) => {
+    const reply = await post(relay.origin, {
+      method: 'POST',
+      url: `${upstream.origin}${path}`,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ down: true }),
+      timeouts,
+    });
+    expect(reply.status).toBe(403);
+  });
+
+  it("leaves the sandbox back office's switches untouched", async () => {
+    const backOffice = await createBackOffice();
+    try {
+      const reply = await post(relay.origin, {
+        method: 'POST',
+        url: `${backOffice.url}/__sandbox/faults`,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '*', fault: { kind: 'drop' } }),
+        timeouts,
+      });
+      expect(reply.status).toBe(403);
+      const login = success(await relayed({ method: 'POST', url: `${backOffice.url}/authentificate` }));
+      expect(login.status).toBe(200);
+    } finally {
+      await backOffice.close();
+    }
   });
 
   it.each<[string, Record<string, string>]>([

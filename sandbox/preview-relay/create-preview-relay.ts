@@ -6,6 +6,8 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { httpFailureCodes } from '../../src/platform/http/http-failure-codes';
 import { nodeFailureCode } from '../../src/platform/http/node-failure-code';
+import { deadlineOf } from '../../src/platform/http/time-limits';
+import { isSandboxControl } from './control-path-guard';
 import { isLoopbackAddress, isLoopbackHost } from './loopback-guard';
 import {
   parseRelayRequest,
@@ -32,7 +34,8 @@ export type RelayMiddleware = (
 ) => void;
 
 const maxRequestBytes = 1024 * 1024;
-const maxAnswerBytes = 32 * 1024 * 1024;
+/** The most an answer may hold, as received and once decoded. */
+export const maxAnswerBytes = 32 * 1024 * 1024;
 
 // Framing is the relay's business: Node sets the length of the body it sends.
 const headersNotForwarded = new Set(['host', 'content-length', 'transfer-encoding']);
@@ -98,6 +101,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, ca: string[] | 
     answerText(res, 400, 'only http: and https: URLs are relayed');
     return;
   }
+  if (isSandboxControl(url)) {
+    answerText(res, 403, "the sandboxes' switches are for tests on this machine, not for pages");
+    return;
+  }
   // A page that goes away (reload, cancelled fetch) takes its upstream request with it.
   const gone = new AbortController();
   res.on('close', () => {
@@ -129,9 +136,16 @@ function relay(
       if (settled) return;
       settled = true;
       stopTimer();
+      clearTimeout(deadline);
       upstream?.destroy();
       resolve({ ok: false, code, message });
     };
+    // Each phase's timer restarts as it goes; this one bounds the whole exchange.
+    const deadlineMs = deadlineOf(request.timeouts);
+    const deadline =
+      deadlineMs === undefined
+        ? undefined
+        : setTimeout(() => fail(httpFailureCodes.receiveTimeout, 'no complete answer in time'), deadlineMs);
     const arm = (ms: number, code: RelayFailureCode, message: string) => {
       stopTimer();
       if (ms > 0) timer = setTimeout(() => fail(code, message), ms);
@@ -209,6 +223,7 @@ function relay(
           (text) => {
             if (settled) return;
             settled = true;
+            clearTimeout(deadline);
             resolve({
               ok: true,
               status: answer.statusCode ?? 0,
@@ -216,7 +231,13 @@ function relay(
               body: text,
             });
           },
-          (error: unknown) => fail(relayUnknownFailure, `cannot decode the answer: ${messageOf(error)}`),
+          (error: unknown) =>
+            fail(
+              relayUnknownFailure,
+              tooLarge(error)
+                ? 'answer too large once decoded'
+                : `cannot decode the answer: ${messageOf(error)}`,
+            ),
         );
       });
     });
@@ -230,6 +251,13 @@ const inflate = promisify(zlib.inflate);
 const inflateRaw = promisify(zlib.inflateRaw);
 const brotliDecompress = promisify(zlib.brotliDecompress);
 
+// A few kilobytes of compressed zeros decode to gigabytes: decoding stops at the limit of a raw answer.
+const bounded = { maxOutputLength: maxAnswerBytes };
+
+function tooLarge(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ERR_BUFFER_TOO_LARGE';
+}
+
 /** The body as text, undoing the encodings the upstream applied (last applied first). */
 async function decodeBody(raw: Buffer, contentEncoding: string | undefined): Promise<string> {
   const codings = (contentEncoding ?? '')
@@ -239,10 +267,15 @@ async function decodeBody(raw: Buffer, contentEncoding: string | undefined): Pro
   let data = raw;
   for (const coding of codings.reverse()) {
     if (data.length === 0) break;
-    if (coding === 'gzip' || coding === 'x-gzip') data = await gunzip(data);
+    const input = data;
+    if (coding === 'gzip' || coding === 'x-gzip') data = await gunzip(input, bounded);
     // "deflate" should be zlib-wrapped, but some servers send it raw.
-    else if (coding === 'deflate') data = await inflate(data).catch(() => inflateRaw(data));
-    else if (coding === 'br') data = await brotliDecompress(data);
+    else if (coding === 'deflate')
+      data = await inflate(input, bounded).catch((error: unknown) => {
+        if (tooLarge(error)) throw error;
+        return inflateRaw(input, bounded);
+      });
+    else if (coding === 'br') data = await brotliDecompress(input, bounded);
     else throw new Error(`unsupported content-encoding ${coding}`);
   }
   return data.toString('utf8');

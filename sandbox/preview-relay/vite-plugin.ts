@@ -15,6 +15,9 @@ export function previewRelayPlugin(options: PreviewRelayPluginOptions = {}): Plu
   const { trustedCertificates, ...relayOptions } = options;
   return {
     name: 'parc-preview-relay',
+    // Vite's CORS middleware runs before any plugin's and would grant the relay's preflights to pages of
+    // other local origins: the relay's own origin check must be the one that answers them.
+    config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configureServer(server) {
       server.middlewares.use(createPreviewRelay(relayOptions));
       // No HTTP server of its own in middleware mode: whoever hosts Vite then has no tunnel.

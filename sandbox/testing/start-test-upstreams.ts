@@ -25,6 +25,22 @@ const encoders: Record<string, (data: Buffer) => Buffer> = {
   br: (data) => zlib.brotliCompressSync(data),
 };
 
+// Compressing tens of megabytes takes a while: each bomb is made once.
+const bombs = new Map<string, Buffer>();
+
+/** `bytes` spaces, encoded: a small answer that decodes to a large one. */
+function bomb(coding: string, bytes: number): Buffer | undefined {
+  const encode = encoders[coding];
+  if (encode === undefined) return undefined;
+  const key = `${coding}:${bytes}`;
+  let body = bombs.get(key);
+  if (body === undefined) {
+    body = encode(Buffer.alloc(bytes, ' '));
+    bombs.set(key, body);
+  }
+  return body;
+}
+
 function pairs(raw: string[]): [string, string][] {
   const lines: [string, string][] = [];
   for (let i = 0; i + 1 < raw.length; i += 2) lines.push([raw[i] as string, raw[i + 1] as string]);
@@ -74,6 +90,20 @@ const upstream: RequestListener = (req: IncomingMessage, res: ServerResponse) =>
         const body = encode(Buffer.from(JSON.stringify({ success: true, data: 'déjà décodé' })));
         res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': argument });
         res.end(body);
+        return;
+      }
+      case 'bomb': {
+        const body = bomb(argument ?? '', Number(url.searchParams.get('bytes')));
+        if (body === undefined) break;
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': argument });
+        res.end(body);
+        return;
+      }
+      case 'drip': {
+        // Headers at once, then one space every `argument` ms, for as long as the caller listens.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const timer = setInterval(() => res.write(' '), Number(argument));
+        res.on('close', () => clearInterval(timer));
         return;
       }
       case 'status':

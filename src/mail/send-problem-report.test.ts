@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createMailServer, type MailServer } from '../../sandbox/mail-server/create-mail-server';
 import { parseMail } from '../../sandbox/mail-server/parse-mail';
 import { startTlsPeer, type PeerScript, type TlsPeer } from '../../sandbox/testing/start-tls-peer';
-import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
+import { clearLog, log, logEntries, LogChannel, maxEntryLength } from '@/core/log/developer-log';
 import type { TlsSocketPort } from '@/platform/ports';
 import { NodeTlsSocketPort } from '@/platform/tls-socket/node-tls-socket';
 import type { MailSettings } from './mail-settings';
@@ -73,9 +73,10 @@ function headerLines(raw: string): string[] {
   return raw.slice(0, raw.indexOf('\r\n\r\n')).split('\r\n');
 }
 
+/** The client's lines as logged; the message after DATA is one entry of several lines. */
 function clientLines(): string[] {
   return logEntries(LogChannel.mail)
-    .map((entry) => entry.message)
+    .flatMap((entry) => entry.message.split('\n'))
     .filter((message) => message.startsWith('C: '));
 }
 
@@ -241,6 +242,21 @@ describe('sendProblemReport, the goodbye after the message', () => {
     const [connection] = peer.connections;
     await connection!.closed;
     expect(connection!.lines.at(-1)).toBe('QUIT');
+  });
+});
+
+describe('sendProblemReport and the developer log', () => {
+  it('logs a long report as one bounded entry, so the other channels keep theirs', async () => {
+    for (let i = 0; i < 20; i += 1) log(`failure ${i}`, LogChannel.repository);
+    const message = Array.from({ length: 3000 }, (_, i) => `line ${i} of a long report`).join('\n');
+
+    expect(await send({ ...example, message })).toBe('sent');
+
+    expect(onlyMessage().text).toContain('line 2999 of a long report');
+    expect(logEntries(LogChannel.repository)).toHaveLength(20);
+    const mail = logEntries(LogChannel.mail);
+    expect(mail.length).toBeLessThan(30);
+    expect(Math.max(...mail.map((entry) => entry.message.length))).toBeLessThan(maxEntryLength + 100);
   });
 });
 

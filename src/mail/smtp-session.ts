@@ -77,7 +77,8 @@ export class SmtpSession {
     if (lines.at(-1) === '') lines.pop();
     // A line that starts with a dot gets another, or the server would take "." alone for the end.
     const stuffed = [...lines.map((line) => (line.startsWith('.') ? `.${line}` : line)), '.'];
-    for (const line of stuffed) this.log(`C: ${line}`);
+    // One entry for the whole message: a long report must not push every other entry out of the log.
+    this.log(stuffed.map((line) => `C: ${line}`).join('\n'));
     await this.socket.write(new TextEncoder().encode(`${stuffed.join('\r\n')}\r\n`));
     await this.expect('the message', [250]);
   }

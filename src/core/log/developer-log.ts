@@ -17,10 +17,18 @@ export interface LogEntry {
 }
 
 const capacity = 500;
+/** Enough for an exception with its stack; a longer text keeps its start, which says what it is. */
+export const maxEntryLength = 4000;
 const entries: LogEntry[] = [];
 const echoToConsole = import.meta.env?.DEV === true && import.meta.env?.MODE !== 'test';
 
-export function log(message: string, channel: string): void {
+function bounded(message: string): string {
+  if (message.length <= maxEntryLength) return message;
+  return `${message.slice(0, maxEntryLength)}… (${message.length - maxEntryLength} more characters)`;
+}
+
+export function log(text: string, channel: string): void {
+  const message = bounded(text);
   entries.push({ channel, message, time: Date.now() });
   if (entries.length > capacity) entries.splice(0, entries.length - capacity);
   if (echoToConsole) console.debug(`[${channel}] ${message}`);

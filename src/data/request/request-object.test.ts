@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
-import { startTestApp } from '@/test-support/start-test-app';
-import { cookieFromSetCookie, RequestObject } from './request-object';
+import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
+import type { Outcome } from '@/model/outcome';
+import { AuthenticateRepository } from '../repository/authenticate-repository';
+import { VehicleRepository } from '../repository/vehicle-repository';
+import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
+import type { Fault } from '../../../sandbox/back-office/faults';
+import { cookieFromSetCookie, RequestObject, type ClientTimeouts } from './request-object';
 
 describe('base URL', () => {
   it.each([
@@ -27,5 +32,69 @@ describe('cookie from set-cookie lines', () => {
     [['a=1; Path=/', 'b=2; HttpOnly', 'c=3; Secure'], 'a=1;b=2'],
   ])('%j', (lines, cookie) => {
     expect(cookieFromSetCookie(lines)).toBe(cookie);
+  });
+});
+
+describe('the overall deadline of a call: connect, send and receive time-outs end to end', () => {
+  const backOffice = withSandboxBackOffice();
+  const login = () => getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+  const vehicles = () => getIt.get(VehicleRepository).getVehicles();
+
+  interface DeadlineCase {
+    name: string;
+    client: keyof ClientTimeouts;
+    timeoutMs: number;
+    path: string;
+    fault: Fault;
+    call: () => Promise<Outcome<unknown>>;
+    /** When the call fails: its three time-outs end to end; undefined when it must succeed. */
+    failsAfterMs?: number;
+  }
+
+  it.each<DeadlineCase>([
+    {
+      name: 'an answer dripping a byte every 1.5 s under a 2 s receive time-out',
+      client: 'authenticated',
+      timeoutMs: 2000,
+      path: '/parc/vehicules',
+      fault: { kind: 'drip', everyMs: 1500 },
+      call: vehicles,
+      failsAfterMs: 6000,
+    },
+    {
+      name: 'a login answer dripping slower than its client gives it',
+      client: 'login',
+      timeoutMs: 1200,
+      path: '/authentificate',
+      fault: { kind: 'drip', everyMs: 700 },
+      call: login,
+      failsAfterMs: 3600,
+    },
+    {
+      name: 'an answer slower than its receive time-out but complete before the deadline',
+      client: 'authenticated',
+      timeoutMs: 1000,
+      path: '/parc/vehicules',
+      fault: { kind: 'drip', everyMs: 500, bytes: 4 },
+      call: vehicles,
+    },
+  ])('$name', { timeout: 15_000 }, async ({ client, timeoutMs, path, fault, call, failsAfterMs }) => {
+    await startTestAppOn(backOffice().port);
+    if (client === 'authenticated' && !(await login()).isLeft) throw new Error('login refused');
+    getIt.get(RequestObject).timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
+    backOffice().faults.set(path, fault, { times: 1 });
+
+    const started = Date.now();
+    const outcome = await call();
+    const elapsed = Date.now() - started;
+
+    if (failsAfterMs === undefined) {
+      expect(outcome.isLeft).toBe(true);
+      expect(elapsed).toBeGreaterThan(timeoutMs);
+      return;
+    }
+    expect(!outcome.isLeft && outcome.right.message).toBe('connection issue');
+    expect(elapsed).toBeGreaterThanOrEqual(failsAfterMs - 20);
+    expect(elapsed).toBeLessThan(failsAfterMs + 1000);
   });
 });

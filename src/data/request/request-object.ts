@@ -5,6 +5,7 @@ import { buildSettings } from '../settings/build-settings';
 import { MySharedPreferences } from '../settings/my-shared-preferences';
 import { platform } from '@/platform';
 import type { HttpTimeouts } from '@/platform/http/http-failure-codes';
+import { withDeadline } from '@/platform/http/with-deadline';
 import { isPresent } from '@/util/string-extension';
 import { BackOfficeClient } from './back-office-client';
 
@@ -36,7 +37,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** Makes the back-office clients; the base URL is rebuilt from the settings for every client. */
 export class RequestObject {
-  /** Time-outs of each phase of a request, per client. */
+  /** Time-outs of each phase of a request, per client; together they make the call's overall deadline. */
   timeouts: ClientTimeouts = { login: 15_000, authenticated: 6_000 };
   /**
    * Told of every answer with status 419, with the session cookie its request carried: an answer can arrive
@@ -66,7 +67,9 @@ export class RequestObject {
   private transport: Promise<[typeof import('axios'), AxiosAdapter]> | undefined;
 
   private async axios(timeoutMs: number, headers: Record<string, string>): Promise<AxiosInstance> {
-    this.transport ??= Promise.all([import('axios'), platform().http.loadAdapter()]).catch(
+    // Every transport gets the overall deadline: each times its phases, and a trickling answer restarts the
+    // receive time-out at every chunk.
+    this.transport ??= Promise.all([import('axios'), platform().http.loadAdapter().then(withDeadline)]).catch(
       (error: unknown) => {
         this.transport = undefined;
         throw error;

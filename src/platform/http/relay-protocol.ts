@@ -1,4 +1,5 @@
 import { httpFailureCodes, type HttpTimeouts } from './http-failure-codes';
+import { clampTimeout } from './time-limits';
 
 // What the browser preview and the development server's relay say to each other. The page posts one
 // request as JSON and gets back either the upstream answer, headers line by line, or why it failed.
@@ -69,7 +70,11 @@ export function parseRelayRequest(value: unknown): RelayRequest | null {
     url,
     headers,
     ...(body === undefined ? {} : { body }),
-    timeouts: { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs },
+    timeouts: {
+      connectTimeoutMs: clampTimeout(connectTimeoutMs),
+      sendTimeoutMs: clampTimeout(sendTimeoutMs),
+      receiveTimeoutMs: clampTimeout(receiveTimeoutMs),
+    },
   };
 }
 
