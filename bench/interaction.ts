@@ -2,7 +2,7 @@
 // takes beyond the network and the search's debounce, beside what a blank Ionic page takes for the same
 // input and the same requests (the platform's own part: delivering the input, drawing a frame).
 import type { Browser, Locator, Page } from 'playwright-core';
-import { drawerEntry, logIn, logOut, openDrawer, openLoginScreen, waitQuiet } from './app-session';
+import { drawerEntry, logIn, logOut, openDrawer, openLoginScreen, password, waitQuiet } from './app-session';
 import { relayGuardHeader, relayPath } from '../src/platform/http/relay-protocol';
 import type { BenchRow, BenchSection } from './bench-table';
 import type { Replayed } from './blank-ionic/interaction-baseline';
@@ -152,41 +152,117 @@ export const described = (app: Sample[], blank: Sample[]) =>
   `${median(app.map(work)).toFixed(1)} (${phases(app)}); blank page ${median(blank.map(work)).toFixed(1)} ` +
   `(${phases(blank)}).`;
 
+const firstVehicle = '[data-screen="vehicles"] .vehicle-card';
+// A history with its groups, or its empty or failure view: whatever the answer brought, not the wait.
+const historyShown =
+  '[data-screen="auditing"] :is(.auditing-group-card, .status-view:not([data-status="loading"]))';
+const firstControl = '[data-screen="auditing-form"] .auditing-form-card';
+// A successful login shows its snack bar and enters the dashboard this long after, by design.
+const dashboardDelayMs = 300;
+
+/** A sample less a wait the app makes on purpose between two of its requests. */
+const lessWait = (sample: Sample, wait: number): Sample => ({
+  ...sample,
+  total: sample.total - wait,
+  between: sample.between - wait,
+});
+
+/** The figures of one CPU rate, each as app and blank-page samples. */
+class Figures {
+  readonly app = new Map<string, Sample[]>();
+  readonly blank = new Map<string, Sample[]>();
+  add(name: string, app: Sample, blank: Sample): void {
+    for (const [map, sample] of [
+      [this.app, app],
+      [this.blank, blank],
+    ] as const)
+      map.set(name, [...(map.get(name) ?? []), sample]);
+  }
+  row(name: string, title: string): BenchRow {
+    return rowOf(title, this.app.get(name) ?? [], this.blank.get(name) ?? []);
+  }
+  described(name: string): string {
+    return described(this.app.get(name) ?? [], this.blank.get(name) ?? []);
+  }
+}
+
+async function pressBack(page: Page, screen: string): Promise<void> {
+  await page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Retour' }).click();
+  await page.locator(`[data-screen="${screen}"]`).waitFor({ state: 'detached' });
+}
+
 export async function measureInteraction(
   browser: Browser,
   stack: ProductionStack,
   runs: number,
+  cpu: number,
 ): Promise<BenchSection> {
   const context = await newPhone(browser);
-  const first: Sample[] = [];
-  const blankFirst: Sample[] = [];
-  const again: Sample[] = [];
-  const blankAgain: Sample[] = [];
-  const search: Sample[] = [];
-  const blankSearch: Sample[] = [];
+  const figures = new Figures();
   const releases: (() => Promise<void>)[] = [];
   try {
     const page = await context.newPage();
     const blank = await context.newPage();
     for (const each of [page, blank]) {
       await installPaintWatch(each);
-      releases.push(await throttleCpu(each, 1));
+      releases.push(await throttleCpu(each, cpu));
     }
-    /** One opening of the fuel entry in a new session, and the blank page's round with the same requests. */
-    const fuelRound = async (app: Sample[], baseline: Sample[]) => {
+    /** The app's sample of `act`, then the blank page's with the same requests at the same input. */
+    const measured = async (name: string, act: () => Promise<Sample>, blankAct: () => Promise<Sample>) => {
+      const [sample, requests] = await recorded(page, act);
+      await primeBlank(blank, requests);
+      const baseline = await blankAct();
+      figures.add(name, sample, baseline);
+      await page.bringToFront();
+    };
+    const blankTap = () => tapSample(blank, blank.locator('#bench-tap'), blankRow);
+    /** One opening of the fuel entry in a new session. */
+    const fuelRound = async (name: string) => {
       await logIn(page, 'pompiste@parc.test');
       await waitQuiet(page);
       await openDrawer(page);
-      const [sample, requests] = await recorded(page, () =>
-        tapSample(page, drawerEntry(page, fuelEntry), firstFillUp),
-      );
-      app.push(sample);
-      await primeBlank(blank, requests);
-      baseline.push(await tapSample(blank, blank.locator('#bench-tap'), blankRow));
-      await page.bringToFront();
+      await measured(name, () => tapSample(page, drawerEntry(page, fuelEntry), firstFillUp), blankTap);
       await logOut(page);
     };
-    // Each round starts both pages afresh, then opens the entry twice, each time in a new session: the
+    /** A login onto the vehicles, a vehicle's history, its form, and a search, in one session. */
+    const vehiclesRound = async () => {
+      await page.locator('input[name="username"]').fill('controleur@parc.test');
+      await page.locator('input[name="password"]').fill(password);
+      await measured(
+        'login',
+        async () =>
+          lessWait(await tapSample(page, page.locator('.button-one'), firstVehicle), dashboardDelayMs),
+        blankTap,
+      );
+      await waitQuiet(page);
+      await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
+      await measured(
+        'history',
+        () => tapSample(page, page.locator(firstVehicle).first(), historyShown),
+        blankTap,
+      );
+      await measured(
+        'form',
+        () => tapSample(page, page.locator('[data-screen="auditing"] .auditing-fab button'), firstControl),
+        blankTap,
+      );
+      await pressBack(page, 'auditing-form');
+      await pressBack(page, 'auditing');
+      const field = page.getByRole('searchbox');
+      const blankField = blank.locator('#bench-search');
+      await measured(
+        'search',
+        () => searchSample(page, field, narrowedList),
+        () => searchSample(blank, blankField, blankRow),
+      );
+      await blankField.fill('');
+      // Back to the whole fleet, for the next round's first vehicle.
+      await field.fill('');
+      await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
+      await page.waitForTimeout(500);
+      await logOut(page);
+    };
+    // Each round starts both pages afresh, then opens the fuel entry twice, each time in a new session: the
     // per-user list starts empty and fetches its first page. The blank page sends the same requests in the
     // same session, before the logout ends it.
     for (let run = 0; run < runs; run++) {
@@ -194,52 +270,50 @@ export async function measureInteraction(
       await blank.locator('#bench-tap').waitFor();
       await page.bringToFront();
       await openLoginScreen(page, stack.app.url);
-      await fuelRound(first, blankFirst);
-      await fuelRound(again, blankAgain);
-    }
-    await logIn(page, 'controleur@parc.test');
-    await waitQuiet(page);
-    await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
-    const field = page.getByRole('searchbox');
-    const blankField = blank.locator('#bench-search');
-    for (let run = 0; run < runs; run++) {
-      const [sample, requests] = await recorded(page, () => searchSample(page, field, narrowedList));
-      search.push(sample);
-      // Back to the whole fleet for the next round.
-      await field.fill('');
-      await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
-      await primeBlank(blank, requests);
-      blankSearch.push(await searchSample(blank, blankField, blankRow));
-      await blankField.fill('');
-      await page.bringToFront();
-      await page.waitForTimeout(500);
+      await fuelRound('first');
+      await fuelRound('again');
+      await vehiclesRound();
     }
   } finally {
     for (const release of releases) await release();
     await context.close();
   }
+  const fuelNote =
+    'An opening fetches depots, vehicles and the first page at once; the requests leave at the tap.';
   return {
-    title: 'Interaction (production build with the preview relay, CPU 1×), vs a blank Ionic page',
+    title: `Interaction (production build with the preview relay, CPU ${cpu}×), vs a blank Ionic page`,
     notes: [
       `Medians of ${runs} rounds of the work beyond the network: the total less the relay's POSTs (from ` +
         'resource timing, overlaps counted once). The baseline is the same figure for a blank Ionic React ' +
         'page (bench/blank-ionic, `#interaction`) that, at the same tap or after the same debounce, sends the ' +
         'requests the app sent in that round through the same relay and draws a row: what the platform alone ' +
-        'takes to deliver the input and draw a frame. "Shown": the end of the first frame that drew it.',
+        `takes to deliver the input and draw a frame. "Shown": the end of the first frame that drew it. Both ` +
+        `pages run with the CPU ${cpu}× slower.`,
       `Fuel entry, first opening since the app started, per round, tap → first fill-up shown (ms): ` +
-        `${described(first, blankFirst)}`,
-      `Fuel entry, opened again in a new session of the same app run: ${described(again, blankAgain)} ` +
-        'An opening fetches depots, vehicles and the first page at once; the requests leave at the tap.',
+        figures.described('first'),
+      `Fuel entry, opened again in a new session of the same app run: ${figures.described('again')} ${fuelNote}`,
       `Vehicle search, per round, last keystroke + ${searchDebounceMs} ms → narrowed list (ms): ` +
-        described(search, blankSearch),
+        figures.described('search'),
+      `A vehicle's history, tap on the first vehicle → its groups (or its empty view) shown: ` +
+        figures.described('history'),
+      `The inspection form, tap on the history's round plus button → its first control shown: ` +
+        figures.described('form'),
+      `Login of controleur@parc.test, tap on the login button → the first vehicle of the dashboard's list ` +
+        `shown (the login's answer, then the list's), less the ${dashboardDelayMs} ms the login waits before ` +
+        `entering the dashboard: ${figures.described('login')}`,
     ],
     rows: [
-      rowOf(`tap on the drawer's fuel entry → first fill-up shown, − network (ms)`, again, blankAgain),
-      rowOf(`the same, first opening since the app started (ms)`, first, blankFirst),
-      rowOf(
+      figures.row('again', `tap on the drawer's fuel entry → first fill-up shown, − network (ms)`),
+      figures.row('first', `the same, first opening since the app started (ms)`),
+      figures.row(
+        'search',
         `search "kango": last key → narrowed list, − ${searchDebounceMs} ms − network (ms)`,
-        search,
-        blankSearch,
+      ),
+      figures.row('history', `tap on a vehicle → its inspection history shown, − network (ms)`),
+      figures.row('form', `history's plus button → the form's first control shown, − network (ms)`),
+      figures.row(
+        'login',
+        `login button → the dashboard's first content shown, − ${dashboardDelayMs} ms − network (ms)`,
       ),
     ],
   };

@@ -48,7 +48,9 @@ await inBrowser(async (chromium) => {
   const production = await startProductionStack();
   try {
     await section('Start', () => measureStartUp(chromium, production, runs));
-    await section('Interaction', () => measureInteraction(chromium, production, runs));
+    // At the machine's speed, and as on a phone four times slower.
+    for (const cpu of [1, 4])
+      await section(`Interaction, CPU ${cpu}×`, () => measureInteraction(chromium, production, runs, cpu));
   } finally {
     await production.close();
   }

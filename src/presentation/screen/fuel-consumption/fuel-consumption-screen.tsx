@@ -73,6 +73,8 @@ function RecordList({
       itemKey={(_record, index) => index}
       renderItem={(record) => <FuelConsumptionCard record={record} />}
       rowHeight={rowHeight}
+      // Every line of a card is one line high: the rows need no measuring.
+      fixedRowHeight
       firstRows={rowsOnScreen(scrollParent)}
       footer={footer}
       // More pages may follow: the whole list's length is known once the last one is in.

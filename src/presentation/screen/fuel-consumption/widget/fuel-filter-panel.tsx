@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { primaryColor } from '@/core/constant/theme';
 import { formatDay } from '@/util/date-format';
 import { cssColor } from '@/util/hex-to-colors';
@@ -67,8 +67,24 @@ function DateField({ date, label, onPick }: { date: Date; label: string; onPick:
   );
 }
 
+interface FuelFilterPanelProps {
+  filters: FuelFilters;
+  bloc: FuelConsumptionBloc;
+}
+
+/** Each state carries the filters anew: the panel is drawn again only when one of them has changed. */
+const sameFilters = (
+  { filters: a, bloc }: FuelFilterPanelProps,
+  { filters: b, bloc: other }: FuelFilterPanelProps,
+) =>
+  bloc === other &&
+  a.selectedDepot === b.selectedDepot &&
+  a.selectedVehicle === b.selectedVehicle &&
+  a.startDate.getTime() === b.startDate.getTime() &&
+  a.endDate.getTime() === b.endDate.getTime();
+
 /** Depot, vehicle and the date range of the list; every touch is an event of the container. */
-export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc: FuelConsumptionBloc }) {
+export const FuelFilterPanel = memo(function FuelFilterPanel({ filters, bloc }: FuelFilterPanelProps) {
   const send = (event: FuelConsumptionEvent) => () => void bloc.add(event);
   return (
     <div className="fuel-filter-panel">
@@ -104,4 +120,4 @@ export function FuelFilterPanel({ filters, bloc }: { filters: FuelFilters; bloc:
       </div>
     </div>
   );
-}
+}, sameFilters);
