@@ -14,6 +14,7 @@ import { AuditingGroupCard } from './widget/auditing-group-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { lazyChunk } from '@/util/lazy-chunk';
+import { preloadWhenIdle } from '@/util/preload-when-idle';
 import './auditing-screen.css';
 
 const ignoreTap = () => {};
@@ -53,6 +54,8 @@ export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
   useEffect(() => {
     void bloc.add(AuditingEvent.initializeBloc(vehicle.ressourceId));
   }, [bloc, vehicle.ressourceId]);
+  // The round button opens the form: it is downloaded while this screen is idle.
+  useEffect(() => preloadWhenIdle(auditingFormScreen), []);
 
   return (
     <IonPage data-screen="auditing" data-vehicle={vehicle.ressourceId}>

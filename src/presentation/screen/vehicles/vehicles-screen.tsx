@@ -6,6 +6,7 @@ import { inspectionPermission } from '@/model/user-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
 import { lazyChunk } from '@/util/lazy-chunk';
+import { preloadWhenIdle } from '@/util/preload-when-idle';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { StatusView } from '@/presentation/widget/status-view';
@@ -27,8 +28,10 @@ import './vehicles-screen.css';
 const searchDelayMs = 400;
 const auditingScreen = lazyChunk(() => import('../auditing/auditing-screen'));
 
+const mayInspect = () => getIt.get(AppBloc).user?.permissionMobile.includes(inspectionPermission) === true;
+
 async function openInspections(vehicle: VehicleModel): Promise<void> {
-  if (!getIt.get(AppBloc).user?.permissionMobile.includes(inspectionPermission)) return;
+  if (!mayInspect()) return;
   const { default: Screen } = await auditingScreen.get();
   await push(<Screen vehicle={vehicle} />);
 }
@@ -92,6 +95,8 @@ export default function VehiclesScreen() {
   useEffect(() => {
     if (shown) void bloc.add(VehiclesEvent.initializeBloc);
   }, [bloc, shown]);
+  // A tap on a vehicle opens its history: that screen is downloaded while this one is idle.
+  useEffect(() => (shown && mayInspect() ? preloadWhenIdle(auditingScreen) : undefined), [shown]);
 
   const changeSearch = (text: string) => {
     setSearch(text);
