@@ -1,7 +1,7 @@
 // Interaction latency in the production build at the machine's own CPU speed: the time a tap or a search
 // takes beyond the network and the search's debounce, beside what a blank Ionic page takes for the same
 // input and the same requests (the platform's own part: delivering the input, drawing a frame).
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { drawerEntry, logIn, logOut, openDrawer, openLoginScreen, password, waitQuiet } from './app-session';
 import { relayGuardHeader, relayPath } from '../src/platform/http/relay-protocol';
 import type { BenchRow, BenchSection } from './bench-table';
@@ -191,6 +191,27 @@ async function pressBack(page: Page, screen: string): Promise<void> {
   await page.locator(`[data-screen="${screen}"]`).waitFor({ state: 'detached' });
 }
 
+/**
+ * The app's page and the blank page of one context, each watched for what it draws and with its CPU slowed `cpu`
+ * times, until `release` is called.
+ */
+export async function appAndBlankPages(context: BrowserContext, cpu: number) {
+  const releases: (() => Promise<void>)[] = [];
+  const page = await context.newPage();
+  const blank = await context.newPage();
+  for (const each of [page, blank]) {
+    await installPaintWatch(each);
+    releases.push(await throttleCpu(each, cpu));
+  }
+  return {
+    page,
+    blank,
+    release: async () => {
+      for (const release of releases) await release();
+    },
+  };
+}
+
 export async function measureInteraction(
   browser: Browser,
   stack: ProductionStack,
@@ -199,14 +220,8 @@ export async function measureInteraction(
 ): Promise<BenchSection> {
   const context = await newPhone(browser);
   const figures = new Figures();
-  const releases: (() => Promise<void>)[] = [];
+  const { page, blank, release } = await appAndBlankPages(context, cpu);
   try {
-    const page = await context.newPage();
-    const blank = await context.newPage();
-    for (const each of [page, blank]) {
-      await installPaintWatch(each);
-      releases.push(await throttleCpu(each, cpu));
-    }
     /** The app's sample of `act`, then the blank page's with the same requests at the same input. */
     const measured = async (name: string, act: () => Promise<Sample>, blankAct: () => Promise<Sample>) => {
       const [sample, requests] = await recorded(page, act);
@@ -275,7 +290,7 @@ export async function measureInteraction(
       await vehiclesRound();
     }
   } finally {
-    for (const release of releases) await release();
+    await release();
     await context.close();
   }
   const fuelNote =

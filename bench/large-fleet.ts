@@ -9,10 +9,18 @@ import type { BackOffice } from '../sandbox/back-office/create-back-office';
 import { SandboxSession } from '../sandbox/testing/sandbox-session';
 import { drawerEntry, logIn, openDrawer, openLoginScreen, password, waitQuiet } from './app-session';
 import { textTable, type BenchRow, type BenchSection } from './bench-table';
-import { described, primeBlank, recorded, rowOf, searchSample, tapSample, type Sample } from './interaction';
-import { installPaintWatch } from './paint-watch';
+import {
+  appAndBlankPages,
+  described,
+  primeBlank,
+  recorded,
+  rowOf,
+  searchSample,
+  tapSample,
+  type Sample,
+} from './interaction';
 import type { PlainFleetList } from './plain-fleet';
-import { launchBrowser, newPhone, throttleCpu } from './phone';
+import { launchBrowser, newPhone } from './phone';
 import { startProductionStack } from './production-stack';
 import { median } from './stats';
 
@@ -114,14 +122,8 @@ async function pickerRounds(
 
 async function measureApp(browser: Browser, appUrl: string, blankUrl: string, fleet: Fleet, runs: number) {
   const context = await newPhone(browser);
-  const releases: (() => Promise<void>)[] = [];
+  const { page, blank, release } = await appAndBlankPages(context, 1);
   try {
-    const page = await context.newPage();
-    const blank = await context.newPage();
-    for (const each of [page, blank]) {
-      await installPaintWatch(each);
-      releases.push(await throttleCpu(each, 1));
-    }
     await blank.goto(`${blankUrl}#interaction`);
     await blank.locator('#bench-tap').waitFor();
     await page.bringToFront();
@@ -175,7 +177,7 @@ async function measureApp(browser: Browser, appUrl: string, blankUrl: string, fl
     const depotPicker = await pickerRounds(page, depotField, runs, async () => page.locator(chosenRow));
     return { vehiclePicker, depotPicker, vehiclesNodes, search, blankSearch };
   } finally {
-    for (const release of releases) await release();
+    await release();
     await context.close();
   }
 }

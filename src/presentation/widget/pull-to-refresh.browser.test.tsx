@@ -2,30 +2,13 @@ import type { AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { FuelConsumptionJson } from '@/model/fuel-consumption-model';
+import { fuelConsumptionJson } from '@/model/property-support/record-fixtures';
 import { dragByTouch } from '@/test-support/drag-by-touch';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import FuelConsumptionScreen from '@/presentation/screen/fuel-consumption/fuel-consumption-screen';
 import VehiclesScreen from '@/presentation/screen/vehicles/vehicles-screen';
 
 afterEach(() => closeWhatWasLeftOpen('ion-modal:not(.overlay-hidden)'));
-
-const fillUp: FuelConsumptionJson = {
-  date: '2024-03-01 09:15:00',
-  station: 'Shell Sfax',
-  quantite: 40,
-  article_designation: 'Gasoil',
-  num_bon: 'B-1042',
-  ressource_designation: 'Kangoo',
-  ressource_matricule: '201 TU 1034',
-  distance: null,
-  litre100: null,
-  montant: 98,
-  Km_fin: null,
-  km_debut: 1234,
-  ressource_to_be_place_in: 1,
-  article_famille_designation: 'Carburant',
-};
 
 type FirstPage = 'records' | 'none' | 'refused';
 
@@ -44,7 +27,7 @@ function backOffice(firstPage: FirstPage) {
         data: [{ ressource_id: 201, designation: 'Kangoo', matricule: '201 TU' }],
       });
     if (firstPage === 'refused') return answer({ success: false, message: 'refused' });
-    return answer({ success: true, data: firstPage === 'records' ? [fillUp, fillUp] : [] });
+    return answer({ success: true, data: firstPage === 'records' ? [fuelConsumptionJson, fuelConsumptionJson] : [] });
   };
   return { http: { loadAdapter: async () => adapter }, asked: (path: string) => asked.get(path) ?? 0 };
 }
