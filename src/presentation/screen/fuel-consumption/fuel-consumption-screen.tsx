@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
@@ -66,6 +66,9 @@ function RecordList({
   scrollParent: HTMLElement;
 }) {
   const footer = useMemo(() => <LastRow loadingState={loadingState} />, [loadingState]);
+  // Measured once, as the list is built while its first page loads: reading the height in the answer's render
+  // would make the browser lay the page out there and then.
+  const [firstRows] = useState(() => rowsOnScreen(scrollParent));
   return (
     <VirtualList
       scrollParent={scrollParent}
@@ -75,7 +78,7 @@ function RecordList({
       rowHeight={rowHeight}
       // Every line of a card is one line high: the rows need no measuring.
       fixedRowHeight
-      firstRows={rowsOnScreen(scrollParent)}
+      firstRows={firstRows}
       footer={footer}
       // More pages may follow: the whole list's length is known once the last one is in.
       setSize={loadingState === SecondLoadingState.allLoaded ? records.length : -1}

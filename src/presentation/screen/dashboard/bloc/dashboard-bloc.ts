@@ -115,6 +115,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       // The start entry follows the permissions and is not stored.
       if (permissions.includes(fuelPermission)) this.drawerPosition = drawerPositions.addFuelConsumption;
       else if (permissions.includes(inspectionPermission)) this.drawerPosition = drawerPositions.vehicles;
+      // A list entry's requests leave now, while the dashboard is being built.
+      openEntry[this.drawerPosition]?.();
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
