@@ -27,7 +27,10 @@ function backOffice(firstPage: FirstPage) {
         data: [{ ressource_id: 201, designation: 'Kangoo', matricule: '201 TU' }],
       });
     if (firstPage === 'refused') return answer({ success: false, message: 'refused' });
-    return answer({ success: true, data: firstPage === 'records' ? [fuelConsumptionJson, fuelConsumptionJson] : [] });
+    return answer({
+      success: true,
+      data: firstPage === 'records' ? [fuelConsumptionJson, fuelConsumptionJson] : [],
+    });
   };
   return { http: { loadAdapter: async () => adapter }, asked: (path: string) => asked.get(path) ?? 0 };
 }
