@@ -77,7 +77,9 @@ export function VirtualList<Item>({
     return () => cancelAnimationFrame(frame);
   }, [hasItems]);
   // A new context would draw every row again.
-  const context = useMemo(() => ({ setSize, footer }), [setSize, footer]);
+  // The footer (a paging spinner, an end of list) comes with the rows beyond the screen, not before the first ones.
+  const footerNow = hasItems && overscan === 0 ? null : footer;
+  const context = useMemo(() => ({ setSize, footer: footerNow }), [setSize, footerNow]);
   return (
     <Virtuoso
       customScrollParent={scrollParent}
