@@ -106,16 +106,20 @@ describe('problem report', () => {
   it('closes once the server has accepted the message, before a slow answer to QUIT', async () => {
     const name = `Lina ${Date.now().toString(36)}`;
     const { context, page } = await openReport('fr');
-    // The page's layout: the Send button 70 px in from each side, large gaps around the heading.
+    // The page's layout: the Send button 70 px in from each side, large gaps around the heading (boxes are laid
+    // out in fractions of a pixel).
     const screen = page.locator('[data-screen="bug-declaration"]');
     const send = (await screen.getByRole('button', { name: texts.fr.send }).boundingBox())!;
-    expect([send.x, send.width]).toEqual([70, 390 - 140]);
+    expect([send.x, send.width].map((length) => Math.round(length))).toEqual([70, 390 - 140]);
     const [form, heading, label] = await Promise.all(
       ['.bug-declaration-form', '.bug-declaration-title', 'label'].map(
         async (selector) => (await screen.locator(selector).first().boundingBox())!,
       ),
     );
-    expect([heading!.y - form!.y, label!.y - (heading!.y + heading!.height)]).toEqual([60, 60]);
+    const gaps = [heading!.y - form!.y, label!.y - (heading!.y + heading!.height)].map((gap) =>
+      Math.round(gap),
+    );
+    expect(gaps).toEqual([60, 60]);
 
     await fillReport(page, name, 'Problème de gps', 'au revoir lent');
     await setMailFaults({ quitReplyDelayMs: 8000 });
