@@ -5,7 +5,6 @@ import { buildSettings } from '../settings/build-settings';
 import { MySharedPreferences } from '../settings/my-shared-preferences';
 import { platform } from '@/platform';
 import type { HttpTimeouts } from '@/platform/http/http-failure-codes';
-import { withDeadline } from '@/platform/http/with-deadline';
 import { isPresent } from '@/util/string-extension';
 import { BackOfficeClient } from './back-office-client';
 
@@ -66,15 +65,24 @@ export class RequestObject {
   // Loaded on the first request, after the splash, and kept: a module lookup per request is measurable.
   private transport: Promise<[typeof import('axios'), AxiosAdapter]> | undefined;
 
+  /**
+   * The platform's adapter with the overall deadline around it: each transport times its phases, and a trickling
+   * answer restarts the receive time-out at every chunk. The deadline's module is loaded with the adapter, not
+   * imported: it brings axios, which stays out of the start-up chunk.
+   */
+  private async loadTransport(): Promise<AxiosAdapter> {
+    const [adapter, { withDeadline }] = await Promise.all([
+      platform().http.loadAdapter(),
+      import('@/platform/http/with-deadline'),
+    ]);
+    return withDeadline(adapter);
+  }
+
   private async axios(timeoutMs: number, headers: Record<string, string>): Promise<AxiosInstance> {
-    // Every transport gets the overall deadline: each times its phases, and a trickling answer restarts the
-    // receive time-out at every chunk.
-    this.transport ??= Promise.all([import('axios'), platform().http.loadAdapter().then(withDeadline)]).catch(
-      (error: unknown) => {
-        this.transport = undefined;
-        throw error;
-      },
-    );
+    this.transport ??= Promise.all([import('axios'), this.loadTransport()]).catch((error: unknown) => {
+      this.transport = undefined;
+      throw error;
+    });
     const [[{ default: axios }, adapter], baseURL] = await Promise.all([this.transport, this.generateUrls()]);
     return axios.create({
       baseURL,
