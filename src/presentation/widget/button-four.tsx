@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import { cssColor, type Color } from '@/util/hex-to-colors';
 import './widgets.css';
 
@@ -30,7 +29,6 @@ export function ButtonFour({ backgroundColor, onTap, icon, size, iconSize, label
       ) : (
         icon
       )}
-      <IonRippleEffect />
     </button>
   );
 }

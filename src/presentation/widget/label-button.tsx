@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import { cssColor, type Color } from '@/util/hex-to-colors';
 import './widgets.css';
 
@@ -27,7 +26,6 @@ export function LabelButton({
       onClick={() => void onTap()}
     >
       <span className="kit-label">{label}</span>
-      <IonRippleEffect />
     </button>
   );
 }

@@ -6,8 +6,16 @@ import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';
 import './widgets.css';
 
-export function LoadingScreenWidget() {
+function PleaseWait() {
   const width = useScreenWidth();
+  return (
+    <p className="status-text" style={{ width }}>
+      {translation.pleaseWait}
+    </p>
+  );
+}
+
+export function LoadingScreenWidget() {
   const [shown, setShown] = useState(false);
   // The wait counts from when its entry shows: a view that comes back hidden waits again.
   const entryShown = useEntryShown();
@@ -24,9 +32,7 @@ export function LoadingScreenWidget() {
       {shown && (
         <>
           <VectorAnimation asset="loading.json" width={160} height={160} />
-          <p className="status-text" style={{ width }}>
-            {translation.pleaseWait}
-          </p>
+          <PleaseWait />
         </>
       )}
     </div>

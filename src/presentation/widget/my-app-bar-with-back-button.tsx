@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { translation } from '../l10n/translation';
 import { pop } from '../navigation/navigation';
 import { MaterialIcon } from './material-icon';
@@ -11,11 +10,11 @@ export function MyAppBarWithBackButton({ title }: { title: string }) {
       <button
         type="button"
         className="kit-button icon-button ion-activatable"
+        data-ripple="unbounded"
         aria-label={translation.goBack}
         onClick={() => pop()}
       >
         <MaterialIcon name="arrow_back" mirrored />
-        <IonRippleEffect type="unbounded" />
       </button>
       {/* A bar without a title has no heading: an empty one would be announced as a heading with nothing in it. */}
       {title !== '' && <h1 className="app-bar-title">{title}</h1>}

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useListenable } from '@/core/bloc/use-listenable';
 import { getIt } from '@/core/injection/service-registry';
 import { translation } from '../l10n/translation';
@@ -15,6 +14,7 @@ export function MyAppBar({ title }: { title: string }) {
       <button
         type="button"
         className="kit-button icon-button ion-activatable"
+        data-ripple="unbounded"
         aria-label={translation.openMenu}
         aria-expanded={open}
         onClick={() => drawer.showDrawer()}
@@ -25,7 +25,6 @@ export function MyAppBar({ title }: { title: string }) {
         <span className="cross-fade" data-shown={open}>
           <MaterialIcon name="close" />
         </span>
-        <IonRippleEffect type="unbounded" />
       </button>
       <h1 className="app-bar-title">{title}</h1>
     </header>

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { useMemo, type Key, type ReactNode } from 'react';
+import { useFrameDrawn } from './use-frame-drawn';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 
 interface ListContext {
@@ -65,17 +66,9 @@ export function VirtualList<Item>({
   footer,
   setSize = items.length,
 }: VirtualListProps<Item>) {
-  // The rows on screen come in the commit that brings the items; those beyond its edge follow once that commit
-  // is drawn: at the next frame's start (one frame on, the work would still come before the rows' first paint).
-  const [overscan, setOverscan] = useState(0);
+  // The rows on screen come in the commit that brings the items; those beyond its edge follow once it is drawn.
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (!hasItems) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setOverscan(overscanPx));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [hasItems]);
+  const overscan = useFrameDrawn(hasItems) ? overscanPx : 0;
   // A new context would draw every row again.
   // The footer (a paging spinner, an end of list) comes with the rows beyond the screen, not before the first ones.
   const footerNow = hasItems && overscan === 0 ? null : footer;

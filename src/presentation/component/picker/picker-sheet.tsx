@@ -15,7 +15,6 @@ import { pickerRowExtent, type PickerBloc } from './picker-bloc';
 import { PickerRow } from './picker-row';
 import { listOf, selectedOf } from './picker-values';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
-import { rippleOnTouch } from '@/presentation/widget/touch-ripple';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { VirtualList } from '@/presentation/widget/virtual-list';
 import '@/presentation/widget/floating-search-bar.css';
@@ -131,7 +130,7 @@ function PickerSheet<Item, L extends string, S extends string>({
     case 'main': {
       const selected = selectedOf(config, state.fields);
       body = scrollElement && (
-        <div className="picker-list" onPointerDown={rippleOnTouch}>
+        <div className="picker-list">
           <VirtualList
             scrollParent={scrollElement}
             items={listOf(config, state.fields)}

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
+import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
@@ -10,8 +11,9 @@ import { ButtonFour } from '@/presentation/widget/button-four';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
-import { AuditingGroupCard } from './widget/auditing-group-card';
+import { AuditingGroupCard, valuesWithin } from './widget/auditing-group-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { useFrameDrawn } from '@/presentation/widget/use-frame-drawn';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { lazyChunk } from '@/util/lazy-chunk';
 import { preloadWhenIdle } from '@/util/preload-when-idle';
@@ -20,21 +22,30 @@ import './auditing-screen.css';
 const ignoreTap = () => {};
 const auditingFormScreen = lazyChunk(() => import('../auditing-form/auditing-form-screen'));
 
+/** A line of the history is 27 px high: its first commit draws the lines of one screen, the rest a frame on. */
+const linesOnScreen = () => Math.ceil(window.innerHeight / 27);
+
+function Groups({ groups }: { groups: readonly AuditingGroupModel[] }) {
+  const [firstLines] = useState(linesOnScreen);
+  const lines = useFrameDrawn(true) ? Infinity : firstLines;
+  return (
+    <div className="auditing-groups">
+      {valuesWithin(groups, lines).map((shown, index) => (
+        <div key={index} className="auditing-group-separator">
+          <AuditingGroupCard group={groups[index]!} shown={shown} onTap={ignoreTap} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
   return (
     <StatusOrContent
       state={state}
       className="auditing-status"
       onRetry={() => void bloc.add(AuditingEvent.reconfigureBloc)}
-      content={(main) => (
-        <div className="auditing-groups">
-          {main.fields.auditingGroupList.map((group, index) => (
-            <div key={index} className="auditing-group-separator">
-              <AuditingGroupCard group={group} onTap={ignoreTap} />
-            </div>
-          ))}
-        </div>
-      )}
+      content={(main) => <Groups groups={main.fields.auditingGroupList} />}
     />
   );
 }

@@ -20,7 +20,6 @@ import {
 import { FuelConsumptionCard } from './widget/fuel-consumption-card';
 import { FuelFilterPanel } from './widget/fuel-filter-panel';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
-import { rippleOnTouch } from '@/presentation/widget/touch-ripple';
 import './fuel-consumption-screen.css';
 
 const panelHeight = 260;
@@ -149,7 +148,7 @@ export default function FuelConsumptionScreen() {
           </div>
         )}
         {scrollElement && (
-          <div className="fuel-body" onPointerDown={rippleOnTouch}>
+          <div className="fuel-body">
             {state.variant === 'empty' && (
               <StatusView state={state} className="fuel-status" onRetry={reload} />
             )}

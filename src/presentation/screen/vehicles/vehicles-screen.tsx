@@ -6,6 +6,7 @@ import { inspectionPermission } from '@/model/user-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
 import { lazyChunk } from '@/util/lazy-chunk';
+import { nextTask } from '@/util/next-task';
 import { preloadWhenIdle } from '@/util/preload-when-idle';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
@@ -18,10 +19,10 @@ import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { VirtualList } from '@/presentation/widget/virtual-list';
 import { AppBloc } from '../app/bloc/app-bloc';
+import { AuditingBloc, AuditingEvent } from '../auditing/bloc/auditing-bloc';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles-bloc';
 import { VehicleCard } from './widget/vehicle-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
-import { rippleOnTouch } from '@/presentation/widget/touch-ripple';
 import '@/presentation/widget/floating-search-bar.css';
 import './vehicles-screen.css';
 
@@ -32,7 +33,10 @@ const mayInspect = () => getIt.get(AppBloc).user?.permissionMobile.includes(insp
 
 async function openInspections(vehicle: VehicleModel): Promise<void> {
   if (!mayInspect()) return;
+  // The history's request leaves at the tap and travels while its screen is built.
+  void getIt.get(AuditingBloc).add(AuditingEvent.initializeBloc(vehicle.ressourceId));
   const { default: Screen } = await auditingScreen.get();
+  await nextTask();
   await push(<Screen vehicle={vehicle} />);
 }
 
@@ -65,7 +69,7 @@ function Body({
     case 'main':
       return (
         scrollParent && (
-          <div onPointerDown={rippleOnTouch}>
+          <div>
             <VirtualList
               scrollParent={scrollParent}
               items={state.fields.vehicleList}

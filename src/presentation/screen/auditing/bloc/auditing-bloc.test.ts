@@ -79,6 +79,20 @@ describe('AuditingBloc', () => {
     expect(seen.map(shownVehicle).slice(2)).toEqual(['loading', 'Véhicule 202']);
   });
 
+  it('asks once when the same vehicle is opened again while its history is on its way', async () => {
+    const { echo, bloc, seen } = await against((id) => ({
+      delayMs: 200,
+      body: { success: true, data: historyOf(id) },
+    }));
+    const first = bloc.add(AuditingEvent.initializeBloc(vehicleA));
+    await vi.waitFor(() => expect(echo.received).toHaveLength(1), { timeout: 5000 });
+    await bloc.add(AuditingEvent.initializeBloc(vehicleA));
+    await first;
+    await echo.close();
+    expect(echo.received.map(vehicleOf)).toEqual([vehicleA]);
+    expect(seen.map(shownVehicle)).toEqual(['Véhicule 201']);
+  });
+
   it('never lets a late answer for the vehicle left replace the next one', async () => {
     const { echo, bloc, seen } = await against((id) => ({
       delayMs: id === vehicleA ? 300 : 0,

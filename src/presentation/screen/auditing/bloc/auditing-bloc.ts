@@ -31,12 +31,16 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
   private ressourceId: number | undefined;
   private auditingGroupList: readonly AuditingGroupModel[] = [];
   private latestRequest = 0;
+  /** The history on its way, for `ressourceId`. */
+  private loading = false;
 
   private constructor() {
     super(AuditingState.loading);
     this.on('initializeBloc', (event) => {
       const { ressourceId } = event.fields;
       if (ressourceId === this.ressourceId) {
+        // Sent at the tap and again by the screen when shown: the answer on its way serves both.
+        if (this.loading) return;
         if (this.auditingGroupList.length > 0) this.emit(AuditingState.main(this.auditingGroupList));
         else void this.add(AuditingEvent.reconfigureBloc);
         return;
@@ -50,7 +54,13 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
       if (ressourceId === undefined) return;
       const request = ++this.latestRequest;
       this.emit(AuditingState.loading);
-      const outcome = await getIt.get(AuditingRepository).getControlleValuesHistorieMobile(ressourceId);
+      this.loading = true;
+      let outcome;
+      try {
+        outcome = await getIt.get(AuditingRepository).getControlleValuesHistorieMobile(ressourceId);
+      } finally {
+        if (request === this.latestRequest) this.loading = false;
+      }
       // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current one.
       if (request !== this.latestRequest) return;
       if (!outcome.isLeft) {

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import type { AuditingModel } from '@/model/auditing-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { formatDateTime, parseIsoDateTime } from '@/util/date-format';
@@ -71,7 +70,6 @@ export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onT
       <span style={{ minWidth: 0, display: 'flex' }}>
         <BackOfficeText text={value} oneLine />
       </span>
-      <IonRippleEffect />
     </div>
   );
 }

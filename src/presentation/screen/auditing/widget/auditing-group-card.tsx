@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import { translation } from '@/presentation/l10n/translation';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
@@ -10,8 +9,36 @@ const textStyle: CSSProperties = { ...auditingTextStyle, margin: 0, display: 'fl
 
 const ignoreTap = () => {};
 
-/** One control group of the history with its saved values; the screen scrolls, not the card. */
-export function AuditingGroupCard({ group, onTap }: { group: AuditingGroupModel; onTap: () => void }) {
+/**
+ * How many of each group's values fit in `lines` lines, the group's two heading lines counted; groups left
+ * out are not listed. The first commit of a long history draws what fits on the screen.
+ */
+export function valuesWithin(groups: readonly AuditingGroupModel[], lines: number): number[] {
+  const counts: number[] = [];
+  let left = lines;
+  for (const group of groups) {
+    if (left <= 0) break;
+    left -= 2;
+    counts.push(Math.max(0, Math.min(left, group.data.length)));
+    left -= group.data.length;
+  }
+  return counts;
+}
+
+/**
+ * One control group of the history with its saved values; the screen scrolls, not the card. Its ripples are
+ * built at the touch (see `buildRipplesOnTouch`).
+ */
+export function AuditingGroupCard({
+  group,
+  shown = group.data.length,
+  onTap,
+}: {
+  group: AuditingGroupModel;
+  /** How many of its values are drawn, from the first. */
+  shown?: number;
+  onTap: () => void;
+}) {
   return (
     <section
       className="auditing-group-card ion-activatable"
@@ -28,11 +55,10 @@ export function AuditingGroupCard({ group, onTap }: { group: AuditingGroupModel;
         <TextWithValue text={translation.designationLabel} value={group.controlleGroupDesignation} oneLine />
       </p>
       <div role="list">
-        {group.data.map((auditing, index) => (
+        {group.data.slice(0, shown).map((auditing, index) => (
           <AuditingCard key={index} auditing={auditing} onTap={ignoreTap} />
         ))}
       </div>
-      <IonRippleEffect />
     </section>
   );
 }

@@ -3,6 +3,7 @@ import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-valu
 import { getIt } from '@/core/injection/service-registry';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import { ValueNotifier } from '@/util/value-notifier';
+import { nextTask } from '@/util/next-task';
 import { fuelPermission, inspectionPermission, type UserModel } from '@/model/user-model';
 import {
   FuelConsumptionBloc,
@@ -51,20 +52,6 @@ const openEntry: Partial<Record<number, () => void>> = {
     void getIt.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
   [drawerPositions.vehicles]: () => void getIt.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
 };
-
-/**
- * Resolves in a task of its own, after the microtasks already queued (a request's way to the network). A
- * message rather than a timer: after a tap, Chromium holds timers back until it has drawn a frame.
- */
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 
 /** An entry chosen in the drawer, and whether its write to the store succeeded, once `written` is settled. */
 interface Choice {

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { cssColor, type Color } from '@/util/hex-to-colors';
 
@@ -30,7 +29,6 @@ export function DrawerCard({ onTap, icon, title, selected, color }: DrawerCardPr
         {String.fromCodePoint(icon)}
       </span>
       <span className="drawer-card-title">{title}</span>
-      <IonRippleEffect />
     </button>
   );
 }

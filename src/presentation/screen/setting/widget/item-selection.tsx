@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { cssColor, type Color } from '@/util/hex-to-colors';
 import './item-selection.css';
 
@@ -26,7 +25,6 @@ export function ItemSelection({ label, backgroundColor, textColor, onTap, select
       onClick={() => void tap()}
     >
       <span className="item-selection-label">{label}</span>
-      <IonRippleEffect />
     </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import './setting-card.css';
 
@@ -12,7 +11,6 @@ export function SettingCard({ title, onTap }: { title: string; onTap: () => void
       <span className="setting-card-title">{title}</span>
       <span className="setting-card-space" />
       <MaterialIcon name="language" size={26} />
-      <IonRippleEffect />
     </button>
   );
 }
