@@ -12,13 +12,17 @@ import { AuditingFormCard } from './widget/auditing-form-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './auditing-form-screen.css';
 
+/** The height of a control before it is measured. */
+const itemHeight = 90;
+
 /**
  * Builds its content only while it is near the view, and anew each time it comes back, so that the content
  * reads the values stored by then; off screen it keeps its last height.
  */
-function LazyItem({ render }: { render: () => ReactNode }) {
+function LazyItem({ render, onScreen }: { render: () => ReactNode; onScreen: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ visible: false, height: 90 });
+  // Those on the screen are built at once: waiting for the observer would cost the form a frame.
+  const [view, setView] = useState({ visible: onScreen, height: itemHeight });
   useEffect(() => {
     const element = box.current;
     if (element === null || typeof IntersectionObserver === 'undefined') {
@@ -54,11 +58,14 @@ function Form({
   state: Extract<AuditingFormState, { variant: 'main' }>;
 }) {
   const controls = state.fields.auditingFormDataList;
+  // A switch, the shortest control, is about 100 px high.
+  const [itemsOnScreen] = useState(() => Math.ceil(window.innerHeight / 100));
   return (
     <div className="auditing-form-list">
       {controls.map((control, index) => (
         <LazyItem
           key={`${control.controlleId}-${index}`}
+          onScreen={index < itemsOnScreen}
           render={() => (
             <AuditingFormCard
               model={control}

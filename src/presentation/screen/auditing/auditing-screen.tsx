@@ -11,11 +11,13 @@ import { ButtonFour } from '@/presentation/widget/button-four';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
+import { AuditingFormBloc, AuditingFormEvent } from '../auditing-form/bloc/auditing-form-bloc';
 import { AuditingGroupCard, valuesWithin } from './widget/auditing-group-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { useFrameDrawn } from '@/presentation/widget/use-frame-drawn';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { lazyChunk } from '@/util/lazy-chunk';
+import { nextTask } from '@/util/next-task';
 import { preloadWhenIdle } from '@/util/preload-when-idle';
 import './auditing-screen.css';
 
@@ -51,7 +53,10 @@ function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
 }
 
 async function openForm(vehicle: VehicleModel): Promise<void> {
+  // The form's request leaves at the tap and travels while its screen is built.
+  void getIt.get(AuditingFormBloc).add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
   const { default: AuditingFormScreen } = await auditingFormScreen.get();
+  await nextTask();
   await push(<AuditingFormScreen vehicle={vehicle} />);
 }
 

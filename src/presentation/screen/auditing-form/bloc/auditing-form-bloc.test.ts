@@ -104,6 +104,15 @@ describe('the kept form', () => {
     expect(valuesOf(bloc)).toEqual([false, undefined, undefined, undefined]);
   });
 
+  it('asks once when the same vehicle is opened again while its form is on its way', async () => {
+    const { bloc, fetchForm } = await startWithDoubles();
+    const first = bloc.add(AuditingFormEvent.initializeBloc(7));
+    await bloc.add(AuditingFormEvent.initializeBloc(7));
+    await first;
+    expect(fetchForm).toHaveBeenCalledTimes(1);
+    expect(valuesOf(bloc)).toEqual([false, undefined, undefined, undefined]);
+  });
+
   it('discards entered values on a reload', async () => {
     const { bloc } = await startWithDoubles();
     await bloc.add(AuditingFormEvent.initializeBloc(7));

@@ -71,12 +71,16 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
   private controls: AuditingFormDataModel[] = [];
   private values: AuditingDataState[] = [];
   private latestRequest = 0;
+  /** The form on its way, for `vehicleId`. */
+  private loading = false;
 
   private constructor() {
     super(AuditingFormState.loading);
     this.on('initializeBloc', async (event) => {
       const { ressourceId } = event.fields;
       if (ressourceId === this.vehicleId) {
+        // Sent at the tap and again by the screen when shown: the answer on its way serves both.
+        if (this.loading) return;
         if (this.controls.length > 0) this.emit(AuditingFormState.main(this.controls, this.values));
         else await this.add(AuditingFormEvent.reconfigureBloc);
         return;
@@ -117,7 +121,13 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
   private async reload(): Promise<void> {
     const request = ++this.latestRequest;
     this.emit(AuditingFormState.loading);
-    const outcome = await getIt.get(AuditingRepository).controlleValues(this.vehicleId);
+    this.loading = true;
+    let outcome;
+    try {
+      outcome = await getIt.get(AuditingRepository).controlleValues(this.vehicleId);
+    } finally {
+      if (request === this.latestRequest) this.loading = false;
+    }
     // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current form.
     if (request !== this.latestRequest) return;
     if (!outcome.isLeft) {
