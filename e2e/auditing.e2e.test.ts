@@ -20,8 +20,8 @@ async function waitForOverlaysToClose(page: Page) {
 
 /** Gives one control a value the way a user would; returns what the history will show for it. */
 async function fill(page: Page, card: Locator, note: string, ok: string): Promise<string | undefined> {
-  if ((await card.locator('ion-toggle').count()) > 0) {
-    await card.locator('ion-toggle').click();
+  if ((await card.locator('.switch-toggle').count()) > 0) {
+    await card.locator('.switch-toggle').click();
     return 'true';
   }
   if ((await card.locator('ion-select').count()) > 0) {

@@ -64,13 +64,13 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await page.locator(configuration).waitFor();
       await page.locator('[data-dialog]').waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
-      await expectReach(expect, page, `${configuration} ion-toggle`, 3, { width: 36, height: 14 });
+      await expectReach(expect, page, `${configuration} .switch-toggle`, 3, { width: 36, height: 14 });
       // The port switch, tapped at a corner of its square, 17 px off its track (beyond the browser's own touch
       // adjustment), flips.
-      const port = page.locator(`${configuration} ion-toggle`).nth(1);
-      const before = await port.getAttribute('aria-checked');
+      const port = page.locator(`${configuration} .switch-toggle`).nth(1);
+      const before = await port.getByRole('switch').isChecked();
       await tapOff(page, port, -fingerReach, fingerReach);
-      await expect.poll(() => port.getAttribute('aria-checked')).not.toBe(before);
+      await expect.poll(() => port.getByRole('switch').isChecked()).toBe(!before);
       await screenshot(page, `touch-targets-configuration-${language}`);
       await context.close();
     });
@@ -108,7 +108,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await page.locator(`${form} .auditing-form-card`).first().waitFor();
       await page.waitForTimeout(400);
       // The first switches have a description under their label; the one of the last group has none.
-      await expectReach(expect, page, `${form} ion-toggle`, 3, { width: 36, height: 14 });
+      await expectReach(expect, page, `${form} .switch-toggle`, 3, { width: 36, height: 14 });
       await screenshot(page, `touch-targets-auditing-form-${language}`);
       const alone = page.locator(`${form} .auditing-form-card`, { hasText: 'Trousse de secours' });
       // Inputs are built as they scroll into view.
@@ -118,11 +118,11 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await alone.scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
       const id = await alone.getAttribute('data-control');
-      const lone = `${form} [data-control="${id}"] ion-toggle`;
+      const lone = `${form} [data-control="${id}"] .switch-toggle`;
       await expectReach(expect, page, lone, 1, { width: 36, height: 14 });
       // Tapped at a corner of its square, it flips.
       await tapOff(page, page.locator(lone), fingerReach, -fingerReach);
-      await expect.poll(() => page.locator(lone).getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => page.locator(lone).getByRole('switch').isChecked()).toBe(true);
       await context.close();
     });
   }

@@ -10,8 +10,8 @@ async function closedOverlays(page: Page) {
 
 /** Gives one control a value the way a user would: switch on, second option, today, or `note`. */
 async function fillControl(page: Page, card: Locator, note: string, ok: string): Promise<void> {
-  if ((await card.locator('ion-toggle').count()) > 0) {
-    await card.locator('ion-toggle').click();
+  if ((await card.locator('.switch-toggle').count()) > 0) {
+    await card.locator('.switch-toggle').click();
     return;
   }
   if ((await card.locator('ion-select').count()) > 0) {
@@ -31,9 +31,8 @@ async function fillControl(page: Page, card: Locator, note: string, ok: string):
 
 /** What one control shows: the switch's position, the chosen option's id, or the field's text. */
 async function shownValue(card: Locator): Promise<string> {
-  const toggle = card.locator('ion-toggle');
-  if ((await toggle.count()) > 0)
-    return String(await toggle.evaluate((element: HTMLIonToggleElement) => element.checked));
+  const toggle = card.locator('[role="switch"]');
+  if ((await toggle.count()) > 0) return String(await toggle.isChecked());
   const select = card.locator('ion-select');
   if ((await select.count()) > 0)
     return String(await select.evaluate((element: HTMLIonSelectElement) => element.value));

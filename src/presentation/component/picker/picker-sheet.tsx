@@ -160,7 +160,10 @@ function PickerSheet<Item, L extends string, S extends string>({
       </header>
       <div ref={area} className="picker-area">
         <IonContent ref={content} className={floatingBarContent}>
-          <PullToRefresh onRefresh={() => bloc.add(config.events.reconfigureBloc)} />
+          <PullToRefresh
+            onRefresh={() => bloc.add(config.events.reconfigureBloc)}
+            ready={state.variant !== 'loading'}
+          />
           {state.variant === 'main' && (
             <PickerSearchBar barRef={bar} icon={view.searchIcon} onSearch={search} />
           )}

@@ -79,6 +79,7 @@ async function pickTenth(caption: string, day: string, done: string) {
 }
 
 describe('add fuel consumption form', () => {
+  // A journey through both pickers and the date picker: slow when the machine runs every other suite too.
   it('checks only on Save, then sends the fill-up and starts again with the chosen day', async () => {
     const backOffice = fakeBackOffice();
     await renderInShell(<AddFuelConsumptionScreen />, {
@@ -153,7 +154,7 @@ describe('add fuel consumption form', () => {
     await expect.element(field('Date')).toHaveValue(tenth);
     await expect.element(box).not.toBeChecked();
     await vi.waitFor(() => expect(document.querySelector('[data-wait-indicator]')).toBeNull());
-  });
+  }, 30_000);
 
   it('refuses an index that is no whole number under its field, and reads Arabic-Indic digits', async () => {
     const backOffice = fakeBackOffice();

@@ -129,7 +129,10 @@ export function AuditingFormScreen({ vehicle }: { vehicle: VehicleModel }) {
     <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>
       <MyAppBarWithBackButton title={translation.auditingFormTitle} />
       <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
-        <PullToRefresh onRefresh={() => bloc.add(AuditingFormEvent.reconfigureBloc)} />
+        <PullToRefresh
+          onRefresh={() => bloc.add(AuditingFormEvent.reconfigureBloc)}
+          ready={state.variant !== 'loading'}
+        />
         <div className="auditing-form-body">
           <Body state={state} bloc={bloc} />
         </div>

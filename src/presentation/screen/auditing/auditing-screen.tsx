@@ -77,7 +77,10 @@ export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
     <IonPage data-screen="auditing" data-vehicle={vehicle.ressourceId}>
       <MyAppBarWithBackButton title={translation.auditingTitle} />
       <IonContent ref={content}>
-        <PullToRefresh onRefresh={() => bloc.add(AuditingEvent.reconfigureBloc)} />
+        <PullToRefresh
+          onRefresh={() => bloc.add(AuditingEvent.reconfigureBloc)}
+          ready={state.variant !== 'loading'}
+        />
         <div className="auditing-body">
           <Body state={state} bloc={bloc} />
         </div>

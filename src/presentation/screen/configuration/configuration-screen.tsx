@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { translation } from '@/presentation/l10n/translation';
 import { ButtonFour } from '@/presentation/widget/button-four';
 import { FieldLabel } from '@/presentation/widget/field-label';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
-import { touchTarget } from '@/presentation/widget/touch-target';
+import { SwitchToggle } from '@/presentation/widget/switch-toggle';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import {
   emptyFields,
@@ -31,12 +31,7 @@ function Group({ label, switched, children }: { label: string; switched?: Switch
       <div className="configuration-label-row">
         <FieldLabel text={label} />
         {switched !== undefined && (
-          <IonToggle
-            className={`primary-toggle ${touchTarget}`}
-            aria-label={label}
-            checked={switched.on}
-            onIonChange={(event) => switched.onChange(event.detail.checked)}
-          />
+          <SwitchToggle aria-label={label} checked={switched.on} onChange={switched.onChange} />
         )}
       </div>
       {children}

@@ -127,6 +127,7 @@ export default function FuelConsumptionScreen() {
         <PullToRefresh
           onRefresh={() => bloc.add(FuelConsumptionEvent.reconfigureBloc)}
           disabled={state.variant === 'loading'}
+          ready={state.variant !== 'loading'}
         />
         {/* In the scrolling content, so that a drag or a pull that starts on it moves the list. */}
         <div

@@ -4,10 +4,12 @@ import { AuthenticateRepository } from '@/data/repository/authenticate-repositor
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import type { ErrorModel } from '@/model/error-model';
 import { cutAtFirstComma } from '@/util/cut-at-first-comma';
+import { nextTask } from '@/util/next-task';
 import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
 import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { AppBloc, AppEvent } from '../app/bloc/app-bloc';
+import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
 
 export const dashboardDelayMs = 300;
 
@@ -34,8 +36,11 @@ export function showLoginFailure(error: ErrorModel): void {
 /** Logs in with the texts as typed; the caller has validated them. */
 export async function submitLogin(email: string, password: string): Promise<void> {
   const wait = new WaitIndicator(false);
+  const answer = getIt.get(AuthenticateRepository).login(email, password);
+  // The request leaves before the overlay is built, not after.
+  await nextTask();
   void wait.show();
-  const outcome = await getIt.get(AuthenticateRepository).login(email, password);
+  const outcome = await answer;
   wait.hide();
   const appBloc = getIt.get(AppBloc);
   if (!outcome.isLeft) {
@@ -52,5 +57,12 @@ export async function submitLogin(email: string, password: string): Promise<void
   appBloc.user = user;
   void getIt.get(MySharedPreferences).setUserDetails(user);
   showCut(translation.loginSuccess, materialColors.green500);
-  setTimeout(() => void getIt.get(AppBloc).add(AppEvent.switchToDashboardBloc), dashboardDelayMs);
+  setTimeout(() => void enterDashboard(), dashboardDelayMs);
+}
+
+async function enterDashboard(): Promise<void> {
+  // The first entry's requests leave before the dashboard is built: they travel while it is.
+  void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
+  await nextTask();
+  void getIt.get(AppBloc).add(AppEvent.switchToDashboardBloc);
 }

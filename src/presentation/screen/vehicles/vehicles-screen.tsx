@@ -114,7 +114,10 @@ export default function VehiclesScreen() {
     <IonPage data-screen="vehicles">
       <MyAppBar title={translation.vehicles} />
       <IonContent ref={content}>
-        <PullToRefresh onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)} />
+        <PullToRefresh
+          onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)}
+          ready={state.variant !== 'loading'}
+        />
         {/* In the scrolling content, so that a pull that starts on it refreshes the list. */}
         <div ref={bar} className="vehicles-search-bar">
           <ShadowTextField

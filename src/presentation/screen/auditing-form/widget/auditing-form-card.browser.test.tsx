@@ -26,13 +26,8 @@ describe('inspection form card', () => {
         ))}
       </div>,
     );
-    const switches = await vi.waitFor(() => {
-      const found = [...document.querySelectorAll('ion-toggle')];
-      expect(found.map((element) => element.shadowRoot?.querySelector('.toggle-icon'))).not.toContain(
-        undefined,
-      );
-      return found;
-    });
+    const switches = [...document.querySelectorAll('.switch-toggle')];
+    expect(switches).toHaveLength(3);
     expect(switches.map(touchReach)).toEqual(
       switches.map(() => ({ drawn: { width: 36, height: 14 }, missed: [] })),
     );

@@ -1,5 +1,4 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { IonToggle } from '@ionic/react';
 import type { AuditingDataState } from '@/model/auditing-data-state';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
@@ -10,7 +9,7 @@ import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { DropDownField } from '@/presentation/widget/drop-down-field';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
-import { touchTarget } from '@/presentation/widget/touch-target';
+import { SwitchToggle } from '@/presentation/widget/switch-toggle';
 
 export interface AuditingFormCardProps {
   model: AuditingFormDataModel;
@@ -44,13 +43,12 @@ function BoolInput({ model, data, onChanged }: AuditingFormCardProps) {
           </span>
         )}
       </div>
-      <IonToggle
-        className={touchTarget}
+      <SwitchToggle
         aria-label={label(model)}
         checked={checked}
-        onIonChange={(event) => {
-          setChecked(event.detail.checked);
-          onChanged(event.detail.checked);
+        onChange={(on) => {
+          setChecked(on);
+          onChanged(on);
         }}
       />
     </div>
