@@ -33,7 +33,9 @@ run('Lint and format', 'npm', ['run', '--silent', 'lint']);
 const suites = [
   ['Unit tests (Node)', ['--project', 'node'], 'unit'],
   ['Component tests (Chromium)', ['--project', 'browser'], 'browser'],
-  ['Journeys (Chromium against the sandbox)', ['--project', 'e2e'], 'e2e'],
+  // Each journey file drives up to three phones against one development server: four files at a time keep them
+  // within their time-outs on a machine slower than usual, where every file at once did not.
+  ['Journeys (Chromium against the sandbox)', ['--project', 'e2e', '--maxWorkers=4'], 'e2e'],
 ];
 const reports = [];
 for (const [title, projects, name] of suites) {

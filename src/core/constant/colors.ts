@@ -4,6 +4,7 @@ import type { Color } from '@/util/hex-to-colors';
 export const materialColors = {
   red500: 0xfff44336,
   redAccent: 0xffff5252,
+  redAccent700: 0xffd50000,
   green500: 0xff4caf50,
   amber500: 0xffffc107,
   grey400: 0xffbdbdbd,
