@@ -43,7 +43,7 @@ async function buildInto(root: string, extra: InlineConfig = {}) {
     root,
     configFile,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) },
+    build: { outDir, emptyOutDir: true },
   });
   const single = Array.isArray(output) ? output[0] : output;
   if (single === undefined || !('output' in single)) throw new Error('the build gave no output');

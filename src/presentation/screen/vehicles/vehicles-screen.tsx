@@ -69,16 +69,14 @@ function Body({
     case 'main':
       return (
         scrollParent && (
-          <div>
-            <VirtualList
-              scrollParent={scrollParent}
-              items={state.fields.vehicleList}
-              itemKey={(vehicle) => vehicle.ressourceId}
-              renderItem={(vehicle) => <VehicleCard vehicle={vehicle} onTap={onTap} />}
-              rowHeight={rowHeight}
-              firstRows={firstRows}
-            />
-          </div>
+          <VirtualList
+            scrollParent={scrollParent}
+            items={state.fields.vehicleList}
+            itemKey={(vehicle) => vehicle.ressourceId}
+            renderItem={(vehicle) => <VehicleCard vehicle={vehicle} onTap={onTap} />}
+            rowHeight={rowHeight}
+            firstRows={firstRows}
+          />
         )
       );
   }

@@ -71,8 +71,6 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
   private controls: AuditingFormDataModel[] = [];
   private values: AuditingDataState[] = [];
   private latestRequest = 0;
-  /** The form on its way, for `vehicleId`. */
-  private loading = false;
 
   private constructor() {
     super(AuditingFormState.loading);
@@ -80,7 +78,7 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
       const { ressourceId } = event.fields;
       if (ressourceId === this.vehicleId) {
         // Sent at the tap and again by the screen when shown: the answer on its way serves both.
-        if (this.loading) return;
+        if (this.state.variant === 'loading') return;
         if (this.controls.length > 0) this.emit(AuditingFormState.main(this.controls, this.values));
         else await this.add(AuditingFormEvent.reconfigureBloc);
         return;
@@ -121,13 +119,7 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
   private async reload(): Promise<void> {
     const request = ++this.latestRequest;
     this.emit(AuditingFormState.loading);
-    this.loading = true;
-    let outcome;
-    try {
-      outcome = await getIt.get(AuditingRepository).controlleValues(this.vehicleId);
-    } finally {
-      if (request === this.latestRequest) this.loading = false;
-    }
+    const outcome = await getIt.get(AuditingRepository).controlleValues(this.vehicleId);
     // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current form.
     if (request !== this.latestRequest) return;
     if (!outcome.isLeft) {

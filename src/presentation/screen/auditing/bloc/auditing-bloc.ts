@@ -31,8 +31,6 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
   private ressourceId: number | undefined;
   private auditingGroupList: readonly AuditingGroupModel[] = [];
   private latestRequest = 0;
-  /** The history on its way, for `ressourceId`. */
-  private loading = false;
 
   private constructor() {
     super(AuditingState.loading);
@@ -40,7 +38,7 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
       const { ressourceId } = event.fields;
       if (ressourceId === this.ressourceId) {
         // Sent at the tap and again by the screen when shown: the answer on its way serves both.
-        if (this.loading) return;
+        if (this.state.variant === 'loading') return;
         if (this.auditingGroupList.length > 0) this.emit(AuditingState.main(this.auditingGroupList));
         else void this.add(AuditingEvent.reconfigureBloc);
         return;
@@ -54,13 +52,7 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
       if (ressourceId === undefined) return;
       const request = ++this.latestRequest;
       this.emit(AuditingState.loading);
-      this.loading = true;
-      let outcome;
-      try {
-        outcome = await getIt.get(AuditingRepository).getControlleValuesHistorieMobile(ressourceId);
-      } finally {
-        if (request === this.latestRequest) this.loading = false;
-      }
+      const outcome = await getIt.get(AuditingRepository).getControlleValuesHistorieMobile(ressourceId);
       // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current one.
       if (request !== this.latestRequest) return;
       if (!outcome.isLeft) {
