@@ -34,7 +34,7 @@ const root = createRoot(document.getElementById('root')!);
 window.renderPlainList = async (json) => {
   const records = json.map((item) => FuelConsumptionModel.fromJson(item));
   flushSync(() => root.render(<PlainList records={records} />));
-  // Let the ripple elements upgrade and the first layout happen before anyone measures.
+  // Let the first layout happen before anyone measures.
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   return document.querySelectorAll('.fuel-card').length;
 };

@@ -7,7 +7,7 @@ import { getIt } from '@/core/injection/service-registry';
 import type { TestPlatformOptions } from '@/platform/testing';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
-import { buildRipplesOnTouch } from '@/presentation/widget/touch-ripple';
+import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
 import { applyLocaleToDocument } from '@/presentation/screen/app/app-screen';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
@@ -15,7 +15,7 @@ import { startTestApp } from './start-test-app';
 import '@/presentation/theme/shell.css';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
-buildRipplesOnTouch();
+playRipplesOnTouch();
 
 /** Writing direction and language of the document follow the language holder, as in the root view. */
 function FollowLocale() {

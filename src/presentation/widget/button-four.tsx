@@ -18,7 +18,7 @@ export function ButtonFour({ backgroundColor, onTap, icon, size, iconSize, label
     <button
       type="button"
       aria-label={label}
-      className="kit-button button-four ion-activatable"
+      className="kit-button button-four ripple"
       style={{ width: size, height: size, background: cssColor(backgroundColor) }}
       onClick={() => void onTap()}
     >

@@ -21,7 +21,7 @@ export function LabelButton({
   return (
     <button
       type="button"
-      className={`kit-button ${kind} ion-activatable`}
+      className={`kit-button ${kind} ripple`}
       style={{ ...layout, background: cssColor(backgroundColor), color: cssColor(textColor) }}
       onClick={() => void onTap()}
     >

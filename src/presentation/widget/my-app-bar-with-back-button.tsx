@@ -9,7 +9,7 @@ export function MyAppBarWithBackButton({ title }: { title: string }) {
     <header className="app-bar">
       <button
         type="button"
-        className="kit-button icon-button ion-activatable"
+        className="kit-button icon-button ripple"
         data-ripple="unbounded"
         aria-label={translation.goBack}
         onClick={() => pop()}

@@ -13,7 +13,7 @@ export function MyAppBar({ title }: { title: string }) {
     <header className="app-bar">
       <button
         type="button"
-        className="kit-button icon-button ion-activatable"
+        className="kit-button icon-button ripple"
         data-ripple="unbounded"
         aria-label={translation.openMenu}
         aria-expanded={open}

@@ -13,7 +13,7 @@ function PickerRowView<Item>({ item, content, selected, onPick }: PickerRowProps
     <div className="picker-row" style={{ height: pickerRowExtent }}>
       <button
         type="button"
-        className="picker-card ion-activatable"
+        className="picker-card ripple"
         data-selected={selected}
         aria-current={selected || undefined}
         onClick={() => onPick(item)}

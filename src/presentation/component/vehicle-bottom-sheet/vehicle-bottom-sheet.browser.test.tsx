@@ -157,10 +157,15 @@ describe('vehicle picker', () => {
     // The touched row gets its ripple; the others build none.
     const box = long.getBoundingClientRect();
     long.dispatchEvent(
-      new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 20, clientY: box.top + 10 }),
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        isPrimary: true,
+        clientX: box.left + 20,
+        clientY: box.top + 10,
+      }),
     );
-    expect(long.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
-    expect(document.querySelectorAll('.picker-card ion-ripple-effect')).toHaveLength(1);
+    await vi.waitFor(() => expect(long.querySelectorAll('.ripple-wave')).toHaveLength(1));
+    expect(document.querySelectorAll('.picker-card .ripple-wave')).toHaveLength(1);
     await settled();
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-vehicle-ar.png' });
   });

@@ -3,7 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { getIt } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
-import { buildRipplesOnTouch } from '@/presentation/widget/touch-ripple';
+import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
 import { EntryShownContext } from '@/presentation/widget/entry-shown';
 import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
 import { AppState } from './bloc/app-bloc';
@@ -12,7 +12,7 @@ import '@/presentation/theme/shell.css';
 
 // Back presses go through our own navigator, not Ionic's.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
-buildRipplesOnTouch();
+playRipplesOnTouch();
 
 /**
  * The dashboard of one entering: its container chooses this login's entry as the view is first rendered,

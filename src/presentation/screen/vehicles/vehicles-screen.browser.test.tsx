@@ -57,13 +57,13 @@ describe('vehicles screen', () => {
     expect(getIt.get(VehiclesBloc).search).toBe('');
   });
 
-  it('gives the touched row a ripple that plays, and builds none in the rows not touched', async () => {
+  it('plays a ripple in the touched row only', async () => {
     await renderInShell(<VehiclesScreen />, {
       preferences: { language: 'fr' },
       http: { loadAdapter: async () => backOffice },
     });
     await vi.waitFor(() => expect(listLength()).toBe(40));
-    expect(document.querySelectorAll('.vehicle-card ion-ripple-effect')).toHaveLength(0);
+    expect(document.querySelectorAll('.vehicle-card .ripple-wave')).toHaveLength(0);
     const row = document.querySelectorAll<HTMLElement>('.vehicle-card')[2]!;
     const box = row.getBoundingClientRect();
     const at = {
@@ -75,16 +75,8 @@ describe('vehicles screen', () => {
     };
     row.dispatchEvent(new PointerEvent('pointerdown', at));
     row.dispatchEvent(new PointerEvent('pointerup', at));
-    await vi.waitFor(() =>
-      expect(
-        row.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect'),
-      ).toBeTruthy(),
-    );
-    expect(document.querySelectorAll('.vehicle-card ion-ripple-effect')).toHaveLength(1);
-    // A second touch of the same row reuses its ripple.
-    row.dispatchEvent(new PointerEvent('pointerdown', at));
-    row.dispatchEvent(new PointerEvent('pointerup', at));
-    expect(row.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    await vi.waitFor(() => expect(row.querySelectorAll('.ripple-wave')).toHaveLength(1));
+    expect(document.querySelectorAll('.vehicle-card .ripple-wave')).toHaveLength(1);
   });
 
   it.each(['fr', 'ar'])(

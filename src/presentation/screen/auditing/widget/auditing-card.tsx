@@ -50,7 +50,7 @@ export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onT
   return (
     <div
       role="listitem"
-      className="auditing-card ion-activatable"
+      className="auditing-card ripple"
       data-controlle={auditing.controlleId}
       style={{
         ...auditingTextStyle,

@@ -26,8 +26,7 @@ export function valuesWithin(groups: readonly AuditingGroupModel[], lines: numbe
 }
 
 /**
- * One control group of the history with its saved values; the screen scrolls, not the card. Its ripples are
- * built at the touch (see `buildRipplesOnTouch`).
+ * One control group of the history with its saved values; the screen scrolls, not the card.
  */
 export function AuditingGroupCard({
   group,
@@ -41,7 +40,7 @@ export function AuditingGroupCard({
 }) {
   return (
     <section
-      className="auditing-group-card ion-activatable"
+      className="auditing-group-card ripple"
       data-group={group.controlleId}
       style={{ position: 'relative', padding: '12px 20px', background: '#fff', cursor: 'pointer' }}
       onClick={onTap}

@@ -17,7 +17,7 @@ export function DrawerCard({ onTap, icon, title, selected, color }: DrawerCardPr
   return (
     <button
       type="button"
-      className="drawer-card ion-activatable"
+      className="drawer-card ripple"
       aria-current={selected || undefined}
       style={{
         background: background === undefined ? 'transparent' : cssColor(background),

@@ -50,7 +50,7 @@ export const FuelConsumptionCard = memo(function FuelConsumptionCard({
   record: FuelConsumptionModel;
 }) {
   return (
-    <div className="fuel-card ion-activatable">
+    <div className="fuel-card ripple">
       <Line start={value(record.numBon)} end={value(formatDay(record.date))} />
       <Line start={vehicle(record)} end={value(record.station)} />
       <Line start={kilometres(record.kmDebut)} end={kilometres(record.KmFin)} />

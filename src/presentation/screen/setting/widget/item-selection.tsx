@@ -20,7 +20,7 @@ export function ItemSelection({ label, backgroundColor, textColor, onTap, select
       type="button"
       role="radio"
       aria-checked={selected ?? false}
-      className="item-selection ion-activatable"
+      className="item-selection ripple"
       style={{ background: cssColor(backgroundColor), color: cssColor(textColor) }}
       onClick={() => void tap()}
     >

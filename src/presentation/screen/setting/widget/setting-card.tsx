@@ -7,7 +7,7 @@ export function SettingCard({ title, onTap }: { title: string; onTap: () => void
     await onTap();
   };
   return (
-    <button type="button" className="setting-card ion-activatable" onClick={() => void tap()}>
+    <button type="button" className="setting-card ripple" onClick={() => void tap()}>
       <span className="setting-card-title">{title}</span>
       <span className="setting-card-space" />
       <MaterialIcon name="language" size={26} />

@@ -19,7 +19,7 @@ export const VehicleCard = memo(function VehicleCard({ vehicle, onTap }: Vehicle
   return (
     <button
       type="button"
-      className="vehicle-card ion-activatable"
+      className="vehicle-card ripple"
       data-vehicle={vehicle.ressourceId}
       onClick={() => onTap(vehicle)}
     >
