@@ -29,8 +29,8 @@ const knownExceptions: { rule: string; selector: RegExp; html?: RegExp; why: str
   { rule: 'color-contrast', selector: /\.snack-bar/, why: 'snack bar colours are the system look' },
   {
     rule: 'color-contrast',
-    selector: /ion-select,/,
-    html: /class="[^"]*\bselect-placeholder\b/,
+    selector: /ion-select,|\.drop-down-text/,
+    html: /class="[^"]*\b(select|drop-down)-placeholder\b/,
     why: 'every text field shows its hint in grey 400 on white, the drop-downs too',
   },
 ];
@@ -162,7 +162,7 @@ describe.concurrent('no critical or serious accessibility violation', () => {
       const form = page.locator('[data-screen="auditing-form"]');
       await form.locator('.auditing-form-card').first().waitFor();
       await check(page, `inspection-form-${language}`, found);
-      await form.locator('ion-select').first().click();
+      await form.locator('.drop-down-select').first().click();
       await page.locator('ion-popover').waitFor();
       await check(page, `drop-down-${language}`, found);
       await page.keyboard.press('Escape');

@@ -24,8 +24,8 @@ async function fill(page: Page, card: Locator, note: string, ok: string): Promis
     await card.locator('.switch-toggle').click();
     return 'true';
   }
-  if ((await card.locator('ion-select').count()) > 0) {
-    await card.locator('ion-select').click();
+  if ((await card.locator('.drop-down-select').count()) > 0) {
+    await card.locator('.drop-down-select').click();
     const options = page.locator('ion-popover ion-radio');
     await options.nth(1).click();
     await waitForOverlaysToClose(page);

@@ -55,7 +55,7 @@ async function openReport(language: keyof typeof texts) {
 async function fillReport(page: Page, name: string, kind: string, message: string) {
   const screen = page.locator('[data-screen="bug-declaration"]');
   await screen.locator('input[name="name"]').fill(name);
-  await screen.locator('ion-select').click();
+  await screen.locator('.drop-down-select').click();
   await page.locator('ion-popover ion-radio', { hasText: kind }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   await screen.locator('textarea[name="message"]').fill(message);

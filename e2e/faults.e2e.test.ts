@@ -431,7 +431,7 @@ async function sendProblemReport(page: Page) {
   await page.getByRole('button', { name: 'Signaler un problème?' }).click();
   const report = page.locator('[data-screen="bug-declaration"]');
   await report.locator('input[name="name"]').fill('Secrets check');
-  await report.locator('ion-select').click();
+  await report.locator('.drop-down-select').click();
   await page.locator('ion-popover ion-radio').first().click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   await report.locator('textarea[name="message"]').fill('nothing secret in the log');

@@ -65,7 +65,7 @@ const increasing = (values: number[]) =>
 async function inspectionFormWithDropDownOpen() {
   const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
   const { history, form } = await inspectionForm(page);
-  const select = form.locator('ion-select').first();
+  const select = form.locator('.drop-down-select').first();
   await select.scrollIntoViewIfNeeded();
   await select.click();
   await page.locator('ion-popover ion-radio').first().waitFor();

@@ -14,8 +14,8 @@ async function fillControl(page: Page, card: Locator, note: string, ok: string):
     await card.locator('.switch-toggle').click();
     return;
   }
-  if ((await card.locator('ion-select').count()) > 0) {
-    await card.locator('ion-select').click();
+  if ((await card.locator('.drop-down-select').count()) > 0) {
+    await card.locator('.drop-down-select').click();
     await page.locator('ion-popover ion-radio').nth(1).click();
     await closedOverlays(page);
     return;
@@ -33,9 +33,10 @@ async function fillControl(page: Page, card: Locator, note: string, ok: string):
 async function shownValue(card: Locator): Promise<string> {
   const toggle = card.locator('[role="switch"]');
   if ((await toggle.count()) > 0) return String(await toggle.isChecked());
-  const select = card.locator('ion-select');
+  // A drop-down not opened yet is a button that carries the chosen id as its value.
+  const select = card.locator('.drop-down-select');
   if ((await select.count()) > 0)
-    return String(await select.evaluate((element: HTMLIonSelectElement) => element.value));
+    return select.evaluate((element: HTMLButtonElement | HTMLIonSelectElement) => String(element.value));
   return card.locator('input').inputValue();
 }
 

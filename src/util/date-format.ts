@@ -45,6 +45,12 @@ function utcTime(
   return instant.getTime();
 }
 
+/** The days of a month (1-12) of the proleptic Gregorian calendar, as Date counts them. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
 /** An ISO 8601 date or date-time: local time without a zone suffix, the given zone with one. */
 export function parseIsoDateTime(text: string): Date {
   const match = isoDate.exec(text) ?? isoBasicDate.exec(text);
@@ -52,12 +58,11 @@ export function parseIsoDateTime(text: string): Date {
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as number[];
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const daysInMonth = new Date(utcTime(year!, month!, 0)).getUTCDate();
   if (
     month! < 1 ||
     month! > 12 ||
     day! < 1 ||
-    day! > daysInMonth ||
+    day! > daysInMonth(year!, month!) ||
     hour! > 23 ||
     minute! > 59 ||
     second! > 59

@@ -36,7 +36,7 @@ function FormPage() {
 
 const openDropDown = async () => {
   await expect.element(page.getByText('form page')).toBeVisible();
-  document.querySelector('ion-select')!.click();
+  document.querySelector<HTMLElement>('.drop-down-select')!.click();
   await expect.element(page.getByRole('radio', { name: 'Connexion impossible' })).toBeVisible();
 };
 const dropDownGone = () =>
