@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { loadingViewDelayMs } from '@/core/constant/loading';
+import { within } from '@/util/within';
 import { push } from './navigation';
 
 /**
@@ -8,11 +9,6 @@ import { push } from './navigation';
  * with a loading view nobody sees and built again with the answer. Completes when the page is closed.
  */
 export async function pushOnceLoaded(load: Promise<unknown>, page: ReactNode): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, loadingViewDelayMs);
-  });
-  await Promise.race([load, late]);
-  clearTimeout(timer);
+  await within(load, loadingViewDelayMs);
   return push(page);
 }
