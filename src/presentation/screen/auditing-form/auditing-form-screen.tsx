@@ -117,20 +117,13 @@ function hideKeyboard(): void {
 }
 
 /** The inspection form of one vehicle: one input per control, then Save. */
-export function AuditingFormScreen({
-  vehicle,
-  askedAtTap = false,
-}: {
-  vehicle: VehicleModel;
-  /** Its container was asked for the form by the tap that opened it. */
-  askedAtTap?: boolean;
-}) {
+export function AuditingFormScreen({ vehicle }: { vehicle: VehicleModel }) {
   const bloc = getIt.get(AuditingFormBloc);
   const state = useBlocState(bloc);
 
   useEffect(() => {
-    if (!askedAtTap) void bloc.add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
-  }, [bloc, vehicle.ressourceId, askedAtTap]);
+    void bloc.add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
+  }, [bloc, vehicle.ressourceId]);
 
   return (
     <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>

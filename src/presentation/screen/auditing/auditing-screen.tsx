@@ -6,7 +6,7 @@ import { getIt } from '@/core/injection/service-registry';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
-import { pushOnceLoaded } from '@/presentation/navigation/push-once-loaded';
+import { push } from '@/presentation/navigation/navigation';
 import { ButtonFour } from '@/presentation/widget/button-four';
 import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
 import { StatusOrContent } from '@/presentation/widget/status-view';
@@ -17,6 +17,7 @@ import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { useFrameDrawn } from '@/presentation/widget/use-frame-drawn';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { lazyChunk } from '@/util/lazy-chunk';
+import { nextTask } from '@/util/next-task';
 import { preloadWhenIdle } from '@/util/preload-when-idle';
 import './auditing-screen.css';
 
@@ -52,29 +53,23 @@ function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
 }
 
 async function openForm(vehicle: VehicleModel): Promise<void> {
-  // The form's request leaves at the tap; its screen opens with the answer.
-  const loaded = getIt.get(AuditingFormBloc).add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
+  // The form's request leaves at the tap and travels while its screen is built.
+  void getIt.get(AuditingFormBloc).add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
   const { default: AuditingFormScreen } = await auditingFormScreen.get();
-  await pushOnceLoaded(loaded, <AuditingFormScreen vehicle={vehicle} askedAtTap />);
+  await nextTask();
+  await push(<AuditingFormScreen vehicle={vehicle} />);
 }
 
 /** A vehicle's inspection history by control group, and the way to a new inspection. */
-export default function AuditingScreen({
-  vehicle,
-  askedAtTap = false,
-}: {
-  vehicle: VehicleModel;
-  /** Its container was asked for the history by the tap that opened it. */
-  askedAtTap?: boolean;
-}) {
+export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
   const bloc = getIt.get(AuditingBloc);
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   useScrollElement(content, { focusable: true });
 
   useEffect(() => {
-    if (!askedAtTap) void bloc.add(AuditingEvent.initializeBloc(vehicle.ressourceId));
-  }, [bloc, vehicle.ressourceId, askedAtTap]);
+    void bloc.add(AuditingEvent.initializeBloc(vehicle.ressourceId));
+  }, [bloc, vehicle.ressourceId]);
   // The round button opens the form: it is downloaded while this screen is idle.
   useEffect(() => preloadWhenIdle(auditingFormScreen), []);
 

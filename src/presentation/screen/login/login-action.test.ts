@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { seedPassword } from '../../../../sandbox/back-office/seed';
-import { withSandboxBackOffice } from '../../../../sandbox/testing/sandbox-back-office';
-import { loadingViewDelayMs } from '@/core/constant/loading';
 import { getIt } from '@/core/injection/service-registry';
 import { ErrorModel } from '@/model/error-model';
-import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
-import { AppBloc, AppState } from '../app/bloc/app-bloc';
-import { VehiclesBloc } from '../vehicles/bloc/vehicles-bloc';
-import { dashboardDelayMs, showLoginFailure, submitLogin } from './login-action';
+import { startTestApp } from '@/test-support/start-test-app';
+import { AppBloc } from '../app/bloc/app-bloc';
+import { showLoginFailure } from './login-action';
 
 async function snackBarFor(language: string, message: string | undefined) {
   await startTestApp({ preferences: { language } });
@@ -50,32 +46,4 @@ describe('login failure snack bar', () => {
   ] as const)('in %s, for %j', async (language, message, expected) => {
     expect(await snackBarFor(language, message)).toEqual(expected);
   });
-});
-
-describe('a successful login against the sandbox', () => {
-  const backOffice = withSandboxBackOffice();
-
-  it.each([
-    { listMs: 0, shown: 'main', after: dashboardDelayMs },
-    { listMs: 600, shown: 'loading', after: dashboardDelayMs + loadingViewDelayMs },
-  ])(
-    'enters the dashboard with its first list answered when it takes $listMs ms: the list is $shown',
-    async ({ listMs, shown, after }) => {
-      await startTestAppOn(backOffice().port);
-      backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: listMs });
-      const app = getIt.get(AppBloc);
-      const entered = new Promise<{ list: string; afterMs: number }>((resolve) => {
-        const started = performance.now();
-        app.subscribe((state) => {
-          if (state === AppState.dashboard)
-            resolve({ list: getIt.get(VehiclesBloc).state.variant, afterMs: performance.now() - started });
-        });
-      });
-      await submitLogin('controleur@parc.test', seedPassword);
-      const { list, afterMs } = await entered;
-      expect(list).toBe(shown);
-      // The login's snack bar still has its 300 ms.
-      expect(afterMs).toBeGreaterThan(after);
-    },
-  );
 });

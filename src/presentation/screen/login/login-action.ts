@@ -1,12 +1,10 @@
 import { materialColors } from '@/core/constant/colors';
-import { loadingViewDelayMs } from '@/core/constant/loading';
 import { getIt } from '@/core/injection/service-registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import type { ErrorModel } from '@/model/error-model';
 import { cutAtFirstComma } from '@/util/cut-at-first-comma';
 import { nextTask } from '@/util/next-task';
-import { within } from '@/util/within';
 import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
 import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
@@ -63,8 +61,8 @@ export async function submitLogin(email: string, password: string): Promise<void
 }
 
 async function enterDashboard(): Promise<void> {
-  // The first entry's requests leave now; the dashboard opens with their answer, drawn once, unless they are
-  // slower than the loading view's delay.
-  await within(getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc), loadingViewDelayMs);
+  // The first entry's requests leave before the dashboard is built: they travel while it is.
+  void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
+  await nextTask();
   void getIt.get(AppBloc).add(AppEvent.switchToDashboardBloc);
 }

@@ -3,8 +3,6 @@ import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { getIt } from '@/core/injection/service-registry';
-import { inspectionPermission, UserModel } from '@/model/user-model';
-import { AppBloc } from '../app/bloc/app-bloc';
 import { howDrawn } from '@/test-support/how-text-is-drawn';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { VehiclesBloc } from './bloc/vehicles-bloc';
@@ -80,67 +78,6 @@ describe('vehicles screen', () => {
     await vi.waitFor(() => expect(row.querySelectorAll('.ripple-wave')).toHaveLength(1));
     expect(document.querySelectorAll('.vehicle-card .ripple-wave')).toHaveLength(1);
   });
-
-  it.each([
-    { answerMs: 0, first: 'its groups' },
-    { answerMs: 400, first: 'its loading view' },
-  ])(
-    "opens a vehicle's history when its answer is in, or at the loading delay: $answerMs ms shows $first first",
-    async ({ answerMs, first }) => {
-      const history = [
-        {
-          controlle_id: 1,
-          description: null,
-          controlle_group_designation: 'Éclairage',
-          data: [
-            {
-              type_id: 1,
-              controlle_id: 101,
-              nom: 'Feux',
-              controlle_value: 'true',
-              ressource_designation: 'Kangoo',
-              created_by: 'Chef',
-              updated_at: '2024-03-01 09:15:00',
-            },
-          ],
-        },
-      ];
-      const adapter: AxiosAdapter = async (config) => {
-        if (!String(config.url).includes('HistorieMobile')) return backOffice(config);
-        await new Promise((resolve) => setTimeout(resolve, answerMs));
-        return { data: { success: true, data: history }, status: 200, statusText: 'OK', headers: {}, config };
-      };
-      await renderInShell(<VehiclesScreen />, {
-        preferences: { language: 'fr' },
-        http: { loadAdapter: async () => adapter },
-      });
-      getIt.get(AppBloc).user = new UserModel(1, 1, [inspectionPermission], 1);
-      await vi.waitFor(() => expect(listLength()).toBe(40));
-      // What the history page holds in the commit that first puts it in the document, and when.
-      const seen: { holds: string; afterMs: number }[] = [];
-      let tapped = 0;
-      const watcher = new MutationObserver(() => {
-        const screen = document.querySelector('[data-screen="auditing"]');
-        if (screen === null || seen.length > 0) return;
-        const holds = screen.querySelector('.auditing-group-card')
-          ? 'its groups'
-          : screen.querySelector('.status-view[data-status="loading"]')
-            ? 'its loading view'
-            : 'nothing';
-        seen.push({ holds, afterMs: performance.now() - tapped });
-      });
-      watcher.observe(document.body, { childList: true, subtree: true });
-      tapped = performance.now();
-      document.querySelector<HTMLElement>('.vehicle-card')!.click();
-      await vi.waitFor(() =>
-        expect(document.querySelector('[data-screen="auditing"] .auditing-group-card')).not.toBeNull(),
-      );
-      watcher.disconnect();
-      expect(seen.map(({ holds }) => holds)).toEqual([first]);
-      // A slow answer does not hold the page back: it opens at the loading view's delay.
-      if (answerMs > 0) expect(seen[0]!.afterMs).toBeLessThan(answerMs - 100);
-    },
-  );
 
   it.each(['fr', 'ar'])(
     'in %s keeps every row on one line: a long designation ends with an ellipsis, its registration whole',

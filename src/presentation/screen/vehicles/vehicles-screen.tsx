@@ -6,9 +6,10 @@ import { inspectionPermission } from '@/model/user-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
 import { lazyChunk } from '@/util/lazy-chunk';
+import { nextTask } from '@/util/next-task';
 import { preloadWhenIdle } from '@/util/preload-when-idle';
 import { translation } from '@/presentation/l10n/translation';
-import { pushOnceLoaded } from '@/presentation/navigation/push-once-loaded';
+import { push } from '@/presentation/navigation/navigation';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MyAppBar } from '@/presentation/widget/my-app-bar';
@@ -32,10 +33,11 @@ const mayInspect = () => getIt.get(AppBloc).user?.permissionMobile.includes(insp
 
 async function openInspections(vehicle: VehicleModel): Promise<void> {
   if (!mayInspect()) return;
-  // The history's request leaves at the tap; its screen opens with the answer.
-  const loaded = getIt.get(AuditingBloc).add(AuditingEvent.initializeBloc(vehicle.ressourceId));
+  // The history's request leaves at the tap and travels while its screen is built.
+  void getIt.get(AuditingBloc).add(AuditingEvent.initializeBloc(vehicle.ressourceId));
   const { default: Screen } = await auditingScreen.get();
-  await pushOnceLoaded(loaded, <Screen vehicle={vehicle} askedAtTap />);
+  await nextTask();
+  await push(<Screen vehicle={vehicle} />);
 }
 
 // One line of text and its separator; each row is measured, this is where the list starts from.

@@ -99,8 +99,7 @@ describe('AuditingBloc', () => {
       body: { success: true, data: historyOf(id) },
     }));
     const fetches = watchFetches();
-    // Not waited for: its answer is still on its way when B is asked for.
-    void bloc.add(AuditingEvent.initializeBloc(vehicleA));
+    await bloc.add(AuditingEvent.initializeBloc(vehicleA));
     await vi.waitFor(() => expect(echo.received).toHaveLength(1), { timeout: 5000 });
     await bloc.add(AuditingEvent.initializeBloc(vehicleB));
     await vi.waitFor(() => expect(bloc.state.variant).toBe('main'), { timeout: 5000 });

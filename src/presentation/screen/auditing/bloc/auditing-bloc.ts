@@ -40,13 +40,12 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
         // Sent at the tap and again by the screen when shown: the answer on its way serves both.
         if (this.state.variant === 'loading') return;
         if (this.auditingGroupList.length > 0) this.emit(AuditingState.main(this.auditingGroupList));
-        else return this.add(AuditingEvent.reconfigureBloc);
+        else void this.add(AuditingEvent.reconfigureBloc);
         return;
       }
       this.ressourceId = ressourceId;
       this.auditingGroupList = [];
-      // Whoever asked may wait for the answer.
-      return this.add(AuditingEvent.reconfigureBloc);
+      void this.add(AuditingEvent.reconfigureBloc);
     });
     this.on('reconfigureBloc', async () => {
       const ressourceId = this.ressourceId;

@@ -47,10 +47,10 @@ const stateOfPosition: Record<number, DashboardState> = {
  * The list entries' containers, told as soon as their entry is chosen: their requests then travel while the
  * content is being built. Their screens send the same event when shown, which does not ask twice.
  */
-const openEntry: Partial<Record<number, () => Promise<void>>> = {
+const openEntry: Partial<Record<number, () => void>> = {
   [drawerPositions.fuelConsumption]: () =>
-    getIt.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
-  [drawerPositions.vehicles]: () => getIt.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
+    void getIt.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
+  [drawerPositions.vehicles]: () => void getIt.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
 };
 
 /** An entry chosen in the drawer, and whether its write to the store succeeded, once `written` is settled. */
@@ -103,10 +103,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       if (permissions.includes(fuelPermission)) this.drawerPosition = drawerPositions.addFuelConsumption;
       else if (permissions.includes(inspectionPermission)) this.drawerPosition = drawerPositions.vehicles;
       // A list entry's requests leave now, while the dashboard is being built.
-      const loaded = openEntry[this.drawerPosition]?.();
+      openEntry[this.drawerPosition]?.();
       this.changeDrawerPosition();
-      // Whoever asked may wait for the entry's first answer.
-      return loaded;
     });
     this.on('changeDrawerScreen', async (event) => {
       const write = getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
@@ -128,7 +126,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     // container is told at once: its requests leave while the choice is stored.
     await Promise.resolve();
     const last = this.choices.at(-1)?.position;
-    if (last !== undefined && stateOfPosition[last] !== this.state) void openEntry[last]?.();
+    if (last !== undefined && stateOfPosition[last] !== this.state) openEntry[last]?.();
     // Building the content takes longer than a frame: the requests it needs leave before it, not after.
     await nextTask();
     // A choice takes effect once it is stored; those sent meanwhile join this turn.

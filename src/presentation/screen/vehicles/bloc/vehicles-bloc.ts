@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import { loadingViewDelayMs } from '@/core/constant/loading';
-import { within } from '@/util/within';
 import { getIt } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { ErrorModel } from '@/model/error-model';
@@ -25,6 +24,15 @@ export type VehiclesState =
   | ReturnType<typeof VehiclesState.error>
   | ReturnType<typeof VehiclesState.main>;
 
+/** The answer if it comes within `ms`, else undefined. */
+function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 /** The fleet's vehicles for one user session; the back office does the search. */
 export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
   readonly typeName = 'VehiclesBloc';
@@ -40,8 +48,7 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
     this.on('initializeBloc', () => {
       if (this.vehicleList.length > 0) this.emit(VehiclesState.main(this.vehicleList));
       // Opened again while a load runs (the drawer starts it before the screen shows): its answer will do.
-      // Whoever asked may wait for the answer.
-      else if (this.running === 0) return this.add(VehiclesEvent.reconfigureBloc);
+      else if (this.running === 0) void this.add(VehiclesEvent.reconfigureBloc);
     });
     this.on('reconfigureBloc', async () => {
       this.running++;
