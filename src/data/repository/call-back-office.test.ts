@@ -43,6 +43,20 @@ describe('login against the sandbox', () => {
     expect((await vehicles()).isLeft).toBe(true);
   });
 
+  it('answers as soon as the server has, while the token is still being written, and the session works', async () => {
+    const test = await startTestAppOn(backOffice().port);
+    // An encrypted store whose writes are slow (a phone's keystore): here they never end.
+    const written: string[] = [];
+    test.encryptedStore.set = (key: string) => {
+      written.push(key);
+      return new Promise<void>(() => {});
+    };
+    const outcome = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    expect(outcome.isLeft).toBe(true);
+    expect(written).toContain('token');
+    expect((await vehicles()).isLeft).toBe(true);
+  });
+
   it.each([
     ['chef@parc.test', 'wrong', 'failed to connect'],
     ['ancien@parc.test', 'parc1234', "il faut faire la mise a jour de l'application"],

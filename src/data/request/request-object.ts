@@ -108,8 +108,10 @@ export class RequestObject {
       const cookie = cookieFromSetCookie(setCookieLines(response));
       if (cookie !== undefined) void preferences.setCookie(cookie);
       const body: unknown = response.data;
+      // Held at once for the next requests; the user need not wait for the encrypted store's write (a slow
+      // phone's keystore takes a good part of a frame), as for the cookie.
       if (isObject(body) && body.success === true) {
-        await preferences.setToken(
+        void preferences.setToken(
           body._token === undefined || body._token === null ? 'null' : String(body._token),
         );
       }
