@@ -102,6 +102,37 @@ describe('what the clients send', () => {
     await echo.close();
   });
 
+  it('authenticated, one call after another: each goes with the session, token and address of its moment', async () => {
+    const first = await startEchoServer(() => ({ body: { success: true, data: [] } }));
+    const second = await startEchoServer(() => ({ body: { success: true, data: [] } }));
+    await startTestAppOn(first.port, { encryptedValues: { cookie: 'a=1', token: 'one' } });
+    const preferences = getIt.get(MySharedPreferences);
+    const post = () =>
+      callBackOffice({ client: 'authenticated', method: 'POST', path: '/p', readPayload: () => null });
+    await post();
+    await post();
+    await preferences.setCookie('b=2');
+    await post();
+    await preferences.setToken('two');
+    await post();
+    await preferences.setIpPort(String(second.port));
+    await post();
+    const sent = [...first.received, ...second.received].map((request) => [
+      request.headers.cookie,
+      request.body,
+    ]);
+    expect(sent).toEqual([
+      ['a=1', '_token=one'],
+      ['a=1', '_token=one'],
+      ['b=2', '_token=one'],
+      ['b=2', '_token=two'],
+      ['b=2', '_token=two'],
+    ]);
+    expect([first.received.length, second.received.length]).toEqual([4, 1]);
+    await first.close();
+    await second.close();
+  });
+
   it('authenticated: the stored cookie, is_mobile in the query, _token after the fields of a POST only', async () => {
     const echo = await startEchoServer(() => ({ body: { success: true, data: [] } }));
     await startTestAppOn(echo.port, { encryptedValues: { cookie: 'a=1;b=2', token: 'tok' } });

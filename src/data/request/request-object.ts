@@ -64,6 +64,8 @@ export class RequestObject {
 
   // Loaded on the first request, after the splash, and kept: a module lookup per request is measurable.
   private transport: Promise<[typeof import('axios'), AxiosAdapter]> | undefined;
+  /** The last authenticated client, with what it was made for. */
+  private authenticated: { key: string; client: Promise<BackOfficeClient> } | undefined;
 
   /**
    * The platform's adapter with the overall deadline around it: each transport times its phases, and a trickling
@@ -78,12 +80,16 @@ export class RequestObject {
     return withDeadline(adapter);
   }
 
-  private async axios(timeoutMs: number, headers: Record<string, string>): Promise<AxiosInstance> {
+  private async axios(
+    baseURL: string,
+    timeoutMs: number,
+    headers: Record<string, string>,
+  ): Promise<AxiosInstance> {
     this.transport ??= Promise.all([import('axios'), this.loadTransport()]).catch((error: unknown) => {
       this.transport = undefined;
       throw error;
     });
-    const [[{ default: axios }, adapter], baseURL] = await Promise.all([this.transport, this.generateUrls()]);
+    const [{ default: axios }, adapter] = await this.transport;
     return axios.create({
       baseURL,
       adapter,
@@ -102,7 +108,9 @@ export class RequestObject {
 
   /** The login client: captures the session cookie and token from the answer. */
   async getClientForAuth(): Promise<BackOfficeClient> {
-    const client = await this.axios(this.timeouts.login, { Connection: 'keep-alive' });
+    const client = await this.axios(await this.generateUrls(), this.timeouts.login, {
+      Connection: 'keep-alive',
+    });
     const preferences = getIt.get(MySharedPreferences);
     client.interceptors.response.use(async (response) => {
       const cookie = cookieFromSetCookie(setCookieLines(response));
@@ -125,7 +133,29 @@ export class RequestObject {
     const preferences = getIt.get(MySharedPreferences);
     const cookie = preferences.getCookie() ?? '';
     const token = (await preferences.getToken()) ?? '';
-    const client = await this.axios(this.timeouts.authenticated, { connection: 'keep-alive', cookie });
+    const baseURL = await this.generateUrls();
+    // Making a client (axios's instance, its merged defaults, the interceptors) is measurable on a tap: the same
+    // session to the same address with the same time-out keeps its client.
+    const key = JSON.stringify([baseURL, cookie, token, this.timeouts.authenticated]);
+    if (this.authenticated?.key !== key) {
+      const client = this.newClientWithToken(baseURL, cookie, token);
+      this.authenticated = { key, client };
+      client.catch(() => {
+        if (this.authenticated?.client === client) this.authenticated = undefined;
+      });
+    }
+    return this.authenticated.client;
+  }
+
+  private async newClientWithToken(
+    baseURL: string,
+    cookie: string,
+    token: string,
+  ): Promise<BackOfficeClient> {
+    const client = await this.axios(baseURL, this.timeouts.authenticated, {
+      connection: 'keep-alive',
+      cookie,
+    });
     client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
       config.params = { ...(config.params as Record<string, string> | undefined), is_mobile: 'true' };
       // The token travels in POST bodies only: a GET has no body on any target, and a URL would log it.
