@@ -28,7 +28,45 @@ async function frames(count: number) {
   for (let frame = 0; frame < count; frame++) await new Promise(requestAnimationFrame);
 }
 
+/** Each drawn row's text and where it is drawn. */
+const placed = () =>
+  [...document.querySelectorAll<HTMLElement>('[role="list"] > [role="listitem"]')].map((row) => {
+    const box = row.getBoundingClientRect();
+    return [row.textContent, Math.round(box.top), Math.round(box.height)];
+  });
+
 describe('virtual list', () => {
+  it('draws its first screenful plainly in the commit of the items, then hands the same rows, in place, to the virtualizer', async () => {
+    const firstCommit: { rows: ReturnType<typeof placed>; virtualized: boolean }[] = [];
+    const watcher = new MutationObserver(() => {
+      if (firstCommit.length > 0 || placed().length === 0) return;
+      firstCommit.push({
+        rows: placed(),
+        virtualized:
+          document.querySelector('[data-virtuoso-scroller], [data-testid="virtuoso-item-list"]') !== null,
+      });
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    await render(
+      <Scroller
+        items={numbers(500)}
+        itemKey={(item) => item}
+        renderItem={(item) => <div style={{ height: 50 + (item % 3) * 10 }}>row {item}</div>}
+        rowHeight={60}
+        firstRows={12}
+      />,
+    );
+    await vi.waitFor(() => expect(placed().length).toBeGreaterThan(12));
+    watcher.disconnect();
+    const [first] = firstCommit;
+    expect(first!.virtualized).toBe(false);
+    expect(first!.rows).toHaveLength(12);
+    expect(first!.rows[0]).toEqual(['row 0', header, 50]);
+    // The virtualizer has taken over: the same rows where they were, and the rows below the screen.
+    expect(document.querySelector('[data-testid="virtuoso-item-list"]')).not.toBeNull();
+    expect(placed().slice(0, 12)).toEqual(first!.rows);
+  });
+
   it('of 20,000 rows of a fixed height draws a screenful and its surroundings, wherever it is scrolled', async () => {
     await render(
       <Scroller
@@ -40,9 +78,9 @@ describe('virtual list', () => {
         firstRows={12}
       />,
     );
-    await frames(3);
+    // The rows around the screen come once the first ones are drawn.
+    await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(12));
     const atTop = drawn();
-    expect(atTop.length).toBeGreaterThan(12);
     expect(atTop.length).toBeLessThan(30);
     expect(atTop[0]).toEqual({ text: 'row 0', position: 1, size: 20_000 });
     // Every row has its place, counted without drawing them: index × height after what comes before.

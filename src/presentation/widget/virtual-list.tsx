@@ -66,13 +66,28 @@ export function VirtualList<Item>({
   footer,
   setSize = items.length,
 }: VirtualListProps<Item>) {
-  // The rows on screen come in the commit that brings the items; those beyond its edge follow once it is drawn.
+  // The rows on screen come in the commit that brings the items, drawn plainly: the virtualizer's set-up (its
+  // state machine, its first measures of the scroll parent) waits until they are on screen, and then takes
+  // the same rows over. The rows beyond the screen and the footer come with it.
   const hasItems = items.length > 0;
-  const overscan = useFrameDrawn(hasItems) ? overscanPx : 0;
-  // A new context would draw every row again.
-  // The footer (a paging spinner, an end of list) comes with the rows beyond the screen, not before the first ones.
-  const footerNow = hasItems && overscan === 0 ? null : footer;
-  const context = useMemo(() => ({ setSize, footer: footerNow }), [setSize, footerNow]);
+  const drawn = useFrameDrawn(hasItems);
+  const context = useMemo(() => ({ setSize, footer }), [setSize, footer]);
+  if (hasItems && !drawn)
+    return (
+      <div role="list">
+        {items.slice(0, firstRows).map((item, index) => (
+          <div
+            key={itemKey(item, index)}
+            role="listitem"
+            data-index={index}
+            aria-posinset={index + 1}
+            aria-setsize={setSize}
+          >
+            {renderItem(item, index)}
+          </div>
+        ))}
+      </div>
+    );
   return (
     <Virtuoso
       customScrollParent={scrollParent}
@@ -81,7 +96,7 @@ export function VirtualList<Item>({
       computeItemKey={(index, item) => itemKey(item, index)}
       itemContent={(index, item) => renderItem(item, index)}
       components={components}
-      increaseViewportBy={overscan}
+      increaseViewportBy={overscanPx}
       initialItemCount={Math.min(items.length, firstRows)}
       {...(fixedRowHeight ? { fixedItemHeight: rowHeight } : { defaultItemHeight: rowHeight })}
     />

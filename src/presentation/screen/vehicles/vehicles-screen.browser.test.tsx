@@ -63,6 +63,8 @@ describe('vehicles screen', () => {
       http: { loadAdapter: async () => backOffice },
     });
     await vi.waitFor(() => expect(listLength()).toBe(40));
+    // The list has settled: the rows beyond the screen are drawn.
+    await vi.waitFor(() => expect(drawnRows()).toBeGreaterThan(13));
     expect(document.querySelectorAll('.vehicle-card .ripple-wave')).toHaveLength(0);
     const row = document.querySelectorAll<HTMLElement>('.vehicle-card')[2]!;
     const box = row.getBoundingClientRect();
