@@ -71,6 +71,7 @@ export function VirtualList<Item>({
   // the same rows over. The rows beyond the screen and the footer come with it.
   const hasItems = items.length > 0;
   const drawn = useFrameDrawn(hasItems);
+  // A new context would draw every row again.
   const context = useMemo(() => ({ setSize, footer }), [setSize, footer]);
   if (hasItems && !drawn)
     return (
