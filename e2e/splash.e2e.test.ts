@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchChromium, openPhone, screenshot, storeSessionCookie } from './support/phone';
+import { SandboxSession } from '../sandbox/testing/sandbox-session';
+import { appUrl, launchChromium, openPhone, screenshot, storeSession } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,11 +56,24 @@ describe.concurrent('splash screen', () => {
 
   it('goes to the dashboard when a session cookie is stored', async () => {
     const { context, page } = await openPhone(browser, { locale: 'ar-TN', grantLocation: true });
+    // The home screen the splash first gives way to: a session ended meanwhile by another journey's fault would
+    // log out at the dashboard's first answer, after the fact this test is about.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const shell = document.querySelector('.app-shell-cover:not([data-covered])');
+        const home = shell?.querySelector('[data-screen="dashboard"], [data-screen="authenticate"]');
+        if (home === null || home === undefined) return;
+        (window as { firstHome?: string }).firstHome = home.getAttribute('data-screen')!;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
     await page.goto(appUrl());
-    await storeSessionCookie(page, 'XSRF-TOKEN=a;parc_session=b');
+    await storeSession(page, await SandboxSession.login(inject('backOfficeUrl'), 'chef@parc.test'));
     await page.reload();
     await page.getByText(splashTexts.ar).waitFor();
-    await page.locator('[data-screen="dashboard"]').waitFor({ timeout: 12_000 });
+    await page.waitForFunction(() => 'firstHome' in window, undefined, { timeout: 12_000 });
+    expect(await page.evaluate(() => (window as { firstHome?: string }).firstHome)).toBe('dashboard');
+    await page.locator('[data-screen="dashboard"]').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await screenshot(page, 'dashboard-placeholder-ar');
     await context.close();

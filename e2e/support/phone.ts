@@ -78,12 +78,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${screenshotDir}${name}.png`, animations: 'disabled' });
 }
 
-/** Stores a session cookie the way the app does: in the encrypted store, through the app's own module. */
-export async function storeSessionCookie(page: Page, cookie: string): Promise<void> {
+/** Stores a session (its cookie and token) the way the app does: in the encrypted store, through the app's module. */
+export async function storeSession(page: Page, session: { cookie: string; token: string }): Promise<void> {
   await inApp(
     page,
     `const { BrowserEncryptedStore } = await import('/src/platform/encrypted-store/browser-encrypted-store.ts');
-     await new BrowserEncryptedStore().set('cookie', ${JSON.stringify(cookie)});`,
+     const store = new BrowserEncryptedStore();
+     await store.set('cookie', ${JSON.stringify(session.cookie)});
+     await store.set('token', ${JSON.stringify(session.token)});`,
   );
 }
 
