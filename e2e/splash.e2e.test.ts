@@ -56,8 +56,8 @@ describe.concurrent('splash screen', () => {
 
   it('goes to the dashboard when a session cookie is stored', async () => {
     const { context, page } = await openPhone(browser, { locale: 'ar-TN', grantLocation: true });
-    // The home screen the splash first gives way to: a session ended meanwhile by another journey's fault would
-    // log out at the dashboard's first answer, after the fact this test is about.
+    // The home screen the splash first gives way to, recorded as it shows: a refused first request would log out
+    // at once, and the test, looking later, would see only the login.
     await page.addInitScript(() => {
       new MutationObserver((_changes, observer) => {
         const shell = document.querySelector('.app-shell-cover:not([data-covered])');
@@ -73,7 +73,8 @@ describe.concurrent('splash screen', () => {
     await page.getByText(splashTexts.ar).waitFor();
     await page.waitForFunction(() => 'firstHome' in window, undefined, { timeout: 12_000 });
     expect(await page.evaluate(() => (window as { firstHome?: string }).firstHome)).toBe('dashboard');
-    await page.locator('[data-screen="dashboard"]').waitFor();
+    // Its first entry, the vehicles, with the list the stored session brings.
+    await page.locator('[data-screen="dashboard"] .vehicle-card').first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await screenshot(page, 'dashboard-placeholder-ar');
     await context.close();

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import { listSettled } from '@/test-support/list-settled';
 import { clickAt, dragByTouch } from '@/test-support/drag-by-touch';
 import { drawnLeftOf, howDrawn } from '@/test-support/how-text-is-drawn';
 import { VehicleBottomSheet, vehicleRowText } from './vehicle-bottom-sheet';
@@ -143,6 +144,7 @@ describe('vehicle picker', () => {
     expect(title.right).toBeGreaterThan(window.innerWidth - 40);
 
     // Each value reads in its own order, the parentheses in the layout's: the plate at the designation's left.
+    await listSettled();
     const [short, long] = [...document.querySelectorAll('.picker-card')] as [HTMLElement, HTMLElement];
     expect(short.textContent).toBe('Renault Kangoo 1 (100 TU 4000)');
     expect(drawnLeftOf(short, 'Renault')).toBeLessThan(drawnLeftOf(short, 'Kangoo'));

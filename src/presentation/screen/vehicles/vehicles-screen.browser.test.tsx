@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { getIt } from '@/core/injection/service-registry';
 import { howDrawn } from '@/test-support/how-text-is-drawn';
+import { listSettled } from '@/test-support/list-settled';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { VehiclesBloc } from './bloc/vehicles-bloc';
 import VehiclesScreen from './vehicles-screen';
@@ -63,8 +64,7 @@ describe('vehicles screen', () => {
       http: { loadAdapter: async () => backOffice },
     });
     await vi.waitFor(() => expect(listLength()).toBe(40));
-    // The list has settled: the rows beyond the screen are drawn.
-    await vi.waitFor(() => expect(drawnRows()).toBeGreaterThan(13));
+    await listSettled();
     expect(document.querySelectorAll('.vehicle-card .ripple-wave')).toHaveLength(0);
     const row = document.querySelectorAll<HTMLElement>('.vehicle-card')[2]!;
     const box = row.getBoundingClientRect();
