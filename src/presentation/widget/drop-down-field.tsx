@@ -127,17 +127,18 @@ export function DropDownField<T extends string | number>({
   );
   const select = useRef<HTMLIonSelectElement>(null);
   // The tap that asked for the select, which opens it once built; it places the popover.
-  const [opening, setOpening] = useState<UIEvent | undefined>();
+  const opening = useRef<UIEvent | undefined>(undefined);
   const [built, setBuilt] = useState(false);
   useLayoutEffect(() => {
     const element = select.current;
-    if (opening === undefined || element === null) return;
-    setOpening(undefined);
+    const tap = opening.current;
+    if (tap === undefined || element === null) return;
+    opening.current = undefined;
     // Upgraded once its definition is loaded, it draws at the next frame, as Ionic waits for its own.
     void customElements
       .whenDefined('ion-select')
-      .then(() => requestAnimationFrame(() => void element.open(opening)));
-  }, [opening]);
+      .then(() => requestAnimationFrame(() => void element.open(tap)));
+  }, [built]);
   const invalid = error !== undefined;
   return (
     <>
@@ -175,8 +176,8 @@ export function DropDownField<T extends string | number>({
               placeholder={placeholder}
               invalid={invalid}
               onOpen={(event) => {
+                opening.current = event.nativeEvent;
                 setBuilt(true);
-                setOpening(event.nativeEvent);
               }}
             />
           )}

@@ -14,15 +14,11 @@ function ListElement({ context: _context, ...props }: ListProps & { context?: Li
 }
 
 /** Each drawn row says where it stands in the whole list, since the others are not in the document. */
+const rowAttributes = (index: number, setSize: number) =>
+  ({ role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': setSize }) as const;
+
 function ItemElement({ context, item: _item, ...props }: ItemProps<unknown> & { context?: ListContext }) {
-  return (
-    <div
-      {...props}
-      role="listitem"
-      aria-posinset={props['data-index'] + 1}
-      aria-setsize={context?.setSize ?? -1}
-    />
-  );
+  return <div {...props} {...rowAttributes(props['data-index'], context?.setSize ?? -1)} />;
 }
 
 // Stable types, so that a new render never remounts the footer or the rows' wrappers.
@@ -77,13 +73,7 @@ export function VirtualList<Item>({
     return (
       <div role="list">
         {items.slice(0, firstRows).map((item, index) => (
-          <div
-            key={itemKey(item, index)}
-            role="listitem"
-            data-index={index}
-            aria-posinset={index + 1}
-            aria-setsize={setSize}
-          >
+          <div key={itemKey(item, index)} data-index={index} {...rowAttributes(index, setSize)}>
             {renderItem(item, index)}
           </div>
         ))}
