@@ -4,9 +4,18 @@ import { format, isValid, parse } from 'date-fns';
 const dayPattern = 'yyyy-MM-dd';
 const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
 
+const two = (value: number) => (value < 10 ? '0' : '') + String(value);
+
+/** The local day of a year written with four digits. date-fns' `format` reads its pattern again at each call, a
+ * cost in every row of a long list. */
+const writtenDay = (date: Date, year: number) =>
+  `${String(year).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
 /** "2024-01-05" in local time. */
 export function formatDay(date: Date): string {
-  return format(date, dayPattern);
+  const year = date.getFullYear();
+  // Before year 1 (the era's own count) and past 9999, date-fns writes it.
+  return year >= 1 && year <= 9999 ? writtenDay(date, year) : format(date, dayPattern);
 }
 
 /**
@@ -14,7 +23,9 @@ export function formatDay(date: Date): string {
  * 'yyyy' (the year of the era) writes 0001; from year 1 on the two are the same.
  */
 export function formatDateTime(date: Date): string {
-  return format(date, 'uuuu-MM-dd HH:mm:ss');
+  const year = date.getFullYear();
+  if (!(year >= 0 && year <= 9999)) return format(date, 'uuuu-MM-dd HH:mm:ss');
+  return `${writtenDay(date, year)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 /** A date-time written "yyyy-MM-dd HH:mm:ss", in local time; undefined when the text is not one. */

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { AuditingModel } from '@/model/auditing-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { formatDateTime, parseIsoDateTime } from '@/util/date-format';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
+import './auditing-card.css';
 
 /** A saved date value written "yyyy-MM-dd HH:mm:ss"; undefined when it is not a date-time. */
 function formatAuditingDate(text: string): string | undefined {
@@ -27,16 +27,6 @@ export function auditingCardValue(auditing: AuditingModel): string | undefined {
   }
 }
 
-/** The bold one-line text of the history's cards. */
-export const auditingTextStyle: CSSProperties = {
-  fontWeight: 700,
-  fontSize: 16,
-  color: '#000',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-
 /** One saved value of the history: the control's name and its value as the back office stores it. */
 export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onTap: () => void }) {
   let value: string | undefined;
@@ -50,24 +40,15 @@ export function AuditingCard({ auditing, onTap }: { auditing: AuditingModel; onT
   return (
     <div
       role="listitem"
-      className="auditing-card ripple"
+      className="auditing-card auditing-text ripple"
       data-controlle={auditing.controlleId}
-      style={{
-        ...auditingTextStyle,
-        position: 'relative',
-        display: 'flex',
-        minWidth: 0,
-        padding: '4px 0',
-        cursor: 'pointer',
-      }}
       onClick={onTap}
     >
-      {/* The name and the value each in their own direction, cut at their own end; " : " in the layout's. */}
-      <span style={{ flex: 'none', maxWidth: '60%', display: 'flex' }}>
+      <span className="auditing-card-name">
         <BackOfficeText text={auditing.nom} oneLine />
       </span>
       <span className="text-around-value">{' : '}</span>
-      <span style={{ minWidth: 0, display: 'flex' }}>
+      <span className="auditing-card-value">
         <BackOfficeText text={value} oneLine />
       </span>
     </div>

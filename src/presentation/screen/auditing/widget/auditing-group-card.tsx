@@ -1,11 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import { translation } from '@/presentation/l10n/translation';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { TextWithValue } from '@/presentation/widget/text-with-value';
-import { AuditingCard, auditingTextStyle } from './auditing-card';
-
-const textStyle: CSSProperties = { ...auditingTextStyle, margin: 0, display: 'flex' };
+import { AuditingCard } from './auditing-card';
 
 const ignoreTap = () => {};
 
@@ -39,18 +36,13 @@ export function AuditingGroupCard({
   onTap: () => void;
 }) {
   return (
-    <section
-      className="auditing-group-card ripple"
-      data-group={group.controlleId}
-      style={{ position: 'relative', padding: '12px 20px', background: '#fff', cursor: 'pointer' }}
-      onClick={onTap}
-    >
+    <section className="auditing-group-card ripple" data-group={group.controlleId} onClick={onTap}>
       {group.description !== undefined && (
-        <p style={textStyle}>
+        <p className="auditing-text">
           <BackOfficeText text={group.description} oneLine />
         </p>
       )}
-      <p style={textStyle}>
+      <p className="auditing-text">
         <TextWithValue text={translation.designationLabel} value={group.controlleGroupDesignation} oneLine />
       </p>
       <div role="list">
