@@ -31,5 +31,7 @@ it('puts the hint on the first line of every chunk, above the loader Vite adds f
   const firstLines = chunks.map((file) => readFileSync(join(assets, file), 'utf8').split('\n')[0]);
   expect(firstLines).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad']);
   // The loader is there, under the hint.
-  expect(chunks.map((file) => readFileSync(join(assets, file), 'utf8')).join('')).toContain('__vite__mapDeps');
+  expect(chunks.map((file) => readFileSync(join(assets, file), 'utf8')).join('')).toContain(
+    '__vite__mapDeps',
+  );
 });
