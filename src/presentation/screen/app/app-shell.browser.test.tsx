@@ -64,3 +64,53 @@ describe('the home view', () => {
     expect(content()).toBe('addFuelConsumption');
   });
 });
+
+describe('a login', () => {
+  it('builds the dashboard hidden under the login, asking for nothing, and entering it uncovers those nodes', async () => {
+    const asked: string[] = [];
+    await startTestApp({
+      preferences: { language: 'fr' },
+      http: {
+        loadAdapter: async () => async (config) => {
+          asked.push(config.url ?? '');
+          return emptyBackOffice(config);
+        },
+      },
+    });
+    await DashboardScreen.preload();
+    const app = getIt.get(AppBloc);
+    app.emit(AppState.authenticate);
+    const shell = await render(<AppShell state={AppState.authenticate} />);
+    const login = () => document.querySelector('[data-screen="authenticate"]');
+    await vi.waitFor(() => expect(login()).not.toBeNull());
+
+    // The user who just logged in, while the snack bar waits.
+    app.user = new UserModel(1, 1, ['controller'], 1);
+    app.buildDashboardAhead();
+    await vi.waitFor(() => expect(content()).toBe('vehicles'));
+    const built = document.querySelector('[data-screen="dashboard"]')!;
+    const cover = built.closest('.home-dashboard')!;
+    expect(getComputedStyle(cover).visibility).toBe('hidden');
+    expect(cover.hasAttribute('inert')).toBe(true);
+    expect(login()).not.toBeNull();
+    // Longer than the loading view's delay: hidden, it neither asks nor shows its wait.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(asked).toEqual([]);
+    expect(document.querySelector('[data-screen="vehicles"] .status-text')).toBeNull();
+
+    await getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
+    await app.add(AppEvent.switchToDashboardBloc);
+    await shell.rerender(<AppShell state={AppState.dashboard} />);
+    await vi.waitFor(() => expect(login()).toBeNull());
+    expect(document.querySelector('[data-screen="dashboard"]')).toBe(built);
+    expect(getComputedStyle(cover).visibility).toBe('visible');
+    expect(cover.hasAttribute('inert')).toBe(false);
+    await vi.waitFor(() => expect(document.querySelector('[data-status="empty"]')).not.toBeNull());
+    expect(asked.filter((url) => url.startsWith('/parc/vehicules'))).toHaveLength(1);
+
+    await app.add(AppEvent.logoutBloc);
+    await shell.rerender(<AppShell state={AppState.authenticate} />);
+    await vi.waitFor(() => expect(login()).not.toBeNull());
+    expect(content()).toBeUndefined();
+  });
+});

@@ -1,12 +1,13 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useListenable } from '@/core/bloc/use-listenable';
 import { getIt } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
-import { EntryShownContext } from '@/presentation/widget/entry-shown';
+import { EntryShownContext, useEntryShown } from '@/presentation/widget/entry-shown';
 import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
-import { AppState } from './bloc/app-bloc';
+import { AppBloc, AppState } from './bloc/app-bloc';
 import { DashboardScreen, LoginScreen } from './home-screens';
 import '@/presentation/theme/shell.css';
 
@@ -17,22 +18,48 @@ playRipplesOnTouch();
 /**
  * The dashboard of one entering: its container chooses this login's entry as the view is first rendered,
  * before the content: rendered on the entry the container held, the dashboard would draw the last session's
- * content for a frame, and that content's screen would ask for its data.
+ * content for a frame, and that content's screen would ask for its data. Built `ahead`, under the login, it
+ * chooses the entry without opening it: the entry asks for its data once it shows.
  */
-function EnteredDashboard() {
-  useState(() => void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc));
+function EnteredDashboard({ ahead }: { ahead: boolean }) {
+  useState(
+    () =>
+      void getIt
+        .get(DashboardBloc)
+        .add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.initializeBloc),
+  );
   return <DashboardScreen />;
 }
 
 function HomeView({ state }: { state: AppState }) {
+  const app = getIt.get(AppBloc);
+  const ahead = useListenable(app.dashboardAhead, () => app.dashboardAhead.value);
+  const uncovered = useEntryShown();
   // A home screen replaced by the other (a login, a logout) takes its toasts and drop-downs with it.
   useEffect(() => () => rootNavigator().closeHomeOverlays(), [state]);
 
-  // Made anew on entering the dashboard only: a change of language keeps the entry the user is on.
+  // Made anew on entering the dashboard only: a change of language keeps the entry the user is on. Each in
+  // its own place, so that the dashboard built ahead is the one that shows, and its own boundary, so that its
+  // loading never hides the login.
+  const entered = state === AppState.dashboard;
+  const hidden = !entered || undefined;
   return (
-    <Suspense fallback={null}>
-      {state === AppState.dashboard ? <EnteredDashboard /> : <LoginScreen />}
-    </Suspense>
+    <>
+      {!entered && (
+        <Suspense fallback={null}>
+          <LoginScreen />
+        </Suspense>
+      )}
+      {(entered || ahead) && (
+        <div className="ion-page home-dashboard" data-hidden={hidden} inert={hidden} aria-hidden={hidden}>
+          <EntryShownContext.Provider value={entered && uncovered}>
+            <Suspense fallback={null}>
+              <EnteredDashboard ahead={!entered} />
+            </Suspense>
+          </EntryShownContext.Provider>
+        </div>
+      )}
+    </>
   );
 }
 

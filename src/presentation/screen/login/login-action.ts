@@ -57,6 +57,8 @@ export async function submitLogin(email: string, password: string): Promise<void
   appBloc.user = user;
   void getIt.get(MySharedPreferences).setUserDetails(user);
   showCut(translation.loginSuccess, materialColors.green500);
+  // Once the snack bar's first frame is drawn, the dashboard is built under the login while it waits.
+  requestAnimationFrame(() => appBloc.buildDashboardAhead());
   setTimeout(() => void enterDashboard(), dashboardDelayMs);
 }
 

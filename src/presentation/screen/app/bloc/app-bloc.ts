@@ -7,6 +7,7 @@ import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
 import type { UserModel } from '@/model/user-model';
 import { RequestObject } from '@/data/request/request-object';
 import { isPresent } from '@/util/string-extension';
+import { ValueNotifier } from '@/util/value-notifier';
 import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 
@@ -39,6 +40,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   user: UserModel | undefined;
   deviceId = '';
   applicationVersion = '';
+  /**
+   * Set by a successful login, while it waits to enter the dashboard: the dashboard is built meanwhile, hidden
+   * under the login, so that entering it only uncovers it. The logout that ends the session clears it.
+   */
+  readonly dashboardAhead = new ValueNotifier(false);
   private runningLogout: Promise<void> | undefined;
 
   /** The one root navigator, by the name the code has always used for it. */
@@ -81,6 +87,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     return ended ? Promise.resolve() : super.add(event);
   }
 
+  /** Has the dashboard built under the login screen, which a login is about to leave. */
+  buildDashboardAhead(): void {
+    if (this.state === AppState.authenticate) this.dashboardAhead.value = true;
+  }
+
   /** Where the splash leads: the dashboard when a session is stored, else the login screen. */
   homeAfterSplash(): AppState {
     return isPresent(getIt.get(MySharedPreferences).getCookie()) ? AppState.dashboard : AppState.authenticate;
@@ -108,6 +119,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     await preferences.destroyCookie();
     await preferences.setUserDetails(undefined);
     await this.rebuildUserScope();
+    this.dashboardAhead.value = false;
     this.emit(AppState.authenticate);
   }
 }

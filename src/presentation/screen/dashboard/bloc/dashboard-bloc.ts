@@ -13,11 +13,15 @@ import { VehiclesBloc, VehiclesEvent } from '@/presentation/screen/vehicles/bloc
 
 export const DashboardEvent = {
   initializeBloc: constantVariant('DashboardEvent', 'initializeBloc'),
+  /** The start entry chosen and shown, not opened: the dashboard built ahead, hidden, asks for nothing yet. */
+  chooseStartEntry: constantVariant('DashboardEvent', 'chooseStartEntry'),
   changeDrawerScreen: (position: number) =>
     fieldVariant('DashboardEvent', 'changeDrawerScreen', { position }),
 };
 export type DashboardEvent =
-  typeof DashboardEvent.initializeBloc | ReturnType<typeof DashboardEvent.changeDrawerScreen>;
+  | typeof DashboardEvent.initializeBloc
+  | typeof DashboardEvent.chooseStartEntry
+  | ReturnType<typeof DashboardEvent.changeDrawerScreen>;
 
 export const DashboardState = {
   fuelConsumption: constantVariant('DashboardState', 'fuelConsumption'),
@@ -98,12 +102,13 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     super(initialState);
     this.drawerPosition = drawerPosition;
     this.on('initializeBloc', () => {
-      const permissions = this.currentUser()?.permissionMobile ?? [];
-      // The start entry follows the permissions and is not stored.
-      if (permissions.includes(fuelPermission)) this.drawerPosition = drawerPositions.addFuelConsumption;
-      else if (permissions.includes(inspectionPermission)) this.drawerPosition = drawerPositions.vehicles;
+      this.chooseStartEntry();
       // A list entry's requests leave now, while the dashboard is being built.
       openEntry[this.drawerPosition]?.();
+      this.changeDrawerPosition();
+    });
+    this.on('chooseStartEntry', () => {
+      this.chooseStartEntry();
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
@@ -142,6 +147,13 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.changeDrawerPosition();
     }
     if (stored.length > 0) this.drawerController.hideDrawer();
+  }
+
+  private chooseStartEntry(): void {
+    const permissions = this.currentUser()?.permissionMobile ?? [];
+    // The start entry follows the permissions and is not stored.
+    if (permissions.includes(fuelPermission)) this.drawerPosition = drawerPositions.addFuelConsumption;
+    else if (permissions.includes(inspectionPermission)) this.drawerPosition = drawerPositions.vehicles;
   }
 
   private changeDrawerPosition(): void {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EntryShownContext } from '@/presentation/widget/entry-shown';
+import { EntryShownContext, useEntryShown } from '@/presentation/widget/entry-shown';
 
 /**
  * One entry's content. Kept built while another entry shows, it stays laid out but unseen, out of reach of
@@ -7,8 +7,10 @@ import { EntryShownContext } from '@/presentation/widget/entry-shown';
  */
 export function KeptEntry({ shown, children }: { shown: boolean; children: ReactNode }) {
   const hidden = !shown || undefined;
+  // A dashboard built ahead, under the login, shows none of its entries yet.
+  const dashboardShown = useEntryShown();
   return (
-    <EntryShownContext.Provider value={shown}>
+    <EntryShownContext.Provider value={shown && dashboardShown}>
       <div className="ion-page dashboard-entry" data-hidden={hidden} inert={hidden} aria-hidden={hidden}>
         {children}
       </div>
