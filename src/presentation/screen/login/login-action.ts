@@ -57,8 +57,9 @@ export async function submitLogin(email: string, password: string): Promise<void
   appBloc.user = user;
   void getIt.get(MySharedPreferences).setUserDetails(user);
   showCut(translation.loginSuccess, materialColors.green500);
-  // Once the snack bar's first frame is drawn, the dashboard is built under the login while it waits.
-  requestAnimationFrame(() => appBloc.buildDashboardAhead());
+  // Once the snack bar's first frame is drawn (the task after the frame's callbacks), the dashboard is built
+  // under the login while it waits.
+  requestAnimationFrame(() => void nextTask().then(() => appBloc.buildDashboardAhead()));
   setTimeout(() => void enterDashboard(), dashboardDelayMs);
 }
 
