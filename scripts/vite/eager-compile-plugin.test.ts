@@ -26,12 +26,12 @@ it('puts the hint on the first line of every chunk, above the loader Vite adds f
     build: { outDir: join(root, 'dist') },
   });
   const assets = join(root, 'dist', 'assets');
-  const chunks = readdirSync(assets).filter((file) => file.endsWith('.js'));
+  const chunks = readdirSync(assets)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(assets, file), 'utf8'));
   expect(chunks).toHaveLength(2);
-  const firstLines = chunks.map((file) => readFileSync(join(assets, file), 'utf8').split('\n')[0]);
+  const firstLines = chunks.map((code) => code.split('\n')[0]);
   expect(firstLines).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad']);
   // The loader is there, under the hint.
-  expect(chunks.map((file) => readFileSync(join(assets, file), 'utf8')).join('')).toContain(
-    '__vite__mapDeps',
-  );
+  expect(chunks.join('')).toContain('__vite__mapDeps');
 });

@@ -5,7 +5,8 @@ import { getIt } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
-import { EntryShownContext, useEntryShown } from '@/presentation/widget/entry-shown';
+import { EntryShownContext } from '@/presentation/widget/entry-shown';
+import { KeptView } from '@/presentation/widget/kept-view';
 import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
 import { AppBloc, AppState } from './bloc/app-bloc';
 import { DashboardScreen, LoginScreen } from './home-screens';
@@ -34,7 +35,6 @@ function EnteredDashboard({ ahead }: { ahead: boolean }) {
 function HomeView({ state }: { state: AppState }) {
   const app = getIt.get(AppBloc);
   const ahead = useListenable(app.dashboardAhead, () => app.dashboardAhead.value);
-  const uncovered = useEntryShown();
   // A home screen replaced by the other (a login, a logout) takes its toasts and drop-downs with it.
   useEffect(() => () => rootNavigator().closeHomeOverlays(), [state]);
 
@@ -42,7 +42,6 @@ function HomeView({ state }: { state: AppState }) {
   // its own place, so that the dashboard built ahead is the one that shows, and its own boundary, so that its
   // loading never hides the login.
   const entered = state === AppState.dashboard;
-  const hidden = !entered || undefined;
   return (
     <>
       {!entered && (
@@ -51,13 +50,11 @@ function HomeView({ state }: { state: AppState }) {
         </Suspense>
       )}
       {(entered || ahead) && (
-        <div className="ion-page home-dashboard" data-hidden={hidden} inert={hidden} aria-hidden={hidden}>
-          <EntryShownContext.Provider value={entered && uncovered}>
-            <Suspense fallback={null}>
-              <EnteredDashboard ahead={!entered} />
-            </Suspense>
-          </EntryShownContext.Provider>
-        </div>
+        <KeptView shown={entered} className="home-dashboard">
+          <Suspense fallback={null}>
+            <EnteredDashboard ahead={!entered} />
+          </Suspense>
+        </KeptView>
       )}
     </>
   );

@@ -4,13 +4,13 @@ import { useListenable } from '@/core/bloc/use-listenable';
 import { getIt } from '@/core/injection/service-registry';
 import { whenIdle } from '@/util/when-idle';
 import { lazyScreen } from '@/presentation/navigation/lazy-screen';
+import { KeptView } from '@/presentation/widget/kept-view';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { fuelPermission, inspectionPermission } from '@/model/user-model';
 import { DashboardBloc, DashboardState } from './bloc/dashboard-bloc';
 import { closeDrawerOnBack } from './close-drawer-on-back';
 import { DrawerMenu } from './widget/drawer-menu';
-import { KeptEntry } from './widget/kept-entry';
 import { SlideInDrawer } from './widget/slide-in-drawer';
 import './dashboard-screen.css';
 
@@ -63,11 +63,11 @@ function Contents({ shown }: { shown: Entry }) {
   return entries.map((entry) => {
     const Screen = screens[entry];
     return (
-      <KeptEntry key={entry} shown={entry === shown}>
+      <KeptView key={entry} shown={entry === shown} className="dashboard-entry">
         <Suspense fallback={null}>
           <Screen />
         </Suspense>
-      </KeptEntry>
+      </KeptView>
     );
   });
 }
