@@ -111,14 +111,16 @@ describe('problem report', () => {
     const screen = page.locator('[data-screen="bug-declaration"]');
     const send = (await screen.getByRole('button', { name: texts.fr.send }).boundingBox())!;
     expect([send.x, send.width].map((length) => Math.round(length))).toEqual([70, 390 - 140]);
-    const [form, heading, label] = await Promise.all(
-      ['.bug-declaration-form', '.bug-declaration-title', 'label'].map(
-        async (selector) => (await screen.locator(selector).first().boundingBox())!,
-      ),
-    );
-    const gaps = [heading!.y - form!.y, label!.y - (heading!.y + heading!.height)].map((gap) =>
-      Math.round(gap),
-    );
+    // Read together in the page: the screen may still be sliding in, and boxes read one by one apart would move.
+    const gaps = await screen.evaluate((root) => {
+      const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
+      const [form, heading, label] = [
+        box('.bug-declaration-form'),
+        box('.bug-declaration-title'),
+        box('label'),
+      ];
+      return [heading.y - form.y, label.y - heading.bottom].map((gap) => Math.round(gap));
+    });
     expect(gaps).toEqual([60, 60]);
 
     await fillReport(page, name, 'Problème de gps', 'au revoir lent');
