@@ -11,6 +11,7 @@ import { measureLargeFleet } from './large-fleet';
 import { measureLoginCycles } from './login-cycles';
 import { launchBrowser } from './phone';
 import { startProductionStack } from './production-stack';
+import { measureRenderingFloor } from './rendering-floor';
 import { measureRequestLayer } from './request-layer';
 import { measureStartUp } from './start-up';
 
@@ -51,6 +52,7 @@ await inBrowser(async (chromium) => {
     // At the machine's speed, and as on a phone four times slower.
     for (const cpu of [1, 4])
       await section(`Interaction, CPU ${cpu}×`, () => measureInteraction(chromium, production, runs, cpu));
+    await section('Rendering floor', () => measureRenderingFloor(chromium, production, runs));
   } finally {
     await production.close();
   }

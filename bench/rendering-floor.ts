@@ -1,0 +1,161 @@
+// What drawing a new page costs the browser alone. The app's own markup and styles of the history and the
+// form, copied once drawn, are put in a static page over a copy of the vehicle list; a tap inserts one of
+// them in a single call, with no framework, no request and no script of the app. Beside it, the same static
+// page where a tap inserts one row, as the blank Ionic page draws. The difference is the least any build of
+// these screens pays at the tap beyond the platform's own part, at each CPU speed.
+import type { Browser, Page } from 'playwright-core';
+import { logIn, openLoginScreen, waitQuiet } from './app-session';
+import type { BenchRow, BenchSection } from './bench-table';
+import { frameMs } from './interaction';
+import { paintWatchScript, watchExpression } from './paint-watch';
+import { newPhone, throttleCpu } from './phone';
+import type { ProductionStack } from './production-stack';
+import { median } from './stats';
+
+const target = 'floor-target';
+const floorOrigin = 'http://floor.invalid';
+
+interface Copy {
+  /** The class of the element pages are pushed into. */
+  host: string;
+  styles: string;
+  list: string;
+  history: string;
+  form: string;
+}
+
+/** The page around `selector`, as it is drawn, entering as a pushed page does. */
+const pageMarkup = (page: Page, selector: string, marked: string) =>
+  page.evaluate(
+    ([selector, marked, target]) => {
+      const route = document.querySelector(selector!)!.closest<HTMLElement>('.nav-page')!.cloneNode(true);
+      const copy = route as HTMLElement;
+      copy.classList.remove('nav-page-leaving');
+      copy.classList.add('nav-page-entering');
+      copy.querySelector(marked!)!.classList.add(target!);
+      return copy.outerHTML;
+    },
+    [selector, marked, target],
+  );
+
+async function copyOfTheApp(browser: Browser, stack: ProductionStack): Promise<Copy> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    await openLoginScreen(page, stack.app.url);
+    await logIn(page, 'controleur@parc.test');
+    await waitQuiet(page);
+    await page.locator('[data-screen="vehicles"] .vehicle-card').nth(2).waitFor();
+    const styles = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+        .join('\n'),
+    );
+    const list = await page.evaluate(() => document.body.innerHTML);
+    await page.locator('[data-screen="vehicles"] .vehicle-card').first().tap();
+    await page.locator('[data-screen="auditing"] .auditing-group-card').first().waitFor();
+    await page.waitForTimeout(600);
+    const history = await pageMarkup(page, '[data-screen="auditing"]', '.auditing-group-card');
+    const host = await page.evaluate(
+      () =>
+        document.querySelector('[data-screen="auditing"]')!.closest('.nav-page')!.parentElement!.className,
+    );
+    await page.locator('[data-screen="auditing"] .auditing-fab button').tap();
+    await page.locator('[data-screen="auditing-form"] .auditing-form-card').first().waitFor();
+    await page.waitForTimeout(600);
+    const form = await pageMarkup(page, '[data-screen="auditing-form"]', '.auditing-form-card');
+    return { host, styles, list, history, form };
+  } finally {
+    await context.close();
+  }
+}
+
+const oneRow = `<div class="${target}" style="position:absolute;inset:100px 0 auto;height:40px;background:#fff">row</div>`;
+
+const staticPage = (copy: Copy, inserted: string) => `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width"><style>${copy.styles}</style></head>
+<body>${copy.list}<script>
+const host = document.getElementsByClassName(${JSON.stringify(copy.host)})[0];
+addEventListener('click', () => host.insertAdjacentHTML('beforeend', ${JSON.stringify(inserted)}), { capture: true, once: true });
+</script></body></html>`;
+
+/** Tap → the marked element's first frame, on a fresh static page. */
+async function tapToShown(browser: Browser, html: string, cpu: number): Promise<number> {
+  const context = await newPhone(browser);
+  try {
+    await context.route(`${floorOrigin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${floorOrigin}/`);
+    const release = await throttleCpu(page, cpu);
+    await page.waitForTimeout(500);
+    await page.evaluate(paintWatchScript);
+    await page.evaluate(`(() => {
+      window.__benchShown = ${watchExpression(`.${target}`)};
+      window.__benchTap = new Promise((resolve) =>
+        addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true }));
+    })()`);
+    await page.touchscreen.tap(200, 400);
+    const taken = (await page.evaluate(`Promise.race([
+      (async () => (await window.__benchShown).shown - (await window.__benchTap))(),
+      new Promise((_, reject) => setTimeout(() => reject(new Error('the inserted page was never drawn')), 10000)),
+    ])`)) as number;
+    await release();
+    return taken;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureRenderingFloor(
+  browser: Browser,
+  stack: ProductionStack,
+  runs: number,
+): Promise<BenchSection> {
+  const copy = await copyOfTheApp(browser, stack);
+  const pages = {
+    history: staticPage(copy, copy.history),
+    form: staticPage(copy, copy.form),
+    row: staticPage(copy, oneRow),
+  };
+  const rows: BenchRow[] = [];
+  const notes: string[] = [];
+  const excess: string[] = [];
+  for (const cpu of [1, 4]) {
+    const taken = { history: [] as number[], form: [] as number[], row: [] as number[] };
+    for (let round = 0; round < runs; round++) {
+      const order = (['history', 'form', 'row'] as const).slice();
+      if (round % 2 === 1) order.reverse();
+      for (const which of order) taken[which].push(await tapToShown(browser, pages[which], cpu));
+    }
+    const row = median(taken.row);
+    for (const [which, label] of [
+      ['history', "the history's page"],
+      ['form', "the form's page"],
+    ] as const) {
+      const value = median(taken[which]);
+      rows.push({
+        name: `CPU ${cpu}×: static copy of ${label} inserted at the tap vs one row (ms)`,
+        value,
+        baseline: row,
+        digits: 1,
+        budget: '—',
+        holds: undefined,
+      });
+      excess.push(`${label} at CPU ${cpu}×: ${(value - row - frameMs).toFixed(1)} ms`);
+    }
+    notes.push(
+      `CPU ${cpu}×, per round (ms): history ${taken.history.map((t) => t.toFixed(1)).join(', ')}; form ${taken.form.map((t) => t.toFixed(1)).join(', ')}; one row ${taken.row.map((t) => t.toFixed(1)).join(', ')}.`,
+    );
+  }
+  return {
+    title: 'Rendering floor (static copies of the production build’s pages, no script of the app)',
+    rows,
+    notes: [
+      `Markup copied once drawn: history ${copy.history.length} characters, form ${copy.form.length}, over the vehicle list (${copy.list.length}), with every style sheet of the app. A fresh page each round, ${runs} rounds alternating. No budget: these figures are what the browser alone takes to draw each page, the least any build of it pays beyond the platform's part.`,
+      `Past the blank page's one row plus one frame (${frameMs.toFixed(1)} ms), before any script: ${excess.join('; ')}.`,
+      ...notes,
+    ],
+  };
+}
