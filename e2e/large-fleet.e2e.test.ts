@@ -76,8 +76,17 @@ describe.concurrent(`a fleet of ${fleetSize} vehicles and as many depots`, () =>
     expectVirtualized(expect, atTop);
     console.log(`vehicles screen, ${fleetSize} vehicles: ${JSON.stringify(atTop)}`);
 
-    // Halfway down: the rows there are drawn, and only they.
-    await page.locator(`${screen} ion-content`).evaluate(async (content: HTMLIonContentElement) => {
+    // Halfway down: the rows there are drawn, and only they. The list first lays out the rows it drew, and the
+    // height of the whole list a frame or so later: halfway is taken once that height is there.
+    const content = page.locator(`${screen} ion-content`);
+    await expect
+      .poll(() =>
+        content.evaluate(
+          async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollHeight,
+        ),
+      )
+      .toBeGreaterThan(fleetSize * 50);
+    await content.evaluate(async (content: HTMLIonContentElement) => {
       const element = await content.getScrollElement();
       element.scrollTop = element.scrollHeight / 2;
     });
