@@ -6,8 +6,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { logIn, openLoginScreen, waitQuiet } from './app-session';
 import type { BenchRow, BenchSection } from './bench-table';
-import { frameMs } from './interaction';
-import { paintWatchScript, watchExpression } from './paint-watch';
+import { frameMs, tapSample } from './interaction';
+import { installPaintWatch } from './paint-watch';
 import { newPhone, throttleCpu } from './phone';
 import type { ProductionStack } from './production-stack';
 import { median } from './stats';
@@ -28,8 +28,7 @@ interface Copy {
 const pageMarkup = (page: Page, selector: string, marked: string) =>
   page.evaluate(
     ([selector, marked, target]) => {
-      const route = document.querySelector(selector!)!.closest<HTMLElement>('.nav-page')!.cloneNode(true);
-      const copy = route as HTMLElement;
+      const copy = document.querySelector(selector!)!.closest('.nav-page')!.cloneNode(true) as HTMLElement;
       copy.classList.remove('nav-page-leaving');
       copy.classList.add('nav-page-entering');
       copy.querySelector(marked!)!.classList.add(target!);
@@ -87,20 +86,12 @@ async function tapToShown(browser: Browser, html: string, cpu: number): Promise<
       route.fulfill({ contentType: 'text/html', body: html }),
     );
     const page = await context.newPage();
+    await installPaintWatch(page);
     await page.goto(`${floorOrigin}/`);
     const release = await throttleCpu(page, cpu);
     await page.waitForTimeout(500);
-    await page.evaluate(paintWatchScript);
-    await page.evaluate(`(() => {
-      window.__benchShown = ${watchExpression(`.${target}`)};
-      window.__benchTap = new Promise((resolve) =>
-        addEventListener('click', (event) => resolve(event.timeStamp), { capture: true, once: true }));
-    })()`);
-    await page.touchscreen.tap(200, 400);
-    const taken = (await page.evaluate(`Promise.race([
-      (async () => (await window.__benchShown).shown - (await window.__benchTap))(),
-      new Promise((_, reject) => setTimeout(() => reject(new Error('the inserted page was never drawn')), 10000)),
-    ])`)) as number;
+    // No request leaves: the sample's total is the whole of it.
+    const { total: taken } = await tapSample(page, page.locator('.vehicle-card').first(), `.${target}`);
     await release();
     return taken;
   } finally {
