@@ -1,23 +1,13 @@
 import type { ErrorModel } from './error-model';
 
-/** The result of every repository call: the payload (left) or the failure (right). */
+/** The result of every repository call: its value, or the failure that stopped it. */
 export type Outcome<S> =
-  { readonly isLeft: true; readonly left: S } | { readonly isLeft: false; readonly right: ErrorModel };
+  { readonly ok: true; readonly value: S } | { readonly ok: false; readonly failure: ErrorModel };
 
-export function left<S>(value: S): Outcome<S> {
-  return { isLeft: true, left: value };
+export function success<S>(value: S): Outcome<S> {
+  return { ok: true, value };
 }
 
-export function right<S = never>(error: ErrorModel): Outcome<S> {
-  return { isLeft: false, right: error };
-}
-
-export function asLeft<S>(outcome: Outcome<S>): S {
-  if (!outcome.isLeft) throw new Error('asLeft on a failure');
-  return outcome.left;
-}
-
-export function asRight<S>(outcome: Outcome<S>): ErrorModel {
-  if (outcome.isLeft) throw new Error('asRight on a success');
-  return outcome.right;
+export function failure<S = never>(error: ErrorModel): Outcome<S> {
+  return { ok: false, failure: error };
 }

@@ -15,6 +15,6 @@ export async function startLoggedIn(
 ): Promise<TestPlatform> {
   const test = await startTestAppOn(backOffice.port, options);
   const login = await getIt.get(AuthenticateRepository).login(email, seedPassword);
-  if (!login.isLeft) throw new Error(`login of ${email} failed: ${String(login.right.message)}`);
+  if (!login.ok) throw new Error(`login of ${email} failed: ${String(login.failure.message)}`);
   return test;
 }

@@ -27,8 +27,8 @@ describe('AuditingRepository against the sandbox', () => {
   it('saves one value per control of the form and finds them in the history', async () => {
     const repository = await loggedIn();
     const form = await repository.controlleValues(vehicleId);
-    if (!form.isLeft) throw new Error(String(form.right.message));
-    const controls = form.left;
+    if (!form.ok) throw new Error(String(form.failure.message));
+    const controls = form.value;
     expect(new Set(controls.map((control) => getFormType(control.typeId)))).toEqual(
       new Set([FormTypes.myBool, FormTypes.myText, FormTypes.myCombo, FormTypes.myDate]),
     );
@@ -46,13 +46,13 @@ describe('AuditingRepository against the sandbox', () => {
       }
     });
     const saved = await repository.setControlleValues(values, vehicleId);
-    expect(saved.isLeft && saved.left).toBe(true);
+    expect(saved.ok && saved.value).toBe(true);
 
     const history = await repository.getControlleValuesHistorieMobile(vehicleId);
-    if (!history.isLeft) throw new Error(String(history.right.message));
+    if (!history.ok) throw new Error(String(history.failure.message));
     // Newest inspection first inside each group: the first entry of each control is ours.
     const latest = new Map<number, string>();
-    for (const group of history.left)
+    for (const group of history.value)
       for (const entry of group.data)
         if (!latest.has(entry.controlleId)) latest.set(entry.controlleId, entry.controlleValue);
     const expected = controls.map((control, index) => {
@@ -67,9 +67,9 @@ describe('AuditingRepository against the sandbox', () => {
   it('passes on the refusals of the back office', async () => {
     const repository = await loggedIn();
     const history = await repository.getControlleValuesHistorieMobile(999_999);
-    expect(!history.isLeft && history.right.message).toBe('Véhicule introuvable');
+    expect(!history.ok && history.failure.message).toBe('Véhicule introuvable');
     const saved = await repository.setControlleValues([new AuditingDataState(101, true)], vehicleId);
-    expect(saved.isLeft).toBe(false);
+    expect(saved.ok).toBe(false);
   });
 });
 
@@ -86,7 +86,7 @@ describe('AuditingRepository requests', () => {
       12,
     );
     await echo.close();
-    expect(outcome.isLeft && outcome.left).toBe(true);
+    expect(outcome.ok && outcome.value).toBe(true);
     expect(echo.received[0]!.body).toBe(
       'ressource_id=12' +
         '&data%5B0%5D%5Bcontrolle_id%5D=5&data%5B0%5D%5Bcontrolle_value%5D=true' +
@@ -108,7 +108,7 @@ describe('AuditingRepository requests', () => {
     const { echo, repository } = await against({ body: { success: true, data: [] } });
     const outcome = await repository[operation](12);
     await echo.close();
-    expect(outcome.isLeft && outcome.left).toEqual([]);
+    expect(outcome.ok && outcome.value).toEqual([]);
     expect(echo.received[0]).toMatchObject({ method: 'GET', url: `${path}?ressource_id=12&is_mobile=true` });
   });
 
@@ -141,8 +141,8 @@ describe('AuditingRepository requests', () => {
     const { echo, repository } = await against(answer);
     const outcome = await repository.getControlleValuesHistorieMobile(12);
     await echo.close();
-    expect(outcome.isLeft).toBe(false);
-    if (message !== undefined) expect(!outcome.isLeft && outcome.right.message).toBe(message);
+    expect(outcome.ok).toBe(false);
+    if (message !== undefined) expect(!outcome.ok && outcome.failure.message).toBe(message);
   });
 
   it('fails the whole form on one control with a mistyped key', async () => {
@@ -162,6 +162,6 @@ describe('AuditingRepository requests', () => {
     });
     const outcome = await repository.controlleValues(12);
     await echo.close();
-    expect(outcome.isLeft).toBe(false);
+    expect(outcome.ok).toBe(false);
   });
 });

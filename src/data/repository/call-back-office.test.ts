@@ -13,6 +13,7 @@ import type { Fault } from '../../../sandbox/back-office/faults';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
+import type { FailureKind } from '@/model/error-model';
 import type { Outcome } from '@/model/outcome';
 import { AuditingRepository } from './auditing-repository';
 import { DepotRepository } from './depot-repository';
@@ -34,13 +35,13 @@ describe('login against the sandbox', () => {
   it('opens a session: user, cookie of both set-cookie lines, token, and the log line', async () => {
     await startTestAppOn(backOffice().port);
     const outcome = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    expect(outcome.isLeft && outcome.left.permissionMobile).toEqual(['carbutant', 'controller']);
+    expect(outcome.ok && outcome.value.permissionMobile).toEqual(['carbutant', 'controller']);
     const preferences = getIt.get(MySharedPreferences);
     expect(preferences.getCookie()).toMatch(/^[^;=\s]+=[^;\s]+;[^;=\s]+=[^;\s]+$/);
     expect(await preferences.getToken()).toMatch(/\S{8,}/);
     expect(logEntries(LogChannel.loginRepository).at(-1)?.message).toMatch(/^UserModel\(contactId: \d+/);
     // The session works for the next call.
-    expect((await vehicles()).isLeft).toBe(true);
+    expect((await vehicles()).ok).toBe(true);
   });
 
   it('answers as soon as the server has, while the token is still being written, and the session works', async () => {
@@ -52,9 +53,9 @@ describe('login against the sandbox', () => {
       return new Promise<void>(() => {});
     };
     const outcome = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    expect(outcome.isLeft).toBe(true);
+    expect(outcome.ok).toBe(true);
     expect(written).toContain('token');
-    expect((await vehicles()).isLeft).toBe(true);
+    expect((await vehicles()).ok).toBe(true);
   });
 
   it.each([
@@ -64,7 +65,7 @@ describe('login against the sandbox', () => {
   ])('%s with %s fails with the server message', async (email, password, message) => {
     await startTestAppOn(backOffice().port);
     const outcome = await getIt.get(AuthenticateRepository).login(email, password);
-    expect(!outcome.isLeft && outcome.right.message).toBe(message);
+    expect(!outcome.ok && outcome.failure.message).toBe(message);
   });
 
   it('never writes the typed password or the token to the log', async () => {
@@ -169,7 +170,7 @@ describe('what the clients send', () => {
     const test = await startTestAppOn(echo.port);
     test.connectivity.setKind(kind);
     const outcome = await vehicles();
-    expect(!outcome.isLeft && outcome.right.message).toBe('Connection issue');
+    expect(!outcome.ok && outcome.failure.kind).toBe('noNetwork');
     expect(echo.received).toHaveLength(0);
     await echo.close();
   });
@@ -193,7 +194,7 @@ describe('session expiry', () => {
     const appBloc = getIt.get(AppBloc);
     const add = vi.spyOn(appBloc, 'add');
     const outcomes = await Promise.all([vehicles(), vehicles(), vehicles()]);
-    expect(outcomes.map((outcome) => !outcome.isLeft && outcome.right.message)).toEqual([
+    expect(outcomes.map((outcome) => !outcome.ok && outcome.failure.message)).toEqual([
       undefined,
       undefined,
       undefined,
@@ -205,12 +206,12 @@ describe('session expiry', () => {
 
 describe('failure classification, produced for real', () => {
   it.each([
-    ['a delay beyond the time-out', { kind: 'delay', ms: 1500 }, 'connection issue', false],
-    ['a dropped connection', { kind: 'drop' }, 'unreachable server', false],
-    ['status 500', { kind: 'status', status: 500 }, undefined, true],
-    ['a body of the wrong shape', { kind: 'wrongShape' }, undefined, true],
-    ['a non-JSON body', { kind: 'malformed' }, undefined, true],
-  ] as const)('%s', async (_case, fault, message, hasError) => {
+    ['a delay beyond the time-out', { kind: 'delay', ms: 1500 }, 'timeout'],
+    ['a dropped connection', { kind: 'drop' }, 'unreachable'],
+    ['status 500', { kind: 'status', status: 500 }, 'refused'],
+    ['a body of the wrong shape', { kind: 'wrongShape' }, 'badAnswer'],
+    ['a non-JSON body', { kind: 'malformed' }, 'badAnswer'],
+  ] as const)('%s', async (_case, fault, kind) => {
     await startTestAppOn(backOffice().port);
     getIt.get(RequestObject).timeouts = { login: 800, authenticated: 800 };
     await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
@@ -225,19 +226,18 @@ describe('failure classification, produced for real', () => {
         return body;
       },
     });
-    expect(outcome.isLeft).toBe(false);
-    if (outcome.isLeft) return;
-    expect(outcome.right.message).toBe(message);
-    expect(outcome.right.error !== undefined).toBe(hasError);
+    expect(outcome.ok).toBe(false);
+    if (outcome.ok) return;
+    expect(outcome.failure.kind).toBe(kind);
     expect(logEntries(LogChannel.repository).at(-1)?.message).toContain('--------\n');
   });
 
-  it('a closed port is a connection issue', async () => {
+  it('a closed port is a failed connection', async () => {
     const echo = await startEchoServer();
     await echo.close();
     await startTestAppOn(echo.port);
     const outcome = await vehicles();
-    expect(!outcome.isLeft && outcome.right.message).toBe('connection issue');
+    expect(!outcome.ok && outcome.failure.kind).toBe('connectionFailed');
   });
 });
 
@@ -357,8 +357,8 @@ const endpoints: Endpoint[] = [
 interface FaultCase {
   name: string;
   fault: Fault;
-  /** The fixed key the request layer gives this kind of failure; none means the screens' generic error. */
-  message: string | undefined;
+  /** The kind the request layer tells for this failure. */
+  kind: FailureKind;
   /** A failure of the call itself, written to the repositories' channel; a refusal in the envelope is not. */
   logged: boolean;
 }
@@ -367,14 +367,14 @@ const faults: FaultCase[] = [
   {
     name: 'a delay beyond the time-out',
     fault: { kind: 'delay', ms: 1000 },
-    message: 'connection issue',
+    kind: 'timeout',
     logged: true,
   },
-  { name: 'status 500', fault: { kind: 'status', status: 500 }, message: undefined, logged: true },
-  { name: 'status 419', fault: { kind: 'status', status: 419 }, message: undefined, logged: true },
-  { name: 'a non-JSON body', fault: { kind: 'malformed' }, message: undefined, logged: true },
-  { name: 'a body of the wrong shape', fault: { kind: 'wrongShape' }, message: undefined, logged: true },
-  { name: 'a dropped connection', fault: { kind: 'drop' }, message: 'unreachable server', logged: true },
+  { name: 'status 500', fault: { kind: 'status', status: 500 }, kind: 'refused', logged: true },
+  { name: 'status 419', fault: { kind: 'status', status: 419 }, kind: 'refused', logged: true },
+  { name: 'a non-JSON body', fault: { kind: 'malformed' }, kind: 'badAnswer', logged: true },
+  { name: 'a body of the wrong shape', fault: { kind: 'wrongShape' }, kind: 'badAnswer', logged: true },
+  { name: 'a dropped connection', fault: { kind: 'drop' }, kind: 'unreachable', logged: true },
 ];
 
 const cells = endpoints.flatMap((endpoint) =>
@@ -383,7 +383,13 @@ const cells = endpoints.flatMap((endpoint) =>
     const cell =
       own === undefined
         ? faultCase
-        : { ...faultCase, name: `${faultCase.name} (no success flag)`, fault: own, logged: false };
+        : {
+            ...faultCase,
+            name: `${faultCase.name} (no success flag)`,
+            fault: own,
+            kind: 'refused' as const,
+            logged: false,
+          };
     return [endpoint.name, cell.name, endpoint, cell] as const;
   }),
 );
@@ -397,20 +403,20 @@ describe('every endpoint under every fault fails as promised, then succeeds once
     // The fault's 419 is the sandbox's, not the end of the session: the test keeps its session to retry.
     getIt.get(RequestObject).onSessionExpired = sessionExpired;
     const user = await login();
-    if (!user.isLeft) throw new Error(`login refused: ${String(user.right.message)}`);
+    if (!user.ok) throw new Error(`login refused: ${String(user.failure.message)}`);
     ({ ressource_id: vehicleId } = backOffice()
       .database.prepare('SELECT ressource_id FROM vehicles ORDER BY ressource_id LIMIT 1')
       .get() as { ressource_id: number });
     const controls = await getIt.get(AuditingRepository).controlleValues(vehicleId);
-    if (!controls.isLeft) throw new Error('no inspection form');
-    form = controls.left;
+    if (!controls.ok) throw new Error('no inspection form');
+    form = controls.value;
   });
   beforeEach(() => {
     sessionExpired.mockClear();
     getIt.get(RequestObject).timeouts = generousTimeouts;
   });
 
-  it.each(cells)('%s, %s', async (_endpoint, _fault, endpoint, { fault, message, logged }) => {
+  it.each(cells)('%s, %s', async (_endpoint, _fault, endpoint, { fault, kind, logged }) => {
     const requestObject = getIt.get(RequestObject);
     // Short only for the faulted call: the retry must not fail on a loaded machine.
     if (fault.kind === 'delay') requestObject.timeouts = { login: 300, authenticated: 300 };
@@ -419,9 +425,9 @@ describe('every endpoint under every fault fails as promised, then succeeds once
 
     const failed = await endpoint.call();
 
-    expect(failed.isLeft, 'a fault must never pass for a success').toBe(false);
-    if (failed.isLeft) return;
-    expect(failed.right.message).toBe(message);
+    expect(failed.ok, 'a fault must never pass for a success').toBe(false);
+    if (failed.ok) return;
+    expect(failed.failure.kind).toBe(kind);
     const entries = logEntries(LogChannel.repository).map((entry) => entry.message);
     expect(entries).toHaveLength(logged ? 1 : 0);
     if (logged) expect(entries[0]).toMatch(/^.+--------\n/s);
@@ -431,7 +437,7 @@ describe('every endpoint under every fault fails as promised, then succeeds once
 
     requestObject.timeouts = generousTimeouts;
     const retried = await endpoint.call();
-    expect(retried.isLeft && endpoint.succeeded(retried.left)).toBe(true);
+    expect(retried.ok && endpoint.succeeded(retried.value)).toBe(true);
     expect(sessionExpired).toHaveBeenCalledTimes(expiries);
   });
 });

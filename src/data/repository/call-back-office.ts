@@ -3,7 +3,7 @@ import { ErrorModel } from '@/model/error-model';
 import type { FormFields } from '../request/back-office-client';
 import { RequestObject } from '../request/request-object';
 import { isConnected } from '@/util/is-connected';
-import { left, right, type Outcome } from '@/model/outcome';
+import { success, failure, type Outcome } from '@/model/outcome';
 import { classifyFailure } from './classify-failure';
 
 export type BackOfficeCall<S> = {
@@ -22,7 +22,7 @@ function envelopeOf(body: unknown): { success?: unknown; message?: unknown } {
 
 /** The one call pattern of every repository operation: it never throws, every failure is an ErrorModel. */
 export async function callBackOffice<S>(call: BackOfficeCall<S>): Promise<Outcome<S>> {
-  if (!(await isConnected())) return right(new ErrorModel('Connection issue'));
+  if (!(await isConnected())) return failure(new ErrorModel('noNetwork'));
   try {
     const requestObject = getIt.get(RequestObject);
     const client =
@@ -36,12 +36,16 @@ export async function callBackOffice<S>(call: BackOfficeCall<S>): Promise<Outcom
     // The decoding leaves a body it cannot read as text (a bare JSON string, never an answer, reads the same):
     // a failure of the call, logged like the others.
     if (typeof response.data === 'string') throw new SyntaxError(`the answer to ${call.path} is not JSON`);
-    if (call.bare) return left(call.readPayload(response.data));
+    if (call.bare) return success(call.readPayload(response.data));
     const envelope = envelopeOf(response.data);
-    if (response.status === 200 && envelope.success === true) return left(call.readPayload(response.data));
+    if (response.status === 200 && envelope.success === true) return success(call.readPayload(response.data));
     const message = envelope.message;
-    return right(new ErrorModel(message === undefined || message === null ? undefined : String(message)));
+    return failure(
+      new ErrorModel('refused', message === undefined || message === null ? undefined : String(message), {
+        status: response.status,
+      }),
+    );
   } catch (error) {
-    return right(classifyFailure(error));
+    return failure(classifyFailure(error));
   }
 }

@@ -35,6 +35,11 @@ const connectionCodes = new Set([
 const certificateCodes =
   /^(ERR_BAD_CERTIFICATE|CERT_|ERR_TLS_CERT|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT|UNABLE_TO_(GET|VERIFY)_)/;
 
+function statusOf(error: ClientError): number | undefined {
+  const status = (error.response as { status?: unknown } | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
 /** The kind of a failure of the HTTP client, from the code its transports give. */
 function failureKindOf(error: ClientError): ClientFailureKind {
   const code = error.code ?? '';
@@ -50,21 +55,22 @@ function failureKindOf(error: ClientError): ClientFailureKind {
   return 'unknown';
 }
 
-/** Logs a caught failure and turns it into the ErrorModel whose fixed keys the screens translate. */
+/** Logs a caught failure and tells its kind. */
 export function classifyFailure(error: unknown): ErrorModel {
   const stack = stackOf(error);
   log(`${errorText(error)}--------\n${stack}`, LogChannel.repository);
   if (isClientError(error)) {
     const kind = failureKindOf(error);
-    if (kind === 'unknown') return new ErrorModel('unreachable server', undefined, stack);
-    if (
-      kind === 'connectionTimeout' ||
-      kind === 'sendTimeout' ||
-      kind === 'receiveTimeout' ||
-      kind === 'connectionError'
-    ) {
-      return new ErrorModel('connection issue', undefined, stack);
-    }
+    const details = { error, stackTrace: stack };
+    if (kind === 'unknown') return new ErrorModel('unreachable', undefined, details);
+    if (kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout')
+      return new ErrorModel('timeout', undefined, details);
+    if (kind === 'connectionError') return new ErrorModel('connectionFailed', undefined, details);
+    if (kind === 'badResponse')
+      return new ErrorModel('refused', undefined, { ...details, status: statusOf(error) });
+    return new ErrorModel('unexpected', undefined, details);
   }
-  return new ErrorModel(undefined, error, stack);
+  // The record readers throw a TypeError, and the decoding a SyntaxError, on a body they cannot read.
+  const unreadable = error instanceof TypeError || error instanceof SyntaxError;
+  return new ErrorModel(unreadable ? 'badAnswer' : 'unexpected', undefined, { error, stackTrace: stack });
 }

@@ -15,13 +15,13 @@ describe('DepotRepository.getDepots against the sandbox', () => {
   it('reads the bare list in the order of the answer, and writes each depot back as it came', async () => {
     await loggedIn();
     const outcome = await getIt.get(DepotRepository).getDepots();
-    if (!outcome.isLeft) throw new Error(String(outcome.right));
+    if (!outcome.ok) throw new Error(String(outcome.failure));
     const rows = backOffice()
       .database.prepare('SELECT id, designation AS depot_designation FROM depots ORDER BY id')
       .all();
     expect(rows.length).toBeGreaterThan(1);
-    expect(outcome.left.map((depot) => depot.toJson())).toEqual(rows);
-    expect(Object.keys(outcome.left[0]!.toJson())).toEqual(['id', 'depot_designation']);
+    expect(outcome.value.map((depot) => depot.toJson())).toEqual(rows);
+    expect(Object.keys(outcome.value[0]!.toJson())).toEqual(['id', 'depot_designation']);
   });
 
   it.each<[string, Fault]>([
@@ -35,16 +35,16 @@ describe('DepotRepository.getDepots against the sandbox', () => {
     await loggedIn();
     backOffice().faults.set('/depot/comboDepots', fault);
     const outcome = await getIt.get(DepotRepository).getDepots();
-    expect(outcome.isLeft).toBe(false);
-    if (outcome.isLeft) return;
-    expect(outcome.right.message).toBeUndefined();
-    expect(outcome.right.error).toBeInstanceOf(TypeError);
+    expect(outcome.ok).toBe(false);
+    if (outcome.ok) return;
+    expect(outcome.failure.message).toBeUndefined();
+    expect(outcome.failure.error).toBeInstanceOf(TypeError);
   });
 
-  it('fails with "Connection issue" when offline', async () => {
+  it('fails for want of network when offline', async () => {
     const test = await loggedIn();
     test.connectivity.setKind('none');
     const outcome = await getIt.get(DepotRepository).getDepots();
-    expect(!outcome.isLeft && outcome.right.message).toBe('Connection issue');
+    expect(!outcome.ok && outcome.failure.kind).toBe('noNetwork');
   });
 });

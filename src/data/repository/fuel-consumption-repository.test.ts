@@ -93,8 +93,8 @@ describe('getFuelConsumption', () => {
   ])('%s', async (_case, answer, numbers, message) => {
     const echo = await againstEcho(answer);
     const outcome = await repository().getFuelConsumption({ ...range, offset: 0 });
-    if (numbers) expect(outcome.isLeft && outcome.left.map((r) => r.numBon)).toEqual(numbers);
-    else expect(!outcome.isLeft && outcome.right.message).toBe(message);
+    if (numbers) expect(outcome.ok && outcome.value.map((r) => r.numBon)).toEqual(numbers);
+    else expect(!outcome.ok && outcome.failure.message).toBe(message);
     await echo.close();
   });
 });
@@ -124,7 +124,7 @@ describe('addFuelConsumption', () => {
       vehicleId: 9,
       ...fillUp,
     });
-    expect(outcome.isLeft).toBe(true);
+    expect(outcome.ok).toBe(true);
     expect([echo.received[0]?.url, echo.received[0]?.body]).toEqual([
       '/parc/addCarburantToVehicule?is_mobile=true',
       body,
@@ -144,9 +144,9 @@ describe('against the sandbox', () => {
       repository().getFuelConsumption({ ...query, offset: 0 }),
       repository().getFuelConsumption({ ...query, offset: 15 }),
     ]);
-    if (!first.isLeft || !second.isLeft) throw new Error('a page failed');
-    const records = [...first.left, ...second.left];
-    expect([first.left.length, second.left.length]).toEqual([15, 15]);
+    if (!first.ok || !second.ok) throw new Error('a page failed');
+    const records = [...first.value, ...second.value];
+    expect([first.value.length, second.value.length]).toEqual([15, 15]);
     expect(new Set(records.map((r) => r.numBon)).size).toBe(30);
     expect(records.every((r, i) => i === 0 || r.date <= records[i - 1]!.date)).toBe(true);
     expect(records.some((r) => r.KmFin !== undefined)).toBe(true);

@@ -80,7 +80,7 @@ describe('the overall deadline of a call: connect, send and receive time-outs en
     },
   ])('$name', { timeout: 15_000 }, async ({ client, timeoutMs, path, fault, call, failsAfterMs }) => {
     await startTestAppOn(backOffice().port);
-    if (client === 'authenticated' && !(await login()).isLeft) throw new Error('login refused');
+    if (client === 'authenticated' && !(await login()).ok) throw new Error('login refused');
     getIt.get(RequestObject).timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
     backOffice().faults.set(path, fault, { times: 1 });
 
@@ -89,11 +89,11 @@ describe('the overall deadline of a call: connect, send and receive time-outs en
     const elapsed = Date.now() - started;
 
     if (failsAfterMs === undefined) {
-      expect(outcome.isLeft).toBe(true);
+      expect(outcome.ok).toBe(true);
       expect(elapsed).toBeGreaterThan(timeoutMs);
       return;
     }
-    expect(!outcome.isLeft && outcome.right.message).toBe('connection issue');
+    expect(!outcome.ok && outcome.failure.kind).toBe('timeout');
     expect(elapsed).toBeGreaterThanOrEqual(failsAfterMs - 20);
     expect(elapsed).toBeLessThan(failsAfterMs + 1000);
   });

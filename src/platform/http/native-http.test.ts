@@ -163,12 +163,12 @@ describe('the app on the phone transport', () => {
   it('logs in to the sandbox, keeps both set-cookie lines and the token, and makes an authenticated call', async () => {
     await startTestAppOn(backOffice().port, { http: phone });
     const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    expect(login.isLeft && login.left.permissionMobile).toEqual(['carbutant', 'controller']);
+    expect(login.ok && login.value.permissionMobile).toEqual(['carbutant', 'controller']);
     const preferences = getIt.get(MySharedPreferences);
     expect(preferences.getCookie()).toMatch(/^XSRF-TOKEN=[^;\s]+;parc_session=[^;\s]+$/);
     expect(await preferences.getToken()).toMatch(/\S{8,}/);
     const outcome = await vehicles();
-    expect(outcome.isLeft && outcome.left.length).toBe(40);
+    expect(outcome.ok && outcome.value.length).toBe(40);
   });
 
   it('keeps the name=value parts of the first two of three set-cookie lines', async () => {
@@ -184,7 +184,7 @@ describe('the app on the phone transport', () => {
     }));
     await startTestAppOn(echo.port, { http: phone });
     const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    expect(login.isLeft).toBe(true);
+    expect(login.ok).toBe(true);
     expect(getIt.get(MySharedPreferences).getCookie()).toBe('a=1;b=2');
     await echo.close();
   });
@@ -196,11 +196,11 @@ describe('the app on the phone transport', () => {
     for (const status of [500, 419]) {
       backOffice().faults.set('/parc/vehicules', { kind: 'status', status, body: '' });
       const outcome = await vehicles();
-      expect(outcome.isLeft).toBe(false);
-      if (outcome.isLeft) return;
-      expect(outcome.right.message, `${status}`).toBeUndefined();
-      expect((outcome.right.error as AxiosError).response?.status).toBe(status);
-      expect((outcome.right.error as AxiosError).response?.data).toBe('');
+      expect(outcome.ok).toBe(false);
+      if (outcome.ok) return;
+      expect(outcome.failure.message, `${status}`).toBeUndefined();
+      expect((outcome.failure.error as AxiosError).response?.status).toBe(status);
+      expect((outcome.failure.error as AxiosError).response?.data).toBe('');
     }
     expect(add.mock.calls.filter(([event]) => event === AppEvent.logoutBloc)).toHaveLength(1);
   });
@@ -210,8 +210,8 @@ describe('the app on the phone transport', () => {
     const call = (path: string) =>
       callBackOffice({ client: 'login', method: 'GET', path, readPayload: () => 'read' });
     const outcome = await call('/cut-short');
-    expect(!outcome.isLeft && outcome.right.message).toBe('unreachable server');
-    expect((await call('/ok')).isLeft).toBe(true);
+    expect(!outcome.ok && outcome.failure.kind).toBe('unreachable');
+    expect((await call('/ok')).ok).toBe(true);
   });
 });
 

@@ -10,11 +10,25 @@ describe('errorContent', () => {
   const connection = 'Failed to get data please check your connection and try again';
   it.each([
     ['no error', undefined, '84891-error.json', generic, 340],
-    ['an error without message', new ErrorModel(undefined, new Error('x')), '84891-error.json', generic, 340],
-    ['"Connection issue"', new ErrorModel('Connection issue'), 'no_internet.json', connection, 340],
-    ['"  CONNECTION issue "', new ErrorModel('  CONNECTION issue '), 'no_internet.json', connection, 340],
-    ['"unreachable server"', new ErrorModel('unreachable server'), '84891-error.json', generic, 260],
-    ['a server text', new ErrorModel('il faut faire la mise a jour'), '84891-error.json', generic, 260],
+    [
+      'an unreadable answer',
+      new ErrorModel('badAnswer', undefined, { error: new TypeError('x') }),
+      '84891-error.json',
+      generic,
+      340,
+    ],
+    ['a refusal without text', new ErrorModel('refused'), '84891-error.json', generic, 340],
+    ['no network', new ErrorModel('noNetwork'), 'no_internet.json', connection, 340],
+    ['a time-out', new ErrorModel('timeout'), 'no_internet.json', connection, 340],
+    ['a broken connection', new ErrorModel('connectionFailed'), 'no_internet.json', connection, 340],
+    ['an unreachable server', new ErrorModel('unreachable'), '84891-error.json', generic, 260],
+    [
+      'a server text',
+      new ErrorModel('refused', 'il faut faire la mise a jour'),
+      '84891-error.json',
+      generic,
+      260,
+    ],
   ])('for %s', (_case, error, animation, text, width) => {
     const content = errorContent(error);
     expect([content.animation, content.text, content.textWidth(390)]).toEqual([animation, text, width]);

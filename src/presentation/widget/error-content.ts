@@ -11,12 +11,15 @@ export interface ErrorContent {
 
 /** What the error view shows for a failure; the failure's own message is never shown. */
 export function errorContent(error: ErrorModel | undefined): ErrorContent {
-  const message = error?.message;
-  if (message === undefined || message === null) {
-    return { animation: '84891-error.json', text: translation.errorGenericText, textWidth: (w) => w - 50 };
-  }
-  if (message.toLowerCase().trim() === 'connection issue') {
+  const kind = error?.kind;
+  if (kind === 'noNetwork' || kind === 'timeout' || kind === 'connectionFailed') {
     return { animation: 'no_internet.json', text: translation.errorConnectionText, textWidth: (w) => w - 50 };
   }
-  return { animation: '84891-error.json', text: translation.errorGenericText, textWidth: (w) => w / 1.5 };
+  // A failure that names itself (the server's refusal, an unreachable server) takes a narrower text.
+  const named = kind === 'unreachable' || (kind === 'refused' && typeof error?.message === 'string');
+  return {
+    animation: '84891-error.json',
+    text: translation.errorGenericText,
+    textWidth: named ? (w) => w / 1.5 : (w) => w - 50,
+  };
 }

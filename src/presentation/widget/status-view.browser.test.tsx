@@ -11,7 +11,7 @@ import { LoadingScreenWidget } from './loading-screen-widget';
 describe('status views', () => {
   it('shows the connection error with its animation, and retries on tap', async () => {
     const retry = vi.fn();
-    await renderInShell(<ErrorScreenWidget onRetry={retry} error={new ErrorModel(' Connection Issue ')} />, {
+    await renderInShell(<ErrorScreenWidget onRetry={retry} error={new ErrorModel('timeout')} />, {
       preferences: { language: 'fr' },
     });
     await expect
@@ -25,12 +25,9 @@ describe('status views', () => {
   });
 
   it('sizes the generic error text to two thirds of the screen for a server message', async () => {
-    await renderInShell(
-      <ErrorScreenWidget onRetry={() => {}} error={new ErrorModel('unreachable server')} />,
-      {
-        preferences: { language: 'en' },
-      },
-    );
+    await renderInShell(<ErrorScreenWidget onRetry={() => {}} error={new ErrorModel('unreachable')} />, {
+      preferences: { language: 'en' },
+    });
     const text = page.getByText('Failed to get data please try again');
     await expect.element(text).toBeVisible();
     expect(text.element().getBoundingClientRect().width).toBeCloseTo(window.innerWidth / 1.5, 0);

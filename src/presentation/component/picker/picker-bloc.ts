@@ -55,11 +55,11 @@ export abstract class PickerBloc<Item, L extends string, S extends string> exten
       const outcome = await config.reload();
       // An older reload answered late must not replace the answer of a newer one.
       if (request !== this.latestReload) return;
-      if (!outcome.isLeft) {
-        this.emit(states.error(outcome.right));
+      if (!outcome.ok) {
+        this.emit(states.error(outcome.failure));
         return;
       }
-      this.keptList = Object.freeze([...outcome.left]);
+      this.keptList = Object.freeze([...outcome.value]);
       this.emit(states.main(this.keptList, this.selected));
     });
   }

@@ -5,9 +5,9 @@ import { startTestApp } from '@/test-support/start-test-app';
 import { AppBloc } from '../app/bloc/app-bloc';
 import { showLoginFailure } from './login-action';
 
-async function snackBarFor(language: string, message: string | undefined) {
+async function snackBarFor(language: string, error: ErrorModel) {
   await startTestApp({ preferences: { language } });
-  showLoginFailure(new ErrorModel(message));
+  showLoginFailure(error);
   const snackBar = getIt.get(AppBloc).navigatorKey.messenger.snackBar;
   getIt.get(AppBloc).navigatorKey.messenger.hide();
   return [snackBar?.title, snackBar?.description, snackBar?.color.toString(16)];
@@ -17,33 +17,77 @@ const red = 'fff44336';
 
 describe('login failure snack bar', () => {
   it.each([
-    ['fr', 'unreachable server', ['Serveur inaccessible', undefined, red]],
-    ['en', 'unreachable server', ['Unreachable server', undefined, red]],
-    ['ar', 'unreachable server', ['الخادم لا يمكن الوصول إليه', undefined, red]],
+    ['fr', new ErrorModel('unreachable'), ['Serveur inaccessible', undefined, red]],
+    ['en', new ErrorModel('unreachable'), ['Unreachable server', undefined, red]],
+    ['ar', new ErrorModel('unreachable'), ['الخادم لا يمكن الوصول إليه', undefined, red]],
     [
       'fr',
-      'Connection issue',
+      new ErrorModel('noNetwork'),
       ["Problème de connection. Assurez-vous d'activer le WIFI ou la 4G !", undefined, red],
     ],
-    ['en', 'Connection issue', ['Connection problem. Make sure to turn on WIFI or 4G !', undefined, red]],
-    ['ar', 'Connection issue', ["Problème de connexion. Assurez d'activer le WIFI ou 4G !", undefined, red]],
+    [
+      'en',
+      new ErrorModel('noNetwork'),
+      ['Connection problem. Make sure to turn on WIFI or 4G !', undefined, red],
+    ],
+    [
+      'ar',
+      new ErrorModel('noNetwork'),
+      ["Problème de connexion. Assurez d'activer le WIFI ou 4G !", undefined, red],
+    ],
     [
       'fr',
-      "il faut faire la mise a jour de l'application",
+      new ErrorModel('refused', "il faut faire la mise a jour de l'application"),
       ["Vous devez mettre à jour l'application", undefined, red],
     ],
-    ['en', "il faut faire la mise a jour de l'application", ['You need to update the app', undefined, red]],
-    ['ar', "il faut faire la mise a jour de l'application", ['تحتاج إلى تحديث التطبيق', undefined, red]],
-    ['fr', "ce téléphone n'est pas autorisé", ["Ce téléphone n'est pas autorisé", undefined, red]],
-    ['en', "ce téléphone n'est pas autorisé", ['This phone is not authorized', undefined, red]],
-    ['ar', "ce téléphone n'est pas autorisé", ['هذا الهاتف غير مصرح به', undefined, red]],
-    ['fr', '  failed to connect ', ['Échec de la connexion!', ' email ou mot de passe incorrect', red]],
-    ['en', 'failed to connect', ['Login failed!', ' Incorrect email or password', red]],
-    ['ar', 'failed to connect', ['فشل تسجيل الدخول!', ' البريد الإلكتروني أو كلمة المرور غير صحيحة', red]],
-    ['fr', 'connection issue', ['Serveur inaccessible', 'Essayer à nouveau', red]],
-    ['en', undefined, ['Unreachable server', 'Try again', red]],
-    ['ar', 'Failed To Connect', ['الخادم لا يمكن الوصول إليه', 'حاول من جديد', red]],
-  ] as const)('in %s, for %j', async (language, message, expected) => {
+    [
+      'en',
+      new ErrorModel('refused', "il faut faire la mise a jour de l'application"),
+      ['You need to update the app', undefined, red],
+    ],
+    [
+      'ar',
+      new ErrorModel('refused', "il faut faire la mise a jour de l'application"),
+      ['تحتاج إلى تحديث التطبيق', undefined, red],
+    ],
+    [
+      'fr',
+      new ErrorModel('refused', "ce téléphone n'est pas autorisé"),
+      ["Ce téléphone n'est pas autorisé", undefined, red],
+    ],
+    [
+      'en',
+      new ErrorModel('refused', "ce téléphone n'est pas autorisé"),
+      ['This phone is not authorized', undefined, red],
+    ],
+    [
+      'ar',
+      new ErrorModel('refused', "ce téléphone n'est pas autorisé"),
+      ['هذا الهاتف غير مصرح به', undefined, red],
+    ],
+    [
+      'fr',
+      new ErrorModel('refused', '  failed to connect '),
+      ['Échec de la connexion!', ' email ou mot de passe incorrect', red],
+    ],
+    [
+      'en',
+      new ErrorModel('refused', 'failed to connect'),
+      ['Login failed!', ' Incorrect email or password', red],
+    ],
+    [
+      'ar',
+      new ErrorModel('refused', 'failed to connect'),
+      ['فشل تسجيل الدخول!', ' البريد الإلكتروني أو كلمة المرور غير صحيحة', red],
+    ],
+    ['fr', new ErrorModel('timeout'), ['Serveur inaccessible', 'Essayer à nouveau', red]],
+    ['en', new ErrorModel('refused'), ['Unreachable server', 'Try again', red]],
+    [
+      'ar',
+      new ErrorModel('refused', 'Failed To Connect'),
+      ['الخادم لا يمكن الوصول إليه', 'حاول من جديد', red],
+    ],
+  ] as const)('in %s, for %s', async (language, message, expected) => {
     expect(await snackBarFor(language, message)).toEqual(expected);
   });
 });

@@ -21,15 +21,17 @@ function showCut(text: string, color: number): void {
 /** The red snack bar for a failed login: the server's known messages, else "unreachable". */
 export function showLoginFailure(error: ErrorModel): void {
   const red = materialColors.red500;
-  const texts: Record<string, string> = {
-    'unreachable server': translation.unreachableServer,
-    'Connection issue': translation.connectionProblem,
+  // The back office's own refusals, in its words.
+  const refusals: Record<string, string> = {
     "il faut faire la mise a jour de l'application": translation.loginUpdateRequired,
     "ce téléphone n'est pas autorisé": translation.loginPhoneNotAuthorized,
   };
-  const message = error.message?.trim();
-  if (message !== undefined && Object.hasOwn(texts, message)) MySnackBar.showSnackBar(texts[message]!, red);
-  else if (message === 'failed to connect') showCut(translation.loginFailed, red);
+  const refusal = error.kind === 'refused' ? error.message?.trim() : undefined;
+  if (error.kind === 'unreachable') MySnackBar.showSnackBar(translation.unreachableServer, red);
+  else if (error.kind === 'noNetwork') MySnackBar.showSnackBar(translation.connectionProblem, red);
+  else if (refusal !== undefined && Object.hasOwn(refusals, refusal))
+    MySnackBar.showSnackBar(refusals[refusal]!, red);
+  else if (refusal === 'failed to connect') showCut(translation.loginFailed, red);
   else MySnackBar.showSnackBarWithDescription(translation.unreachableServer, translation.tryAgain, red);
 }
 
@@ -43,11 +45,11 @@ export async function submitLogin(email: string, password: string): Promise<void
   const outcome = await answer;
   wait.hide();
   const appBloc = getIt.get(AppBloc);
-  if (!outcome.isLeft) {
-    showLoginFailure(outcome.right);
+  if (!outcome.ok) {
+    showLoginFailure(outcome.failure);
     return;
   }
-  const user = outcome.left;
+  const user = outcome.value;
   if (user.permissionMobile.length === 0) {
     // Logging out erases the cookie and token that the login has just stored.
     void appBloc.add(AppEvent.logoutBloc);

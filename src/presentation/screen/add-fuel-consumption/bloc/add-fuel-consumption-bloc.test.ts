@@ -11,7 +11,7 @@ import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { ErrorModel } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import { TypedDecimal } from '@/util/typed-number';
-import { left, right, type Outcome } from '@/model/outcome';
+import { success, failure, type Outcome } from '@/model/outcome';
 import { VehicleBottomSheet } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { startEchoServer } from '@/test-support/echo-server';
@@ -41,10 +41,10 @@ async function startWithDoubles(vehicles: VehicleModel[] | ErrorModel = [kangoo,
   const navigator = getIt.get(AppBloc).navigatorKey;
   const getVehicles = vi
     .spyOn(VehicleRepository.prototype, 'getVehicles')
-    .mockImplementation(async () => (vehicles instanceof ErrorModel ? right(vehicles) : left(vehicles)));
+    .mockImplementation(async () => (vehicles instanceof ErrorModel ? failure(vehicles) : success(vehicles)));
   const sent: NewFuelConsumption[] = [];
   const routesWhileSending: string[][] = [];
-  let answer: Outcome<true> = left(true);
+  let answer: Outcome<true> = success(true);
   vi.spyOn(FuelConsumptionRepository.prototype, 'addFuelConsumption').mockImplementation(async (fillUp) => {
     sent.push(fillUp);
     routesWhileSending.push(navigator.routes.map((route) => route.kind));
@@ -189,7 +189,7 @@ describe('AddFuelConsumptionBloc', () => {
   });
 
   it.each([
-    ['fails', 'error', new ErrorModel('unreachable server')],
+    ['fails', 'error', new ErrorModel('unreachable')],
     ['is empty', 'empty', []],
   ] as const)(
     'when the vehicle list %s shows %s, and the next initialisation asks again',
@@ -197,7 +197,7 @@ describe('AddFuelConsumptionBloc', () => {
       const { bloc, getVehicles } = await startWithDoubles(answer instanceof ErrorModel ? answer : []);
       await bloc.add(AddFuelConsumptionEvent.initializeBloc);
       expect(bloc.state.variant).toBe(view);
-      getVehicles.mockResolvedValue(left([kangoo]));
+      getVehicles.mockResolvedValue(success([kangoo]));
       await bloc.add(AddFuelConsumptionEvent.initializeBloc);
       expect(bloc.state.variant).toBe('main');
       expect(getVehicles).toHaveBeenCalledTimes(2);
@@ -268,18 +268,18 @@ describe('AddFuelConsumptionBloc', () => {
   });
 
   it.each([
-    ['unreachable server', 'Serveur inaccessible'],
-    ['Connection issue', "Problème de connection. Assurez-vous d'activer le WIFI ou la 4G !"],
-    ['connection issue', "Une erreur s'est produite, veuillez réessayer"],
-    ['Véhicule introuvable', "Une erreur s'est produite, veuillez réessayer"],
-    [undefined, "Une erreur s'est produite, veuillez réessayer"],
-  ])('on the failure "%s" shows "%s" in red and keeps everything entered', async (message, text) => {
+    [new ErrorModel('unreachable'), 'Serveur inaccessible'],
+    [new ErrorModel('noNetwork'), "Problème de connection. Assurez-vous d'activer le WIFI ou la 4G !"],
+    [new ErrorModel('timeout'), "Une erreur s'est produite, veuillez réessayer"],
+    [new ErrorModel('refused', 'Véhicule introuvable'), "Une erreur s'est produite, veuillez réessayer"],
+    [new ErrorModel('badAnswer'), "Une erreur s'est produite, veuillez réessayer"],
+  ])('on the failure %s shows "%s" in red and keeps everything entered', async (error, text) => {
     const { bloc, picker, snackBars, answerWith } = await startWithDoubles();
     await bloc.add(AddFuelConsumptionEvent.initializeBloc);
     await fillIn(bloc, picker, { quantity: '12.5', kilometrageIndex: '98000' });
     await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
     const shown = bloc.state;
-    answerWith(right(new ErrorModel(message)));
+    answerWith(failure(error));
     await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
     expect(snackBars).toEqual([{ title: text, color: materialColors.redAccent, routes: 0 }]);
     expect(texts(bloc)).toEqual({
@@ -446,7 +446,7 @@ describe('against the sandbox back office', () => {
     await fillIn(bloc, picker, { vehicle: unknown ?? bloc.vehicleList[0]!, quantity });
     await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
     const outcome = await saves.mock.results[0]!.value;
-    expect(outcome.isLeft ? undefined : outcome.right.message).toBe(message);
+    expect(outcome.ok ? undefined : outcome.failure.message).toBe(message);
     expect(snackBars).toEqual([
       { title: "Une erreur s'est produite, veuillez réessayer", color: materialColors.redAccent },
     ]);

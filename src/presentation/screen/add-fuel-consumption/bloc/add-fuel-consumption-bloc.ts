@@ -4,7 +4,7 @@ import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
-import type { ErrorModel } from '@/model/error-model';
+import type { ErrorModel, FailureKind } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { vehicleBottomSheetChunk, waitIndicatorChunk } from '@/presentation/component/component-chunks';
 import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
@@ -42,9 +42,9 @@ export type AddFuelConsumptionState =
   | ReturnType<typeof AddFuelConsumptionState.main>;
 
 /** The failure snack bar's text; the server's own words are never shown. */
-export function addFuelFailureText(message: string | null | undefined): string {
-  if (message === 'unreachable server') return translation.unreachableServer;
-  if (message === 'Connection issue') return translation.connectionProblem;
+export function addFuelFailureText(kind: FailureKind | undefined): string {
+  if (kind === 'unreachable') return translation.unreachableServer;
+  if (kind === 'noNetwork') return translation.connectionProblem;
   return translation.addFuelError;
 }
 
@@ -74,11 +74,11 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
       this.resetForm();
       if (this.vehicleList.length === 0) {
         const outcome = await getIt.get(VehicleRepository).getVehicles();
-        if (!outcome.isLeft) {
-          this.emit(AddFuelConsumptionState.error(outcome.right));
+        if (!outcome.ok) {
+          this.emit(AddFuelConsumptionState.error(outcome.failure));
           return;
         }
-        this.vehicleList = Object.freeze([...outcome.left]);
+        this.vehicleList = Object.freeze([...outcome.value]);
         if (this.vehicleList.length === 0) {
           this.emit(AddFuelConsumptionState.empty);
           return;
@@ -136,8 +136,8 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
             vehicleId: vehicle.ressourceId,
           });
     wait.hide();
-    if (outcome === undefined || !outcome.isLeft) {
-      MySnackBar.showSnackBar(addFuelFailureText(outcome?.right.message), materialColors.redAccent);
+    if (outcome === undefined || !outcome.ok) {
+      MySnackBar.showSnackBar(addFuelFailureText(outcome?.failure.kind), materialColors.redAccent);
       return;
     }
     MySnackBar.showSnackBar(translation.addFuelSuccess, materialColors.green500);

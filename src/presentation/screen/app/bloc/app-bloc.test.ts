@@ -212,7 +212,7 @@ describe('session expiry against the sandbox', () => {
       const outcomes = await Promise.all(requests);
       await settled();
 
-      expect(outcomes.map((outcome) => outcome.isLeft)).toEqual(Array.from({ length: 10 }, () => false));
+      expect(outcomes.map((outcome) => outcome.ok)).toEqual(Array.from({ length: 10 }, () => false));
       if (oneLate) expect(await loggedOutBeforeLast, 'the late answer came after the logout').toBe(true);
       expectOneLogout(counters);
       expect(bloc.state).toBe(AppState.authenticate);
@@ -236,19 +236,19 @@ describe('session expiry against the sandbox', () => {
       await Promise.all(requests);
       await vi.waitFor(() => expect(bloc.state).toBe(AppState.authenticate));
       const relogin = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-      expect(relogin.isLeft).toBe(true);
+      expect(relogin.ok).toBe(true);
       await bloc.add(AppEvent.switchToDashboardBloc);
       const cookie = preferences.getCookie();
       const scope = perUserInstances();
 
-      expect((await late).isLeft).toBe(false);
+      expect((await late).ok).toBe(false);
       await settled();
 
       expectOneLogout(counters);
       expect(bloc.state).toBe(AppState.dashboard);
       expect(preferences.getCookie()).toBe(cookie);
       perUserInstances().forEach((instance, index) => expect(instance).toBe(scope[index]));
-      expect((await getIt.get(VehicleRepository).getVehicles()).isLeft).toBe(true);
+      expect((await getIt.get(VehicleRepository).getVehicles()).ok).toBe(true);
     });
   });
 });

@@ -7,7 +7,7 @@ import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { ComboDataModel } from '@/model/combo-data-model';
 import { ErrorModel } from '@/model/error-model';
 import { startTestApp } from '@/test-support/start-test-app';
-import { left, right, type Outcome } from '@/model/outcome';
+import { success, failure, type Outcome } from '@/model/outcome';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuditingFormBloc, AuditingFormEvent } from './auditing-form-bloc';
 
@@ -31,10 +31,10 @@ async function startWithDoubles(forms: Record<number, AuditingFormDataModel[] | 
     .spyOn(AuditingRepository.prototype, 'controlleValues')
     .mockImplementation(async (ressourceId) => {
       const form = forms[ressourceId] ?? fullForm;
-      return form instanceof ErrorModel ? right(form) : left([...form]);
+      return form instanceof ErrorModel ? failure(form) : success([...form]);
     });
   const saved: { values: AuditingDataState[]; ressourceId: number; routes: string[] }[] = [];
-  let answer: Outcome<true> = left(true);
+  let answer: Outcome<true> = success(true);
   const save = vi
     .spyOn(AuditingRepository.prototype, 'setControlleValues')
     .mockImplementation(async (values, ressourceId) => {
@@ -122,7 +122,7 @@ describe('the kept form', () => {
   });
 
   it('keeps the last form when a reload fails, and shows the error', async () => {
-    const failure = new ErrorModel('Connection issue');
+    const failure = new ErrorModel('noNetwork');
     const forms: Record<number, AuditingFormDataModel[] | ErrorModel> = {};
     const { bloc, fetchForm } = await startWithDoubles(forms);
     await bloc.add(AuditingFormEvent.initializeBloc(7));
@@ -144,7 +144,7 @@ describe('the kept form', () => {
     const late = bloc.add(AuditingFormEvent.initializeBloc(7));
     await bloc.add(next());
     await fillAll(bloc);
-    answerLate(left([...fullForm]));
+    answerLate(success([...fullForm]));
     await late;
     expect(bloc.state.variant === 'main' && bloc.state.fields.auditingFormDataList).toEqual([remark]);
     expect(bloc.auditingFormDataList).toEqual([remark]);
@@ -217,7 +217,7 @@ describe('save', () => {
     await fillAll(bloc);
     const filled = valuesOf(bloc);
     const routesBefore = navigator.routes.length;
-    answerWith(right(new ErrorModel('Véhicule introuvable')));
+    answerWith(failure(new ErrorModel('refused', 'Véhicule introuvable')));
     await bloc.add(AuditingFormEvent.save);
 
     expect(snackBars).toEqual([
@@ -226,7 +226,7 @@ describe('save', () => {
     expect(navigator.routes.length).toBe(routesBefore);
     expect(valuesOf(bloc)).toEqual(filled);
 
-    answerWith(left(true));
+    answerWith(success(true));
     await bloc.add(AuditingFormEvent.save);
     expect(save).toHaveBeenCalledTimes(2);
     expect(save.mock.calls[1]![0].map((data) => data.controlleValue)).toEqual(filled);

@@ -122,11 +122,11 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
     const outcome = await getIt.get(AuditingRepository).controlleValues(this.vehicleId);
     // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current form.
     if (request !== this.latestRequest) return;
-    if (!outcome.isLeft) {
-      this.emit(AuditingFormState.error(outcome.right));
+    if (!outcome.ok) {
+      this.emit(AuditingFormState.error(outcome.failure));
       return;
     }
-    this.controls = [...outcome.left];
+    this.controls = [...outcome.value];
     this.values = this.controls.map(initialValue);
     if (this.controls.length === 0) this.emit(AuditingFormState.empty);
     else this.emit(AuditingFormState.main(this.controls, this.values));
@@ -142,7 +142,7 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
     void wait.show();
     const outcome = await getIt.get(AuditingRepository).setControlleValues([...this.values], this.vehicleId);
     wait.hide();
-    if (!outcome.isLeft) {
+    if (!outcome.ok) {
       MySnackBar.showSnackBar(translation.unhandledErrorHappened, materialColors.redAccent);
       return;
     }

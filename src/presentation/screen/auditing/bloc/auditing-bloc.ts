@@ -55,11 +55,11 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
       const outcome = await getIt.get(AuditingRepository).getControlleValuesHistorieMobile(ressourceId);
       // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current one.
       if (request !== this.latestRequest) return;
-      if (!outcome.isLeft) {
-        this.emit(AuditingState.error(outcome.right));
+      if (!outcome.ok) {
+        this.emit(AuditingState.error(outcome.failure));
         return;
       }
-      this.auditingGroupList = Object.freeze([...outcome.left]);
+      this.auditingGroupList = Object.freeze([...outcome.value]);
       this.emit(
         this.auditingGroupList.length === 0
           ? AuditingState.empty

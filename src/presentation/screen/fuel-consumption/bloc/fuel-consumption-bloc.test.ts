@@ -11,7 +11,7 @@ import { ErrorModel } from '@/model/error-model';
 import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
-import { left, right, type Outcome } from '@/model/outcome';
+import { success, failure, type Outcome } from '@/model/outcome';
 import type { ScrollElement, ScrollTarget } from '@/presentation/widget/scroll-controller';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
@@ -115,10 +115,10 @@ async function start(
   const vehicleOutcomes = [...(options.vehicleOutcomes ?? [])];
   depotCalls = vi
     .spyOn(DepotRepository.prototype, 'getDepots')
-    .mockImplementation(async () => depotOutcomes.shift() ?? left(depots));
+    .mockImplementation(async () => depotOutcomes.shift() ?? success(depots));
   vehicleCalls = vi
     .spyOn(VehicleRepository.prototype, 'getVehicles')
-    .mockImplementation(async () => vehicleOutcomes.shift() ?? left(vehicles));
+    .mockImplementation(async () => vehicleOutcomes.shift() ?? success(vehicles));
   bloc = getIt.get(FuelConsumptionBloc);
   seen = [];
   bloc.subscribe((state) => seen.push(state));
@@ -173,7 +173,7 @@ describe('paging', () => {
     await start();
     const pages = pageRequests();
     const list = attachList();
-    pages.answerNext(left(records(15)), left([]));
+    pages.answerNext(success(records(15)), success([]));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     expect(variants()).toEqual(['main']);
     expect(loadingStates()).toEqual([moreToLoad]);
@@ -194,7 +194,7 @@ describe('paging', () => {
     await start();
     const pages = pageRequests();
     const list = attachList();
-    pages.answerNext(left(records(7)));
+    pages.answerNext(success(records(7)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollTo(0); // 7 rows fit on the screen: the list is at its end from the start.
     await flush();
@@ -207,7 +207,7 @@ describe('paging', () => {
     await start();
     const pages = pageRequests();
     const list = attachList();
-    pages.answerNext(left(records(15)), right(new ErrorModel('connection issue')));
+    pages.answerNext(success(records(15)), failure(new ErrorModel('timeout')));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollToEnd();
     await flush();
@@ -215,7 +215,7 @@ describe('paging', () => {
     expect(loadingStates()).toEqual([moreToLoad, nextPageFailed]);
     list.scrollToEnd();
     expect(loadingStates()).toEqual([moreToLoad, nextPageFailed, moreToLoad]);
-    pages.requests.at(-1)!.answer(left(records(15)));
+    pages.requests.at(-1)!.answer(success(records(15)));
     await flush();
     expect(pages.offsets()).toEqual([0, 15, 15]);
     expect(loadingStates()).toEqual([moreToLoad, nextPageFailed, moreToLoad, moreToLoad]);
@@ -227,7 +227,7 @@ describe('paging', () => {
     await start();
     const pages = pageRequests();
     const list = attachList();
-    pages.answerNext(left(records(15)));
+    pages.answerNext(success(records(15)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollTo(15 * 80 - 600 + 40);
@@ -237,7 +237,7 @@ describe('paging', () => {
     bloc.scrollController.positionChanged();
     expect(pages.offsets()).toEqual([0, 15]);
     expect(bloc.isLoadingMore).toBe(true);
-    pages.requests.at(-1)!.answer(left(records(15)));
+    pages.requests.at(-1)!.answer(success(records(15)));
     await flush();
     expect(bloc.isLoadingMore).toBe(false);
     list.scrollToEnd();
@@ -248,7 +248,7 @@ describe('paging', () => {
     await start();
     const pages = pageRequests();
     const list = attachList();
-    pages.answerNext(left(records(15)));
+    pages.answerNext(success(records(15)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollTo(15 * 80 - 600, 2);
     expect(pages.offsets()).toEqual([0]);
@@ -261,7 +261,7 @@ describe('paging', () => {
     const pages = pageRequests();
     const list = attachList();
     const [first, second, fresh] = [records(15), records(15), records(15)];
-    pages.answerNext(left(first), left(second), left(fresh));
+    pages.answerNext(success(first), success(second), success(fresh));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollToEnd();
     await flush();
@@ -278,14 +278,14 @@ describe('paging', () => {
     const pages = pageRequests();
     const list = attachList();
     const fresh = records(15);
-    pages.answerNext(left(records(15)));
+    pages.answerNext(success(records(15)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     list.scrollToEnd();
     const stale = pages.requests.at(-1)!;
-    pages.answerNext(left(fresh));
+    pages.answerNext(success(fresh));
     await bloc.add(FuelConsumptionEvent.reconfigureBloc);
     const before = seen.length;
-    stale.answer(left(records(15)));
+    stale.answer(success(records(15)));
     await flush();
     expect(seen.length).toBe(before);
     expect(shownList()).toEqual(fresh);
@@ -298,13 +298,13 @@ describe('paging', () => {
     await start();
     const pages = pageRequests();
     const list = attachList();
-    pages.answerNext(left(records(15)));
+    pages.answerNext(success(records(15)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     const reload = bloc.add(FuelConsumptionEvent.reconfigureBloc);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
     list.scrollToEnd();
     expect(pages.offsets()).toEqual([0, 0]);
-    pages.requests.at(-1)!.answer(left(records(3)));
+    pages.requests.at(-1)!.answer(success(records(3)));
     await reload;
     expect(shownList()).toHaveLength(3);
   });
@@ -316,7 +316,7 @@ describe('reloads', () => {
     const pages = pageRequests();
     const first = bloc.add(FuelConsumptionEvent.initializeBloc);
     const second = bloc.add(FuelConsumptionEvent.initializeBloc);
-    pages.requests[0]!.answer(left(records(3)));
+    pages.requests[0]!.answer(success(records(3)));
     await Promise.all([first, second]);
     expect([pages.offsets(), depotCalls.mock.calls.length, vehicleCalls.mock.calls.length]).toEqual([
       [0],
@@ -327,10 +327,10 @@ describe('reloads', () => {
     expect(shownList()).toHaveLength(3);
     // Once it has failed, opening again retries.
     const failing = bloc.add(FuelConsumptionEvent.reconfigureBloc);
-    pages.requests.at(-1)!.answer(right(new ErrorModel('unreachable server')));
+    pages.requests.at(-1)!.answer(failure(new ErrorModel('unreachable')));
     await failing;
     expect(bloc.state.variant).toBe('error');
-    pages.answerNext(left(records(1)));
+    pages.answerNext(success(records(1)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     expect([pages.offsets(), shownList()?.length]).toEqual([[0, 0, 0], 1]);
   });
@@ -338,7 +338,7 @@ describe('reloads', () => {
   it('an empty first page shows the empty view, and the next opening reloads instead of showing old records', async () => {
     await start();
     const pages = pageRequests();
-    pages.answerNext(left(records(15)), left([]), left(records(2)));
+    pages.answerNext(success(records(15)), success([]), success(records(2)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     await bloc.add(FuelConsumptionEvent.reconfigureBloc);
     expect(bloc.state).toMatchObject({ variant: 'empty', fields: { selectedDepot: undefined } });
@@ -347,7 +347,7 @@ describe('reloads', () => {
     expect(shownList()).toHaveLength(2);
   });
 
-  const down = () => right(new ErrorModel('unreachable server'));
+  const down = () => failure(new ErrorModel('unreachable'));
   it.each<[string, Parameters<typeof start>[0], PageOutcome[]]>([
     ['the depots', { depotOutcomes: [down()] }, []],
     ['the vehicles', { vehicleOutcomes: [down()] }, []],
@@ -357,12 +357,10 @@ describe('reloads', () => {
     async (_case, failing, firstPages) => {
       await start(failing);
       const pages = pageRequests();
-      pages.answerNext(...firstPages, left(records(2)), left(records(2)), left(records(2)));
+      pages.answerNext(...firstPages, success(records(2)), success(records(2)), success(records(2)));
       await bloc.add(FuelConsumptionEvent.initializeBloc);
       await flush();
-      expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe(
-        'unreachable server',
-      );
+      expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('unreachable');
       expect(variants()).toEqual(['error']);
       expect([bloc.depotList, bloc.vehicleList, bloc.fuelConsumptionList]).toEqual([[], [], []]);
       await bloc.add(FuelConsumptionEvent.reconfigureBloc);
@@ -390,8 +388,8 @@ describe('reloads', () => {
   ])(
     'depots, vehicles and the first page go out at once; %s, as soon as it is known',
     async (_case, depotFailure, vehicleFailure, pageFailure, shown) => {
-      const outcome = <S>(value: S, failure: string | undefined): Outcome<S> =>
-        failure === undefined ? left(value) : right(new ErrorModel(failure));
+      const outcome = <S>(value: S, refusal: string | undefined): Outcome<S> =>
+        refusal === undefined ? success(value) : failure(new ErrorModel('refused', refusal));
       let answerDepots!: (outcome: Outcome<DepotModel[]>) => void;
       await start({
         depotOutcomes: [new Promise((resolve) => (answerDepots = resolve))],
@@ -417,7 +415,7 @@ describe('reloads', () => {
     await start();
     const pages = pageRequests();
     const page = records(15);
-    pages.answerNext(left(page));
+    pages.answerNext(success(page));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     expect(variants()).toEqual(['main', 'main']);
@@ -432,7 +430,7 @@ describe('filters', () => {
   it('a picker closed without a choice changes nothing; the same depot picked again reloads; clearing an empty filter reloads', async () => {
     await start();
     const pages = pageRequests();
-    pages.answerNext(...Array.from({ length: 7 }, () => left(records(2))));
+    pages.answerNext(...Array.from({ length: 7 }, () => success(records(2))));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     const before = seen.length;
     await bloc.add(FuelConsumptionEvent.selectDepot);
@@ -467,7 +465,7 @@ describe('filters', () => {
   it('the date dialogs open on the current dates within 2000 to 2101; a cancel changes nothing, a day reloads', async () => {
     await start();
     const pages = pageRequests();
-    pages.answerNext(left(records(2)), left(records(2)), left(records(2)));
+    pages.answerNext(success(records(2)), success(records(2)), success(records(2)));
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     const { startDate, endDate } = bloc;
     await bloc.add(FuelConsumptionEvent.selectStartingDate);

@@ -240,18 +240,18 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     // A failure is told as soon as it is known, the depots' first, then the vehicles', then the records'.
     const depotAnswer = await depots;
     if (!isCurrent()) return;
-    if (depotAnswer !== undefined && !depotAnswer.isLeft)
-      return this.emit(FuelConsumptionState.error(depotAnswer.right));
+    if (depotAnswer !== undefined && !depotAnswer.ok)
+      return this.emit(FuelConsumptionState.error(depotAnswer.failure));
     const vehicleAnswer = await vehicles;
     if (!isCurrent()) return;
-    if (vehicleAnswer !== undefined && !vehicleAnswer.isLeft)
-      return this.emit(FuelConsumptionState.error(vehicleAnswer.right));
+    if (vehicleAnswer !== undefined && !vehicleAnswer.ok)
+      return this.emit(FuelConsumptionState.error(vehicleAnswer.failure));
     const outcome = await firstPage;
     if (!isCurrent()) return;
-    if (!outcome.isLeft) return this.emit(FuelConsumptionState.error(outcome.right));
-    if (depotAnswer !== undefined) this.depotList = depotAnswer.left;
-    if (vehicleAnswer !== undefined) this.vehicleList = vehicleAnswer.left;
-    const page = outcome.left;
+    if (!outcome.ok) return this.emit(FuelConsumptionState.error(outcome.failure));
+    if (depotAnswer !== undefined) this.depotList = depotAnswer.value;
+    if (vehicleAnswer !== undefined) this.vehicleList = vehicleAnswer.value;
+    const page = outcome.value;
     if (page.length === 0) {
       this.emit(
         FuelConsumptionState.empty(this.selectedDepot, this.selectedVehicle, this.startDate, this.endDate),
@@ -278,14 +278,14 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     // A reload started meanwhile: the answer is for a list that is gone, and the reload has cleared the flag.
     if (generation !== this.generation) return;
     this.isLoadingMore = false;
-    if (!outcome.isLeft) {
+    if (!outcome.ok) {
       void showToast(translation.fuelNextPageError);
       this.isSecondLoadingState = SecondLoadingState.nextPageFailed;
-    } else if (outcome.left.length === 0) {
+    } else if (outcome.value.length === 0) {
       void showToast(translation.fuelNoMoreData);
       this.isSecondLoadingState = SecondLoadingState.allLoaded;
     } else {
-      const page = outcome.left;
+      const page = outcome.value;
       this.fuelConsumptionList = Object.freeze([...this.fuelConsumptionList, ...page]);
       this.offset += page.length;
       if (page.length < fuelPageSize) this.isSecondLoadingState = SecondLoadingState.allLoaded;

@@ -3,7 +3,7 @@ import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-ba
 import { getIt } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehicleModel } from '@/model/vehicle-model';
-import { left, type Outcome } from '@/model/outcome';
+import { success, type Outcome } from '@/model/outcome';
 import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
 import { loadingViewDelayMs } from '@/core/constant/loading';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
@@ -61,7 +61,7 @@ describe('VehiclesBloc against the sandbox', () => {
     backOffice().faults.set('/parc/vehicules', { kind: 'drop' });
     await bloc.add(VehiclesEvent.reconfigureBloc);
     backOffice().faults.clear();
-    expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe('unreachable server');
+    expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('unreachable');
     const seen = states(bloc);
     await bloc.add(VehiclesEvent.initializeBloc);
     expect(seen[0]).toEqual(expect.objectContaining({ variant: 'main' }));
@@ -156,7 +156,7 @@ describe('the loading view', () => {
     vi.spyOn(VehicleRepository.prototype, 'getVehicles').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
-    const fleet = (id: number) => left([new VehicleModel(id, `Van ${id}`, `${id} TU 1`)]);
+    const fleet = (id: number) => success([new VehicleModel(id, `Van ${id}`, `${id} TU 1`)]);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const seen = states(bloc);

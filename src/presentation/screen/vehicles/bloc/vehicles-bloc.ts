@@ -71,11 +71,11 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
     const outcome = early ?? (await answer);
     // An older search answered late must not replace the list of a newer one.
     if (request !== this.latestRequest) return;
-    if (!outcome.isLeft) {
-      this.emit(VehiclesState.error(outcome.right));
+    if (!outcome.ok) {
+      this.emit(VehiclesState.error(outcome.failure));
       return;
     }
-    this.vehicleList = Object.freeze([...outcome.left]);
+    this.vehicleList = Object.freeze([...outcome.value]);
     this.emit(this.vehicleList.length === 0 ? VehiclesState.empty : VehiclesState.main(this.vehicleList));
   }
 
