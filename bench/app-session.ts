@@ -13,7 +13,7 @@ export async function openLoginScreen(page: Page, url: string): Promise<void> {
 export async function logIn(page: Page, email: string): Promise<void> {
   await page.locator('input[name="username"]').fill(email);
   await page.locator('input[name="password"]').fill(password);
-  await page.locator('.button-one').click();
+  await page.locator('.primary-button').click();
   await page.locator('[data-screen="dashboard"]').waitFor();
 }
 

@@ -98,7 +98,7 @@ async function virtualizedList(browser: Browser, appUrl: string) {
   await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
   await page.locator('input[name="username"]').fill('pompiste@parc.test');
   await page.locator('input[name="password"]').fill('parc1234');
-  await page.locator('.button-one').click();
+  await page.locator('.primary-button').click();
   await page.locator('[data-screen="dashboard"]').waitFor();
   await page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 6000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -135,7 +135,7 @@ async function virtualizedList(browser: Browser, appUrl: string) {
       .waitForFunction(
         `(globalThis.benchFuelBloc.offset > ${reached} && !globalThis.benchFuelBloc.isLoadingMore &&
           globalThis.benchScroller.scrollHeight > ${height}) ||
-         globalThis.benchFuelBloc.isSecondLoadingState === 1`,
+         globalThis.benchFuelBloc.paging === 1`,
         undefined,
         { timeout: 3000, polling: 'raf' },
       )

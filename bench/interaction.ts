@@ -246,7 +246,7 @@ export async function measureInteraction(
       await measured(
         'login',
         async () =>
-          lessWait(await tapSample(page, page.locator('.button-one'), firstVehicle), dashboardDelayMs),
+          lessWait(await tapSample(page, page.locator('.primary-button'), firstVehicle), dashboardDelayMs),
         blankTap,
       );
       await waitQuiet(page);

@@ -7,7 +7,7 @@ import { startTestApp } from '../src/test-support/start-test-app';
 import { getIt } from '../src/core/injection/service-registry';
 import { AuthenticateRepository } from '../src/data/repository/authenticate-repository';
 import { callBackOffice } from '../src/data/repository/call-back-office';
-import { MySharedPreferences } from '../src/data/settings/my-shared-preferences';
+import { SettingsStore } from '../src/data/settings/settings-store';
 import { textTable, type BenchSection } from './bench-table';
 
 async function median(run: () => Promise<unknown>, rounds: number): Promise<number> {
@@ -48,7 +48,7 @@ export async function measureRequestLayer(rounds = Number(process.env.ROUNDS ?? 
         rounds,
       ),
     };
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     const cookie = preferences.getCookie()!;
     const token = (await preferences.getToken())!;
     const baseline = {

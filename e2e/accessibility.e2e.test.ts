@@ -158,7 +158,7 @@ describe.concurrent('no critical or serious accessibility violation', () => {
       const history = page.locator('[data-screen="auditing"]');
       await history.locator('.auditing-group-card, .status-view').first().waitFor();
       await check(page, `history-${language}`, found);
-      await history.locator('.auditing-fab button, .auditing-fab .button-four').first().click();
+      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
       const form = page.locator('[data-screen="auditing-form"]');
       await form.locator('.auditing-form-card').first().waitFor();
       await check(page, `inspection-form-${language}`, found);

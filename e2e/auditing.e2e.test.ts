@@ -57,13 +57,13 @@ describe.concurrent('inspection', () => {
       await history.locator('.auditing-group-card, .status-view').first().waitFor();
       await screenshot(page, `auditing-history-${language}`);
 
-      await history.locator('.auditing-fab button, .auditing-fab .button-four').first().click();
+      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
       const form = page.locator('[data-screen="auditing-form"]');
       await form.locator('.auditing-form-card').first().waitFor();
       await screenshot(page, `auditing-form-${language}`);
 
       // Nothing chosen yet: the save stops at the amber message.
-      await form.locator('.button-one').click();
+      await form.locator('.primary-button').click();
       expect(await snackBarText(page)).toContain(text.missing);
       await screenshot(page, `auditing-form-missing-${language}`);
       await page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 8000 });
@@ -83,8 +83,8 @@ describe.concurrent('inspection', () => {
       }
       await screenshot(page, `auditing-form-filled-${language}`);
 
-      await form.locator('.button-one').scrollIntoViewIfNeeded();
-      await form.locator('.button-one').click();
+      await form.locator('.primary-button').scrollIntoViewIfNeeded();
+      await form.locator('.primary-button').click();
       expect(await snackBarText(page)).toContain(text.saved);
       await form.waitFor({ state: 'detached' });
       await history.waitFor();

@@ -230,7 +230,7 @@ const history = (page: Page) => page.locator('[data-screen="auditing"]');
 async function openInspectionForm(page: Page, vehicleIndex: number) {
   await page.locator('.vehicle-card').nth(vehicleIndex).click();
   await history(page).locator('.auditing-group-card, .status-view').first().waitFor();
-  await history(page).locator('.auditing-fab button, .auditing-fab .button-four').first().click();
+  await history(page).locator('.auditing-fab button, .auditing-fab .round-button').first().click();
   await inspectionForm(page).locator('.auditing-form-card').first().waitFor();
   return Number(await inspectionForm(page).getAttribute('data-vehicle'));
 }
@@ -252,7 +252,7 @@ describe.each(['fr', 'ar'] as const)('the inspection form under save faults (%s)
   let page: Page;
   let vehicleId: number;
   let entered: string[];
-  const saveButton = () => inspectionForm(page).locator('.button-one');
+  const saveButton = () => inspectionForm(page).locator('.primary-button');
 
   beforeAll(async () => {
     ({ context, page } = await signedIn(language, 'controleur@parc.test'));
@@ -310,7 +310,7 @@ describe('a session that expired at save', () => {
       fill: async (page: Page) => {
         await openInspectionForm(page, 4);
         await fillEveryControl(page, inspectionForm(page), 'expired', texts.ar.ok);
-        return inspectionForm(page).locator('.button-one');
+        return inspectionForm(page).locator('.primary-button');
       },
     },
   ])(

@@ -93,7 +93,7 @@ describe.concurrent('login', () => {
     expect,
   }) => {
     const { context, page } = await loginScreen(browser, 'fr');
-    await page.locator('.button-one').click();
+    await page.locator('.primary-button').click();
     expect(await page.getByRole('alert').allInnerTexts()).toEqual([
       'Ce champ ne peut pas être vide',
       'Ce champ ne peut pas être vide',

@@ -29,7 +29,7 @@ async function inspectionForm(page: Page) {
   await page.locator('.vehicle-card').first().click();
   const history = page.locator('[data-screen="auditing"]');
   await history.locator('.auditing-group-card, .status-view').first().waitFor();
-  await history.locator('.auditing-fab button, .auditing-fab .button-four').first().click();
+  await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
   const form = page.locator('[data-screen="auditing-form"]');
   await form.locator('.auditing-form-card').first().waitFor();
   return { history, form };

@@ -60,7 +60,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await page.locator('.login-link').nth(1).click();
       const dialog = page.locator('[data-dialog="local-password"]');
       await dialog.locator('input').fill('8052');
-      await dialog.locator('.button-one').click();
+      await dialog.locator('.primary-button').click();
       await page.locator(configuration).waitFor();
       await page.locator('[data-dialog]').waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
@@ -104,7 +104,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await page.locator('.vehicle-card').first().click();
       const history = page.locator('[data-screen="auditing"]');
       await history.locator('.auditing-group-card, .status-view').first().waitFor();
-      await history.locator('.auditing-fab button, .auditing-fab .button-four').first().click();
+      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
       await page.locator(`${form} .auditing-form-card`).first().waitFor();
       await page.waitForTimeout(400);
       // The first switches have a description under their label; the one of the last group has none.

@@ -32,7 +32,7 @@ export async function loginScreen(
 export async function logIn(page: Page, email: string, password: string) {
   await page.locator('input[name="username"]').fill(email);
   await page.locator('input[name="password"]').fill(password);
-  await page.locator('.button-one').click();
+  await page.locator('.primary-button').click();
 }
 
 export async function snackBarText(page: Page) {

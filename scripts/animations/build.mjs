@@ -13,8 +13,8 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/asset
 const outputs = {
   'fuel_brown.json': fuelSplash,
   'loading.json': loadingSpinner,
-  'pjSRH718d0.json': emptyBox,
-  '84891-error.json': errorBadge,
+  'empty.json': emptyBox,
+  'error.json': errorBadge,
   'no_internet.json': noInternet,
 };
 

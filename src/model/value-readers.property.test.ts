@@ -183,7 +183,7 @@ describe('roundToHundredths', () => {
 
 describe('getFormType', () => {
   it('maps any number to its kind or fails as an unknown kind', () => {
-    const kinds = new Set<number>([FormTypes.myBool, FormTypes.myText, FormTypes.myCombo, FormTypes.myDate]);
+    const kinds = new Set<number>([FormTypes.switch, FormTypes.text, FormTypes.choice, FormTypes.date]);
     fc.assert(
       fc.property(fc.oneof(fc.integer({ min: -2, max: 6 }), fc.integer(), fc.double()), (typeId) => {
         if (kinds.has(typeId)) expect(getFormType(typeId)).toBe(typeId);

@@ -51,8 +51,6 @@ export interface DevicePort {
   getId(): Promise<string>;
   /** Version name of the installed application. */
   getVersion(): Promise<string>;
-  /** Whatever the platform tells of the device (model, OS, ...). */
-  getDetails(): Promise<Record<string, unknown>>;
 }
 
 export interface SystemUiPort {

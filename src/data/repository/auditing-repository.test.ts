@@ -30,18 +30,18 @@ describe('AuditingRepository against the sandbox', () => {
     if (!form.ok) throw new Error(String(form.failure.message));
     const controls = form.value;
     expect(new Set(controls.map((control) => getFormType(control.typeId)))).toEqual(
-      new Set([FormTypes.myBool, FormTypes.myText, FormTypes.myCombo, FormTypes.myDate]),
+      new Set([FormTypes.switch, FormTypes.text, FormTypes.choice, FormTypes.date]),
     );
     const stamp = `Relevé ${Date.now()}`;
     const values = controls.map((control) => {
       switch (getFormType(control.typeId)) {
-        case FormTypes.myBool:
+        case FormTypes.switch:
           return new AuditingDataState(control.controlleId, false);
-        case FormTypes.myText:
+        case FormTypes.text:
           return new AuditingDataState(control.controlleId, `${stamp} & co`);
-        case FormTypes.myCombo:
+        case FormTypes.choice:
           return new AuditingDataState(control.controlleId, control.comboData.at(-1)!.valueId);
-        case FormTypes.myDate:
+        case FormTypes.date:
           return new AuditingDataState(control.controlleId, '2031-07-14 00:00:00');
       }
     });

@@ -5,7 +5,7 @@ import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startEchoServer } from '@/test-support/echo-server';
 import { RequestObject } from '../request/request-object';
-import { MySharedPreferences } from '../settings/my-shared-preferences';
+import { SettingsStore } from '../settings/settings-store';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuthenticateRepository } from './authenticate-repository';
 import { callBackOffice } from './call-back-office';
@@ -36,7 +36,7 @@ describe('login against the sandbox', () => {
     await startTestAppOn(backOffice().port);
     const outcome = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     expect(outcome.ok && outcome.value.permissionMobile).toEqual(['carbutant', 'controller']);
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     expect(preferences.getCookie()).toMatch(/^[^;=\s]+=[^;\s]+;[^;=\s]+=[^;\s]+$/);
     expect(await preferences.getToken()).toMatch(/\S{8,}/);
     expect(logEntries(LogChannel.loginRepository).at(-1)?.message).toMatch(/^UserModel\(contactId: \d+/);
@@ -71,7 +71,7 @@ describe('login against the sandbox', () => {
   it('never writes the typed password or the token to the log', async () => {
     await startTestAppOn(backOffice().port);
     await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    const token = await getIt.get(MySharedPreferences).getToken();
+    const token = await getIt.get(SettingsStore).getToken();
     const everything = logEntries()
       .map((entry) => entry.message)
       .join('\n');
@@ -98,8 +98,8 @@ describe('what the clients send', () => {
     });
     expect(request?.headers['user-agent']).toMatch(/^parc-mobile\//);
     expect(request?.headers.cookie).toBeUndefined();
-    expect(getIt.get(MySharedPreferences).getCookie()).toBe('only=1');
-    expect(await getIt.get(MySharedPreferences).getToken()).toBe('null');
+    expect(getIt.get(SettingsStore).getCookie()).toBe('only=1');
+    expect(await getIt.get(SettingsStore).getToken()).toBe('null');
     await echo.close();
   });
 
@@ -107,7 +107,7 @@ describe('what the clients send', () => {
     const first = await startEchoServer(() => ({ body: { success: true, data: [] } }));
     const second = await startEchoServer(() => ({ body: { success: true, data: [] } }));
     await startTestAppOn(first.port, { encryptedValues: { cookie: 'a=1', token: 'one' } });
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     const post = () =>
       callBackOffice({ client: 'authenticated', method: 'POST', path: '/p', readPayload: () => null });
     await post();
@@ -179,7 +179,7 @@ describe('what the clients send', () => {
     const [first, second] = await Promise.all([startEchoServer(), startEchoServer()]);
     await startTestAppOn(first.port);
     await vehicles();
-    await getIt.get(MySharedPreferences).setIpPort(String(second.port));
+    await getIt.get(SettingsStore).setIpPort(String(second.port));
     await vehicles();
     expect([first.received.length, second.received.length]).toEqual([1, 1]);
     await Promise.all([first.close(), second.close()]);
@@ -200,7 +200,7 @@ describe('session expiry', () => {
       undefined,
     ]);
     expect(add.mock.calls.filter(([event]) => event === AppEvent.logoutBloc)).toHaveLength(3);
-    await vi.waitFor(() => expect(getIt.get(MySharedPreferences).getCookie()).toBeUndefined());
+    await vi.waitFor(() => expect(getIt.get(SettingsStore).getCookie()).toBeUndefined());
   });
 });
 
@@ -248,13 +248,13 @@ const sessionExpired = vi.fn();
 function fullInspection(): AuditingDataState[] {
   return form.map((control) => {
     switch (getFormType(control.typeId)) {
-      case FormTypes.myBool:
+      case FormTypes.switch:
         return new AuditingDataState(control.controlleId, true);
-      case FormTypes.myText:
+      case FormTypes.text:
         return new AuditingDataState(control.controlleId, 'RAS');
-      case FormTypes.myCombo:
+      case FormTypes.choice:
         return new AuditingDataState(control.controlleId, control.comboData[0]!.valueId);
-      case FormTypes.myDate:
+      case FormTypes.date:
         return new AuditingDataState(control.controlleId, '2031-07-14 00:00:00');
     }
   });
@@ -433,7 +433,7 @@ describe('every endpoint under every fault fails as promised, then succeeds once
     if (logged) expect(entries[0]).toMatch(/^.+--------\n/s);
     const expiries = fault.kind === 'status' && fault.status === 419 && endpoint.authenticated ? 1 : 0;
     expect(sessionExpired).toHaveBeenCalledTimes(expiries);
-    if (expiries > 0) expect(sessionExpired).toHaveBeenCalledWith(getIt.get(MySharedPreferences).getCookie());
+    if (expiries > 0) expect(sessionExpired).toHaveBeenCalledWith(getIt.get(SettingsStore).getCookie());
 
     requestObject.timeouts = generousTimeouts;
     const retried = await endpoint.call();

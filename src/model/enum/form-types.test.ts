@@ -3,10 +3,10 @@ import { FormTypes, getFormType } from './form-types';
 
 describe('getFormType', () => {
   it.each([
-    [1, FormTypes.myBool],
-    [2, FormTypes.myText],
-    [3, FormTypes.myCombo],
-    [4, FormTypes.myDate],
+    [1, FormTypes.switch],
+    [2, FormTypes.text],
+    [3, FormTypes.choice],
+    [4, FormTypes.date],
   ])('maps %i to its kind', (typeId, kind) => {
     expect(getFormType(typeId)).toBe(kind);
   });

@@ -1,25 +1,22 @@
 /** The four kinds of inspection control, by the back office's type id. */
 export enum FormTypes {
-  myBool = 1,
-  myText = 2,
-  myCombo = 3,
-  myDate = 4,
+  switch = 1,
+  text = 2,
+  choice = 3,
+  date = 4,
 }
 
 export function getFormType(typeId: number): FormTypes {
   switch (typeId) {
     case 1:
-      return FormTypes.myBool;
+      return FormTypes.switch;
     case 2:
-      return FormTypes.myText;
+      return FormTypes.text;
     case 3:
-      return FormTypes.myCombo;
+      return FormTypes.choice;
     case 4:
-      return FormTypes.myDate;
+      return FormTypes.date;
     default:
       throw new Error('Form type not handled');
   }
 }
-
-/** The same mapping, under the name the rest of the system looks it up by. */
-export const FormTypesExtension = { getFormType };

@@ -3,7 +3,7 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import type { DevicePort } from '../ports';
 
 export interface NativeDevicePlugins {
-  device: Pick<DevicePlugin, 'getId' | 'getInfo'>;
+  device: Pick<DevicePlugin, 'getId'>;
   app: Pick<AppPlugin, 'getInfo'>;
 }
 
@@ -18,9 +18,5 @@ export class NativeDevice implements DevicePort {
   async getVersion(): Promise<string> {
     // The installed application's version name, not the system's.
     return (await this.plugins.app.getInfo()).version;
-  }
-
-  async getDetails(): Promise<Record<string, unknown>> {
-    return { ...(await this.plugins.device.getInfo()) };
   }
 }

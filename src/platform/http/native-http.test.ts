@@ -17,7 +17,7 @@ import {
 import { getIt } from '@/core/injection/service-registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { callBackOffice } from '@/data/repository/call-back-office';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { appRequestHeaders } from '@/test-support/app-request-headers';
 import { startEchoServer } from '@/test-support/echo-server';
@@ -164,7 +164,7 @@ describe('the app on the phone transport', () => {
     await startTestAppOn(backOffice().port, { http: phone });
     const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     expect(login.ok && login.value.permissionMobile).toEqual(['carbutant', 'controller']);
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     expect(preferences.getCookie()).toMatch(/^XSRF-TOKEN=[^;\s]+;parc_session=[^;\s]+$/);
     expect(await preferences.getToken()).toMatch(/\S{8,}/);
     const outcome = await vehicles();
@@ -185,7 +185,7 @@ describe('the app on the phone transport', () => {
     await startTestAppOn(echo.port, { http: phone });
     const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     expect(login.ok).toBe(true);
-    expect(getIt.get(MySharedPreferences).getCookie()).toBe('a=1;b=2');
+    expect(getIt.get(SettingsStore).getCookie()).toBe('a=1;b=2');
     await echo.close();
   });
 

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { primaryColor } from '@/core/constant/theme';
 import { getIt } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { cssColor } from '@/util/hex-to-colors';
 import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
 import type { SnackBarMessenger } from '../navigation/snack-bar-messenger';
 import { useMessenger } from '../navigation/snack-bar-view';
-import { ButtonOne } from '../widget/button-one';
+import { PrimaryButton } from '../widget/primary-button';
 import { ShadowTextField } from '../widget/shadow-text-field';
 import { refuseEmpty, useOnDemandValidation } from '../widget/use-on-demand-validation';
 import './local-password-check-dialog.css';
 
 /** The stored local password, or the build's fallback while none is stored. */
 export function isLocalPasswordAccepted(entered: string): boolean {
-  const stored = getIt.get(MySharedPreferences).getLocalPassword();
+  const stored = getIt.get(SettingsStore).getLocalPassword();
   return entered === (stored ?? buildSettings.fallbackLocalPassword);
 }
 
@@ -61,7 +61,7 @@ function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDial
           }
           error={rules.messages.password}
         />
-        <ButtonOne label={translation.enter} horizontalMargin={70} onTap={check} />
+        <PrimaryButton label={translation.enter} horizontalMargin={70} onTap={check} />
       </form>
     </div>
   );

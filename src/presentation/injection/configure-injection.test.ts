@@ -3,13 +3,12 @@ import { getIt } from '@/core/injection/service-registry';
 import { containsUserData } from './user-data-scope';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestApp } from '@/test-support/start-test-app';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { RequestObject } from '@/data/request/request-object';
 import { LanguageCubit } from '../config/language/language-cubit';
 import { AppBloc, AppEvent } from '../screen/app/bloc/app-bloc';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
-import { LocalizationService } from '@/core/service/localization-service';
-import { DeviceDetailsService } from '@/core/service/device-details-service';
+import { LocationService } from '@/core/service/location-service';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
@@ -23,12 +22,11 @@ describe('start-up', () => {
   it('fills the base scope in its order from an empty store, then the per-user scope', async () => {
     const created: string[] = [];
     for (const type of [
-      MySharedPreferences,
+      SettingsStore,
       RequestObject,
       LanguageCubit,
       AppBloc,
-      DeviceDetailsService,
-      LocalizationService,
+      LocationService,
       DashboardBloc,
       AuditingFormBloc,
       FuelConsumptionBloc,
@@ -44,12 +42,11 @@ describe('start-up', () => {
     }
     await startTestApp();
     expect(created).toEqual([
-      'MySharedPreferences',
+      'SettingsStore',
       'RequestObject',
       'LanguageCubit',
       'AppBloc',
-      'DeviceDetailsService',
-      'LocalizationService',
+      'LocationService',
       'DashboardBloc',
       'AuditingFormBloc',
       'FuelConsumptionBloc',

@@ -1,14 +1,13 @@
 // The composition root: with main, the one place that knows every layer.
 import { getIt, type ServiceRegistry } from '@/core/injection/service-registry';
-import { DeviceDetailsService } from '@/core/service/device-details-service';
-import { LocalizationService } from '@/core/service/localization-service';
+import { LocationService } from '@/core/service/location-service';
 import { RequestObject } from '@/data/request/request-object';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { LanguageCubit } from '../config/language/language-cubit';
 import { RootNavigator } from '../navigation/root-navigator';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
@@ -17,7 +16,7 @@ import { rebuildContainsUserDataScope } from './user-data-scope';
 
 /** Fills the base scope in order; each singleton is created and awaited before the next registration. */
 export async function configureInjection(registry: ServiceRegistry = getIt): Promise<ServiceRegistry> {
-  await registry.registerSingletonAsync(MySharedPreferences, () => MySharedPreferences.create());
+  await registry.registerSingletonAsync(SettingsStore, () => SettingsStore.create());
   registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository());
   registry.registerFactory(AuditingRepository, () => new AuditingRepository());
   registry.registerFactory(VehicleRepository, () => new VehicleRepository());
@@ -29,8 +28,7 @@ export async function configureInjection(registry: ServiceRegistry = getIt): Pro
   await registry.registerSingletonAsync(AppBloc, () =>
     AppBloc.create(() => rebuildContainsUserDataScope(registry)),
   );
-  await registry.registerSingletonAsync(DeviceDetailsService, () => DeviceDetailsService.create());
-  await registry.registerSingletonAsync(LocalizationService, () => LocalizationService.create());
+  await registry.registerSingletonAsync(LocationService, () => LocationService.create());
   await registry.registerSingletonAsync(DashboardBloc, () =>
     DashboardBloc.create(() => registry.get(AppBloc).user),
   );

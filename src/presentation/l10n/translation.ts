@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { isSupportedLocale } from './supported-locales';
 import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 
 /** The catalogue of the current language; set by the language holder, read whenever a text is produced. */
 export let translation: AppLocalizations;
@@ -22,6 +22,6 @@ export function getSystemLocale(): string {
 
 /** The stored choice when it is one of ours, else the device language. */
 export function getLocale(): string {
-  const stored = getIt.get(MySharedPreferences).getLanguage();
+  const stored = getIt.get(SettingsStore).getLanguage();
   return isSupportedLocale(stored) ? stored : getSystemLocale();
 }

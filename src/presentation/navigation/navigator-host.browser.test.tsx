@@ -4,8 +4,8 @@ import { page, userEvent } from 'vitest/browser';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { WaitIndicator } from '../component/wait-indicator';
 import { DropDownField } from '../widget/drop-down-field';
-import { MyAppBarWithBackButton } from '../widget/my-app-bar-with-back-button';
-import { MySnackBar } from './my-snack-bar';
+import { BackAppBar } from '../widget/back-app-bar';
+import { SnackBars } from './snack-bars';
 import { materialColors } from '@/core/constant/colors';
 import { push } from './navigation';
 import { translation } from '../l10n/translation';
@@ -55,7 +55,7 @@ describe('navigator host', () => {
     const { navigator, test } = await renderInShell(<Home onTap={() => {}} />);
     const closed = push(
       <div>
-        <MyAppBarWithBackButton title="Configuration" />
+        <BackAppBar title="Configuration" />
         <p>page body</p>
       </div>,
     );
@@ -104,7 +104,7 @@ describe('navigator host', () => {
       void wait.show();
       await new Promise((resolve) => setTimeout(resolve, delay));
       wait.hide();
-      MySnackBar.showSnackBar('saved', materialColors.green500);
+      SnackBars.showSnackBar('saved', materialColors.green500);
       navigator.pop();
       await vi.waitFor(() => expect(document.querySelector('.nav-dialog'), `after ${delay} ms`).toBeNull(), {
         timeout: 3000,
@@ -116,7 +116,7 @@ describe('navigator host', () => {
 
   it('shows a snack bar for 4 seconds in the given colour, with its description', async () => {
     await renderInShell(<Home onTap={() => {}} />);
-    MySnackBar.showSnackBarWithDescription('Échec', 'Essayez à nouveau', materialColors.red500);
+    SnackBars.showSnackBarWithDescription('Échec', 'Essayez à nouveau', materialColors.red500);
     const snackBar = page.getByRole('status');
     await expect.element(snackBar).toHaveTextContent('ÉchecEssayez à nouveau');
     expect(getComputedStyle(snackBar.element()).backgroundColor).toBe('rgb(244, 67, 54)');

@@ -1,5 +1,5 @@
 import { translation } from '../l10n/translation';
-import { HeightSeparatorOne } from './gaps';
+import { Gap } from './gap';
 import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';
 import './widgets.css';
@@ -8,11 +8,11 @@ export function EmptyScreenWidget() {
   const width = useScreenWidth();
   return (
     <div className="status-view" data-status="empty">
-      <VectorAnimation asset="pjSRH718d0.json" width={160} height={160} />
+      <VectorAnimation asset="empty.json" width={160} height={160} />
       <p className="status-text" style={{ width: width / 1.5 }}>
         {translation.emptyScreenText}
       </p>
-      <HeightSeparatorOne />
+      <Gap height={15} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ export function errorContent(error: ErrorModel | undefined): ErrorContent {
   // A failure that names itself (the server's refusal, an unreachable server) takes a narrower text.
   const named = kind === 'unreachable' || (kind === 'refused' && typeof error?.message === 'string');
   return {
-    animation: '84891-error.json',
+    animation: 'error.json',
     text: translation.errorGenericText,
     textWidth: named ? (w) => w / 1.5 : (w) => w - 50,
   };

@@ -2,8 +2,8 @@ import { materialColors } from '@/core/constant/colors';
 import type { ErrorModel } from '@/model/error-model';
 import { translation } from '../l10n/translation';
 import { errorContent } from './error-content';
-import { HeightSeparatorOne } from './gaps';
-import { SmallButtonOne } from './small-button-one';
+import { Gap } from './gap';
+import { PillButton } from './pill-button';
 import { useScreenWidth } from './use-screen-width';
 import { VectorAnimation } from './vector-animation';
 import './widgets.css';
@@ -17,8 +17,8 @@ export function ErrorScreenWidget({ onRetry, error }: { onRetry: () => void; err
       <p className="status-text" style={{ width: content.textWidth(width) }}>
         {content.text}
       </p>
-      <HeightSeparatorOne />
-      <SmallButtonOne
+      <Gap height={15} />
+      <PillButton
         label={translation.tryAgain}
         backgroundColor={materialColors.red500}
         textColor={materialColors.white}

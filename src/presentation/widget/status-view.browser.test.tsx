@@ -65,7 +65,7 @@ describe('status views', () => {
     }
     await renderInShell(<Entry />, { preferences: { language: 'fr' } });
     const loading = () => document.querySelector('[data-animation="loading.json"]');
-    const picture = () => document.querySelector('[data-animation="pjSRH718d0.json"] svg')?.innerHTML;
+    const picture = () => document.querySelector('[data-animation="empty.json"] svg')?.innerHTML;
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     const moves = async () => {
       const before = picture();

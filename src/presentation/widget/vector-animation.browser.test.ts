@@ -6,8 +6,8 @@ import type { AnimationAsset } from './vector-animation';
 const boxes: Record<AnimationAsset, { size: number; seconds: readonly [number, number] }> = {
   'fuel_brown.json': { size: 300, seconds: [2, 3] },
   'loading.json': { size: 160, seconds: [1, 1.5] },
-  'pjSRH718d0.json': { size: 300, seconds: [1, 4] },
-  '84891-error.json': { size: 300, seconds: [1, 4] },
+  'empty.json': { size: 300, seconds: [1, 4] },
+  'error.json': { size: 300, seconds: [1, 4] },
   'no_internet.json': { size: 300, seconds: [1, 4] },
 };
 const ASSETS = Object.entries(boxes).map(([file, box]) => ({ file, ...box }));

@@ -3,7 +3,7 @@ import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light
 import { useEntryShown } from './entry-shown';
 
 export type AnimationAsset =
-  'fuel_brown.json' | 'loading.json' | 'pjSRH718d0.json' | '84891-error.json' | 'no_internet.json';
+  'fuel_brown.json' | 'loading.json' | 'empty.json' | 'error.json' | 'no_internet.json';
 
 const cache = new Map<string, Promise<unknown>>();
 

@@ -3,7 +3,7 @@ import type { ErrorModel } from '@/model/error-model';
 
 /** The names that make one picker out of the common one: its type prefix and its two field names. */
 export interface PickerNames<L extends string, S extends string> {
-  /** "DepositBottomSheet" gives DepositBottomSheetEvent, DepositBottomSheetState. */
+  /** "DepotSheet" gives DepotSheetEvent, DepotSheetState. */
   readonly typePrefix: string;
   /** The field of the list, e.g. depotList. */
   readonly listField: L;
@@ -86,7 +86,7 @@ export type PickerEventOf<V> =
 export type PickerStateOf<V> =
   V extends PickerValues<infer Item, infer L, infer S> ? PickerState<Item, L, S> : never;
 
-/** `pickerValues<DepotModel>()('DepositBottomSheet', 'depotList', 'selectedDepotModel')`; the field names are kept as types. */
+/** `pickerValues<DepotModel>()('DepotSheet', 'depotList', 'selectedDepotModel')`; the field names are kept as types. */
 export function pickerValues<Item>() {
   return <L extends string, S extends string>(
     typePrefix: string,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { startTestApp } from '@/test-support/start-test-app';
 import { getLocale, getSystemLocale, translation } from '@/presentation/l10n/translation';
 import { AppLocalizationsAr } from '@/presentation/l10n/app-localizations-ar';
@@ -53,7 +53,7 @@ describe('changeLocale', () => {
     await startTestApp({ preferences: { language: 'fr' } });
     const cubit = getIt.get(LanguageCubit);
     await cubit.changeLocale(undefined);
-    expect(getIt.get(MySharedPreferences).getLanguage()).toBeUndefined();
+    expect(getIt.get(SettingsStore).getLanguage()).toBeUndefined();
     expect(cubit.state).toBe('en');
   });
 
@@ -74,7 +74,7 @@ describe('changeLocale', () => {
     await expect(cubit.changeLocale('de')).rejects.toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "de"\. \S/,
     );
-    expect(getIt.get(MySharedPreferences).getLanguage()).toBe('de');
+    expect(getIt.get(SettingsStore).getLanguage()).toBe('de');
     expect(cubit.state).toBe('en');
     expect(translation).toBeInstanceOf(AppLocalizationsEn);
   });

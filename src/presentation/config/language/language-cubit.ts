@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc/bloc';
 import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { getLocale, getSystemLocale, setTranslation } from '@/presentation/l10n/translation';
 import { lookupAppLocalizations } from '@/presentation/l10n/lookup-app-localizations';
 import { isSupportedLocale, type SupportedLocale } from '@/presentation/l10n/supported-locales';
@@ -30,7 +30,7 @@ export class LanguageCubit extends Cubit<string> {
 
   /** `undefined` chooses the language of the device. */
   async changeLocale(locale: string | undefined): Promise<void> {
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     await preferences.setLanguage(locale);
     await preferences.reload();
     const resolved = locale ?? resolveLocale(getSystemLocale());

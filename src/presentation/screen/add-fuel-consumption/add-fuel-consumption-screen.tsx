@@ -6,11 +6,11 @@ import { getIt } from '@/core/injection/service-registry';
 import type { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
-import { ButtonOne } from '@/presentation/widget/button-one';
-import { HeightSeparatorOne, HeightSeparatorTwo } from '@/presentation/widget/gaps';
+import { PrimaryButton } from '@/presentation/widget/primary-button';
+import { Gap } from '@/presentation/widget/gap';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { FieldIcon } from '@/presentation/widget/material-icon';
-import { MyAppBar } from '@/presentation/widget/my-app-bar';
+import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import {
@@ -148,7 +148,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
       autoComplete="off"
       onSubmit={(event) => event.preventDefault()}
     >
-      <HeightSeparatorTwo />
+      <Gap height={25} />
       <TappableField
         id="add-fuel-vehicle"
         label={translation.vehicle}
@@ -157,7 +157,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         error={rules.messages.vehicle}
         onTap={selectVehicle}
       />
-      <HeightSeparatorOne />
+      <Gap height={15} />
       <TypedField
         id="add-fuel-quantity"
         label={translation.quantityInLitres}
@@ -168,7 +168,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         enterKeyHint="next"
         error={rules.messages.quantity}
       />
-      <HeightSeparatorOne />
+      <Gap height={15} />
       <TappableField
         id="add-fuel-date"
         label={translation.date}
@@ -176,7 +176,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         icon="calendar_today"
         onTap={() => void pickDate()}
       />
-      <HeightSeparatorOne />
+      <Gap height={15} />
       <TypedField
         id="add-fuel-kilometrage"
         label={translation.kilometrageIndex}
@@ -187,7 +187,7 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
         enterKeyHint="done"
         error={rules.messages.kilometrageIndex}
       />
-      <HeightSeparatorTwo />
+      <Gap height={25} />
       <IonCheckbox
         className="add-fuel-fully-filled"
         labelPlacement="start"
@@ -197,9 +197,9 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
       >
         {translation.fullyFilled}
       </IonCheckbox>
-      <HeightSeparatorTwo />
-      <ButtonOne label={translation.save} horizontalMargin={70} onTap={save} />
-      <HeightSeparatorTwo />
+      <Gap height={25} />
+      <PrimaryButton label={translation.save} horizontalMargin={70} onTap={save} />
+      <Gap height={25} />
     </form>
   );
 }
@@ -227,7 +227,7 @@ export function AddFuelConsumptionScreen(_props: { isInsideDrawer?: boolean }) {
 
   return (
     <IonPage data-screen="add-fuel-consumption">
-      <MyAppBar title={translation.addFuelConsumption} />
+      <MenuAppBar title={translation.addFuelConsumption} />
       <IonContent>
         <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.initializeBloc)} />
         <div className="add-fuel-body">

@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { closeWhatWasLeftOpen } from '@/test-support/render-app-kit';
 import { startTestApp } from '@/test-support/start-test-app';
@@ -36,7 +36,7 @@ describe('the home view', () => {
     await dashboard.add(DashboardEvent.changeDrawerScreen(drawerPositions.settings));
     await vi.waitFor(() => expect(content()).toBe('settings'));
     // The store holds another entry than the one in memory, as after a write that another process made.
-    await getIt.get(MySharedPreferences).setDrawerPosition(drawerPositions.fuelConsumption);
+    await getIt.get(SettingsStore).setDrawerPosition(drawerPositions.fuelConsumption);
 
     await app.add(AppEvent.logoutBloc);
     await shell.rerender(<AppShell state={AppState.authenticate} />);

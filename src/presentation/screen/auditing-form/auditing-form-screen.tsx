@@ -4,8 +4,8 @@ import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
-import { ButtonOne } from '@/presentation/widget/button-one';
-import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { PrimaryButton } from '@/presentation/widget/primary-button';
+import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingFormBloc, AuditingFormEvent, type AuditingFormState } from './bloc/auditing-form-bloc';
 import { AuditingFormCard } from './widget/auditing-form-card';
@@ -77,7 +77,7 @@ function Form({
         />
       ))}
       <div className="auditing-form-save">
-        <ButtonOne
+        <PrimaryButton
           label={translation.save}
           horizontalMargin={70}
           onTap={() => void bloc.add(AuditingFormEvent.save)}
@@ -127,7 +127,7 @@ export function AuditingFormScreen({ vehicle }: { vehicle: VehicleModel }) {
 
   return (
     <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>
-      <MyAppBarWithBackButton title={translation.auditingFormTitle} />
+      <BackAppBar title={translation.auditingFormTitle} />
       <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
         <PullToRefresh
           onRefresh={() => bloc.add(AuditingFormEvent.reconfigureBloc)}

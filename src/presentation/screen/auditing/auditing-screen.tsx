@@ -7,8 +7,8 @@ import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
-import { ButtonFour } from '@/presentation/widget/button-four';
-import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { RoundButton } from '@/presentation/widget/round-button';
+import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { AuditingBloc, AuditingEvent, type AuditingState } from './bloc/auditing-bloc';
 import { AuditingFormBloc, AuditingFormEvent } from '../auditing-form/bloc/auditing-form-bloc';
@@ -75,7 +75,7 @@ export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
 
   return (
     <IonPage data-screen="auditing" data-vehicle={vehicle.ressourceId}>
-      <MyAppBarWithBackButton title={translation.auditingTitle} />
+      <BackAppBar title={translation.auditingTitle} />
       <IonContent ref={content}>
         <PullToRefresh
           onRefresh={() => bloc.add(AuditingEvent.reconfigureBloc)}
@@ -85,7 +85,7 @@ export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
           <Body state={state} bloc={bloc} />
         </div>
         <div slot="fixed" className="auditing-fab">
-          <ButtonFour
+          <RoundButton
             backgroundColor={primaryColor}
             icon="add"
             size={60}

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
-import { ButtonOne } from '@/presentation/widget/button-one';
+import { PrimaryButton } from '@/presentation/widget/primary-button';
 import { DropDownField } from '@/presentation/widget/drop-down-field';
-import { HeightSeparatorFour, HeightSeparatorThree } from '@/presentation/widget/gaps';
+import { Gap } from '@/presentation/widget/gap';
 import { FieldIcon } from '@/presentation/widget/material-icon';
-import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { ShadowTextArea } from '@/presentation/widget/shadow-text-area';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
@@ -52,7 +52,7 @@ export default function BugDeclarationScreen() {
 
   return (
     <IonPage data-screen="bug-declaration">
-      <MyAppBarWithBackButton title="" />
+      <BackAppBar title="" />
       <IonContent className="bug-declaration-content" forceOverscroll>
         <form
           className="bug-declaration-form"
@@ -62,9 +62,9 @@ export default function BugDeclarationScreen() {
             void send();
           }}
         >
-          <HeightSeparatorFour />
+          <Gap height={60} />
           <h2 className="bug-declaration-title">{translation.problemReportTitle}</h2>
-          <HeightSeparatorFour />
+          <Gap height={60} />
           <div className="bug-declaration-groups">
             <section className="bug-declaration-group">
               <ShadowTextField
@@ -92,9 +92,9 @@ export default function BugDeclarationScreen() {
               />
             </section>
           </div>
-          <HeightSeparatorThree />
-          <ButtonOne label={translation.send} horizontalMargin={70} onTap={send} />
-          <HeightSeparatorThree />
+          <Gap height={35} />
+          <PrimaryButton label={translation.send} horizontalMargin={70} onTap={send} />
+          <Gap height={35} />
         </form>
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { startTestApp } from '@/test-support/start-test-app';
 import { isLocalPasswordAccepted } from '@/presentation/component/local-password-check-dialog';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
@@ -41,7 +41,7 @@ describe('configuration form', () => {
       prefixOn: false,
       prefix: '',
     });
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     expect([
       preferences.getIp(),
       preferences.getIpPort(),

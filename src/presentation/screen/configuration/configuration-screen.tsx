@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { translation } from '@/presentation/l10n/translation';
-import { ButtonFour } from '@/presentation/widget/button-four';
+import { RoundButton } from '@/presentation/widget/round-button';
 import { FieldLabel } from '@/presentation/widget/field-label';
-import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import { SwitchToggle } from '@/presentation/widget/switch-toggle';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
@@ -73,7 +73,7 @@ export default function ConfigurationScreen() {
 
   return (
     <IonPage data-screen="configuration">
-      <MyAppBarWithBackButton title={translation.configurationTitle} />
+      <BackAppBar title={translation.configurationTitle} />
       <IonContent onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
         <div className="configuration-list">
           <Group
@@ -116,7 +116,7 @@ export default function ConfigurationScreen() {
         </div>
       </IonContent>
       <div className="configuration-save">
-        <ButtonFour
+        <RoundButton
           backgroundColor={primaryColor}
           onTap={save}
           size={56}

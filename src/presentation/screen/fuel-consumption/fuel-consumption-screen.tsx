@@ -6,7 +6,7 @@ import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { translation } from '@/presentation/l10n/translation';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
-import { MyAppBar } from '@/presentation/widget/my-app-bar';
+import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
@@ -14,7 +14,7 @@ import { VirtualList } from '@/presentation/widget/virtual-list';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
-  SecondLoadingState,
+  PagingState,
   type FuelFilters,
 } from './bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './widget/fuel-consumption-card';
@@ -24,15 +24,15 @@ import './fuel-consumption-screen.css';
 
 const panelHeight = 260;
 
-function LastRow({ loadingState }: { loadingState: SecondLoadingState }) {
-  if (loadingState === SecondLoadingState.moreToLoad) {
+function LastRow({ loadingState }: { loadingState: PagingState }) {
+  if (loadingState === PagingState.moreToLoad) {
     return (
       <div className="fuel-last-row" data-last-row="loading">
         <IonSpinner name="circular" aria-label={translation.loadingMoreRecords} />
       </div>
     );
   }
-  if (loadingState === SecondLoadingState.nextPageFailed) {
+  if (loadingState === PagingState.nextPageFailed) {
     return (
       <div className="fuel-last-row" data-last-row="error">
         <MaterialIcon name="error" size={22} />
@@ -61,7 +61,7 @@ function RecordList({
   scrollParent,
 }: {
   records: readonly FuelConsumptionModel[];
-  loadingState: SecondLoadingState;
+  loadingState: PagingState;
   scrollParent: HTMLElement;
 }) {
   const footer = useMemo(() => <LastRow loadingState={loadingState} />, [loadingState]);
@@ -80,7 +80,7 @@ function RecordList({
       firstRows={firstRows}
       footer={footer}
       // More pages may follow: the whole list's length is known once the last one is in.
-      setSize={loadingState === SecondLoadingState.allLoaded ? records.length : -1}
+      setSize={loadingState === PagingState.allLoaded ? records.length : -1}
     />
   );
 }
@@ -122,7 +122,7 @@ export default function FuelConsumptionScreen() {
 
   return (
     <IonPage data-screen="fuel-consumption" data-state={state.variant}>
-      <MyAppBar title={translation.fuelConsumption} />
+      <MenuAppBar title={translation.fuelConsumption} />
       <IonContent ref={content}>
         <PullToRefresh
           onRefresh={() => bloc.add(FuelConsumptionEvent.reconfigureBloc)}
@@ -156,9 +156,7 @@ export default function FuelConsumptionScreen() {
             {(state.variant === 'main' || state.variant === 'loading') && (
               <RecordList
                 records={state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords}
-                loadingState={
-                  state.variant === 'main' ? state.fields.isSecondLoadingState : SecondLoadingState.allLoaded
-                }
+                loadingState={state.variant === 'main' ? state.fields.paging : PagingState.allLoaded}
                 scrollParent={scrollElement}
               />
             )}

@@ -1,11 +1,11 @@
 import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import type { ErrorModel } from '@/model/error-model';
 import { cutAtFirstComma } from '@/util/cut-at-first-comma';
 import { nextTask } from '@/util/next-task';
-import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
+import { SnackBars } from '@/presentation/navigation/snack-bars';
 import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { AppBloc, AppEvent } from '../app/bloc/app-bloc';
@@ -15,7 +15,7 @@ export const dashboardDelayMs = 300;
 
 function showCut(text: string, color: number): void {
   const [title, description] = cutAtFirstComma(text);
-  MySnackBar.showSnackBarWithDescription(title, description, color);
+  SnackBars.showSnackBarWithDescription(title, description, color);
 }
 
 /** The red snack bar for a failed login: the server's known messages, else "unreachable". */
@@ -27,12 +27,12 @@ export function showLoginFailure(error: ErrorModel): void {
     "ce téléphone n'est pas autorisé": translation.loginPhoneNotAuthorized,
   };
   const refusal = error.kind === 'refused' ? error.message?.trim() : undefined;
-  if (error.kind === 'unreachable') MySnackBar.showSnackBar(translation.unreachableServer, red);
-  else if (error.kind === 'noNetwork') MySnackBar.showSnackBar(translation.connectionProblem, red);
+  if (error.kind === 'unreachable') SnackBars.showSnackBar(translation.unreachableServer, red);
+  else if (error.kind === 'noNetwork') SnackBars.showSnackBar(translation.connectionProblem, red);
   else if (refusal !== undefined && Object.hasOwn(refusals, refusal))
-    MySnackBar.showSnackBar(refusals[refusal]!, red);
+    SnackBars.showSnackBar(refusals[refusal]!, red);
   else if (refusal === 'failed to connect') showCut(translation.loginFailed, red);
-  else MySnackBar.showSnackBarWithDescription(translation.unreachableServer, translation.tryAgain, red);
+  else SnackBars.showSnackBarWithDescription(translation.unreachableServer, translation.tryAgain, red);
 }
 
 /** Logs in with the texts as typed; the caller has validated them. */
@@ -53,11 +53,11 @@ export async function submitLogin(email: string, password: string): Promise<void
   if (user.permissionMobile.length === 0) {
     // Logging out erases the cookie and token that the login has just stored.
     void appBloc.add(AppEvent.logoutBloc);
-    MySnackBar.showSnackBar(translation.loginNoPermission, materialColors.red500);
+    SnackBars.showSnackBar(translation.loginNoPermission, materialColors.red500);
     return;
   }
   appBloc.user = user;
-  void getIt.get(MySharedPreferences).setUserDetails(user);
+  void getIt.get(SettingsStore).setUserDetails(user);
   showCut(translation.loginSuccess, materialColors.green500);
   // Once the snack bar's first frame is drawn (the task after the frame's callbacks), the dashboard is built
   // under the login while it waits.

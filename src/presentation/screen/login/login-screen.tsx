@@ -7,8 +7,8 @@ import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
 import { LocalPasswordCheckDialog } from '@/presentation/component/local-password-check-dialog';
 import { push } from '@/presentation/navigation/navigation';
-import { ButtonOne } from '@/presentation/widget/button-one';
-import { HeightSeparatorOne, HeightSeparatorTwo } from '@/presentation/widget/gaps';
+import { PrimaryButton } from '@/presentation/widget/primary-button';
+import { Gap } from '@/presentation/widget/gap';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { touchTarget } from '@/presentation/widget/touch-target';
@@ -68,11 +68,11 @@ export default function LoginScreen() {
             void login();
           }}
         >
-          <HeightSeparatorTwo />
+          <Gap height={25} />
           <div className="login-animation">
             <VectorAnimation asset="fuel_brown.json" width={300} height={300} />
           </div>
-          <HeightSeparatorTwo />
+          <Gap height={25} />
           <ShadowTextField
             id="login-user"
             name="username"
@@ -87,7 +87,7 @@ export default function LoginScreen() {
             prefixIcon={<MaterialIcon name="person" size={24} />}
             onKeyDown={(event) => onEnter(event, () => passwordInput.current?.focus())}
           />
-          <HeightSeparatorOne />
+          <Gap height={15} />
           <ShadowTextField
             id="login-password"
             name="password"
@@ -113,8 +113,8 @@ export default function LoginScreen() {
             }
             onKeyDown={(event) => onEnter(event, (input) => input.blur())}
           />
-          <HeightSeparatorTwo />
-          <ButtonOne label={translation.login} horizontalMargin={70} onTap={login} />
+          <Gap height={25} />
+          <PrimaryButton label={translation.login} horizontalMargin={70} onTap={login} />
           <div className="login-links">
             <button
               type="button"

@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
-import { MyAppBar } from '@/presentation/widget/my-app-bar';
+import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { LanguageScreen } from './sub-screen/language/language-screen';
 import { SettingCard } from './widget/setting-card';
 import { SettingPage } from './widget/setting-page';
@@ -19,7 +19,7 @@ export function SettingScreen() {
   return (
     <SettingPage
       screen="settings"
-      appBar={<MyAppBar title={translation.settings} />}
+      appBar={<MenuAppBar title={translation.settings} />}
       heading={translation.settings}
     >
       <SettingCard title={translation.language} onTap={openLanguage} />

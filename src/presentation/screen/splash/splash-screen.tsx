@@ -1,5 +1,5 @@
 import { translation } from '@/presentation/l10n/translation';
-import { HeightSeparatorFour } from '@/presentation/widget/gaps';
+import { Gap } from '@/presentation/widget/gap';
 import { VectorAnimation } from '@/presentation/widget/vector-animation';
 import './splash-screen.css';
 
@@ -8,7 +8,7 @@ export function SplashScreen({ version }: { version: string }) {
   return (
     <main className="splash-screen" data-screen="splash">
       <VectorAnimation asset="fuel_brown.json" width={300} height={300} />
-      <HeightSeparatorFour />
+      <Gap height={60} />
       <p className="splash-title">{translation.splashTitle}</p>
       <p className="splash-notice" dir="ltr">
         <span>Parc Mobile</span>

@@ -4,7 +4,7 @@ import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { getIt } from '@/core/injection/service-registry';
 import { inspectionPermission } from '@/model/user-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
+import { DebouncedTextHandler } from '@/util/debounced-text-handler';
 import { lazyChunk } from '@/util/lazy-chunk';
 import { nextTask } from '@/util/next-task';
 import { preloadWhenIdle } from '@/util/preload-when-idle';
@@ -12,7 +12,7 @@ import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
-import { MyAppBar } from '@/presentation/widget/my-app-bar';
+import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
@@ -87,7 +87,7 @@ export default function VehiclesScreen() {
   const bloc = getIt.get(VehiclesBloc);
   const state = useBlocState(bloc);
   const [search, setSearch] = useState(bloc.search ?? '');
-  const debouncer = useRef(new DebouncingTextHnadler(searchDelayMs));
+  const debouncer = useRef(new DebouncedTextHandler(searchDelayMs));
   const content = useRef<HTMLIonContentElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const scrollElement = useScrollElement(content);
@@ -110,7 +110,7 @@ export default function VehiclesScreen() {
 
   return (
     <IonPage data-screen="vehicles">
-      <MyAppBar title={translation.vehicles} />
+      <MenuAppBar title={translation.vehicles} />
       <IonContent ref={content}>
         <PullToRefresh
           onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)}

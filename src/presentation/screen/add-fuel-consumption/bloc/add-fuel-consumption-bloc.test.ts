@@ -12,7 +12,7 @@ import { ErrorModel } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import { TypedDecimal } from '@/util/typed-number';
 import { success, failure, type Outcome } from '@/model/outcome';
-import { VehicleBottomSheet } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
+import { VehicleSheet } from '@/presentation/component/vehicle-sheet/vehicle-sheet';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
@@ -51,10 +51,7 @@ async function startWithDoubles(vehicles: VehicleModel[] | ErrorModel = [kangoo,
     return answer;
   });
   const picker = { next: undefined as VehicleModel | undefined, shownWith: [] as unknown[][] };
-  vi.spyOn(VehicleBottomSheet.prototype, 'show').mockImplementation(async function (
-    this: VehicleBottomSheet,
-    ...args
-  ) {
+  vi.spyOn(VehicleSheet.prototype, 'show').mockImplementation(async function (this: VehicleSheet, ...args) {
     picker.shownWith.push(args);
     this.pickedVehicleModel = picker.next;
   });
@@ -304,9 +301,7 @@ describe('the request that leaves', () => {
         : { body: { success: true, data: { id: 1 } } },
     );
     await startTestAppOn(echo.port, { preferences: { language: 'fr' } });
-    vi.spyOn(VehicleBottomSheet.prototype, 'show').mockImplementation(async function (
-      this: VehicleBottomSheet,
-    ) {
+    vi.spyOn(VehicleSheet.prototype, 'show').mockImplementation(async function (this: VehicleSheet) {
       this.pickedVehicleModel = kangoo;
     });
     const bloc = getIt.get(AddFuelConsumptionBloc);
@@ -387,9 +382,7 @@ describe('against the sandbox back office', () => {
       if (shown) snackBars.push({ title: shown.title, color: shown.color });
     });
     const picker = { next: undefined as VehicleModel | undefined };
-    vi.spyOn(VehicleBottomSheet.prototype, 'show').mockImplementation(async function (
-      this: VehicleBottomSheet,
-    ) {
+    vi.spyOn(VehicleSheet.prototype, 'show').mockImplementation(async function (this: VehicleSheet) {
       this.pickedVehicleModel = picker.next;
     });
     const saves = vi.spyOn(FuelConsumptionRepository.prototype, 'addFuelConsumption');

@@ -6,8 +6,8 @@ import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-re
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { ErrorModel, FailureKind } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { vehicleBottomSheetChunk, waitIndicatorChunk } from '@/presentation/component/component-chunks';
-import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
+import { vehicleSheetChunk, waitIndicatorChunk } from '@/presentation/component/component-chunks';
+import { SnackBars } from '@/presentation/navigation/snack-bars';
 import { formatDay } from '@/util/date-format';
 import { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
@@ -88,8 +88,8 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
     });
     this.on('disposeBloc', () => {});
     this.on('selectVehicule', async () => {
-      const { VehicleBottomSheet, vehicleRowText } = await vehicleBottomSheetChunk.get();
-      const picker = new VehicleBottomSheet();
+      const { VehicleSheet, vehicleRowText } = await vehicleSheetChunk.get();
+      const picker = new VehicleSheet();
       await picker.show(this.vehicleList, this.selectedVehicle);
       const picked = picker.pickedVehicleModel;
       if (picked !== undefined) {
@@ -137,10 +137,10 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
           });
     wait.hide();
     if (outcome === undefined || !outcome.ok) {
-      MySnackBar.showSnackBar(addFuelFailureText(outcome?.failure.kind), materialColors.redAccent);
+      SnackBars.showSnackBar(addFuelFailureText(outcome?.failure.kind), materialColors.redAccent);
       return;
     }
-    MySnackBar.showSnackBar(translation.addFuelSuccess, materialColors.green500);
+    SnackBars.showSnackBar(translation.addFuelSuccess, materialColors.green500);
     this.resetForm();
     this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
   }

@@ -3,7 +3,7 @@ import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-ba
 import { getIt } from '@/core/injection/service-registry';
 import { BlocBase } from '@/core/bloc/bloc';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import type { BackOffice } from '../../../../../sandbox/back-office/create-back-office';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
@@ -76,7 +76,7 @@ describe('AppBloc after the splash delay', () => {
 describe('logout', () => {
   it('closes the drawer, erases the session, rebuilds the per-user scope and shows the login', async () => {
     const test = await startTestApp({ encryptedValues: { cookie: 'c=1', token: 'tok' } });
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     await preferences.setUserDetails(user);
     const bloc = getIt.get(AppBloc);
     bloc.emit(AppState.dashboard);
@@ -142,7 +142,7 @@ async function onDashboard(backOffice: BackOffice) {
   await startLoggedIn(backOffice, 'chef@parc.test');
   const bloc = getIt.get(AppBloc);
   await bloc.add(AppEvent.switchToDashboardBloc);
-  const preferences = getIt.get(MySharedPreferences);
+  const preferences = getIt.get(SettingsStore);
   const authenticateShown = vi.fn();
   bloc.subscribe((state) => {
     if (state === AppState.authenticate) authenticateShown();

@@ -1,9 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant } from '@/core/bloc/bloc-value';
 import { getIt } from '@/core/injection/service-registry';
-import { LocalizationService } from '@/core/service/localization-service';
-import { readApplicationVersion, readDeviceId } from '@/core/service/device-details-service';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { LocationService } from '@/core/service/location-service';
+import { readApplicationVersion, readDeviceId } from '@/core/service/device-identity';
+import { SettingsStore } from '@/data/settings/settings-store';
 import type { UserModel } from '@/model/user-model';
 import { RequestObject } from '@/data/request/request-object';
 import { isPresent } from '@/util/string-extension';
@@ -67,7 +67,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   /** `rebuildUserScope` replaces the ended user's containers with new ones. */
   static async create(rebuildUserScope: () => Promise<void>): Promise<AppBloc> {
     const bloc = new AppBloc(rebuildUserScope);
-    const user = getIt.get(MySharedPreferences).getUserDetails();
+    const user = getIt.get(SettingsStore).getUserDetails();
     if (user) bloc.user = user;
     bloc.deviceId = await readDeviceId();
     bloc.applicationVersion = await readApplicationVersion();
@@ -82,8 +82,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
    * replaced by a new login) there is nothing left to end, and a second logout would rebuild the new scope.
    */
   override add(event: AppEvent, expired?: { sentWith: string }): Promise<void> {
-    const ended =
-      expired !== undefined && expired.sentWith !== (getIt.get(MySharedPreferences).getCookie() ?? '');
+    const ended = expired !== undefined && expired.sentWith !== (getIt.get(SettingsStore).getCookie() ?? '');
     return ended ? Promise.resolve() : super.add(event);
   }
 
@@ -94,11 +93,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   /** Where the splash leads: the dashboard when a session is stored, else the login screen. */
   homeAfterSplash(): AppState {
-    return isPresent(getIt.get(MySharedPreferences).getCookie()) ? AppState.dashboard : AppState.authenticate;
+    return isPresent(getIt.get(SettingsStore).getCookie()) ? AppState.dashboard : AppState.authenticate;
   }
 
   private async leaveSplash(): Promise<void> {
-    await getIt.get(LocalizationService).startStreamLocalization();
+    await getIt.get(LocationService).startWatching();
     getIt.get(AppBloc).emit(this.homeAfterSplash());
   }
 
@@ -114,7 +113,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     getIt.get(DashboardBloc).drawerController.hideDrawer();
     // Pages, dialogs and sheets of the ended session (an inspection form whose save met a 419) go with it.
     this.navigatorKey.closeAll();
-    const preferences = getIt.get(MySharedPreferences);
+    const preferences = getIt.get(SettingsStore);
     await preferences.destroyToken();
     await preferences.destroyCookie();
     await preferences.setUserDetails(undefined);

@@ -8,7 +8,7 @@ import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { ErrorModel } from '@/model/error-model';
 import { waitIndicatorChunk } from '@/presentation/component/component-chunks';
-import { MySnackBar } from '@/presentation/navigation/my-snack-bar';
+import { SnackBars } from '@/presentation/navigation/snack-bars';
 import { translation } from '@/presentation/l10n/translation';
 import { pop } from '@/presentation/navigation/navigation';
 
@@ -49,7 +49,7 @@ function kindOf(control: AuditingFormDataModel): FormTypes | undefined {
 
 /** The reload's starting value: a switch starts off, every other control starts empty. */
 function initialValue(control: AuditingFormDataModel): AuditingDataState {
-  return new AuditingDataState(control.controlleId, control.typeId === FormTypes.myBool ? false : undefined);
+  return new AuditingDataState(control.controlleId, control.typeId === FormTypes.switch ? false : undefined);
 }
 
 /**
@@ -60,7 +60,7 @@ function isMissingValue(control: AuditingFormDataModel, data: AuditingDataState 
   const kind = kindOf(control);
   const value = data?.controlleValue;
   if (kind === undefined || value === undefined || value === null) return true;
-  return kind === FormTypes.myText && value === '';
+  return kind === FormTypes.text && value === '';
 }
 
 /** The inspection form of one user session: values entered and not saved outlive the screen. */
@@ -134,7 +134,7 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
 
   private async save(): Promise<void> {
     if (this.controls.some((control, index) => isMissingValue(control, this.values[index]))) {
-      MySnackBar.showSnackBar(translation.allFieldsMustBeFilled, materialColors.amber500);
+      SnackBars.showSnackBar(translation.allFieldsMustBeFilled, materialColors.amber500);
       return;
     }
     const { WaitIndicator } = await waitIndicatorChunk.get();
@@ -143,12 +143,12 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
     const outcome = await getIt.get(AuditingRepository).setControlleValues([...this.values], this.vehicleId);
     wait.hide();
     if (!outcome.ok) {
-      MySnackBar.showSnackBar(translation.unhandledErrorHappened, materialColors.redAccent);
+      SnackBars.showSnackBar(translation.unhandledErrorHappened, materialColors.redAccent);
       return;
     }
     this.controls = [];
     this.values = [];
-    MySnackBar.showSnackBar(translation.addedSuccessfully, materialColors.green500);
+    SnackBars.showSnackBar(translation.addedSuccessfully, materialColors.green500);
     pop();
   }
 }

@@ -154,10 +154,10 @@ export function AuditingFormCard(props: AuditingFormCardProps) {
   if (kind === undefined) return <div className="auditing-form-placeholder" aria-hidden="true" />;
   return (
     <div className="auditing-form-card" data-control={props.model.controlleId}>
-      {kind === FormTypes.myBool && <BoolInput {...props} />}
-      {kind === FormTypes.myText && <TextInput {...props} />}
-      {kind === FormTypes.myCombo && <ComboInput {...props} />}
-      {kind === FormTypes.myDate && <DateInput {...props} />}
+      {kind === FormTypes.switch && <BoolInput {...props} />}
+      {kind === FormTypes.text && <TextInput {...props} />}
+      {kind === FormTypes.choice && <ComboInput {...props} />}
+      {kind === FormTypes.date && <DateInput {...props} />}
     </div>
   );
 }

@@ -18,11 +18,11 @@ function formatAuditingDate(text: string): string | undefined {
 /** The value line of an entry; undefined when the entry shows nothing. Throws on an unknown kind. */
 export function auditingCardValue(auditing: AuditingModel): string | undefined {
   switch (getFormType(auditing.typeId)) {
-    case FormTypes.myBool:
-    case FormTypes.myText:
-    case FormTypes.myCombo:
+    case FormTypes.switch:
+    case FormTypes.text:
+    case FormTypes.choice:
       return auditing.controlleValue;
-    case FormTypes.myDate:
+    case FormTypes.date:
       return formatAuditingDate(auditing.controlleValue);
   }
 }

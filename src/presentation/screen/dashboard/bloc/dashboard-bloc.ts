@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-value';
 import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { ValueNotifier } from '@/util/value-notifier';
 import { nextTask } from '@/util/next-task';
 import { fuelPermission, inspectionPermission, type UserModel } from '@/model/user-model';
@@ -112,7 +112,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
-      const write = getIt.get(MySharedPreferences).setDrawerPosition(event.fields.position);
+      const write = getIt.get(SettingsStore).setDrawerPosition(event.fields.position);
       this.choices.push(choiceOf(event.fields.position, write));
       this.applying ??= this.applyChoices();
       await this.applying;
@@ -123,7 +123,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** `currentUser`: the logged-in user, whose permissions choose the start entry. */
   static async create(currentUser: () => UserModel | undefined): Promise<DashboardBloc> {
-    return new DashboardBloc(getIt.get(MySharedPreferences).getDrawerPosition(), currentUser);
+    return new DashboardBloc(getIt.get(SettingsStore).getDrawerPosition(), currentUser);
   }
 
   private async applyChoices(): Promise<void> {

@@ -1,7 +1,7 @@
 import { materialColors } from '@/core/constant/colors';
 import { getIt } from '@/core/injection/service-registry';
 import { translation } from '@/presentation/l10n/translation';
-import { HeightSeparatorFour } from '@/presentation/widget/gaps';
+import { Gap } from '@/presentation/widget/gap';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { fuelPermission, inspectionPermission } from '@/model/user-model';
 import { DashboardBloc, DashboardEvent, drawerPositions } from '../bloc/dashboard-bloc';
@@ -31,7 +31,7 @@ export function DrawerMenu({ position }: { position: number }) {
         entry(drawerPositions.fuelConsumption, glyphs.fuel, translation.fuelConsumption)}
       {permissions.includes(inspectionPermission) &&
         entry(drawerPositions.vehicles, glyphs.vehicles, translation.vehicles)}
-      <HeightSeparatorFour />
+      <Gap height={60} />
       {entry(drawerPositions.settings, glyphs.settings, translation.settings)}
       <DrawerCard
         icon={glyphs.logout}
@@ -41,7 +41,7 @@ export function DrawerMenu({ position }: { position: number }) {
         color={materialColors.redAccent700}
         onTap={() => void appBloc.add(AppEvent.logoutBloc)}
       />
-      <HeightSeparatorFour />
+      <Gap height={60} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
-  SecondLoadingState,
+  PagingState,
   type FuelConsumptionState,
 } from './fuel-consumption-bloc';
 
@@ -31,8 +31,8 @@ const dialogs = vi.hoisted(() => ({
   dates: [] as unknown[],
   datePick: undefined as Date | undefined,
 }));
-vi.mock('../../../component/depot-bottom-sheet/deposit-bottom-sheet', () => ({
-  DepositBottomSheet: class {
+vi.mock('../../../component/depot-sheet/depot-sheet', () => ({
+  DepotSheet: class {
     pickedDepotModel: unknown;
     async show(...args: unknown[]) {
       dialogs.depotShown.push(args);
@@ -40,8 +40,8 @@ vi.mock('../../../component/depot-bottom-sheet/deposit-bottom-sheet', () => ({
     }
   },
 }));
-vi.mock('../../../component/vehicle-bottom-sheet/vehicle-bottom-sheet', () => ({
-  VehicleBottomSheet: class {
+vi.mock('../../../component/vehicle-sheet/vehicle-sheet', () => ({
+  VehicleSheet: class {
     pickedVehicleModel: unknown;
     async show(...args: unknown[]) {
       dialogs.vehicleShown.push(args);
@@ -153,9 +153,8 @@ function attachList() {
 }
 
 const variants = () => seen.map((state) => state.variant);
-const { moreToLoad, allLoaded, nextPageFailed } = SecondLoadingState;
-const loadingStates = () =>
-  seen.flatMap((state) => (state.variant === 'main' ? [state.fields.isSecondLoadingState] : []));
+const { moreToLoad, allLoaded, nextPageFailed } = PagingState;
+const loadingStates = () => seen.flatMap((state) => (state.variant === 'main' ? [state.fields.paging] : []));
 const shownList = () => (bloc.state.variant === 'main' ? bloc.state.fields.fuelConsumptionList : undefined);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -420,7 +419,7 @@ describe('reloads', () => {
     await bloc.add(FuelConsumptionEvent.initializeBloc);
     expect(variants()).toEqual(['main', 'main']);
     expect(String(bloc.state)).toMatch(
-      /^FuelConsumptionState\.main\(fuelConsumptionList: \[.*\], selectedDepot: null, selectedVehicle: null, isSecondLoadingState: 0, startDate: .+, endDate: .+\)$/,
+      /^FuelConsumptionState\.main\(fuelConsumptionList: \[.*\], selectedDepot: null, selectedVehicle: null, paging: 0, startDate: .+, endDate: .+\)$/,
     );
     expect(String(FuelConsumptionEvent.loadMoreData)).toBe('FuelConsumptionEvent.loadMoreData()');
   });

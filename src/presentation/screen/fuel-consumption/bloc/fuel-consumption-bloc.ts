@@ -11,8 +11,8 @@ import type { VehicleModel } from '@/model/vehicle-model';
 import { showToast } from '@/presentation/navigation/show-toast';
 import {
   datePickerDialogChunk,
-  depotBottomSheetChunk,
-  vehicleBottomSheetChunk,
+  depotSheetChunk,
+  vehicleSheetChunk,
 } from '@/presentation/component/component-chunks';
 import { translation } from '@/presentation/l10n/translation';
 import { ScrollController } from '@/presentation/widget/scroll-controller';
@@ -41,7 +41,7 @@ export interface FuelFilters {
 }
 
 /** Where the list's paging stands; the numbers are what the state prints. */
-export const SecondLoadingState = {
+export const PagingState = {
   /** More records may follow. */
   moreToLoad: 0,
   /** No more records. */
@@ -49,7 +49,7 @@ export const SecondLoadingState = {
   /** The last next page failed. */
   nextPageFailed: 2,
 } as const;
-export type SecondLoadingState = (typeof SecondLoadingState)[keyof typeof SecondLoadingState];
+export type PagingState = (typeof PagingState)[keyof typeof PagingState];
 
 export const FuelConsumptionState = {
   loading: constantVariant('FuelConsumptionState', 'loading'),
@@ -64,7 +64,7 @@ export const FuelConsumptionState = {
     fuelConsumptionList: readonly FuelConsumptionModel[],
     selectedDepot: DepotModel | undefined,
     selectedVehicle: VehicleModel | undefined,
-    isSecondLoadingState: SecondLoadingState,
+    paging: PagingState,
     startDate: Date,
     endDate: Date,
   ) =>
@@ -72,7 +72,7 @@ export const FuelConsumptionState = {
       fuelConsumptionList,
       selectedDepot,
       selectedVehicle,
-      isSecondLoadingState,
+      paging,
       startDate,
       endDate,
     }),
@@ -94,7 +94,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   /** Records received since the last reload: the next page's offset. */
   offset = 0;
   isLoadingMore = false;
-  isSecondLoadingState: SecondLoadingState = SecondLoadingState.moreToLoad;
+  paging: PagingState = PagingState.moreToLoad;
   fuelConsumptionList: readonly FuelConsumptionModel[] = [];
   depotList: readonly DepotModel[] = [];
   selectedDepot: DepotModel | undefined;
@@ -116,7 +116,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       position.atEnd &&
       !position.outOfRange &&
       !this.isLoadingMore &&
-      this.isSecondLoadingState !== SecondLoadingState.allLoaded
+      this.paging !== PagingState.allLoaded
     ) {
       void this.add(FuelConsumptionEvent.loadMoreData);
     }
@@ -148,16 +148,16 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     });
     this.on('loadMoreData', () => this.loadMore());
     this.on('selectDepot', async () => {
-      const { DepositBottomSheet } = await depotBottomSheetChunk.get();
-      const picker = new DepositBottomSheet();
+      const { DepotSheet } = await depotSheetChunk.get();
+      const picker = new DepotSheet();
       await picker.show(this.depotList, this.selectedDepot);
       if (picker.pickedDepotModel === undefined) return;
       this.selectedDepot = picker.pickedDepotModel;
       await this.add(FuelConsumptionEvent.reconfigureBloc);
     });
     this.on('selectVehicle', async () => {
-      const { VehicleBottomSheet } = await vehicleBottomSheetChunk.get();
-      const picker = new VehicleBottomSheet();
+      const { VehicleSheet } = await vehicleSheetChunk.get();
+      const picker = new VehicleSheet();
       await picker.show(this.vehicleList, this.selectedVehicle);
       if (picker.pickedVehicleModel === undefined) return;
       this.selectedVehicle = picker.pickedVehicleModel;
@@ -217,7 +217,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
         this.fuelConsumptionList,
         this.selectedDepot,
         this.selectedVehicle,
-        this.isSecondLoadingState,
+        this.paging,
         this.startDate,
         this.endDate,
       ),
@@ -258,8 +258,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       );
       return;
     }
-    this.isSecondLoadingState =
-      page.length < fuelPageSize ? SecondLoadingState.allLoaded : SecondLoadingState.moreToLoad;
+    this.paging = page.length < fuelPageSize ? PagingState.allLoaded : PagingState.moreToLoad;
     this.fuelConsumptionList = Object.freeze([...page]);
     this.offset = page.length;
     this.emitMain();
@@ -268,8 +267,8 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   private async loadMore(): Promise<void> {
     // Only a shown list grows; during a reload a page at the old offset would duplicate the new first page.
     if (this.isLoadingMore || this.state.variant !== 'main') return;
-    if (this.isSecondLoadingState === SecondLoadingState.nextPageFailed) {
-      this.isSecondLoadingState = SecondLoadingState.moreToLoad;
+    if (this.paging === PagingState.nextPageFailed) {
+      this.paging = PagingState.moreToLoad;
       this.emitMain();
     }
     this.isLoadingMore = true;
@@ -280,15 +279,15 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.isLoadingMore = false;
     if (!outcome.ok) {
       void showToast(translation.fuelNextPageError);
-      this.isSecondLoadingState = SecondLoadingState.nextPageFailed;
+      this.paging = PagingState.nextPageFailed;
     } else if (outcome.value.length === 0) {
       void showToast(translation.fuelNoMoreData);
-      this.isSecondLoadingState = SecondLoadingState.allLoaded;
+      this.paging = PagingState.allLoaded;
     } else {
       const page = outcome.value;
       this.fuelConsumptionList = Object.freeze([...this.fuelConsumptionList, ...page]);
       this.offset += page.length;
-      if (page.length < fuelPageSize) this.isSecondLoadingState = SecondLoadingState.allLoaded;
+      if (page.length < fuelPageSize) this.paging = PagingState.allLoaded;
     }
     this.emitMain();
   }

@@ -3,8 +3,8 @@ import { primaryColor } from '@/core/constant/theme';
 import { formatDay } from '@/util/date-format';
 import { cssColor } from '@/util/hex-to-colors';
 import { translation } from '@/presentation/l10n/translation';
-import { vehicleRowText } from '@/presentation/component/vehicle-bottom-sheet/vehicle-bottom-sheet';
-import { HeightSeparatorOne } from '@/presentation/widget/gaps';
+import { vehicleRowText } from '@/presentation/component/vehicle-sheet/vehicle-sheet';
+import { Gap } from '@/presentation/widget/gap';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { touchTarget } from '@/presentation/widget/touch-target';
@@ -96,7 +96,7 @@ export const FuelFilterPanel = memo(function FuelFilterPanel({ filters, bloc }: 
         onPick={send(FuelConsumptionEvent.selectDepot)}
         onClear={send(FuelConsumptionEvent.deselectDepot)}
       />
-      <HeightSeparatorOne />
+      <Gap height={15} />
       <PickerField
         hint={translation.vehicle}
         clearLabel={translation.clearVehicle}
@@ -105,7 +105,7 @@ export const FuelFilterPanel = memo(function FuelFilterPanel({ filters, bloc }: 
         onPick={send(FuelConsumptionEvent.selectVehicle)}
         onClear={send(FuelConsumptionEvent.deselectVehicle)}
       />
-      <HeightSeparatorOne />
+      <Gap height={15} />
       <div className="fuel-filter-dates">
         <DateField
           date={filters.startDate}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { HeightSeparatorFour } from '@/presentation/widget/gaps';
+import { Gap } from '@/presentation/widget/gap';
 import './setting-page.css';
 
 /** A page of the settings: its bar, then a heading between two gaps above the page's entries. */
@@ -23,11 +23,11 @@ export function SettingPage({
       {appBar}
       <IonContent forceOverscroll>
         <div className="setting-list">
-          <HeightSeparatorFour />
+          <Gap height={60} />
           <h2 className="setting-heading" id={headingId}>
             {heading}
           </h2>
-          <HeightSeparatorFour />
+          <Gap height={60} />
           {children}
         </div>
       </IonContent>

@@ -4,7 +4,7 @@ import { getIt } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehicleModel } from '@/model/vehicle-model';
 import { success, type Outcome } from '@/model/outcome';
-import { DebouncingTextHnadler } from '@/util/debouncing-text-hnadler';
+import { DebouncedTextHandler } from '@/util/debounced-text-handler';
 import { loadingViewDelayMs } from '@/core/constant/loading';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
@@ -107,7 +107,7 @@ describe('search as typed', () => {
   it('sends one request with the three letters after a burst, and none with an emptied field', async () => {
     const { echo, bloc } = await against(() => ({ body: { success: true, data: [] } }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const debouncer = new DebouncingTextHnadler(400);
+    const debouncer = new DebouncedTextHandler(400);
     const type = (text: string) =>
       debouncer.handle(() => {
         bloc.search = text;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { reportUncaughtError } from '@/core/errors/uncaught-error-hook';
 import { getIt } from '@/core/injection/service-registry';
-import { MySharedPreferences } from '@/data/settings/my-shared-preferences';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { getLocale, translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
@@ -35,7 +35,7 @@ export const languageRows: readonly { choice: LanguageChoice; label: () => strin
 ];
 
 function readStoredChoice(): LanguageChoice {
-  const stored = getIt.get(MySharedPreferences).getLanguage();
+  const stored = getIt.get(SettingsStore).getLanguage();
   // Anything else in the store counts as no choice: the device language applies.
   return isSupportedLocale(stored) ? stored : undefined;
 }

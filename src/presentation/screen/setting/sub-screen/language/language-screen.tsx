@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { materialColors } from '@/core/constant/colors';
 import { primaryColor } from '@/core/constant/theme';
 import { translation } from '@/presentation/l10n/translation';
-import { MyAppBarWithBackButton } from '@/presentation/widget/my-app-bar-with-back-button';
+import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { ItemSelection } from '@/presentation/screen/setting/widget/item-selection';
 import { SettingPage } from '@/presentation/screen/setting/widget/setting-page';
 import { chooseLanguage, isLanguageSelected, languageRows, openLanguagePage } from './language-action';
@@ -16,7 +16,7 @@ export function LanguageScreen() {
   return (
     <SettingPage
       screen="language"
-      appBar={<MyAppBarWithBackButton title={translation.settings} />}
+      appBar={<BackAppBar title={translation.settings} />}
       heading={translation.chooseALanguage}
       headingId="language-heading"
     >

@@ -23,7 +23,7 @@ const defaultDrawerPosition = 4;
  * Everything the app keeps on the device. The session cookie and token are credentials: they live in the
  * encrypted store; both are also cached in memory (the cookie so that `getCookie` stays synchronous).
  */
-export class MySharedPreferences {
+export class SettingsStore {
   private cookie: string | undefined;
   private token: string | undefined;
 
@@ -33,11 +33,11 @@ export class MySharedPreferences {
     private readonly encryptedAvailable: boolean,
   ) {}
 
-  static async create(): Promise<MySharedPreferences> {
+  static async create(): Promise<SettingsStore> {
     const { preferences, encryptedStore } = platform();
     const plain = await PlainPreferences.open(preferences);
     const available = await encryptedStore.isAvailable().catch(() => false);
-    const instance = new MySharedPreferences(plain, encryptedStore, available);
+    const instance = new SettingsStore(plain, encryptedStore, available);
     if (available) instance.cookie = (await encryptedStore.get(keys.cookie)) ?? undefined;
     return instance;
   }

@@ -1,5 +1,5 @@
 /** Runs only the last callback of a burst, once the burst has been quiet for `delayMilliseconds`. */
-export class DebouncingTextHnadler {
+export class DebouncedTextHandler {
   private pending: Array<() => void> = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 

@@ -2,7 +2,7 @@ import type { DepotModel } from '@/model/depot-model';
 import { translation } from '@/presentation/l10n/translation';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
-import { DepositBottomSheetBloc } from './bloc/deposit-bottom-sheet-bloc';
+import { DepotSheetBloc } from './bloc/depot-sheet-bloc';
 
 /** How the sheet shows a depot. */
 export const depotView: PickerView<DepotModel> = {
@@ -12,10 +12,10 @@ export const depotView: PickerView<DepotModel> = {
 };
 
 /** Picks one depot. Made for one opening: read `pickedDepotModel` once `show` has completed. */
-export class DepositBottomSheet {
+export class DepotSheet {
   /** The tapped depot; none when the sheet was closed otherwise. */
   pickedDepotModel: DepotModel | undefined;
-  readonly depositBottomSheetBloc = new DepositBottomSheetBloc();
+  readonly depositBottomSheetBloc = new DepotSheetBloc();
 
   async show(list: readonly DepotModel[], selected?: DepotModel): Promise<void> {
     this.pickedDepotModel = await showPickerSheet(this.depositBottomSheetBloc, depotView, list, selected);

@@ -4,7 +4,7 @@ import type { SnackBarMessenger } from './snack-bar-messenger';
 import type { Color } from '@/util/hex-to-colors';
 
 /** Short messages at the bottom of the current page, for 4 seconds. */
-export const MySnackBar = {
+export const SnackBars = {
   showSnackBar(text: string, color: Color): void {
     rootNavigator().messenger.show({ title: text, color });
   },

@@ -6,7 +6,7 @@ import { MaterialIcon } from './material-icon';
 import './widgets.css';
 
 /** Top bar of the dashboard's contents; its button opens the drawer and shows a cross while it is open. */
-export function MyAppBar({ title }: { title: string }) {
+export function MenuAppBar({ title }: { title: string }) {
   const drawer = getIt.get(DashboardBloc).drawerController;
   const open = useListenable(drawer, () => drawer.value);
   return (

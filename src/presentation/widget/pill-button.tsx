@@ -6,10 +6,10 @@ export interface SmallButtonOneProps extends LabelButtonProps {
 }
 
 /** A pill as wide as its label. */
-export function SmallButtonOne({ horizontalSpacing, verticalPadding, ...button }: SmallButtonOneProps) {
+export function PillButton({ horizontalSpacing, verticalPadding, ...button }: SmallButtonOneProps) {
   return (
     <LabelButton
-      kind="small-button-one"
+      kind="pill-button"
       layout={{ paddingInline: horizontalSpacing, paddingBlock: verticalPadding }}
       {...button}
     />

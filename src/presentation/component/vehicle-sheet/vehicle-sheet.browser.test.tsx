@@ -6,7 +6,7 @@ import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-k
 import { listSettled } from '@/test-support/list-settled';
 import { clickAt, dragByTouch } from '@/test-support/drag-by-touch';
 import { drawnLeftOf, howDrawn } from '@/test-support/how-text-is-drawn';
-import { VehicleBottomSheet, vehicleRowText } from './vehicle-bottom-sheet';
+import { VehicleSheet, vehicleRowText } from './vehicle-sheet';
 
 const models = ['Renault Kangoo', 'Peugeot Partner', 'Iveco Daily', 'Isuzu D-Max', 'Toyota Hilux'];
 // 40 vehicles, like the sandbox fleet; one without registration, one without name, one with a long name.
@@ -51,7 +51,7 @@ describe('vehicle picker', () => {
 
   it('scrolls once to a choice far down the list and highlights that row only', async () => {
     await renderInShell(<div />, { preferences: { language: 'fr' } });
-    const picker = new VehicleBottomSheet();
+    const picker = new VehicleSheet();
     void picker.show(fleet, fleet[farDown]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     const chosen = page.getByRole('button', { name: vehicleRowText(fleet[farDown]!) });
@@ -81,7 +81,7 @@ describe('vehicle picker', () => {
 
   it('filters as the user types, keeping the field, and a tap hands the vehicle back', async () => {
     const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
-    const picker = new VehicleBottomSheet();
+    const picker = new VehicleSheet();
     const closed = picker.show(fleet, fleet[0]);
     const field = page.getByRole('textbox', { name: 'Recherche' });
     await userEvent.type(field, 'KANGOO 1');
@@ -110,7 +110,7 @@ describe('vehicle picker', () => {
 
   const closeWithoutTap = async (close: (test: TestPlatform) => unknown) => {
     const { navigator, test } = await renderInShell(<div />, { preferences: { language: 'fr' } });
-    const picker = new VehicleBottomSheet();
+    const picker = new VehicleSheet();
     const closed = picker.show(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     await settled();
@@ -131,7 +131,7 @@ describe('vehicle picker', () => {
 
   it('lays out right to left in Arabic: the car icon before the field, the search icon after it', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
-    const picker = new VehicleBottomSheet();
+    const picker = new VehicleSheet();
     void picker.show(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'السيارة' })).toBeVisible();
     const field = page.getByRole('textbox', { name: 'البحث' }).element().getBoundingClientRect();

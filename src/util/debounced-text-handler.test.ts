@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DebouncingTextHnadler } from './debouncing-text-hnadler';
+import { DebouncedTextHandler } from './debounced-text-handler';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('DebouncingTextHnadler', () => {
+describe('DebouncedTextHandler', () => {
   it('runs only the last callback, 400 ms after the last one handed in', () => {
     const ran: string[] = [];
-    const debouncer = new DebouncingTextHnadler(400);
+    const debouncer = new DebouncedTextHandler(400);
     debouncer.handle(() => ran.push('a'));
     vi.advanceTimersByTime(300);
     debouncer.handle(() => ran.push('ab'));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, type Color } from '@/util/hex-to-colors';
 import './widgets.css';
 
-export interface ButtonFourProps {
+export interface RoundButtonProps {
   backgroundColor: Color;
   onTap: () => void | Promise<void>;
   /** A Material Symbols name, or any icon view. */
@@ -13,12 +13,12 @@ export interface ButtonFourProps {
 }
 
 /** The round floating button. */
-export function ButtonFour({ backgroundColor, onTap, icon, size, iconSize, label }: ButtonFourProps) {
+export function RoundButton({ backgroundColor, onTap, icon, size, iconSize, label }: RoundButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
-      className="kit-button button-four ripple"
+      className="kit-button round-button ripple"
       style={{ width: size, height: size, background: cssColor(backgroundColor) }}
       onClick={() => void onTap()}
     >

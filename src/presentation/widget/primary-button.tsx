@@ -2,7 +2,7 @@ import { materialColors } from '@/core/constant/colors';
 import { primaryColor } from '@/core/constant/theme';
 import { LabelButton, type LabelButtonProps } from './label-button';
 
-export interface ButtonOneProps extends Omit<LabelButtonProps, 'backgroundColor' | 'textColor'> {
+export interface PrimaryButtonProps extends Omit<LabelButtonProps, 'backgroundColor' | 'textColor'> {
   /** The primary colour unless told. */
   backgroundColor?: LabelButtonProps['backgroundColor'];
   /** White unless told. */
@@ -11,15 +11,15 @@ export interface ButtonOneProps extends Omit<LabelButtonProps, 'backgroundColor'
 }
 
 /** The pill-shaped main button of forms. */
-export function ButtonOne({
+export function PrimaryButton({
   horizontalMargin,
   backgroundColor = primaryColor,
   textColor = materialColors.white,
   ...button
-}: ButtonOneProps) {
+}: PrimaryButtonProps) {
   return (
     <LabelButton
-      kind="button-one"
+      kind="primary-button"
       layout={{ marginInline: horizontalMargin, width: `calc(100% - ${2 * horizontalMargin}px)` }}
       backgroundColor={backgroundColor}
       textColor={textColor}

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderInShell } from '@/test-support/render-app-kit';
-import { ButtonOne } from './button-one';
+import { PrimaryButton } from './primary-button';
 
 describe('button one', () => {
   it('is white on the primary colour unless told, inset by its margin on both sides, and taps once', async () => {
     const tapped = vi.fn();
     await renderInShell(
       <>
-        <ButtonOne label="Entrer" horizontalMargin={70} onTap={tapped} />
-        <ButtonOne
+        <PrimaryButton label="Entrer" horizontalMargin={70} onTap={tapped} />
+        <PrimaryButton
           label="Autre"
           backgroundColor={0xff000000}
           textColor={0xffff0000}

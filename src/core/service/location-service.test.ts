@@ -3,13 +3,13 @@ import { installPlatform } from '@/platform';
 import { createTestPlatform } from '@/platform/testing';
 import type { LocationPermissionStatus } from '@/platform/ports';
 import { distanceFilter, distanceMeters } from './distance-filter';
-import { LocalizationService } from './localization-service';
+import { LocationService } from './location-service';
 import { mapLocationPermission } from './permission-service';
 
 async function service(permission: LocationPermissionStatus = 'granted') {
   const test = createTestPlatform({ locationPermission: permission });
   installPlatform(test.platform);
-  return { test, service: await LocalizationService.create() };
+  return { test, service: await LocationService.create() };
 }
 
 describe('location permission', () => {
@@ -25,11 +25,11 @@ describe('location permission', () => {
   });
 });
 
-describe('startStreamLocalization', () => {
+describe('startWatching', () => {
   it('starts one stream, and a second start replaces the first', async () => {
     const { test, service: location } = await service();
-    expect(await location.startStreamLocalization()).toBe(true);
-    expect(await location.startStreamLocalization()).toBe(true);
+    expect(await location.startWatching()).toBe(true);
+    expect(await location.startWatching()).toBe(true);
     expect(test.location.liveSubscriptions).toBe(1);
   });
 
@@ -37,7 +37,7 @@ describe('startStreamLocalization', () => {
     'starts nothing when the permission is %s',
     async (status) => {
       const { test, service: location } = await service(status);
-      expect(await location.startStreamLocalization()).toBe(false);
+      expect(await location.startWatching()).toBe(false);
       expect(test.location.liveSubscriptions).toBe(0);
     },
   );
@@ -45,7 +45,7 @@ describe('startStreamLocalization', () => {
   it('ends in false, silently, on a platform error', async () => {
     const { test, service: location } = await service();
     test.location.failNextWatch();
-    expect(await location.startStreamLocalization()).toBe(false);
+    expect(await location.startWatching()).toBe(false);
   });
 });
 

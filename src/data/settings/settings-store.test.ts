@@ -4,17 +4,17 @@ import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatformOptions } from '@/platform/testing';
 import { UserModel } from '@/model/user-model';
 import { buildSettings } from './build-settings';
-import { MySharedPreferences } from './my-shared-preferences';
+import { SettingsStore } from './settings-store';
 
 async function open(options: TestPlatformOptions = {}) {
   const test = createTestPlatform(options);
   installPlatform(test.platform);
   getIt.reset();
-  const preferences = await MySharedPreferences.create();
+  const preferences = await SettingsStore.create();
   return { test, preferences };
 }
 
-describe('MySharedPreferences on a fresh install', () => {
+describe('SettingsStore on a fresh install', () => {
   it('yields the default of every key', async () => {
     const { preferences } = await open();
     expect({
@@ -52,7 +52,7 @@ describe('MySharedPreferences on a fresh install', () => {
     await preferences.setLocalPassword('1234');
     await preferences.setLanguage('ar');
     installPlatform(test.platform);
-    const restarted = await MySharedPreferences.create();
+    const restarted = await SettingsStore.create();
     expect([
       restarted.getIp(),
       restarted.getIpPort(),
@@ -74,7 +74,7 @@ describe('session keys', () => {
     expect(await test.encryptedStore.get('cookie')).toBe('XSRF-TOKEN=a;parc_session=b');
     // Read back synchronously at the next start, from the cache filled at creation.
     installPlatform(test.platform);
-    const restarted = await MySharedPreferences.create();
+    const restarted = await SettingsStore.create();
     expect(restarted.getCookie()).toBe('XSRF-TOKEN=a;parc_session=b');
     expect(await restarted.getToken()).toBe('tok');
   });

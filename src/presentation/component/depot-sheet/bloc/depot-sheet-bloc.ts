@@ -8,16 +8,16 @@ import {
   type PickerStateOf,
 } from '@/presentation/component/picker/picker-values';
 
-const depotPicker = pickerValues<DepotModel>()('DepositBottomSheet', 'depotList', 'selectedDepotModel');
+const depotPicker = pickerValues<DepotModel>()('DepotSheet', 'depotList', 'selectedDepotModel');
 
-export const DepositBottomSheetEvent = depotPicker.events;
-export type DepositBottomSheetEvent = PickerEventOf<typeof depotPicker>;
-export const DepositBottomSheetState = depotPicker.states;
-export type DepositBottomSheetState = PickerStateOf<typeof depotPicker>;
+export const DepotSheetEvent = depotPicker.events;
+export type DepotSheetEvent = PickerEventOf<typeof depotPicker>;
+export const DepotSheetState = depotPicker.states;
+export type DepotSheetState = PickerStateOf<typeof depotPicker>;
 
 /** The depot picker's container. */
-export class DepositBottomSheetBloc extends PickerBloc<DepotModel, 'depotList', 'selectedDepotModel'> {
-  readonly typeName = 'DepositBottomSheetBloc';
+export class DepotSheetBloc extends PickerBloc<DepotModel, 'depotList', 'selectedDepotModel'> {
+  readonly typeName = 'DepotSheetBloc';
 
   constructor() {
     super({

@@ -5,7 +5,7 @@ import { DepotModel } from '@/model/depot-model';
 import type { HttpPort } from '@/platform/ports';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { dragByTouch } from '@/test-support/drag-by-touch';
-import { DepositBottomSheet } from './deposit-bottom-sheet';
+import { DepotSheet } from './depot-sheet';
 
 const depotsJson = [
   { id: 1, depot_designation: 'Dépôt central Ben Arous' },
@@ -38,7 +38,7 @@ describe('depot picker', () => {
   it('opens on an empty list without asking the back office; pulling down loads the depots', async () => {
     const backOffice = fakeBackOffice();
     await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
-    const picker = new DepositBottomSheet();
+    const picker = new DepotSheet();
     const closed = picker.show([], undefined);
     await expect.element(page.getByRole('heading', { name: 'Depot' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
@@ -58,7 +58,7 @@ describe('depot picker', () => {
     const backOffice = fakeBackOffice();
     const { test } = await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
     const chosen = new DepotModel(2, 'Dépôt Sfax');
-    const picker = new DepositBottomSheet();
+    const picker = new DepotSheet();
     const closed = picker.show([new DepotModel(1, 'Dépôt central'), chosen], chosen);
     await expect.element(page.getByRole('button', { name: 'Dépôt Sfax' })).toBeVisible();
     await settled();
@@ -86,7 +86,7 @@ describe('depot picker', () => {
   it('in Arabic', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
     const depots = depotsJson.map((json) => DepotModel.fromJson(json));
-    void new DepositBottomSheet().show(depots, depots[0]);
+    void new DepotSheet().show(depots, depots[0]);
     await expect.element(page.getByRole('heading', { name: 'مخزن' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'البحث' })).toBeVisible();
     await settled();

@@ -3,7 +3,7 @@ import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
-import { VehicleBottomSheetBloc } from './bloc/vehicle-bottom-sheet-bloc';
+import { VehicleSheetBloc } from './bloc/vehicle-sheet-bloc';
 
 /**
  * "designation (matricule)". A missing part is left out with its parentheses: the registration alone, the
@@ -56,10 +56,10 @@ export const vehicleView: PickerView<VehicleModel> = {
 };
 
 /** Picks one vehicle. Made for one opening: read `pickedVehicleModel` once `show` has completed. */
-export class VehicleBottomSheet {
+export class VehicleSheet {
   /** The tapped vehicle; none when the sheet was closed otherwise. */
   pickedVehicleModel: VehicleModel | undefined;
-  readonly vehicleBottomSheetBloc = new VehicleBottomSheetBloc();
+  readonly vehicleBottomSheetBloc = new VehicleSheetBloc();
 
   async show(list: readonly VehicleModel[], selected?: VehicleModel): Promise<void> {
     this.pickedVehicleModel = await showPickerSheet(this.vehicleBottomSheetBloc, vehicleView, list, selected);

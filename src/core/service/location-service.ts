@@ -5,7 +5,7 @@ import { PermissionService } from './permission-service';
 
 const locationSettings = { accuracy: 'bestForNavigation', distanceFilter: 3 } as const;
 
-export class LocalizationService {
+export class LocationService {
   private subscription: PositionSubscription | undefined;
 
   private constructor(
@@ -13,12 +13,12 @@ export class LocalizationService {
     private readonly permissions: PermissionService,
   ) {}
 
-  static async create(): Promise<LocalizationService> {
-    return new LocalizationService(platform().location, new PermissionService());
+  static async create(): Promise<LocationService> {
+    return new LocationService(platform().location, new PermissionService());
   }
 
   /** True when the position stream runs; a refusal or any platform error ends in false, silently. */
-  async startStreamLocalization(): Promise<boolean> {
+  async startWatching(): Promise<boolean> {
     try {
       if ((await this.permissions.locationPermission()) !== true) return false;
       const previous = this.subscription;

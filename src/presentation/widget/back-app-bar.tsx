@@ -4,7 +4,7 @@ import { MaterialIcon } from './material-icon';
 import './widgets.css';
 
 /** Top bar of the pages pushed above the dashboard or the login screen. */
-export function MyAppBarWithBackButton({ title }: { title: string }) {
+export function BackAppBar({ title }: { title: string }) {
   return (
     <header className="app-bar">
       <button

@@ -2,19 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { DepotModel } from '@/model/depot-model';
 import { VehicleModel } from '@/model/vehicle-model';
-import {
-  DepositBottomSheetEvent,
-  DepositBottomSheetState,
-} from '@/presentation/component/depot-bottom-sheet/bloc/deposit-bottom-sheet-bloc';
+import { DepotSheetEvent, DepotSheetState } from '@/presentation/component/depot-sheet/bloc/depot-sheet-bloc';
 import type { ScrollTarget } from '@/presentation/widget/scroll-controller';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import {
-  VehicleBottomSheetBloc,
-  VehicleBottomSheetEvent,
-  VehicleBottomSheetState,
-} from './vehicle-bottom-sheet-bloc';
+import { VehicleSheetBloc, VehicleSheetEvent, VehicleSheetState } from './vehicle-sheet-bloc';
 
 const kangoo = new VehicleModel(1, 'Renault Kangoo', '123 TU 4567');
 const daily = new VehicleModel(2, 'Iveco Daily', '88 TU 1020');
@@ -26,8 +19,8 @@ const backOffice = withSandboxBackOffice();
 afterEach(() => vi.useRealTimers());
 
 function opened(list: readonly VehicleModel[], selected?: VehicleModel) {
-  const bloc = new VehicleBottomSheetBloc();
-  void bloc.add(VehicleBottomSheetEvent.initializeBloc(list, selected));
+  const bloc = new VehicleSheetBloc();
+  void bloc.add(VehicleSheetEvent.initializeBloc(list, selected));
   return bloc;
 }
 
@@ -43,7 +36,7 @@ describe('opening', () => {
     const echo = await startEchoServer();
     await startTestAppOn(echo.port);
     const bloc = opened(list, selected);
-    expect(bloc.state.equals(VehicleBottomSheetState.main(list, selected))).toBe(true);
+    expect(bloc.state.equals(VehicleSheetState.main(list, selected))).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(echo.received).toHaveLength(0);
     bloc.close();
@@ -99,17 +92,17 @@ describe('search on the device', () => {
     const bloc = opened(fleet, daily);
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.variant));
-    void bloc.add(VehicleBottomSheetEvent.search(text));
+    void bloc.add(VehicleSheetEvent.search(text));
     // Both states in one step: nothing is left pending.
     expect(seen).toEqual(['loading', 'main']);
-    expect(bloc.state.equals(VehicleBottomSheetState.main(expected, daily))).toBe(true);
+    expect(bloc.state.equals(VehicleSheetState.main(expected, daily))).toBe(true);
   });
 
   it('shows the whole kept list again when the field is emptied', () => {
     const bloc = opened(fleet, undefined);
-    void bloc.add(VehicleBottomSheetEvent.search('iveco'));
-    void bloc.add(VehicleBottomSheetEvent.search(''));
-    expect(bloc.state.equals(VehicleBottomSheetState.main(fleet, undefined))).toBe(true);
+    void bloc.add(VehicleSheetEvent.search('iveco'));
+    void bloc.add(VehicleSheetEvent.search(''));
+    expect(bloc.state.equals(VehicleSheetState.main(fleet, undefined))).toBe(true);
   });
 });
 
@@ -119,7 +112,7 @@ describe('reload from the back office', () => {
     const bloc = opened([kangoo, daily], daily);
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.variant));
-    await bloc.add(VehicleBottomSheetEvent.reconfigureBloc);
+    await bloc.add(VehicleSheetEvent.reconfigureBloc);
     expect(seen).toEqual(['loading', 'main']);
     const { state } = bloc;
     if (state.variant !== 'main') throw new Error(String(state));
@@ -132,7 +125,7 @@ describe('reload from the back office', () => {
     expect(state.fields.selectedVehicleModel).toBe(daily);
     // The search now runs over the new list.
     const first = state.fields.vehicleList[0]!;
-    void bloc.add(VehicleBottomSheetEvent.search(first.matricule!));
+    void bloc.add(VehicleSheetEvent.search(first.matricule!));
     expect(bloc.state.variant === 'main' && bloc.state.fields.vehicleList).toContain(first);
   });
 
@@ -140,12 +133,12 @@ describe('reload from the back office', () => {
     await loggedInOnSandbox();
     const bloc = opened(fleet, kangoo);
     backOffice().faults.set('/parc/vehicules', { kind: 'status', status: 500 });
-    await bloc.add(VehicleBottomSheetEvent.reconfigureBloc);
+    await bloc.add(VehicleSheetEvent.reconfigureBloc);
     const { state } = bloc;
     expect(state.variant).toBe('error');
     expect(state.variant === 'error' && state.fields.errorModel.error).toBeDefined();
-    void bloc.add(VehicleBottomSheetEvent.search(''));
-    expect(bloc.state.equals(VehicleBottomSheetState.main(fleet, kangoo))).toBe(true);
+    void bloc.add(VehicleSheetEvent.search(''));
+    expect(bloc.state.equals(VehicleSheetState.main(fleet, kangoo))).toBe(true);
   });
 
   it('discards an answer that arrives after a newer reload started', async () => {
@@ -154,9 +147,9 @@ describe('reload from the back office', () => {
     // The first request is slow and succeeds; every later one fails at once.
     backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: 400 }, { times: 1 });
     backOffice().faults.set('*', { kind: 'status', status: 500 });
-    const older = bloc.add(VehicleBottomSheetEvent.reconfigureBloc);
+    const older = bloc.add(VehicleSheetEvent.reconfigureBloc);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const newer = bloc.add(VehicleBottomSheetEvent.reconfigureBloc);
+    const newer = bloc.add(VehicleSheetEvent.reconfigureBloc);
     await newer;
     expect(bloc.state.variant).toBe('error');
     await older;
@@ -167,48 +160,46 @@ describe('reload from the back office', () => {
 describe('events and states', () => {
   it('compare by value, records by identity, and an equal state reaches nobody', () => {
     expect(
-      VehicleBottomSheetState.main([kangoo, daily], daily).equals(
-        VehicleBottomSheetState.main([kangoo, daily], daily),
-      ),
+      VehicleSheetState.main([kangoo, daily], daily).equals(VehicleSheetState.main([kangoo, daily], daily)),
     ).toBe(true);
-    const same = VehicleBottomSheetEvent.initializeBloc([kangoo], undefined);
-    expect(same.equals(VehicleBottomSheetEvent.initializeBloc([kangoo], undefined))).toBe(true);
-    expect(VehicleBottomSheetEvent.search('a').equals(VehicleBottomSheetEvent.search('a'))).toBe(true);
+    const same = VehicleSheetEvent.initializeBloc([kangoo], undefined);
+    expect(same.equals(VehicleSheetEvent.initializeBloc([kangoo], undefined))).toBe(true);
+    expect(VehicleSheetEvent.search('a').equals(VehicleSheetEvent.search('a'))).toBe(true);
     const differing = [
-      VehicleBottomSheetState.main([daily, kangoo], daily),
-      VehicleBottomSheetState.main([kangoo, daily], kangoo),
-      VehicleBottomSheetState.main([kangoo, new VehicleModel(2, 'Iveco Daily', '88 TU 1020')], daily),
-      VehicleBottomSheetState.loading,
+      VehicleSheetState.main([daily, kangoo], daily),
+      VehicleSheetState.main([kangoo, daily], kangoo),
+      VehicleSheetState.main([kangoo, new VehicleModel(2, 'Iveco Daily', '88 TU 1020')], daily),
+      VehicleSheetState.loading,
     ];
     for (const other of differing) {
-      expect(VehicleBottomSheetState.main([kangoo, daily], daily).equals(other)).toBe(false);
+      expect(VehicleSheetState.main([kangoo, daily], daily).equals(other)).toBe(false);
     }
 
     const bloc = opened([kangoo, daily], daily);
     const listener = vi.fn();
     bloc.subscribe(listener);
-    void bloc.add(VehicleBottomSheetEvent.initializeBloc([kangoo, daily], daily));
+    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo, daily], daily));
     expect(listener).not.toHaveBeenCalled();
-    void bloc.add(VehicleBottomSheetEvent.initializeBloc([kangoo], daily));
+    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo], daily));
     expect(listener).toHaveBeenCalledTimes(1);
     bloc.close();
   });
 
   it.each([
     [
-      VehicleBottomSheetEvent.initializeBloc([kangoo], undefined),
-      'VehicleBottomSheetEvent.initializeBloc(vehicleList: [VehicleModel(ressourceId: 1, designation: Renault Kangoo, matricule: 123 TU 4567)], selectedVehicleModel: null)',
+      VehicleSheetEvent.initializeBloc([kangoo], undefined),
+      'VehicleSheetEvent.initializeBloc(vehicleList: [VehicleModel(ressourceId: 1, designation: Renault Kangoo, matricule: 123 TU 4567)], selectedVehicleModel: null)',
     ],
-    [VehicleBottomSheetEvent.search('tu '), 'VehicleBottomSheetEvent.search(search: tu )'],
-    [VehicleBottomSheetState.loading, 'VehicleBottomSheetState.loading()'],
+    [VehicleSheetEvent.search('tu '), 'VehicleSheetEvent.search(search: tu )'],
+    [VehicleSheetState.loading, 'VehicleSheetState.loading()'],
     [
-      DepositBottomSheetEvent.initializeBloc([], new DepotModel(2, 'Sfax')),
-      'DepositBottomSheetEvent.initializeBloc(depotList: [], selectedDepotModel: DepotModel(id: 2, depotDesignation: Sfax))',
+      DepotSheetEvent.initializeBloc([], new DepotModel(2, 'Sfax')),
+      'DepotSheetEvent.initializeBloc(depotList: [], selectedDepotModel: DepotModel(id: 2, depotDesignation: Sfax))',
     ],
-    [DepositBottomSheetEvent.reconfigureBloc, 'DepositBottomSheetEvent.reconfigureBloc()'],
+    [DepotSheetEvent.reconfigureBloc, 'DepotSheetEvent.reconfigureBloc()'],
     [
-      DepositBottomSheetState.main([new DepotModel(1, 'Ben Arous')], undefined),
-      'DepositBottomSheetState.main(depotList: [DepotModel(id: 1, depotDesignation: Ben Arous)], selectedDepotModel: null)',
+      DepotSheetState.main([new DepotModel(1, 'Ben Arous')], undefined),
+      'DepotSheetState.main(depotList: [DepotModel(id: 1, depotDesignation: Ben Arous)], selectedDepotModel: null)',
     ],
   ])('%s prints as its type, variant and fields', (value, printed) => {
     expect(String(value)).toBe(printed);

@@ -8,16 +8,12 @@ import {
   type PickerStateOf,
 } from '@/presentation/component/picker/picker-values';
 
-const vehiclePicker = pickerValues<VehicleModel>()(
-  'VehicleBottomSheet',
-  'vehicleList',
-  'selectedVehicleModel',
-);
+const vehiclePicker = pickerValues<VehicleModel>()('VehicleSheet', 'vehicleList', 'selectedVehicleModel');
 
-export const VehicleBottomSheetEvent = vehiclePicker.events;
-export type VehicleBottomSheetEvent = PickerEventOf<typeof vehiclePicker>;
-export const VehicleBottomSheetState = vehiclePicker.states;
-export type VehicleBottomSheetState = PickerStateOf<typeof vehiclePicker>;
+export const VehicleSheetEvent = vehiclePicker.events;
+export type VehicleSheetEvent = PickerEventOf<typeof vehiclePicker>;
+export const VehicleSheetState = vehiclePicker.states;
+export type VehicleSheetState = PickerStateOf<typeof vehiclePicker>;
 
 /** A missing designation or registration matches nothing. */
 function contains(text: string | undefined, search: string): boolean {
@@ -25,8 +21,8 @@ function contains(text: string | undefined, search: string): boolean {
 }
 
 /** The vehicle picker's container. */
-export class VehicleBottomSheetBloc extends PickerBloc<VehicleModel, 'vehicleList', 'selectedVehicleModel'> {
-  readonly typeName = 'VehicleBottomSheetBloc';
+export class VehicleSheetBloc extends PickerBloc<VehicleModel, 'vehicleList', 'selectedVehicleModel'> {
+  readonly typeName = 'VehicleSheetBloc';
 
   constructor() {
     super({
