@@ -40,10 +40,10 @@ function seedMoreFillUps(backOffice: BackOffice): number {
 }
 
 // Strings, so that the TypeScript runner does not rewrite what is meant for the page.
-const bloc = `const { getIt } = await import('/src/core/injection/service-registry.ts');
+const bloc = `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
   const { FuelConsumptionBloc, FuelConsumptionEvent } =
     await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
-  const bloc = getIt.get(FuelConsumptionBloc);`;
+  const bloc = serviceRegistry.get(FuelConsumptionBloc);`;
 
 function inApp(page: Page, body: string): Promise<unknown> {
   return page.evaluate(`(async () => { ${body} })()`);

@@ -55,8 +55,8 @@ async function memoryOf(page: Page, session: CDPSession): Promise<Memory> {
   const { metrics } = await session.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
   const scopes = (await page.evaluate(`(async () => {
-    const { getIt } = await import('/src/core/injection/service-registry.ts');
-    return getIt.scopes.map((scope) => scope.name);
+    const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+    return serviceRegistry.scopes.map((scope) => scope.name);
   })()`)) as string[];
   return {
     heapMb: metric('JSHeapUsedSize') / 2 ** 20,

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import axios from 'axios';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
 import { startTestApp } from '../src/test-support/start-test-app';
-import { getIt } from '../src/core/injection/service-registry';
+import { serviceRegistry } from '../src/core/injection/service-registry';
 import { AuthenticateRepository } from '../src/data/repository/authenticate-repository';
 import { callBackOffice } from '../src/data/repository/call-back-office';
 import { SettingsStore } from '../src/data/settings/settings-store';
@@ -34,7 +34,7 @@ export async function measureRequestLayer(rounds = Number(process.env.ROUNDS ?? 
 
     const ours = {
       login: await median(
-        () => getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234'),
+        () => serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234'),
         rounds,
       ),
       vehicles: await median(
@@ -48,7 +48,7 @@ export async function measureRequestLayer(rounds = Number(process.env.ROUNDS ?? 
         rounds,
       ),
     };
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     const cookie = preferences.getCookie()!;
     const token = (await preferences.getToken())!;
     const baseline = {

@@ -521,9 +521,9 @@ describe('errors nobody handled', () => {
 
     await inApp(
       page,
-      `const { getIt } = await import('/src/core/injection/service-registry.ts');
+      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
        const { VehiclesBloc } = await import('/src/presentation/screen/vehicles/bloc/vehicles-bloc.ts');
-       const bloc = getIt.get(VehiclesBloc);
+       const bloc = serviceRegistry.get(VehiclesBloc);
        bloc.on('throwAtOnce', () => { throw new Error('handler failed at once'); });
        bloc.on('throwLater', async () => { await null; throw new Error('handler failed later'); });
        await bloc.add({ variant: 'throwAtOnce' });

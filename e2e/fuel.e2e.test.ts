@@ -16,9 +16,9 @@ const lastRow = (page: Page) => page.locator('[data-last-row]').getAttribute('da
 async function wholeHistory(page: Page, startDate = 'new Date(2000, 0, 1)', endDate = 'new Date()') {
   await inApp(
     page,
-    `const { getIt } = await import('/src/core/injection/service-registry.ts');
+    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
      const { FuelConsumptionBloc, FuelConsumptionEvent } = await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
-     const bloc = getIt.get(FuelConsumptionBloc);
+     const bloc = serviceRegistry.get(FuelConsumptionBloc);
      bloc.startDate = ${startDate};
      bloc.endDate = ${endDate};
      await bloc.add(FuelConsumptionEvent.reconfigureBloc);`,
@@ -60,9 +60,9 @@ describe.concurrent('fuel consumption', () => {
     }
     const offset = (await inApp(
       page,
-      `const { getIt } = await import('/src/core/injection/service-registry.ts');
+      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
        const { FuelConsumptionBloc } = await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
-       return getIt.get(FuelConsumptionBloc).offset;`,
+       return serviceRegistry.get(FuelConsumptionBloc).offset;`,
     )) as number;
     expect(offset).toBeGreaterThanOrEqual(150);
     // The end: a short last page closes the list at once; a full one is followed by an empty page and the toast.

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { BlocBase } from './core/bloc/bloc';
 import { installUncaughtErrorHook, toolkitErrorOptions } from './core/errors/error-hooks';
 import { configureInjection } from './presentation/injection/configure-injection';
-import { getIt } from './core/injection/service-registry';
+import { serviceRegistry } from './core/injection/service-registry';
 import { initContainsUserDataScope } from './presentation/injection/user-data-scope';
 import { createPlatform, installPlatform, platform } from './platform';
 import { AppBlocObserver } from './presentation/screen/app/bloc/app-bloc-observer';
@@ -11,7 +11,7 @@ import { showStartupFailure } from './presentation/screen/app/startup-failure';
 
 /** Platform preparation and the base scope of the registry. */
 async function appSettings(): Promise<void> {
-  await configureInjection(getIt);
+  await configureInjection(serviceRegistry);
   void platform()
     .systemUi.hideSystemBars()
     .catch(() => {});
@@ -25,8 +25,8 @@ async function main(): Promise<void> {
   try {
     installPlatform(createPlatform());
     await appSettings();
-    await initContainsUserDataScope(getIt);
-    await getIt.allReady();
+    await initContainsUserDataScope(serviceRegistry);
+    await serviceRegistry.allReady();
   } catch (error) {
     console.error(error);
     showStartupFailure(root);

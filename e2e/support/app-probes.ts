@@ -10,9 +10,9 @@ export interface DeveloperLogEntry {
 export async function shortenTimeouts(page: Page, authenticatedMs: number): Promise<void> {
   await inApp(
     page,
-    `const { getIt } = await import('/src/core/injection/service-registry.ts');
+    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
      const { RequestObject } = await import('/src/data/request/request-object.ts');
-     getIt.get(RequestObject).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
+     serviceRegistry.get(RequestObject).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
   );
 }
 
@@ -23,9 +23,9 @@ export async function shortenTimeouts(page: Page, authenticatedMs: number): Prom
 export async function dismissSnackBar(page: Page): Promise<void> {
   await inApp(
     page,
-    `const { getIt } = await import('/src/core/injection/service-registry.ts');
+    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
      const { AppBloc } = await import('/src/presentation/screen/app/bloc/app-bloc.ts');
-     getIt.get(AppBloc).navigatorKey.messenger.hide();`,
+     serviceRegistry.get(AppBloc).navigatorKey.messenger.hide();`,
   );
   await page.locator('.snack-bar').waitFor({ state: 'detached' });
 }

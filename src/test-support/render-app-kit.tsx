@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import type { TestPlatformOptions } from '@/platform/testing';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
@@ -19,7 +19,7 @@ playRipplesOnTouch();
 
 /** Writing direction and language of the document follow the language holder, as in the root view. */
 function FollowLocale() {
-  const locale = useBlocState(getIt.get(LanguageCubit));
+  const locale = useBlocState(serviceRegistry.get(LanguageCubit));
   useLayoutEffect(() => applyLocaleToDocument(locale), [locale]);
   return null;
 }
@@ -42,8 +42,8 @@ export async function renderInShell(home: ReactNode, options: TestPlatformOption
  * would be torn out from under Ionic by the next render. The document goes back to left to right.
  */
 export async function closeWhatWasLeftOpen(selector: string): Promise<void> {
-  if (getIt.isRegistered(AppBloc)) {
-    const navigator = getIt.get(AppBloc).navigatorKey;
+  if (serviceRegistry.isRegistered(AppBloc)) {
+    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
     while (navigator.routes.length > 0) navigator.pop();
     await vi.waitFor(() => expect(document.querySelector(selector)).toBeNull(), { timeout: 3000 });
   }

@@ -1,7 +1,7 @@
 import { BlocBase } from '@/core/bloc/bloc';
 import { setUncaughtErrorHook } from '@/core/errors/uncaught-error-hook';
 import { configureInjection } from '@/presentation/injection/configure-injection';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { initContainsUserDataScope } from '@/presentation/injection/user-data-scope';
 import { clearLog } from '@/core/log/developer-log';
 import { installPlatform } from '@/platform';
@@ -10,15 +10,15 @@ import { AppBlocObserver } from '@/presentation/screen/app/bloc/app-bloc-observe
 
 /** Runs the start-up of the app on the test platform, as main does, without the views. */
 export async function startTestApp(options: TestPlatformOptions = {}): Promise<TestPlatform> {
-  getIt.reset();
+  serviceRegistry.reset();
   clearLog();
   BlocBase.observer = new AppBlocObserver();
   setUncaughtErrorHook(() => {});
   const test = createTestPlatform(options);
   installPlatform(test.platform);
-  await configureInjection(getIt);
-  await initContainsUserDataScope(getIt);
-  await getIt.allReady();
+  await configureInjection(serviceRegistry);
+  await initContainsUserDataScope(serviceRegistry);
+  await serviceRegistry.allReady();
   return test;
 }
 

@@ -116,3 +116,30 @@ describe('handlers', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('effects', () => {
+  class SaveBloc extends Bloc<typeof CounterEvent.increment, CounterState, 'saved' | 'refused'> {
+    readonly typeName = 'SaveBloc';
+    constructor() {
+      super(new CounterState(0));
+      this.on('increment', () => {
+        this.emit(new CounterState(this.state.count + 1));
+        this.effect(this.state.count % 2 === 1 ? 'saved' : 'refused');
+      });
+    }
+  }
+
+  it('reach every listener once, in order, after the state they follow; none after close or unsubscribe', async () => {
+    const bloc = new SaveBloc();
+    const heard: string[] = [];
+    const stop = bloc.subscribeToEffects((effect) => heard.push(`${effect} at ${bloc.state.count}`));
+    bloc.subscribeToEffects((effect) => heard.push(`also ${effect}`));
+    await bloc.add(CounterEvent.increment);
+    await bloc.add(CounterEvent.increment);
+    stop();
+    await bloc.add(CounterEvent.increment);
+    bloc.close();
+    await bloc.add(CounterEvent.increment);
+    expect(heard).toEqual(['saved at 1', 'also saved', 'refused at 2', 'also refused', 'also saved']);
+  });
+});

@@ -10,14 +10,23 @@ export interface BlocObserver {
   onError(bloc: ObservedBloc, error: unknown, stack: string): void;
 }
 
-/** A holder of one state at a time; listeners hear of every state that differs from the current one. */
-export abstract class BlocBase<State> {
+/**
+ * A holder of one state at a time; listeners hear of every state that differs from the current one.
+ *
+ * Besides its states, a container tells its screen of one-shot outcomes (a save that succeeded, a next page
+ * that failed): the screen answers them with the view work they call for (a snack bar, a toast, closing its
+ * page). What lasts is state; what happens once is an effect. An effect no screen listens to is lost.
+ */
+export abstract class BlocBase<State, Effect = never> {
   /** The observer of every container; the start-up installs the application's own. */
   static observer: BlocObserver = { onError: () => {} };
 
   private current: State;
   private readonly changes = new Notifier<State>();
   readonly subscribe = this.changes.subscribe;
+  private readonly effectChannel = new Notifier<Effect>();
+  /** Follows the container's effects; returns the way to stop. */
+  readonly subscribeToEffects = this.effectChannel.subscribe;
   private closed = false;
 
   protected constructor(initialState: State) {
@@ -46,6 +55,11 @@ export abstract class BlocBase<State> {
     this.changes.notify(state);
   }
 
+  /** Tells the screen, at once, of an outcome it must answer. */
+  protected effect(effect: Effect): void {
+    if (!this.closed) this.effectChannel.notify(effect);
+  }
+
   protected reportError(error: unknown): void {
     const stack = stackOf(error);
     BlocBase.observer.onError(this, error, stack);
@@ -55,6 +69,7 @@ export abstract class BlocBase<State> {
   close(): void {
     this.closed = true;
     this.changes.clear();
+    this.effectChannel.clear();
   }
 }
 
@@ -65,7 +80,7 @@ type Handler<E> = (event: E) => void | Promise<void>;
  * An event-driven container. Handlers run as soon as their event is added, with no queue: an event added
  * while an earlier handler awaits is handled at once, so handlers interleave at their awaits.
  */
-export abstract class Bloc<Event extends Variant, State> extends BlocBase<State> {
+export abstract class Bloc<Event extends Variant, State, Effect = never> extends BlocBase<State, Effect> {
   private readonly handlers = new Map<string, Handler<Event>>();
 
   protected on<V extends Event['variant']>(
@@ -95,4 +110,4 @@ export abstract class Bloc<Event extends Variant, State> extends BlocBase<State>
 }
 
 /** A container changed by method calls rather than events. */
-export abstract class Cubit<State> extends BlocBase<State> {}
+export abstract class Cubit<State, Effect = never> extends BlocBase<State, Effect> {}

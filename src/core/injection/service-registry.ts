@@ -94,4 +94,4 @@ export class ServiceRegistry {
   }
 }
 
-export const getIt = new ServiceRegistry();
+export const serviceRegistry = new ServiceRegistry();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
@@ -12,13 +12,13 @@ const backOffice = withSandboxBackOffice();
 
 async function loggedIn() {
   await startLoggedIn(backOffice(), 'controleur@parc.test');
-  return getIt.get(AuditingRepository);
+  return serviceRegistry.get(AuditingRepository);
 }
 
 async function against(answer: EchoAnswer) {
   const echo = await startEchoServer(() => answer);
   await startTestAppOn(echo.port);
-  return { echo, repository: getIt.get(AuditingRepository) };
+  return { echo, repository: serviceRegistry.get(AuditingRepository) };
 }
 
 const vehicleId = 201;

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startEchoServer } from '@/test-support/echo-server';
@@ -34,9 +34,9 @@ const vehicles = () =>
 describe('login against the sandbox', () => {
   it('opens a session: user, cookie of both set-cookie lines, token, and the log line', async () => {
     await startTestAppOn(backOffice().port);
-    const outcome = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const outcome = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     expect(outcome.ok && outcome.value.permissionMobile).toEqual(['carbutant', 'controller']);
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     expect(preferences.getCookie()).toMatch(/^[^;=\s]+=[^;\s]+;[^;=\s]+=[^;\s]+$/);
     expect(await preferences.getToken()).toMatch(/\S{8,}/);
     expect(logEntries(LogChannel.loginRepository).at(-1)?.message).toMatch(/^UserModel\(contactId: \d+/);
@@ -52,7 +52,7 @@ describe('login against the sandbox', () => {
       written.push(key);
       return new Promise<void>(() => {});
     };
-    const outcome = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const outcome = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     expect(outcome.ok).toBe(true);
     expect(written).toContain('token');
     expect((await vehicles()).ok).toBe(true);
@@ -64,14 +64,14 @@ describe('login against the sandbox', () => {
     ['bloque@parc.test', 'parc1234', "ce téléphone n'est pas autorisé"],
   ])('%s with %s fails with the server message', async (email, password, message) => {
     await startTestAppOn(backOffice().port);
-    const outcome = await getIt.get(AuthenticateRepository).login(email, password);
+    const outcome = await serviceRegistry.get(AuthenticateRepository).login(email, password);
     expect(!outcome.ok && outcome.failure.message).toBe(message);
   });
 
   it('never writes the typed password or the token to the log', async () => {
     await startTestAppOn(backOffice().port);
-    await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    const token = await getIt.get(SettingsStore).getToken();
+    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const token = await serviceRegistry.get(SettingsStore).getToken();
     const everything = logEntries()
       .map((entry) => entry.message)
       .join('\n');
@@ -87,7 +87,7 @@ describe('what the clients send', () => {
       body: { success: true, contact_id: 1, entreprise_id: 1, permission_mobile: [], contact_type_id: 1 },
     }));
     await startTestAppOn(echo.port);
-    await getIt.get(AuthenticateRepository).login('a b@x', '  ');
+    await serviceRegistry.get(AuthenticateRepository).login('a b@x', '  ');
     const [request] = echo.received;
     expect(request?.url).toBe('/authentificate');
     expect(request?.body).toBe('email=a+b%40x&password=++');
@@ -98,8 +98,8 @@ describe('what the clients send', () => {
     });
     expect(request?.headers['user-agent']).toMatch(/^parc-mobile\//);
     expect(request?.headers.cookie).toBeUndefined();
-    expect(getIt.get(SettingsStore).getCookie()).toBe('only=1');
-    expect(await getIt.get(SettingsStore).getToken()).toBe('null');
+    expect(serviceRegistry.get(SettingsStore).getCookie()).toBe('only=1');
+    expect(await serviceRegistry.get(SettingsStore).getToken()).toBe('null');
     await echo.close();
   });
 
@@ -107,7 +107,7 @@ describe('what the clients send', () => {
     const first = await startEchoServer(() => ({ body: { success: true, data: [] } }));
     const second = await startEchoServer(() => ({ body: { success: true, data: [] } }));
     await startTestAppOn(first.port, { encryptedValues: { cookie: 'a=1', token: 'one' } });
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     const post = () =>
       callBackOffice({ client: 'authenticated', method: 'POST', path: '/p', readPayload: () => null });
     await post();
@@ -179,7 +179,7 @@ describe('what the clients send', () => {
     const [first, second] = await Promise.all([startEchoServer(), startEchoServer()]);
     await startTestAppOn(first.port);
     await vehicles();
-    await getIt.get(SettingsStore).setIpPort(String(second.port));
+    await serviceRegistry.get(SettingsStore).setIpPort(String(second.port));
     await vehicles();
     expect([first.received.length, second.received.length]).toEqual([1, 1]);
     await Promise.all([first.close(), second.close()]);
@@ -189,9 +189,9 @@ describe('what the clients send', () => {
 describe('session expiry', () => {
   it('sends one logout per 419 answer, fails each call, and ends the session', async () => {
     await startTestAppOn(backOffice().port);
-    await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     backOffice().expireSessions();
-    const appBloc = getIt.get(AppBloc);
+    const appBloc = serviceRegistry.get(AppBloc);
     const add = vi.spyOn(appBloc, 'add');
     const outcomes = await Promise.all([vehicles(), vehicles(), vehicles()]);
     expect(outcomes.map((outcome) => !outcome.ok && outcome.failure.message)).toEqual([
@@ -200,7 +200,7 @@ describe('session expiry', () => {
       undefined,
     ]);
     expect(add.mock.calls.filter(([event]) => event === AppEvent.logoutBloc)).toHaveLength(3);
-    await vi.waitFor(() => expect(getIt.get(SettingsStore).getCookie()).toBeUndefined());
+    await vi.waitFor(() => expect(serviceRegistry.get(SettingsStore).getCookie()).toBeUndefined());
   });
 });
 
@@ -213,8 +213,8 @@ describe('failure classification, produced for real', () => {
     ['a non-JSON body', { kind: 'malformed' }, 'badAnswer'],
   ] as const)('%s', async (_case, fault, kind) => {
     await startTestAppOn(backOffice().port);
-    getIt.get(RequestObject).timeouts = { login: 800, authenticated: 800 };
-    await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    serviceRegistry.get(RequestObject).timeouts = { login: 800, authenticated: 800 };
+    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     backOffice().faults.set('/depot/comboDepots', fault);
     const outcome = await callBackOffice({
       client: 'authenticated',
@@ -260,7 +260,7 @@ function fullInspection(): AuditingDataState[] {
   });
 }
 
-const login = () => getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+const login = () => serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
 
 interface Endpoint {
   name: string;
@@ -292,14 +292,14 @@ const endpoints: Endpoint[] = [
     name: 'vehicles',
     path: '/parc/vehicules',
     authenticated: true,
-    call: () => getIt.get(VehicleRepository).getVehicles(),
+    call: () => serviceRegistry.get(VehicleRepository).getVehicles(),
     succeeded: nonEmptyList,
   },
   {
     name: 'depots',
     path: '/depot/comboDepots',
     authenticated: true,
-    call: () => getIt.get(DepotRepository).getDepots(),
+    call: () => serviceRegistry.get(DepotRepository).getDepots(),
     succeeded: nonEmptyList,
   },
   {
@@ -307,7 +307,7 @@ const endpoints: Endpoint[] = [
     path: '/parc/consommationCarburant',
     authenticated: true,
     call: () =>
-      getIt.get(FuelConsumptionRepository).getFuelConsumption({
+      serviceRegistry.get(FuelConsumptionRepository).getFuelConsumption({
         startDate: new Date(Date.now() - 90 * 86_400_000),
         endDate: new Date(),
         offset: 0,
@@ -319,7 +319,7 @@ const endpoints: Endpoint[] = [
     path: '/parc/addCarburantToVehicule',
     authenticated: true,
     call: () =>
-      getIt.get(FuelConsumptionRepository).addFuelConsumption({
+      serviceRegistry.get(FuelConsumptionRepository).addFuelConsumption({
         date: new Date(),
         isFullyFilled: true,
         kilometrageIndex: undefined,
@@ -334,21 +334,21 @@ const endpoints: Endpoint[] = [
     name: 'inspection history',
     path: '/parc/controle/getControlleValuesHistorieMobile',
     authenticated: true,
-    call: () => getIt.get(AuditingRepository).getControlleValuesHistorieMobile(vehicleId),
+    call: () => serviceRegistry.get(AuditingRepository).getControlleValuesHistorieMobile(vehicleId),
     succeeded: nonEmptyList,
   },
   {
     name: 'inspection form',
     path: '/parc/controle/controlleValues',
     authenticated: true,
-    call: () => getIt.get(AuditingRepository).controlleValues(vehicleId),
+    call: () => serviceRegistry.get(AuditingRepository).controlleValues(vehicleId),
     succeeded: nonEmptyList,
   },
   {
     name: 'save inspection',
     path: '/parc/controle/controlleValues',
     authenticated: true,
-    call: () => getIt.get(AuditingRepository).setControlleValues(fullInspection(), vehicleId),
+    call: () => serviceRegistry.get(AuditingRepository).setControlleValues(fullInspection(), vehicleId),
     succeeded: (saved) => saved === true,
     wrongShape: saveOfTheWrongShape,
   },
@@ -401,23 +401,23 @@ describe('every endpoint under every fault fails as promised, then succeeds once
   beforeAll(async () => {
     await startTestAppOn(backOffice().port);
     // The fault's 419 is the sandbox's, not the end of the session: the test keeps its session to retry.
-    getIt.get(RequestObject).onSessionExpired = sessionExpired;
+    serviceRegistry.get(RequestObject).onSessionExpired = sessionExpired;
     const user = await login();
     if (!user.ok) throw new Error(`login refused: ${String(user.failure.message)}`);
     ({ ressource_id: vehicleId } = backOffice()
       .database.prepare('SELECT ressource_id FROM vehicles ORDER BY ressource_id LIMIT 1')
       .get() as { ressource_id: number });
-    const controls = await getIt.get(AuditingRepository).controlleValues(vehicleId);
+    const controls = await serviceRegistry.get(AuditingRepository).controlleValues(vehicleId);
     if (!controls.ok) throw new Error('no inspection form');
     form = controls.value;
   });
   beforeEach(() => {
     sessionExpired.mockClear();
-    getIt.get(RequestObject).timeouts = generousTimeouts;
+    serviceRegistry.get(RequestObject).timeouts = generousTimeouts;
   });
 
   it.each(cells)('%s, %s', async (_endpoint, _fault, endpoint, { fault, kind, logged }) => {
-    const requestObject = getIt.get(RequestObject);
+    const requestObject = serviceRegistry.get(RequestObject);
     // Short only for the faulted call: the retry must not fail on a loaded machine.
     if (fault.kind === 'delay') requestObject.timeouts = { login: 300, authenticated: 300 };
     backOffice().faults.set(endpoint.path, fault, { times: 1 });
@@ -433,7 +433,8 @@ describe('every endpoint under every fault fails as promised, then succeeds once
     if (logged) expect(entries[0]).toMatch(/^.+--------\n/s);
     const expiries = fault.kind === 'status' && fault.status === 419 && endpoint.authenticated ? 1 : 0;
     expect(sessionExpired).toHaveBeenCalledTimes(expiries);
-    if (expiries > 0) expect(sessionExpired).toHaveBeenCalledWith(getIt.get(SettingsStore).getCookie());
+    if (expiries > 0)
+      expect(sessionExpired).toHaveBeenCalledWith(serviceRegistry.get(SettingsStore).getCookie());
 
     requestObject.timeouts = generousTimeouts;
     const retried = await endpoint.call();

@@ -1,4 +1,4 @@
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { ErrorModel } from '@/model/error-model';
 import type { FormFields } from '../request/back-office-client';
 import { RequestObject } from '../request/request-object';
@@ -24,7 +24,7 @@ function envelopeOf(body: unknown): { success?: unknown; message?: unknown } {
 export async function callBackOffice<S>(call: BackOfficeCall<S>): Promise<Outcome<S>> {
   if (!(await isConnected())) return failure(new ErrorModel('noNetwork'));
   try {
-    const requestObject = getIt.get(RequestObject);
+    const requestObject = serviceRegistry.get(RequestObject);
     const client =
       call.client === 'login'
         ? await requestObject.getClientForAuth()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import type { Fault } from '../../../sandbox/back-office/faults';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { DepotRepository } from './depot-repository';
 import { startLoggedIn } from '@/test-support/start-logged-in';
 
@@ -14,7 +14,7 @@ function loggedIn() {
 describe('DepotRepository.getDepots against the sandbox', () => {
   it('reads the bare list in the order of the answer, and writes each depot back as it came', async () => {
     await loggedIn();
-    const outcome = await getIt.get(DepotRepository).getDepots();
+    const outcome = await serviceRegistry.get(DepotRepository).getDepots();
     if (!outcome.ok) throw new Error(String(outcome.failure));
     const rows = backOffice()
       .database.prepare('SELECT id, designation AS depot_designation FROM depots ORDER BY id')
@@ -34,7 +34,7 @@ describe('DepotRepository.getDepots against the sandbox', () => {
   ])('fails on %s, with the exception and no message', async (_case, fault) => {
     await loggedIn();
     backOffice().faults.set('/depot/comboDepots', fault);
-    const outcome = await getIt.get(DepotRepository).getDepots();
+    const outcome = await serviceRegistry.get(DepotRepository).getDepots();
     expect(outcome.ok).toBe(false);
     if (outcome.ok) return;
     expect(outcome.failure.message).toBeUndefined();
@@ -44,7 +44,7 @@ describe('DepotRepository.getDepots against the sandbox', () => {
   it('fails for want of network when offline', async () => {
     const test = await loggedIn();
     test.connectivity.setKind('none');
-    const outcome = await getIt.get(DepotRepository).getDepots();
+    const outcome = await serviceRegistry.get(DepotRepository).getDepots();
     expect(!outcome.ok && outcome.failure.kind).toBe('noNetwork');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
@@ -27,7 +27,7 @@ async function againstEcho(answer: EchoAnswer = { body: { success: true, data: [
   return echo;
 }
 
-const repository = () => getIt.get(FuelConsumptionRepository);
+const repository = () => serviceRegistry.get(FuelConsumptionRepository);
 const range = { startDate: new Date(2024, 0, 5, 23, 30), endDate: new Date(2024, 1, 1, 0, 5) };
 
 describe('getFuelConsumption', () => {

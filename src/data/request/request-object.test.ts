@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import type { Outcome } from '@/model/outcome';
@@ -17,7 +17,7 @@ describe('base URL', () => {
     [{ ip: 'h', ipPort: '8080', prefix: 'v2/' }, 'http://h:8080v2/'],
   ])('%j gives %s, and logs it', async (preferences, url) => {
     await startTestApp({ preferences });
-    expect(await getIt.get(RequestObject).generateUrls()).toBe(url);
+    expect(await serviceRegistry.get(RequestObject).generateUrls()).toBe(url);
     expect(logEntries(LogChannel.generatedUrl).at(-1)?.message).toBe(url);
   });
 });
@@ -37,8 +37,8 @@ describe('cookie from set-cookie lines', () => {
 
 describe('the overall deadline of a call: connect, send and receive time-outs end to end', () => {
   const backOffice = withSandboxBackOffice();
-  const login = () => getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-  const vehicles = () => getIt.get(VehicleRepository).getVehicles();
+  const login = () => serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+  const vehicles = () => serviceRegistry.get(VehicleRepository).getVehicles();
 
   interface DeadlineCase {
     name: string;
@@ -81,7 +81,7 @@ describe('the overall deadline of a call: connect, send and receive time-outs en
   ])('$name', { timeout: 15_000 }, async ({ client, timeoutMs, path, fault, call, failsAfterMs }) => {
     await startTestAppOn(backOffice().port);
     if (client === 'authenticated' && !(await login()).ok) throw new Error('login refused');
-    getIt.get(RequestObject).timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
+    serviceRegistry.get(RequestObject).timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
     backOffice().faults.set(path, fault, { times: 1 });
 
     const started = Date.now();

@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { log, LogChannel } from '@/core/log/developer-log';
 import { buildSettings } from '../settings/build-settings';
 import { SettingsStore } from '../settings/settings-store';
@@ -51,7 +51,7 @@ export class RequestObject {
   }
 
   async generateUrls(): Promise<string> {
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     const port = preferences.getIpPort();
     const url =
       (preferences.getUseSSL() ? 'https://' : 'http://') +
@@ -111,7 +111,7 @@ export class RequestObject {
     const client = await this.axios(await this.generateUrls(), this.timeouts.login, {
       Connection: 'keep-alive',
     });
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     client.interceptors.response.use(async (response) => {
       const cookie = cookieFromSetCookie(setCookieLines(response));
       if (cookie !== undefined) void preferences.setCookie(cookie);
@@ -130,7 +130,7 @@ export class RequestObject {
 
   /** The authenticated client: sends the session, and logs out when the server says it expired. */
   async clientWithToken(): Promise<BackOfficeClient> {
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     const cookie = preferences.getCookie() ?? '';
     const token = (await preferences.getToken()) ?? '';
     const baseURL = await this.generateUrls();

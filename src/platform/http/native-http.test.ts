@@ -14,7 +14,7 @@ import {
   type EchoedRequest,
   type RunningServer,
 } from '../../../sandbox/testing/start-test-upstreams';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { callBackOffice } from '@/data/repository/call-back-office';
 import { SettingsStore } from '@/data/settings/settings-store';
@@ -162,9 +162,9 @@ const vehicles = () =>
 describe('the app on the phone transport', () => {
   it('logs in to the sandbox, keeps both set-cookie lines and the token, and makes an authenticated call', async () => {
     await startTestAppOn(backOffice().port, { http: phone });
-    const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const login = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     expect(login.ok && login.value.permissionMobile).toEqual(['carbutant', 'controller']);
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     expect(preferences.getCookie()).toMatch(/^XSRF-TOKEN=[^;\s]+;parc_session=[^;\s]+$/);
     expect(await preferences.getToken()).toMatch(/\S{8,}/);
     const outcome = await vehicles();
@@ -183,16 +183,16 @@ describe('the app on the phone transport', () => {
       body: { success: true, _token: 'tok', ...user },
     }));
     await startTestAppOn(echo.port, { http: phone });
-    const login = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const login = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
     expect(login.ok).toBe(true);
-    expect(getIt.get(SettingsStore).getCookie()).toBe('a=1;b=2');
+    expect(serviceRegistry.get(SettingsStore).getCookie()).toBe('a=1;b=2');
     await echo.close();
   });
 
   it('takes a bodyless 419 for a logout and a bodyless 500 for a bad response, each failing its call', async () => {
     await startTestAppOn(backOffice().port, { http: phone });
-    await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    const add = vi.spyOn(getIt.get(AppBloc), 'add');
+    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const add = vi.spyOn(serviceRegistry.get(AppBloc), 'add');
     for (const status of [500, 419]) {
       backOffice().faults.set('/parc/vehicules', { kind: 'status', status, body: '' });
       const outcome = await vehicles();

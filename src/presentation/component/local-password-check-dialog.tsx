@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { primaryColor } from '@/core/constant/theme';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { cssColor } from '@/util/hex-to-colors';
@@ -15,7 +15,7 @@ import './local-password-check-dialog.css';
 
 /** The stored local password, or the build's fallback while none is stored. */
 export function isLocalPasswordAccepted(entered: string): boolean {
-  const stored = getIt.get(SettingsStore).getLocalPassword();
+  const stored = serviceRegistry.get(SettingsStore).getLocalPassword();
   return entered === (stored ?? buildSettings.fallbackLocalPassword);
 }
 

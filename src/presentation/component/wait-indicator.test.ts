@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
 import { WaitIndicator } from './wait-indicator';
@@ -7,7 +7,7 @@ import { WaitIndicator } from './wait-indicator';
 describe('WaitIndicator', () => {
   it('closes exactly its own overlay, once, however often hide is called', async () => {
     await startTestApp();
-    const navigator = getIt.get(AppBloc).navigatorKey;
+    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
     void navigator.push('page', () => null);
     const wait = new WaitIndicator();
     const closed = wait.show();
@@ -23,7 +23,7 @@ describe('WaitIndicator', () => {
 
   it('refuses the back button unless it was made dismissible, and can show again', async () => {
     await startTestApp();
-    const navigator = getIt.get(AppBloc).navigatorKey;
+    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
     const wait = new WaitIndicator(false);
     void wait.show();
     expect(navigator.handleBack()).toBe(true);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { containsUserData } from './user-data-scope';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestApp } from '@/test-support/start-test-app';
@@ -54,20 +54,20 @@ describe('start-up', () => {
       'VehiclesBloc',
       'AuditingBloc',
     ]);
-    expect(getIt.hasScope(containsUserData)).toBe(true);
-    expect(getIt.get(VehicleRepository)).toBeInstanceOf(VehicleRepository);
+    expect(serviceRegistry.hasScope(containsUserData)).toBe(true);
+    expect(serviceRegistry.get(VehicleRepository)).toBeInstanceOf(VehicleRepository);
     expect(logEntries(LogChannel.generatedUrl)).toHaveLength(1);
   });
 
   it('rebuilds the per-user scope at logout: a lookup afterwards finds the new instance', async () => {
     await startTestApp();
-    const before = getIt.get(VehiclesBloc);
-    const base = getIt.get(DashboardBloc);
-    await getIt.get(AppBloc).add(AppEvent.logoutBloc);
-    const after = getIt.get(VehiclesBloc);
+    const before = serviceRegistry.get(VehiclesBloc);
+    const base = serviceRegistry.get(DashboardBloc);
+    await serviceRegistry.get(AppBloc).add(AppEvent.logoutBloc);
+    const after = serviceRegistry.get(VehiclesBloc);
     expect(after).not.toBe(before);
     expect(before.isClosed).toBe(true);
-    expect(getIt.get(DashboardBloc)).toBe(base);
+    expect(serviceRegistry.get(DashboardBloc)).toBe(base);
   });
 
   it('fails when the stored user is not valid JSON or the version cannot be read', async () => {
@@ -75,6 +75,6 @@ describe('start-up', () => {
     await expect(startTestApp({ device: { versionError: new Error('no package info') } })).rejects.toThrow();
     // A failing identifier is not a failure: it reads as "".
     await startTestApp({ device: { idError: new Error('no id') } });
-    expect(getIt.get(AppBloc).deviceId).toBe('');
+    expect(serviceRegistry.get(AppBloc).deviceId).toBe('');
   });
 });

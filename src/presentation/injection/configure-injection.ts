@@ -1,5 +1,5 @@
 // The composition root: with main, the one place that knows every layer.
-import { getIt, type ServiceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry, type ServiceRegistry } from '@/core/injection/service-registry';
 import { LocationService } from '@/core/service/location-service';
 import { RequestObject } from '@/data/request/request-object';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
@@ -15,7 +15,9 @@ import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
 import { rebuildContainsUserDataScope } from './user-data-scope';
 
 /** Fills the base scope in order; each singleton is created and awaited before the next registration. */
-export async function configureInjection(registry: ServiceRegistry = getIt): Promise<ServiceRegistry> {
+export async function configureInjection(
+  registry: ServiceRegistry = serviceRegistry,
+): Promise<ServiceRegistry> {
   await registry.registerSingletonAsync(SettingsStore, () => SettingsStore.create());
   registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository());
   registry.registerFactory(AuditingRepository, () => new AuditingRepository());

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from './app-localizations';
 import { isSupportedLocale } from './supported-locales';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 
 /** The catalogue of the current language; set by the language holder, read whenever a text is produced. */
@@ -22,6 +22,6 @@ export function getSystemLocale(): string {
 
 /** The stored choice when it is one of ours, else the device language. */
 export function getLocale(): string {
-  const stored = getIt.get(SettingsStore).getLanguage();
+  const stored = serviceRegistry.get(SettingsStore).getLanguage();
   return isSupportedLocale(stored) ? stored : getSystemLocale();
 }

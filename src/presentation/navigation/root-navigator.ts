@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { Notifier } from '@/util/notifier';
 import { SnackBarMessenger } from './snack-bar-messenger';
 
@@ -187,5 +187,5 @@ export class RootNavigator {
 
 /** The app's one navigator, a singleton of the base scope (tests may register a recording one). */
 export function rootNavigator(): RootNavigator {
-  return getIt.get(RootNavigator);
+  return serviceRegistry.get(RootNavigator);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { WaitIndicator } from '../component/wait-indicator';
 import { AppBloc, AppEvent, AppState } from '../screen/app/bloc/app-bloc';
@@ -8,7 +8,7 @@ import { listenToBackButton } from './use-back-button';
 describe("Android's back button", () => {
   it('leaves the app from the login screen and the dashboard, never while the wait overlay shows', async () => {
     const { backButton } = await startTestApp();
-    const app = getIt.get(AppBloc);
+    const app = serviceRegistry.get(AppBloc);
     const navigator = app.navigatorKey;
     const stop = listenToBackButton(navigator, backButton);
 

@@ -1,5 +1,5 @@
 import { useListenable } from '@/core/bloc/use-listenable';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { translation } from '../l10n/translation';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
 import { MaterialIcon } from './material-icon';
@@ -7,7 +7,7 @@ import './widgets.css';
 
 /** Top bar of the dashboard's contents; its button opens the drawer and shows a cross while it is open. */
 export function MenuAppBar({ title }: { title: string }) {
-  const drawer = getIt.get(DashboardBloc).drawerController;
+  const drawer = serviceRegistry.get(DashboardBloc).drawerController;
   const open = useListenable(drawer, () => drawer.value);
   return (
     <header className="app-bar">

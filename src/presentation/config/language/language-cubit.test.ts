@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { startTestApp } from '@/test-support/start-test-app';
 import { getLocale, getSystemLocale, translation } from '@/presentation/l10n/translation';
@@ -25,7 +25,7 @@ describe('locale at start-up', () => {
   ])('%s gives %s', async (_case, stored, device, locale, catalogue) => {
     deviceLanguage(device);
     await startTestApp({ preferences: stored === undefined ? {} : { language: stored } });
-    expect(getIt.get(LanguageCubit).state).toBe(locale);
+    expect(serviceRegistry.get(LanguageCubit).state).toBe(locale);
     expect(translation).toBeInstanceOf(catalogue);
   });
 
@@ -39,7 +39,7 @@ describe('changeLocale', () => {
   it('stores the choice at once, then reloads the catalogue and emits', async () => {
     deviceLanguage('en-US');
     await startTestApp();
-    const cubit = getIt.get(LanguageCubit);
+    const cubit = serviceRegistry.get(LanguageCubit);
     const change = cubit.changeLocale('ar');
     expect(getLocale()).toBe('ar');
     expect(cubit.state).toBe('en');
@@ -51,15 +51,15 @@ describe('changeLocale', () => {
   it('with no value removes the key and follows the device language again', async () => {
     deviceLanguage('en-US');
     await startTestApp({ preferences: { language: 'fr' } });
-    const cubit = getIt.get(LanguageCubit);
+    const cubit = serviceRegistry.get(LanguageCubit);
     await cubit.changeLocale(undefined);
-    expect(getIt.get(SettingsStore).getLanguage()).toBeUndefined();
+    expect(serviceRegistry.get(SettingsStore).getLanguage()).toBeUndefined();
     expect(cubit.state).toBe('en');
   });
 
   it('for the current language reloads the catalogue without a new state', async () => {
     await startTestApp({ preferences: { language: 'fr' } });
-    const cubit = getIt.get(LanguageCubit);
+    const cubit = serviceRegistry.get(LanguageCubit);
     const before = translation;
     const listener = vi.fn();
     cubit.subscribe(listener);
@@ -70,11 +70,11 @@ describe('changeLocale', () => {
 
   it('for an unsupported code keeps the stored choice but not the catalogue nor the state', async () => {
     await startTestApp({ preferences: { language: 'en' } });
-    const cubit = getIt.get(LanguageCubit);
+    const cubit = serviceRegistry.get(LanguageCubit);
     await expect(cubit.changeLocale('de')).rejects.toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "de"\. \S/,
     );
-    expect(getIt.get(SettingsStore).getLanguage()).toBe('de');
+    expect(serviceRegistry.get(SettingsStore).getLanguage()).toBe('de');
     expect(cubit.state).toBe('en');
     expect(translation).toBeInstanceOf(AppLocalizationsEn);
   });

@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/bloc/bloc';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { getLocale, getSystemLocale, setTranslation } from '@/presentation/l10n/translation';
 import { lookupAppLocalizations } from '@/presentation/l10n/lookup-app-localizations';
@@ -30,7 +30,7 @@ export class LanguageCubit extends Cubit<string> {
 
   /** `undefined` chooses the language of the device. */
   async changeLocale(locale: string | undefined): Promise<void> {
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     await preferences.setLanguage(locale);
     await preferences.reload();
     const resolved = locale ?? resolveLocale(getSystemLocale());

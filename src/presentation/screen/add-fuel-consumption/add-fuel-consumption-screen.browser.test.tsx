@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import type { HttpPort } from '@/platform/ports';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { AppBloc } from '../app/bloc/app-bloc';
@@ -35,8 +35,8 @@ function fakeBackOffice() {
 }
 
 afterEach(async () => {
-  if (getIt.isRegistered(AppBloc)) {
-    const navigator = getIt.get(AppBloc).navigatorKey;
+  if (serviceRegistry.isRegistered(AppBloc)) {
+    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
     while (navigator.routes.length > 0) navigator.pop();
     // The wait overlay, the picker and the date picker are modals: let each finish closing.
     await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull(), {
@@ -222,7 +222,7 @@ describe('add fuel consumption form', () => {
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-validation-ar.png` });
     // A pull-to-refresh empties the form as a new display does, messages included.
-    await getIt.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.initializeBloc);
+    await serviceRegistry.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.initializeBloc);
     await expect.element(field('الكمية L')).toHaveValue('');
     expect(await errorsAfterTyping()).toEqual([undefined, undefined]);
 

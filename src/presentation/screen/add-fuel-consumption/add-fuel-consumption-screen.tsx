@@ -2,7 +2,7 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useListenable } from '@/core/bloc/use-listenable';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import type { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
@@ -217,7 +217,7 @@ function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelCo
 
 /** A new fill-up: vehicle, quantity, day and kilometre index. `isInsideDrawer` is always true. */
 export function AddFuelConsumptionScreen(_props: { isInsideDrawer?: boolean }) {
-  const bloc = getIt.get(AddFuelConsumptionBloc);
+  const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
   const state = useBlocState(bloc);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect } from 'react';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
 import { SplashScreen } from '../splash/splash-screen';
@@ -17,8 +17,8 @@ export function applyLocaleToDocument(locale: string): void {
 
 /** The root view: follows the locale and the application state. */
 export function AppScreen() {
-  const appBloc = getIt.get(AppBloc);
-  const locale = useBlocState(getIt.get(LanguageCubit));
+  const appBloc = serviceRegistry.get(AppBloc);
+  const locale = useBlocState(serviceRegistry.get(LanguageCubit));
   const state = useBlocState(appBloc);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { closeWhatWasLeftOpen } from '@/test-support/render-app-kit';
@@ -28,15 +28,15 @@ describe('the home view', () => {
       http: { loadAdapter: async () => emptyBackOffice },
     });
     await DashboardScreen.preload();
-    const app = getIt.get(AppBloc);
-    const dashboard = getIt.get(DashboardBloc);
+    const app = serviceRegistry.get(AppBloc);
+    const dashboard = serviceRegistry.get(DashboardBloc);
     app.user = new UserModel(1, 1, ['controller'], 1);
     const shell = await render(<AppShell state={AppState.dashboard} />);
     await vi.waitFor(() => expect(content()).toBe('vehicles'));
     await dashboard.add(DashboardEvent.changeDrawerScreen(drawerPositions.settings));
     await vi.waitFor(() => expect(content()).toBe('settings'));
     // The store holds another entry than the one in memory, as after a write that another process made.
-    await getIt.get(SettingsStore).setDrawerPosition(drawerPositions.fuelConsumption);
+    await serviceRegistry.get(SettingsStore).setDrawerPosition(drawerPositions.fuelConsumption);
 
     await app.add(AppEvent.logoutBloc);
     await shell.rerender(<AppShell state={AppState.authenticate} />);
@@ -78,7 +78,7 @@ describe('a login', () => {
       },
     });
     await DashboardScreen.preload();
-    const app = getIt.get(AppBloc);
+    const app = serviceRegistry.get(AppBloc);
     app.emit(AppState.authenticate);
     const shell = await render(<AppShell state={AppState.authenticate} />);
     const login = () => document.querySelector('[data-screen="authenticate"]');
@@ -98,7 +98,7 @@ describe('a login', () => {
     expect(asked).toEqual([]);
     expect(document.querySelector('[data-screen="vehicles"] .status-text')).toBeNull();
 
-    await getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
+    await serviceRegistry.get(DashboardBloc).add(DashboardEvent.initializeBloc);
     await app.add(AppEvent.switchToDashboardBloc);
     await shell.rerender(<AppShell state={AppState.dashboard} />);
     await vi.waitFor(() => expect(login()).toBeNull());

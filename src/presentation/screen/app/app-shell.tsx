@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useListenable } from '@/core/bloc/use-listenable';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
@@ -25,7 +25,7 @@ playRipplesOnTouch();
 function EnteredDashboard({ ahead }: { ahead: boolean }) {
   useState(
     () =>
-      void getIt
+      void serviceRegistry
         .get(DashboardBloc)
         .add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.initializeBloc),
   );
@@ -33,7 +33,7 @@ function EnteredDashboard({ ahead }: { ahead: boolean }) {
 }
 
 function HomeView({ state }: { state: AppState }) {
-  const app = getIt.get(AppBloc);
+  const app = serviceRegistry.get(AppBloc);
   const ahead = useListenable(app.dashboardAhead, () => app.dashboardAhead.value);
   // A home screen replaced by the other (a login, a logout) takes its toasts and drop-downs with it.
   useEffect(() => () => rootNavigator().closeHomeOverlays(), [state]);

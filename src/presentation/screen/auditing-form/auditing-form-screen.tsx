@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
@@ -118,7 +118,7 @@ function hideKeyboard(): void {
 
 /** The inspection form of one vehicle: one input per control, then Save. */
 export function AuditingFormScreen({ vehicle }: { vehicle: VehicleModel }) {
-  const bloc = getIt.get(AuditingFormBloc);
+  const bloc = serviceRegistry.get(AuditingFormBloc);
   const state = useBlocState(bloc);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { primaryColor } from '@/core/constant/theme';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { translation } from '@/presentation/l10n/translation';
@@ -54,7 +54,7 @@ function Body({ state, bloc }: { state: AuditingState; bloc: AuditingBloc }) {
 
 async function openForm(vehicle: VehicleModel): Promise<void> {
   // The form's request leaves at the tap and travels while its screen is built.
-  void getIt.get(AuditingFormBloc).add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
+  void serviceRegistry.get(AuditingFormBloc).add(AuditingFormEvent.initializeBloc(vehicle.ressourceId));
   const { default: AuditingFormScreen } = await auditingFormScreen.get();
   await nextTask();
   await push(<AuditingFormScreen vehicle={vehicle} />);
@@ -62,7 +62,7 @@ async function openForm(vehicle: VehicleModel): Promise<void> {
 
 /** A vehicle's inspection history by control group, and the way to a new inspection. */
 export default function AuditingScreen({ vehicle }: { vehicle: VehicleModel }) {
-  const bloc = getIt.get(AuditingBloc);
+  const bloc = serviceRegistry.get(AuditingBloc);
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   useScrollElement(content, { focusable: true });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { startTestApp } from '@/test-support/start-test-app';
 import { isLocalPasswordAccepted } from '@/presentation/component/local-password-check-dialog';
@@ -41,7 +41,7 @@ describe('configuration form', () => {
       prefixOn: false,
       prefix: '',
     });
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     expect([
       preferences.getIp(),
       preferences.getIpPort(),

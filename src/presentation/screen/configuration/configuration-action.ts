@@ -1,4 +1,4 @@
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { isPresent } from '@/util/string-extension';
 import { showToast } from '@/presentation/navigation/show-toast';
@@ -26,7 +26,7 @@ export function filterPort(text: string): string {
 }
 
 export function readConfiguration(): ConfigurationForm {
-  const preferences = getIt.get(SettingsStore);
+  const preferences = serviceRegistry.get(SettingsStore);
   return {
     useSSL: preferences.getUseSSL(),
     host: preferences.getIp(),
@@ -48,7 +48,7 @@ export function emptyFields(form: ConfigurationForm): Set<'host' | 'port' | 'pre
 
 /** Stores the texts as typed; a switched-off field keeps its stored value. */
 export async function saveConfiguration(form: ConfigurationForm): Promise<void> {
-  const preferences = getIt.get(SettingsStore);
+  const preferences = serviceRegistry.get(SettingsStore);
   if (form.prefixOn) await preferences.setPrefix(form.prefix);
   await preferences.setUseSSL(form.useSSL);
   if (form.portOn) await preferences.setIpPort(form.port);
@@ -57,7 +57,7 @@ export async function saveConfiguration(form: ConfigurationForm): Promise<void> 
 
 /** TLS takes effect at once, before Save. */
 export function storeTls(useSSL: boolean): Promise<void> {
-  return getIt.get(SettingsStore).setUseSSL(useSSL);
+  return serviceRegistry.get(SettingsStore).setUseSSL(useSSL);
 }
 
 /** Saves behind the wait overlay and says so; a form with an empty shown field is not saved. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { listenToBackButton } from '@/presentation/navigation/use-back-button';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
@@ -9,7 +9,7 @@ import { closeDrawerOnBack } from './close-drawer-on-back';
 describe("Android's back on the dashboard", () => {
   it('closes the open drawer and stays; with the drawer closed, it leaves the app', async () => {
     const { backButton } = await startTestApp();
-    const drawer = getIt.get(DashboardBloc).drawerController;
+    const drawer = serviceRegistry.get(DashboardBloc).drawerController;
     const navigator = rootNavigator();
     const stopListening = listenToBackButton(navigator, backButton);
     const stopFollowing = closeDrawerOnBack(drawer, navigator);

@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useEffect, useState } from 'react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { useListenable } from '@/core/bloc/use-listenable';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { whenIdle } from '@/util/when-idle';
 import { lazyScreen } from '@/presentation/navigation/lazy-screen';
 import { KeptView } from '@/presentation/widget/kept-view';
@@ -36,7 +36,7 @@ const screens: Record<Entry, typeof VehiclesScreen> = {
  * hidden, their views ask for nothing and animate nothing.
  */
 function keptEntries(): Entry[] {
-  const permissions = getIt.get(AppBloc).user?.permissionMobile ?? [];
+  const permissions = serviceRegistry.get(AppBloc).user?.permissionMobile ?? [];
   const kept: Entry[] = [];
   if (permissions.includes(fuelPermission)) kept.push(DashboardState.fuelConsumption.variant);
   if (permissions.includes(inspectionPermission)) kept.push(DashboardState.vehicles.variant);
@@ -74,7 +74,7 @@ function Contents({ shown }: { shown: Entry }) {
 
 /** The logged-in user's home: the content of the chosen entry, and the drawer behind it. */
 export default function DashboardScreen() {
-  const dashboard = getIt.get(DashboardBloc);
+  const dashboard = serviceRegistry.get(DashboardBloc);
   const state = useBlocState(dashboard);
   // Every content is loaded while the first one shows, so that a change of entry never waits for the network.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { translation } from '@/presentation/l10n/translation';
 import { StatusView } from '@/presentation/widget/status-view';
@@ -87,7 +87,7 @@ function RecordList({
 
 /** The fleet's fill-ups with their filters, a page at a time as the list reaches its end. */
 export default function FuelConsumptionScreen() {
-  const bloc = getIt.get(FuelConsumptionBloc);
+  const bloc = serviceRegistry.get(FuelConsumptionBloc);
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   const panel = useRef<HTMLDivElement>(null);

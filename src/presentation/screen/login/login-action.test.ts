@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { ErrorModel } from '@/model/error-model';
 import { startTestApp } from '@/test-support/start-test-app';
 import { AppBloc } from '../app/bloc/app-bloc';
@@ -8,8 +8,8 @@ import { showLoginFailure } from './login-action';
 async function snackBarFor(language: string, error: ErrorModel) {
   await startTestApp({ preferences: { language } });
   showLoginFailure(error);
-  const snackBar = getIt.get(AppBloc).navigatorKey.messenger.snackBar;
-  getIt.get(AppBloc).navigatorKey.messenger.hide();
+  const snackBar = serviceRegistry.get(AppBloc).navigatorKey.messenger.snackBar;
+  serviceRegistry.get(AppBloc).navigatorKey.messenger.hide();
   return [snackBar?.title, snackBar?.description, snackBar?.color.toString(16)];
 }
 

@@ -1,5 +1,5 @@
 import { materialColors } from '@/core/constant/colors';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { SettingsStore } from '@/data/settings/settings-store';
 import type { ErrorModel } from '@/model/error-model';
@@ -38,13 +38,13 @@ export function showLoginFailure(error: ErrorModel): void {
 /** Logs in with the texts as typed; the caller has validated them. */
 export async function submitLogin(email: string, password: string): Promise<void> {
   const wait = new WaitIndicator(false);
-  const answer = getIt.get(AuthenticateRepository).login(email, password);
+  const answer = serviceRegistry.get(AuthenticateRepository).login(email, password);
   // The request leaves before the overlay is built, not after.
   await nextTask();
   void wait.show();
   const outcome = await answer;
   wait.hide();
-  const appBloc = getIt.get(AppBloc);
+  const appBloc = serviceRegistry.get(AppBloc);
   if (!outcome.ok) {
     showLoginFailure(outcome.failure);
     return;
@@ -57,7 +57,7 @@ export async function submitLogin(email: string, password: string): Promise<void
     return;
   }
   appBloc.user = user;
-  void getIt.get(SettingsStore).setUserDetails(user);
+  void serviceRegistry.get(SettingsStore).setUserDetails(user);
   showCut(translation.loginSuccess, materialColors.green500);
   // Once the snack bar's first frame is drawn (the task after the frame's callbacks), the dashboard is built
   // under the login while it waits.
@@ -67,7 +67,7 @@ export async function submitLogin(email: string, password: string): Promise<void
 
 async function enterDashboard(): Promise<void> {
   // The first entry's requests leave before the dashboard is built: they travel while it is.
-  void getIt.get(DashboardBloc).add(DashboardEvent.initializeBloc);
+  void serviceRegistry.get(DashboardBloc).add(DashboardEvent.initializeBloc);
   await nextTask();
-  void getIt.get(AppBloc).add(AppEvent.switchToDashboardBloc);
+  void serviceRegistry.get(AppBloc).add(AppEvent.switchToDashboardBloc);
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
 import { lazyChunk } from '@/util/lazy-chunk';
 import { showToast } from '@/presentation/navigation/show-toast';
@@ -129,7 +129,9 @@ export default function LoginScreen() {
           </div>
           <hr className="login-divider" />
           <p className="login-help">{translation.loginHelpText(buildSettings.supportEmail)}</p>
-          <p className="login-version">{translation.versionLabel(getIt.get(AppBloc).applicationVersion)}</p>
+          <p className="login-version">
+            {translation.versionLabel(serviceRegistry.get(AppBloc).applicationVersion)}
+          </p>
         </form>
       </IonContent>
     </IonPage>

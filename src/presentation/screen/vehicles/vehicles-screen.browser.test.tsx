@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { howDrawn } from '@/test-support/how-text-is-drawn';
 import { listSettled } from '@/test-support/list-settled';
 import { renderInShell } from '@/test-support/render-app-kit';
@@ -55,7 +55,7 @@ describe('vehicles screen', () => {
     // Redraw times vary with the load of the machine, so they are printed, not asserted: the figures for the
     // issue come from a run of this file alone (React's development build, several times slower than production).
     console.log(`vehicles screen: redraws ${durations.map((d) => d.toFixed(2)).join(', ')} ms`);
-    expect(getIt.get(VehiclesBloc).search).toBe('');
+    expect(serviceRegistry.get(VehiclesBloc).search).toBe('');
   });
 
   it('plays a ripple in the touched row only', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { inspectionPermission } from '@/model/user-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { DebouncedTextHandler } from '@/util/debounced-text-handler';
@@ -29,12 +29,13 @@ import './vehicles-screen.css';
 const searchDelayMs = 400;
 const auditingScreen = lazyChunk(() => import('../auditing/auditing-screen'));
 
-const mayInspect = () => getIt.get(AppBloc).user?.permissionMobile.includes(inspectionPermission) === true;
+const mayInspect = () =>
+  serviceRegistry.get(AppBloc).user?.permissionMobile.includes(inspectionPermission) === true;
 
 async function openInspections(vehicle: VehicleModel): Promise<void> {
   if (!mayInspect()) return;
   // The history's request leaves at the tap and travels while its screen is built.
-  void getIt.get(AuditingBloc).add(AuditingEvent.initializeBloc(vehicle.ressourceId));
+  void serviceRegistry.get(AuditingBloc).add(AuditingEvent.initializeBloc(vehicle.ressourceId));
   const { default: Screen } = await auditingScreen.get();
   await nextTask();
   await push(<Screen vehicle={vehicle} />);
@@ -84,7 +85,7 @@ function Body({
 
 /** The fleet's vehicles, searched by the back office as the user types. */
 export default function VehiclesScreen() {
-  const bloc = getIt.get(VehiclesBloc);
+  const bloc = serviceRegistry.get(VehiclesBloc);
   const state = useBlocState(bloc);
   const [search, setSearch] = useState(bloc.search ?? '');
   const debouncer = useRef(new DebouncedTextHandler(searchDelayMs));

@@ -1,4 +1,4 @@
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import type { DepotModel } from '@/model/depot-model';
 import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
@@ -24,7 +24,7 @@ export class DepotSheetBloc extends PickerBloc<DepotModel, 'depotList', 'selecte
       ...depotPicker,
       identity: (depot) => depot.id,
       matches: (depot, search) => depot.depotDesignation.toLowerCase().includes(search),
-      reload: () => getIt.get(DepotRepository).getDepots(),
+      reload: () => serviceRegistry.get(DepotRepository).getDepots(),
     });
   }
 }

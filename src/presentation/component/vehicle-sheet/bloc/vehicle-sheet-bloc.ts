@@ -1,4 +1,4 @@
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
@@ -30,7 +30,7 @@ export class VehicleSheetBloc extends PickerBloc<VehicleModel, 'vehicleList', 's
       identity: (vehicle) => vehicle.ressourceId,
       matches: (vehicle, search) =>
         contains(vehicle.designation, search) || contains(vehicle.matricule, search),
-      reload: () => getIt.get(VehicleRepository).getVehicles(),
+      reload: () => serviceRegistry.get(VehicleRepository).getVehicles(),
     });
   }
 }

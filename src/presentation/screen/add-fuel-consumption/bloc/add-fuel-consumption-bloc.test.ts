@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
 import { materialColors } from '@/core/constant/colors';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import {
   FuelConsumptionRepository,
   type NewFuelConsumption,
@@ -38,7 +38,7 @@ async function startWithDoubles(vehicles: VehicleModel[] | ErrorModel = [kangoo,
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(creation);
   await startTestApp({ preferences: { language: 'fr' } });
-  const navigator = getIt.get(AppBloc).navigatorKey;
+  const navigator = serviceRegistry.get(AppBloc).navigatorKey;
   const getVehicles = vi
     .spyOn(VehicleRepository.prototype, 'getVehicles')
     .mockImplementation(async () => (vehicles instanceof ErrorModel ? failure(vehicles) : success(vehicles)));
@@ -61,7 +61,7 @@ async function startWithDoubles(vehicles: VehicleModel[] | ErrorModel = [kangoo,
     const shown = navigator.messenger.snackBar;
     if (shown) snackBars.push({ title: shown.title, color: shown.color, routes: navigator.routes.length });
   });
-  const bloc = getIt.get(AddFuelConsumptionBloc);
+  const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
   const answerWith = (outcome: Outcome<true>) => (answer = outcome);
   return { bloc, getVehicles, sent, routesWhileSending, picker, snackBars, answerWith };
 }
@@ -304,7 +304,7 @@ describe('the request that leaves', () => {
     vi.spyOn(VehicleSheet.prototype, 'show').mockImplementation(async function (this: VehicleSheet) {
       this.pickedVehicleModel = kangoo;
     });
-    const bloc = getIt.get(AddFuelConsumptionBloc);
+    const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
     await bloc.add(AddFuelConsumptionEvent.initializeBloc);
     await bloc.add(AddFuelConsumptionEvent.selectVehicule);
     const day = bloc.dateController.value;
@@ -364,7 +364,7 @@ describe('the request that leaves', () => {
   ])('sends nothing for %s, and says the save failed', async (_case, quantity, kilometrageIndex) => {
     const { save } = await fieldsSentFor(quantity, kilometrageIndex);
     expect(save).toBeUndefined();
-    expect(getIt.get(AppBloc).navigatorKey.messenger.snackBar?.title).toBe(
+    expect(serviceRegistry.get(AppBloc).navigatorKey.messenger.snackBar?.title).toBe(
       "Une erreur s'est produite, veuillez réessayer",
     );
   });
@@ -375,7 +375,7 @@ describe('against the sandbox back office', () => {
 
   async function loggedIn() {
     await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'fr' } });
-    const navigator = getIt.get(AppBloc).navigatorKey;
+    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
     const snackBars: { title: string; color: number }[] = [];
     navigator.messenger.subscribe(() => {
       const shown = navigator.messenger.snackBar;
@@ -386,7 +386,7 @@ describe('against the sandbox back office', () => {
       this.pickedVehicleModel = picker.next;
     });
     const saves = vi.spyOn(FuelConsumptionRepository.prototype, 'addFuelConsumption');
-    const bloc = getIt.get(AddFuelConsumptionBloc);
+    const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
     await bloc.add(AddFuelConsumptionEvent.initializeBloc);
     return { bloc, picker, snackBars, saves };
   }

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import { materialColors } from '@/core/constant/colors';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { ErrorModel, FailureKind } from '@/model/error-model';
@@ -73,7 +73,7 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
     this.on('initializeBloc', async () => {
       this.resetForm();
       if (this.vehicleList.length === 0) {
-        const outcome = await getIt.get(VehicleRepository).getVehicles();
+        const outcome = await serviceRegistry.get(VehicleRepository).getVehicles();
         if (!outcome.ok) {
           this.emit(AddFuelConsumptionState.error(outcome.failure));
           return;
@@ -128,7 +128,7 @@ export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFue
     const outcome =
       vehicle === undefined || numbers === undefined
         ? undefined
-        : await getIt.get(FuelConsumptionRepository).addFuelConsumption({
+        : await serviceRegistry.get(FuelConsumptionRepository).addFuelConsumption({
             date: this.date,
             isFullyFilled: this.isFullyFilled,
             ...numbers,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { BlocBase } from '@/core/bloc/bloc';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { SettingsStore } from '@/data/settings/settings-store';
@@ -43,7 +43,7 @@ describe('AppBloc after the splash delay', () => {
     ['a stored cookie', { cookie: 'XSRF=a;session=b' }, AppState.dashboard],
   ])('with %s moves on after 5 s', async (_case, encryptedValues, expected) => {
     await startTestApp({ encryptedValues });
-    const bloc = getIt.get(AppBloc);
+    const bloc = serviceRegistry.get(AppBloc);
     await afterSplash(bloc);
     expect(bloc.state).toBe(expected);
   });
@@ -51,7 +51,7 @@ describe('AppBloc after the splash delay', () => {
   it('stays on the splash while the permission dialog is open, and moves on when it is answered', async () => {
     const test = await startTestApp();
     const pending = test.location.holdNextPermissionRequest();
-    const bloc = getIt.get(AppBloc);
+    const bloc = serviceRegistry.get(AppBloc);
     await afterSplash(bloc);
     expect(pending.asked).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -67,7 +67,7 @@ describe('AppBloc after the splash delay', () => {
       preferences: { userDetails: JSON.stringify(user.toJson()) },
       device: { id: 'abc', version: '3.2.1' },
     });
-    const bloc = getIt.get(AppBloc);
+    const bloc = serviceRegistry.get(AppBloc);
     expect(bloc.user?.equals(user)).toBe(true);
     expect([bloc.deviceId, bloc.applicationVersion]).toEqual(['abc', '3.2.1']);
   });
@@ -76,27 +76,27 @@ describe('AppBloc after the splash delay', () => {
 describe('logout', () => {
   it('closes the drawer, erases the session, rebuilds the per-user scope and shows the login', async () => {
     const test = await startTestApp({ encryptedValues: { cookie: 'c=1', token: 'tok' } });
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     await preferences.setUserDetails(user);
-    const bloc = getIt.get(AppBloc);
+    const bloc = serviceRegistry.get(AppBloc);
     bloc.emit(AppState.dashboard);
-    getIt.get(DashboardBloc).drawerController.showDrawer();
-    const oldVehicles = getIt.get(VehiclesBloc);
+    serviceRegistry.get(DashboardBloc).drawerController.showDrawer();
+    const oldVehicles = serviceRegistry.get(VehiclesBloc);
 
     await bloc.add(AppEvent.logoutBloc);
 
-    expect(getIt.get(DashboardBloc).drawerController.value).toBe(false);
+    expect(serviceRegistry.get(DashboardBloc).drawerController.value).toBe(false);
     expect(await preferences.getToken()).toBe('');
     expect(preferences.getCookie()).toBeUndefined();
     expect(preferences.getUserDetails()).toBeUndefined();
     expect(await test.encryptedStore.get('cookie')).toBeNull();
-    expect(getIt.get(VehiclesBloc)).not.toBe(oldVehicles);
+    expect(serviceRegistry.get(VehiclesBloc)).not.toBe(oldVehicles);
     expect(bloc.state).toBe(AppState.authenticate);
   });
 
   it('runs once for logouts asked for while one runs, and again afterwards', async () => {
     await startTestApp();
-    const bloc = getIt.get(AppBloc);
+    const bloc = serviceRegistry.get(AppBloc);
     const created = vi.spyOn(VehiclesBloc, 'create');
     const seen: AppState[] = [];
     bloc.subscribe((state) => seen.push(state));
@@ -110,7 +110,7 @@ describe('logout', () => {
 
   it('switches to the dashboard on switchToDashboardBloc', async () => {
     await startTestApp();
-    const bloc = getIt.get(AppBloc);
+    const bloc = serviceRegistry.get(AppBloc);
     await bloc.add(AppEvent.switchToDashboardBloc);
     expect(bloc.state).toBe(AppState.dashboard);
   });
@@ -119,7 +119,7 @@ describe('logout', () => {
 describe('AppBlocObserver', () => {
   it('writes one entry for a failing handler: type name, error text and stack', async () => {
     await startTestApp();
-    const vehicles = getIt.get(VehiclesBloc);
+    const vehicles = serviceRegistry.get(VehiclesBloc);
     const error = new Error('boom');
     BlocBase.observer.onError(vehicles, error, 'at somewhere');
     expect(logEntries(LogChannel.blocError).map((entry) => entry.message)).toEqual([
@@ -135,14 +135,14 @@ const perUserBlocs = [
   VehiclesBloc,
   AuditingBloc,
 ];
-const perUserInstances = () => perUserBlocs.map((type) => getIt.get<object>(type));
+const perUserInstances = () => perUserBlocs.map((type) => serviceRegistry.get<object>(type));
 
 /** A logged-in user on the dashboard, with counters on every step of a logout. */
 async function onDashboard(backOffice: BackOffice) {
   await startLoggedIn(backOffice, 'chef@parc.test');
-  const bloc = getIt.get(AppBloc);
+  const bloc = serviceRegistry.get(AppBloc);
   await bloc.add(AppEvent.switchToDashboardBloc);
-  const preferences = getIt.get(SettingsStore);
+  const preferences = serviceRegistry.get(SettingsStore);
   const authenticateShown = vi.fn();
   bloc.subscribe((state) => {
     if (state === AppState.authenticate) authenticateShown();
@@ -150,7 +150,7 @@ async function onDashboard(backOffice: BackOffice) {
   const counters = {
     destroyToken: vi.spyOn(preferences, 'destroyToken'),
     destroyCookie: vi.spyOn(preferences, 'destroyCookie'),
-    scopeDropped: vi.spyOn(getIt, 'dropScope'),
+    scopeDropped: vi.spyOn(serviceRegistry, 'dropScope'),
     created: perUserBlocs.map((type) => vi.spyOn(type, 'create')),
     authenticateShown,
   };
@@ -176,11 +176,11 @@ function expectOneLogout(counters: Counters) {
 const tenRequests = () => {
   const fuelPage = { startDate: new Date(Date.now() - 30 * 86_400_000), endDate: new Date(), offset: 0 };
   return [
-    ...[1, 2, 3].map(() => getIt.get(VehicleRepository).getVehicles()),
-    ...[1, 2].map(() => getIt.get(FuelConsumptionRepository).getFuelConsumption(fuelPage)),
-    ...[1, 2].map(() => getIt.get(AuditingRepository).getControlleValuesHistorieMobile(201)),
-    ...[1, 2].map(() => getIt.get(AuditingRepository).controlleValues(201)),
-    getIt.get(DepotRepository).getDepots(),
+    ...[1, 2, 3].map(() => serviceRegistry.get(VehicleRepository).getVehicles()),
+    ...[1, 2].map(() => serviceRegistry.get(FuelConsumptionRepository).getFuelConsumption(fuelPage)),
+    ...[1, 2].map(() => serviceRegistry.get(AuditingRepository).getControlleValuesHistorieMobile(201)),
+    ...[1, 2].map(() => serviceRegistry.get(AuditingRepository).controlleValues(201)),
+    serviceRegistry.get(DepotRepository).getDepots(),
   ];
 };
 
@@ -235,7 +235,7 @@ describe('session expiry against the sandbox', () => {
 
       await Promise.all(requests);
       await vi.waitFor(() => expect(bloc.state).toBe(AppState.authenticate));
-      const relogin = await getIt.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+      const relogin = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
       expect(relogin.ok).toBe(true);
       await bloc.add(AppEvent.switchToDashboardBloc);
       const cookie = preferences.getCookie();
@@ -248,7 +248,7 @@ describe('session expiry against the sandbox', () => {
       expect(bloc.state).toBe(AppState.dashboard);
       expect(preferences.getCookie()).toBe(cookie);
       perUserInstances().forEach((instance, index) => expect(instance).toBe(scope[index]));
-      expect((await getIt.get(VehicleRepository).getVehicles()).ok).toBe(true);
+      expect((await serviceRegistry.get(VehicleRepository).getVehicles()).ok).toBe(true);
     });
   });
 });

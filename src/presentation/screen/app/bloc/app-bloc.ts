@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant } from '@/core/bloc/bloc-value';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { LocationService } from '@/core/service/location-service';
 import { readApplicationVersion, readDeviceId } from '@/core/service/device-identity';
 import { SettingsStore } from '@/data/settings/settings-store';
@@ -49,7 +49,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   /** The one root navigator, by the name the code has always used for it. */
   get navigatorKey(): RootNavigator {
-    return getIt.get(RootNavigator);
+    return serviceRegistry.get(RootNavigator);
   }
 
   private constructor(private readonly rebuildUserScope: () => Promise<void>) {
@@ -67,12 +67,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   /** `rebuildUserScope` replaces the ended user's containers with new ones. */
   static async create(rebuildUserScope: () => Promise<void>): Promise<AppBloc> {
     const bloc = new AppBloc(rebuildUserScope);
-    const user = getIt.get(SettingsStore).getUserDetails();
+    const user = serviceRegistry.get(SettingsStore).getUserDetails();
     if (user) bloc.user = user;
     bloc.deviceId = await readDeviceId();
     bloc.applicationVersion = await readApplicationVersion();
-    getIt.get(RequestObject).onSessionExpired = (sentWith) =>
-      void getIt.get(AppBloc).add(AppEvent.logoutBloc, { sentWith });
+    serviceRegistry.get(RequestObject).onSessionExpired = (sentWith) =>
+      void serviceRegistry.get(AppBloc).add(AppEvent.logoutBloc, { sentWith });
     return bloc;
   }
 
@@ -82,7 +82,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
    * replaced by a new login) there is nothing left to end, and a second logout would rebuild the new scope.
    */
   override add(event: AppEvent, expired?: { sentWith: string }): Promise<void> {
-    const ended = expired !== undefined && expired.sentWith !== (getIt.get(SettingsStore).getCookie() ?? '');
+    const ended =
+      expired !== undefined && expired.sentWith !== (serviceRegistry.get(SettingsStore).getCookie() ?? '');
     return ended ? Promise.resolve() : super.add(event);
   }
 
@@ -93,12 +94,14 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   /** Where the splash leads: the dashboard when a session is stored, else the login screen. */
   homeAfterSplash(): AppState {
-    return isPresent(getIt.get(SettingsStore).getCookie()) ? AppState.dashboard : AppState.authenticate;
+    return isPresent(serviceRegistry.get(SettingsStore).getCookie())
+      ? AppState.dashboard
+      : AppState.authenticate;
   }
 
   private async leaveSplash(): Promise<void> {
-    await getIt.get(LocationService).startWatching();
-    getIt.get(AppBloc).emit(this.homeAfterSplash());
+    await serviceRegistry.get(LocationService).startWatching();
+    serviceRegistry.get(AppBloc).emit(this.homeAfterSplash());
   }
 
   /** One logout at a time: a logout asked for while one runs joins it, so the scope is rebuilt once. */
@@ -110,10 +113,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private async runLogout(): Promise<void> {
-    getIt.get(DashboardBloc).drawerController.hideDrawer();
+    serviceRegistry.get(DashboardBloc).drawerController.hideDrawer();
     // Pages, dialogs and sheets of the ended session (an inspection form whose save met a 419) go with it.
     this.navigatorKey.closeAll();
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     await preferences.destroyToken();
     await preferences.destroyCookie();
     await preferences.setUserDetails(undefined);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { materialColors } from '@/core/constant/colors';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function startWithDoubles(forms: Record<number, AuditingFormDataModel[] | ErrorModel> = {}) {
   await startTestApp({ preferences: { language: 'fr' } });
-  const navigator = getIt.get(AppBloc).navigatorKey;
+  const navigator = serviceRegistry.get(AppBloc).navigatorKey;
   const fetchForm = vi
     .spyOn(AuditingRepository.prototype, 'controlleValues')
     .mockImplementation(async (ressourceId) => {
@@ -48,7 +48,7 @@ async function startWithDoubles(forms: Record<number, AuditingFormDataModel[] | 
   });
   // The form is a page above the history; a successful save closes it.
   void navigator.push('page', () => null);
-  const bloc = getIt.get(AuditingFormBloc);
+  const bloc = serviceRegistry.get(AuditingFormBloc);
   return {
     bloc,
     navigator,

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import { materialColors } from '@/core/constant/colors';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
@@ -119,7 +119,7 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
   private async reload(): Promise<void> {
     const request = ++this.latestRequest;
     this.emit(AuditingFormState.loading);
-    const outcome = await getIt.get(AuditingRepository).controlleValues(this.vehicleId);
+    const outcome = await serviceRegistry.get(AuditingRepository).controlleValues(this.vehicleId);
     // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current form.
     if (request !== this.latestRequest) return;
     if (!outcome.ok) {
@@ -140,7 +140,9 @@ export class AuditingFormBloc extends Bloc<AuditingFormEvent, AuditingFormState>
     const { WaitIndicator } = await waitIndicatorChunk.get();
     const wait = new WaitIndicator(false);
     void wait.show();
-    const outcome = await getIt.get(AuditingRepository).setControlleValues([...this.values], this.vehicleId);
+    const outcome = await serviceRegistry
+      .get(AuditingRepository)
+      .setControlleValues([...this.values], this.vehicleId);
     wait.hide();
     if (!outcome.ok) {
       SnackBars.showSnackBar(translation.unhandledErrorHappened, materialColors.redAccent);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
 import { startTestAppOn } from '@/test-support/start-test-app';
@@ -35,7 +35,7 @@ const vehicleOf = (request: ReceivedRequest) =>
 async function against(answer: (ressourceId: number) => EchoAnswer) {
   const echo = await startEchoServer((request) => answer(vehicleOf(request)));
   await startTestAppOn(echo.port);
-  const bloc = getIt.get(AuditingBloc);
+  const bloc = serviceRegistry.get(AuditingBloc);
   const seen: AuditingState[] = [];
   bloc.subscribe((state) => seen.push(state));
   return { echo, bloc, seen };

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuditingRepository } from '@/data/repository/auditing-repository';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { ErrorModel } from '@/model/error-model';
@@ -52,7 +52,9 @@ export class AuditingBloc extends Bloc<AuditingEvent, AuditingState> {
       if (ressourceId === undefined) return;
       const request = ++this.latestRequest;
       this.emit(AuditingState.loading);
-      const outcome = await getIt.get(AuditingRepository).getControlleValuesHistorieMobile(ressourceId);
+      const outcome = await serviceRegistry
+        .get(AuditingRepository)
+        .getControlleValuesHistorieMobile(ressourceId);
       // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current one.
       if (request !== this.latestRequest) return;
       if (!outcome.ok) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
@@ -16,8 +16,8 @@ async function dashboardFor(permissions: string[], stored?: number) {
   platform = await startTestApp({
     preferences: stored === undefined ? {} : { drawerPosition: String(stored) },
   });
-  getIt.get(AppBloc).user = new UserModel(1, 1, permissions, 1);
-  const bloc = getIt.get(DashboardBloc);
+  serviceRegistry.get(AppBloc).user = new UserModel(1, 1, permissions, 1);
+  const bloc = serviceRegistry.get(DashboardBloc);
   await bloc.add(DashboardEvent.initializeBloc);
   return bloc;
 }
@@ -34,7 +34,7 @@ describe('DashboardBloc', () => {
     const bloc = await dashboardFor(permissions, stored);
     expect([bloc.state, bloc.drawerPosition]).toEqual([state, position]);
     // The start entry is not stored.
-    expect(getIt.get(SettingsStore).getDrawerPosition()).toBe(stored ?? 4);
+    expect(serviceRegistry.get(SettingsStore).getDrawerPosition()).toBe(stored ?? 4);
   });
 
   it('stores a chosen entry, shows it and closes the drawer; the next fuel login still starts on add fuel', async () => {
@@ -46,7 +46,7 @@ describe('DashboardBloc', () => {
       3,
       false,
     ]);
-    expect(getIt.get(SettingsStore).getDrawerPosition()).toBe(3);
+    expect(serviceRegistry.get(SettingsStore).getDrawerPosition()).toBe(3);
     await bloc.add(DashboardEvent.initializeBloc);
     expect(bloc.state).toBe(DashboardState.addFuelConsumption);
   });
@@ -72,11 +72,11 @@ describe('DashboardBloc', () => {
     'a logout leaves the entry as it is: the next login (%j) starts on %s',
     async (permissions, state, position) => {
       const bloc = await dashboardFor(['carbutant'], 1);
-      const app = getIt.get(AppBloc);
+      const app = serviceRegistry.get(AppBloc);
       app.emit(AppState.dashboard);
       await bloc.add(DashboardEvent.changeDrawerScreen(4));
       // What is kept in memory, not what is stored, is the entry of a user with no permission.
-      await getIt.get(SettingsStore).setDrawerPosition(1);
+      await serviceRegistry.get(SettingsStore).setDrawerPosition(1);
       bloc.drawerController.showDrawer();
       await app.add(AppEvent.logoutBloc);
       expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
@@ -92,7 +92,7 @@ describe('DashboardBloc', () => {
 
   it('shows a chosen entry once it is stored; an entry whose write fails is not shown', async () => {
     const bloc = await dashboardFor(['controller']);
-    const preferences = getIt.get(SettingsStore);
+    const preferences = serviceRegistry.get(SettingsStore);
     const write = preferences.setDrawerPosition.bind(preferences);
     let storeNow!: () => void;
     const held = new Promise<void>((resolve) => (storeNow = resolve));

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-value';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { ValueNotifier } from '@/util/value-notifier';
 import { nextTask } from '@/util/next-task';
@@ -53,8 +53,8 @@ const stateOfPosition: Record<number, DashboardState> = {
  */
 const openEntry: Partial<Record<number, () => void>> = {
   [drawerPositions.fuelConsumption]: () =>
-    void getIt.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
-  [drawerPositions.vehicles]: () => void getIt.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
+    void serviceRegistry.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
+  [drawerPositions.vehicles]: () => void serviceRegistry.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
 };
 
 /** An entry chosen in the drawer, and whether its write to the store succeeded, once `written` is settled. */
@@ -112,7 +112,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
-      const write = getIt.get(SettingsStore).setDrawerPosition(event.fields.position);
+      const write = serviceRegistry.get(SettingsStore).setDrawerPosition(event.fields.position);
       this.choices.push(choiceOf(event.fields.position, write));
       this.applying ??= this.applyChoices();
       await this.applying;
@@ -123,7 +123,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   /** `currentUser`: the logged-in user, whose permissions choose the start entry. */
   static async create(currentUser: () => UserModel | undefined): Promise<DashboardBloc> {
-    return new DashboardBloc(getIt.get(SettingsStore).getDrawerPosition(), currentUser);
+    return new DashboardBloc(serviceRegistry.get(SettingsStore).getDrawerPosition(), currentUser);
   }
 
   private async applyChoices(): Promise<void> {

@@ -1,5 +1,5 @@
 import { materialColors } from '@/core/constant/colors';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { translation } from '@/presentation/l10n/translation';
 import { Gap } from '@/presentation/widget/gap';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
@@ -11,8 +11,8 @@ const glyphs = { addFuel: 0xf055, fuel: 0xf52f, vehicles: 0xf1b9, settings: 0xf0
 
 /** The entries the user's permissions allow, in their fixed order, then settings and logout. */
 export function DrawerMenu({ position }: { position: number }) {
-  const appBloc = getIt.get(AppBloc);
-  const dashboard = getIt.get(DashboardBloc);
+  const appBloc = serviceRegistry.get(AppBloc);
+  const dashboard = serviceRegistry.get(DashboardBloc);
   const permissions = appBloc.user?.permissionMobile ?? [];
   const entry = (at: number, icon: number, title: string) => (
     <DrawerCard

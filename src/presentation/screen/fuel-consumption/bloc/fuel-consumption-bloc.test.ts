@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import {
   FuelConsumptionRepository,
@@ -119,7 +119,7 @@ async function start(
   vehicleCalls = vi
     .spyOn(VehicleRepository.prototype, 'getVehicles')
     .mockImplementation(async () => vehicleOutcomes.shift() ?? success(vehicles));
-  bloc = getIt.get(FuelConsumptionBloc);
+  bloc = serviceRegistry.get(FuelConsumptionBloc);
   seen = [];
   bloc.subscribe((state) => seen.push(state));
 }
@@ -500,7 +500,7 @@ describe('what goes to the back office', () => {
     vi.setSystemTime(new Date(2024, 0, 5, 14, 0));
     await startTestAppOn(echo.port, { encryptedValues: { cookie: 'a=1', token: 'tok' } });
     vi.useRealTimers();
-    const container = getIt.get(FuelConsumptionBloc);
+    const container = serviceRegistry.get(FuelConsumptionBloc);
     expect([container.startDate, container.endDate]).toEqual([
       new Date(2023, 11, 29),
       new Date(2024, 0, 5, 14, 0),

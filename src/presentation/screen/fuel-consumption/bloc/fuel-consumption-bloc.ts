@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository, fuelPageSize } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
@@ -202,7 +202,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   }
 
   private page(offset: number) {
-    return getIt.get(FuelConsumptionRepository).getFuelConsumption({
+    return serviceRegistry.get(FuelConsumptionRepository).getFuelConsumption({
       depotId: this.selectedDepot?.id,
       vehicleId: this.selectedVehicle?.ressourceId,
       startDate: this.startDate,
@@ -234,8 +234,9 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.isLoadingMore = false;
     // The filters' lists and the first page go out together: one round trip instead of three. The reload
     // stands or falls as a whole: after a failure none of its answers is kept, and a retry asks for all again.
-    const depots = this.depotList.length > 0 ? undefined : getIt.get(DepotRepository).getDepots();
-    const vehicles = this.vehicleList.length > 0 ? undefined : getIt.get(VehicleRepository).getVehicles();
+    const depots = this.depotList.length > 0 ? undefined : serviceRegistry.get(DepotRepository).getDepots();
+    const vehicles =
+      this.vehicleList.length > 0 ? undefined : serviceRegistry.get(VehicleRepository).getVehicles();
     const firstPage = this.page(0);
     // A failure is told as soon as it is known, the depots' first, then the vehicles', then the records'.
     const depotAnswer = await depots;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehicleModel } from '@/model/vehicle-model';
 import { success, type Outcome } from '@/model/outcome';
@@ -15,7 +15,7 @@ const backOffice = withSandboxBackOffice();
 
 async function loggedIn() {
   await startLoggedIn(backOffice(), 'controleur@parc.test');
-  return getIt.get(VehiclesBloc);
+  return serviceRegistry.get(VehiclesBloc);
 }
 
 function states(bloc: VehiclesBloc) {
@@ -27,7 +27,7 @@ function states(bloc: VehiclesBloc) {
 async function against(answer: (request: ReceivedRequest) => EchoAnswer) {
   const echo = await startEchoServer(answer);
   await startTestAppOn(echo.port);
-  return { echo, bloc: getIt.get(VehiclesBloc) };
+  return { echo, bloc: serviceRegistry.get(VehiclesBloc) };
 }
 
 describe('VehiclesBloc against the sandbox', () => {
@@ -151,7 +151,7 @@ describe('search as typed', () => {
 describe('the loading view', () => {
   it('is skipped for an answer within the grace, shown for a later one, and never for a search already replaced', async () => {
     await startTestApp();
-    const bloc = getIt.get(VehiclesBloc);
+    const bloc = serviceRegistry.get(VehiclesBloc);
     const answers: ((outcome: Outcome<VehicleModel[]>) => void)[] = [];
     vi.spyOn(VehicleRepository.prototype, 'getVehicles').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import { loadingViewDelayMs } from '@/core/constant/loading';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { ErrorModel } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
@@ -62,7 +62,7 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
 
   private async reload(): Promise<void> {
     const request = ++this.latestRequest;
-    const answer = getIt.get(VehicleRepository).getVehicles({ search: this.search });
+    const answer = serviceRegistry.get(VehicleRepository).getVehicles({ search: this.search });
     // A quick answer replaces the shown list directly: a loading view that would only flash between two
     // lists costs its animation's set-up and tells the user nothing.
     const early = await within(answer, loadingViewDelayMs);

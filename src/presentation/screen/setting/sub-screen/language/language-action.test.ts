@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { translation } from '@/presentation/l10n/translation';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
@@ -31,7 +31,7 @@ async function startOnLanguagePage(device: string, preferences: Record<string, s
   vi.stubGlobal('navigator', { language: device });
   const test = await startTestApp({ preferences });
   vi.useFakeTimers();
-  const navigator = getIt.get(AppBloc).navigatorKey;
+  const navigator = serviceRegistry.get(AppBloc).navigatorKey;
   const pageClosed = navigator.push('page', () => 'language page');
   const rebuild = vi.fn();
   let fresh: LanguagePage | undefined;
@@ -123,7 +123,7 @@ describe('language screen highlight', () => {
 describe('after a choice', () => {
   it('waits one second behind the overlay, then rebuilds the dashboard on the same entry and replaces the page', async () => {
     const page = await startOnLanguagePage('fr-FR', { language: 'fr', drawerPosition: '3' });
-    const dashboard = getIt.get(DashboardBloc);
+    const dashboard = serviceRegistry.get(DashboardBloc);
     const sent = vi.spyOn(dashboard, 'add');
     const states: DashboardState[] = [];
     dashboard.subscribe((state) => states.push(state));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { reportUncaughtError } from '@/core/errors/uncaught-error-hook';
-import { getIt } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { getLocale, translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
@@ -35,7 +35,7 @@ export const languageRows: readonly { choice: LanguageChoice; label: () => strin
 ];
 
 function readStoredChoice(): LanguageChoice {
-  const stored = getIt.get(SettingsStore).getLanguage();
+  const stored = serviceRegistry.get(SettingsStore).getLanguage();
   // Anything else in the store counts as no choice: the device language applies.
   return isSupportedLocale(stored) ? stored : undefined;
 }
@@ -69,7 +69,7 @@ export function chooseLanguage(
   // The overlay's barrier takes a moment to appear; a second tap before it must not start a second change.
   if (page.changing) return;
   page.changing = true;
-  getIt
+  serviceRegistry
     .get(LanguageCubit)
     .changeLocale(choice)
     .catch((error: unknown) => reportUncaughtError(error));
@@ -80,7 +80,7 @@ export function chooseLanguage(
   rebuild();
   setTimeout(() => {
     wait.hide();
-    const dashboard = getIt.get(DashboardBloc);
+    const dashboard = serviceRegistry.get(DashboardBloc);
     const position = dashboard.drawerPosition;
     // Leaving the current content and coming back builds it, and the drawer, anew in the new language.
     void dashboard.add(DashboardEvent.changeDrawerScreen(drawerPositions.fuelConsumption));
