@@ -6,13 +6,15 @@ import type { Fault, FaultBoard } from './faults';
 export { sandboxPathPrefix };
 
 type Drip = Extract<Fault, { kind: 'drip' }>;
+/** A fault played once the route has answered. */
+type AfterRoute = Drip | Extract<Fault, { kind: 'answerLost' | 'slowFirstByte' }>;
 
 /**
  * Hooks that play the fault switched on for the request's path, if any: most answer at once (onRequest); a
- * drip lets the route answer and then sends that answer slowly (onSend).
+ * drip, a slow first byte and a lost answer let the route do its work first, then spoil its answer (onSend).
  */
 export function faultHooks(faults: FaultBoard) {
-  const dripping = new WeakMap<FastifyRequest, Drip>();
+  const afterRoute = new WeakMap<FastifyRequest, AfterRoute>();
 
   const onRequest = async (
     request: FastifyRequest,
@@ -27,7 +29,9 @@ export function faultHooks(faults: FaultBoard) {
         await faults.wait(fault.ms);
         return undefined;
       case 'drip':
-        dripping.set(request, fault);
+      case 'answerLost':
+      case 'slowFirstByte':
+        afterRoute.set(request, fault);
         return undefined;
       case 'status':
         return typeof fault.body === 'string'
@@ -45,14 +49,22 @@ export function faultHooks(faults: FaultBoard) {
     }
   };
 
-  const onSend = async (
-    request: FastifyRequest,
-    _reply: FastifyReply,
-    payload: unknown,
-  ): Promise<unknown> => {
-    const drip = dripping.get(request);
-    if (drip === undefined || !(typeof payload === 'string' || Buffer.isBuffer(payload))) return payload;
-    return dripped(Buffer.from(payload), drip, faults);
+  const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+    const fault = afterRoute.get(request);
+    if (fault === undefined) return payload;
+    switch (fault.kind) {
+      case 'answerLost':
+        // The route's work is done (a save applied); the client never hears of it.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return payload;
+      case 'slowFirstByte':
+        await faults.wait(fault.ms);
+        return payload;
+      case 'drip':
+        if (!(typeof payload === 'string' || Buffer.isBuffer(payload))) return payload;
+        return dripped(Buffer.from(payload), fault, faults);
+    }
   };
 
   return { onRequest, onSend };

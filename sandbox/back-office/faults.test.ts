@@ -53,6 +53,29 @@ describe('fault switches', () => {
     });
   });
 
+  it('applies a save and then loses its answer, or answers it late', async () => {
+    const path = '/parc/addCarburantToVehicule';
+    const fillUps = () => backOffice().database.prepare('SELECT COUNT(*) FROM fill_ups').pluck().get();
+    const fields = Object.entries({
+      date: '2024-01-05',
+      indice_km_debut: '',
+      montant: '',
+      station: '',
+      vehicule_id: '203',
+      quantite: '12.5',
+      is_fully_filled: '0',
+    });
+    const before = fillUps() as number;
+    backOffice().faults.set(path, { kind: 'answerLost' }, { times: 1 });
+    await expect(session.post(path, fields)).rejects.toThrow();
+    expect(fillUps()).toBe(before + 1);
+    backOffice().faults.set(path, { kind: 'slowFirstByte', ms: 300 }, { times: 1 });
+    const started = Date.now();
+    expect(await session.post(path, fields)).toMatchObject({ status: 200, body: { success: true } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(fillUps()).toBe(before + 2);
+  });
+
   it('drops the connection without an answer', async () => {
     backOffice().faults.set('/authentificate', { kind: 'drop' });
     await expect(

@@ -6,7 +6,11 @@ export type Fault =
   | { kind: 'wrongShape' }
   | { kind: 'drop' }
   /** The genuine answer, one byte every `everyMs`: its first `bytes` bytes (all when absent), then the rest. */
-  | { kind: 'drip'; everyMs: number; bytes?: number };
+  | { kind: 'drip'; everyMs: number; bytes?: number }
+  /** The request is carried out (a save is applied), then the connection drops before any byte of the answer. */
+  | { kind: 'answerLost' }
+  /** The request is carried out, then its answer waits `ms` before its first byte. */
+  | { kind: 'slowFirstByte'; ms: number };
 
 export interface FaultOptions {
   /** How many requests the fault applies to; every request until cleared when absent. */
@@ -38,12 +42,17 @@ export function parseFault(value: unknown): Fault | string {
       return isWhole(fault.bytes)
         ? { kind: 'drip', everyMs: fault.everyMs, bytes: fault.bytes }
         : 'drip bytes must be a whole number';
+    case 'slowFirstByte':
+      return isWhole(fault.ms)
+        ? { kind: 'slowFirstByte', ms: fault.ms }
+        : 'slowFirstByte needs a whole number of ms';
     case 'malformed':
     case 'wrongShape':
     case 'drop':
+    case 'answerLost':
       return { kind: fault.kind };
     default:
-      return 'kind must be delay, status, malformed, wrongShape, drop or drip';
+      return 'kind must be delay, status, malformed, wrongShape, drop, drip, answerLost or slowFirstByte';
   }
 }
 
