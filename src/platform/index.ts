@@ -5,6 +5,8 @@ import { BrowserConnectivity } from './connectivity/browser-connectivity';
 import { NativeConnectivity } from './connectivity/native-connectivity';
 import { BrowserDevice } from './device/browser-device';
 import { NativeDevice } from './device/native-device';
+import { BrowserFileStore } from './file-store/browser-file-store';
+import { NativeFileStore } from './file-store/native-file-store';
 import { BrowserEncryptedStore } from './encrypted-store/browser-encrypted-store';
 import { NativeEncryptedStore } from './encrypted-store/native-encrypted-store';
 import { BrowserLocation } from './location/browser-location';
@@ -48,6 +50,7 @@ function createNativePlatform(): Platform {
     backButton: new NativeBackButton(),
     toast: new IonicToast(),
     tlsSocket: nativeTlsSocket,
+    files: new NativeFileStore(),
   };
 }
 
@@ -63,6 +66,7 @@ function createBrowserPlatform(): Platform {
     backButton: new BrowserBackButton(),
     toast: new IonicToast(),
     tlsSocket: relayTlsSocket,
+    files: new BrowserFileStore(),
   };
 }
 

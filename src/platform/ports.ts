@@ -107,6 +107,16 @@ export interface TlsSocketPort {
   connect(host: string, port: number, options: TlsConnectOptions): Promise<TlsSocket>;
 }
 
+/**
+ * Text files of the app's own data folder, by plain name (letters, digits, '-', '_', '.'). A read gives what the
+ * last finished write left, or a broken text when the app died during that write: what sits above decides.
+ */
+export interface FileStore {
+  read(name: string): Promise<string | undefined>;
+  write(name: string, text: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
 export interface Platform {
   http: HttpPort;
   preferences: PreferenceStore;
@@ -118,4 +128,5 @@ export interface Platform {
   backButton: BackButtonPort;
   toast: ToastPort;
   tlsSocket: TlsSocketPort;
+  files: FileStore;
 }

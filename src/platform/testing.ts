@@ -2,6 +2,7 @@ import { PressableBackButton } from './back-button/pressable-back-button';
 import { SwitchableConnectivity } from './connectivity/switchable-connectivity';
 import { FixedDevice, type FixedDeviceOptions } from './device/fixed-device';
 import { MemoryEncryptedStore } from './encrypted-store/memory-encrypted-store';
+import { MemoryFileStore } from './file-store/memory-file-store';
 import { FakeLocation } from './location/fake-location';
 import type { ConnectionKind, HttpPort, LocationPermissionStatus, Platform, TlsSocketPort } from './ports';
 import { lazyTlsSocketPort } from './tls-socket/lazy-tls-socket-port';
@@ -16,6 +17,7 @@ export {
   FakeLocation,
   FixedDevice,
   MemoryEncryptedStore,
+  MemoryFileStore,
   MemoryPreferenceStore,
   PressableBackButton,
   RecordingSystemUi,
@@ -44,6 +46,8 @@ export interface TestPlatformOptions {
   /** The answer to every permission request until the test changes it. */
   locationPermission?: LocationPermissionStatus;
   device?: FixedDeviceOptions;
+  /** The app's files, kept across starts when the test hands the same store again (a restart). */
+  files?: MemoryFileStore;
 }
 
 /** A test platform and the handles that drive its parts. */
@@ -59,6 +63,7 @@ export interface TestPlatform {
   backButton: PressableBackButton;
   toast: RecordingToast;
   tlsSocket: TlsSocketPort;
+  files: MemoryFileStore;
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -75,6 +80,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     systemUi: new RecordingSystemUi(),
     backButton: new PressableBackButton(),
     toast: new RecordingToast(),
+    files: options.files ?? new MemoryFileStore(),
     tlsSocket:
       options.tlsSocket ??
       lazyTlsSocketPort(
