@@ -27,6 +27,11 @@ export interface OutboxEntry {
   /** The last try ended without an answer after the body may have left: look before sending again. */
   readonly mayHaveArrived: boolean;
   readonly failedTries: number;
+  /**
+   * For an inspection: the date-time, in the back office's words, of the vehicle's newest inspection the user
+   * had seen when making it. A record dated after it, by the back office's own clock, may be this entry's.
+   */
+  readonly newestSeen?: string;
 }
 
 export function sameOwner(a: EntryOwner, b: EntryOwner): boolean {
@@ -50,7 +55,7 @@ export function readOutboxEntry(json: unknown): OutboxEntry {
   const status = readText(map, 'status');
   if (status !== 'pending' && status !== 'refused') throw new TypeError('unknown entry status');
   if (typeof map.mayHaveArrived !== 'boolean') throw new TypeError('"mayHaveArrived" is not a boolean');
-  const refusal = map.refusal;
+  const { refusal, newestSeen } = map;
   return {
     id: readText(map, 'id'),
     owner: { server: readText(owner, 'server'), userId: readInt(owner, 'userId') },
@@ -60,6 +65,7 @@ export function readOutboxEntry(json: unknown): OutboxEntry {
     fields: readList(map, 'fields', readField),
     status,
     ...(typeof refusal === 'string' ? { refusal } : {}),
+    ...(typeof newestSeen === 'string' ? { newestSeen } : {}),
     mayHaveArrived: map.mayHaveArrived,
     failedTries: readInt(map, 'failedTries'),
   };

@@ -4,9 +4,10 @@ import type { DurableDocument } from '../durable/durable-document';
 import { readOutboxEntry, sameOwner, type EntryOwner, type OutboxEntry } from './outbox-entry';
 
 /** What a new entry is made of; the outbox gives it its id, status and counters. */
-export type NewOutboxEntry = Pick<OutboxEntry, 'owner' | 'kind' | 'vehicleId' | 'firstTriedAt' | 'fields'> & {
-  mayHaveArrived: boolean;
-};
+export type NewOutboxEntry = Pick<
+  OutboxEntry,
+  'owner' | 'kind' | 'vehicleId' | 'firstTriedAt' | 'fields' | 'mayHaveArrived' | 'newestSeen'
+>;
 
 export const outboxCapacity = 500;
 
