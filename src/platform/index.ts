@@ -5,6 +5,8 @@ import { BrowserConnectivity } from './connectivity/browser-connectivity';
 import { NativeConnectivity } from './connectivity/native-connectivity';
 import { BrowserDevice } from './device/browser-device';
 import { NativeDevice } from './device/native-device';
+import { BrowserLifecycle } from './lifecycle/browser-lifecycle';
+import { NativeLifecycle } from './lifecycle/native-lifecycle';
 import { BrowserFileStore } from './file-store/browser-file-store';
 import { NativeFileStore } from './file-store/native-file-store';
 import { BrowserEncryptedStore } from './encrypted-store/browser-encrypted-store';
@@ -51,6 +53,7 @@ function createNativePlatform(): Platform {
     toast: new IonicToast(),
     tlsSocket: nativeTlsSocket,
     files: new NativeFileStore(),
+    lifecycle: new NativeLifecycle(),
   };
 }
 
@@ -67,6 +70,7 @@ function createBrowserPlatform(): Platform {
     toast: new IonicToast(),
     tlsSocket: relayTlsSocket,
     files: new BrowserFileStore(),
+    lifecycle: new BrowserLifecycle(),
   };
 }
 

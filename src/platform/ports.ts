@@ -23,6 +23,14 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'none';
 
 export interface ConnectivityPort {
   current(): Promise<ConnectionKind>;
+  /** Tells of every change of the link; returns the way to stop. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
+}
+
+/** The app's passage between background and foreground. */
+export interface LifecyclePort {
+  /** Tells each time the app comes back to the foreground; returns the way to stop. */
+  onResume(listener: () => void): () => void;
 }
 
 export type LocationPermissionStatus =
@@ -129,4 +137,5 @@ export interface Platform {
   toast: ToastPort;
   tlsSocket: TlsSocketPort;
   files: FileStore;
+  lifecycle: LifecyclePort;
 }

@@ -3,6 +3,7 @@ import { SwitchableConnectivity } from './connectivity/switchable-connectivity';
 import { FixedDevice, type FixedDeviceOptions } from './device/fixed-device';
 import { MemoryEncryptedStore } from './encrypted-store/memory-encrypted-store';
 import { MemoryFileStore } from './file-store/memory-file-store';
+import { ResumableLifecycle } from './lifecycle/resumable-lifecycle';
 import { FakeLocation } from './location/fake-location';
 import type { ConnectionKind, HttpPort, LocationPermissionStatus, Platform, TlsSocketPort } from './ports';
 import { lazyTlsSocketPort } from './tls-socket/lazy-tls-socket-port';
@@ -18,6 +19,7 @@ export {
   FixedDevice,
   MemoryEncryptedStore,
   MemoryFileStore,
+  ResumableLifecycle,
   MemoryPreferenceStore,
   PressableBackButton,
   RecordingSystemUi,
@@ -64,6 +66,7 @@ export interface TestPlatform {
   toast: RecordingToast;
   tlsSocket: TlsSocketPort;
   files: MemoryFileStore;
+  lifecycle: ResumableLifecycle;
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -81,6 +84,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     backButton: new PressableBackButton(),
     toast: new RecordingToast(),
     files: options.files ?? new MemoryFileStore(),
+    lifecycle: new ResumableLifecycle(),
     tlsSocket:
       options.tlsSocket ??
       lazyTlsSocketPort(

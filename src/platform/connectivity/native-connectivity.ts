@@ -21,4 +21,11 @@ export class NativeConnectivity implements ConnectivityPort {
     // The transport alone decides: a Wi-Fi without internet validation may still reach a company server.
     return connectionKindOf((await Network.getStatus()).connectionType);
   }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener(connectionKindOf(status.connectionType)),
+    );
+    return () => void handle.then((listening) => listening.remove());
+  }
 }
