@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatformOptions } from '@/platform/testing';
 import { UserModel } from '@/model/user-model';
@@ -9,7 +8,6 @@ import { SettingsStore } from './settings-store';
 async function open(options: TestPlatformOptions = {}) {
   const test = createTestPlatform(options);
   installPlatform(test.platform);
-  serviceRegistry.reset();
   const preferences = await SettingsStore.create();
   return { test, preferences };
 }
