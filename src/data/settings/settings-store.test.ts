@@ -41,13 +41,13 @@ describe('SettingsStore on a fresh install', () => {
   });
 
   it('returns stored values unchanged, an empty text included, across a restart', async () => {
-    const { test, preferences } = await open();
+    // The app only reads the local password: it starts in the store.
+    const { test, preferences } = await open({ preferences: { localPassword: '1234' } });
     await preferences.setIp('');
     await preferences.setIpPort('8081');
     await preferences.setPrefix('/api');
     await preferences.setUseSSL(true);
     await preferences.setDrawerPosition(2);
-    await preferences.setLocalPassword('1234');
     await preferences.setLanguage('ar');
     installPlatform(test.platform);
     const restarted = await SettingsStore.create();
