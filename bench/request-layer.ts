@@ -7,6 +7,7 @@ import { startTestApp } from '../src/test-support/start-test-app';
 import { serviceRegistry } from '../src/core/injection/service-registry';
 import { AuthenticateRepository } from '../src/data/repository/authenticate-repository';
 import { callBackOffice } from '../src/data/repository/call-back-office';
+import { RequestObject } from '../src/data/request/request-object';
 import { SettingsStore } from '../src/data/settings/settings-store';
 import { textTable, type BenchSection } from './bench-table';
 
@@ -39,7 +40,7 @@ export async function measureRequestLayer(rounds = Number(process.env.ROUNDS ?? 
       ),
       vehicles: await median(
         () =>
-          callBackOffice({
+          callBackOffice(serviceRegistry.get(RequestObject), {
             client: 'authenticated',
             method: 'POST',
             path: '/parc/vehicules',

@@ -11,7 +11,7 @@ import {
 const without = (key: string) => withoutKey(good, key);
 
 describe('AuditingFormDataModel', () => {
-  it('reads every key with its options, cuts fractional numbers, and writes the keys back in order', () => {
+  it('reads every key with its options and cuts fractional numbers', () => {
     const control = AuditingFormDataModel.fromMap({
       ...good,
       controlle_id: 107.8,
@@ -19,10 +19,15 @@ describe('AuditingFormDataModel', () => {
       groupe_id: 2.5,
       combo_data: [{ ...option, value_id: 31.9 }],
     });
-    expect(control).toMatchObject({ controlleId: 107, typeId: 3, groupeId: 2, description: undefined });
-    expect(control.comboData).toEqual([new ComboDataModel(107, 31, 'Plein')]);
-    expect(Object.keys(control.toMap())).toEqual(Object.keys(good));
-    expect(JSON.parse(AuditingFormDataModel.fromMap(good).toJson())).toEqual(good);
+    expect(control).toEqual(
+      new AuditingFormDataModel(107, 'niveau carburant', undefined, 3, 2, 'Moteur', 'Liste', [
+        new ComboDataModel(107, 31, 'Plein'),
+      ]),
+    );
+    expect(AuditingFormDataModel.fromMap(good).comboData).toEqual([
+      new ComboDataModel(107, 31, 'Plein'),
+      new ComboDataModel(107, 32, 'Moitié'),
+    ]);
   });
 
   it.each([
@@ -31,7 +36,6 @@ describe('AuditingFormDataModel', () => {
   ])('reads combo_data %s as no option', (_case, json) => {
     const control = AuditingFormDataModel.fromMap(json);
     expect(control.comboData).toEqual([]);
-    expect(control.toMap().combo_data).toEqual([]);
   });
 
   it('compares by value over every field, options element by element', () => {
@@ -66,11 +70,10 @@ describe('AuditingFormDataModel', () => {
 });
 
 describe('ComboDataModel', () => {
-  it('reads, writes, compares and prints', () => {
+  it('reads, compares and prints', () => {
     const read = ComboDataModel.fromMap({ controlle_id: 107.4, value_id: 31, name: 'Plein' });
     expect(read.equals(new ComboDataModel(107, 31, 'Plein'))).toBe(true);
     expect(read.equals(new ComboDataModel(107, 32, 'Plein'))).toBe(false);
-    expect(read.toJson()).toBe('{"controlle_id":107,"value_id":31,"name":"Plein"}');
     expect(String(read)).toBe('ComboDataModel(controlleId: 107, valueId: 31, name: Plein)');
   });
 

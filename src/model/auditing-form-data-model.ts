@@ -1,16 +1,5 @@
-import { ComboDataModel, type ComboDataMap } from './combo-data-model';
+import { ComboDataModel } from './combo-data-model';
 import { asObject, readOptionalList, readOptionalText, readText, readTruncatedInt } from './json-reader';
-
-export interface AuditingFormDataMap {
-  controlle_id: number;
-  nom: string;
-  description: string | null;
-  type_id: number;
-  groupe_id: number;
-  controlle_group_designation: string;
-  type_designation: string;
-  combo_data: ComboDataMap[];
-}
 
 /** One control of the inspection form; its value is saved under `controlleId`. */
 export class AuditingFormDataModel {
@@ -42,23 +31,6 @@ export class AuditingFormDataModel {
       readText(map, 'type_designation'),
       readOptionalList(map, 'combo_data', ComboDataModel.fromMap),
     );
-  }
-
-  toMap(): AuditingFormDataMap {
-    return {
-      controlle_id: this.controlleId,
-      nom: this.nom,
-      description: this.description ?? null,
-      type_id: this.typeId,
-      groupe_id: this.groupeId,
-      controlle_group_designation: this.controlleGroupDesignation,
-      type_designation: this.typeDesignation,
-      combo_data: this.comboData.map((option) => option.toMap()),
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 
   equals(other: unknown): boolean {

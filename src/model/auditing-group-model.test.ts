@@ -5,14 +5,15 @@ import { expectEqualsByValue } from './property-support/expect-equals-by-value';
 import { auditingBoolJson as entry, auditingGroupJson as good } from './property-support/record-fixtures';
 
 describe('AuditingGroupModel', () => {
-  it('reads its entries in order and writes them back as records', () => {
+  it('reads every key, its entries as records in order', () => {
     const group = AuditingGroupModel.fromMap({ ...good, controlle_id: 3.7 });
-    expect(group.controlleId).toBe(3);
-    expect(group.data.map((item) => item.nom)).toEqual(['Feux', 'Clignotants']);
-    const map = group.toMap();
-    expect(Object.keys(map)).toEqual(['controlle_id', 'description', 'controlle_group_designation', 'data']);
-    expect(map.data[0]).toBeInstanceOf(AuditingModel);
-    expect(JSON.parse(AuditingGroupModel.fromMap(good).toJson())).toEqual(good);
+    expect(group).toMatchObject({
+      controlleId: 3,
+      description: 'Avant le départ',
+      controlleGroupDesignation: 'Éclairage',
+    });
+    expect(group.data).toEqual(good.data.map(AuditingModel.fromMap));
+    expect(group.data[0]).toBeInstanceOf(AuditingModel);
     expect(Object.isFrozen(group.data)).toBe(true);
   });
 
@@ -26,7 +27,6 @@ describe('AuditingGroupModel', () => {
   ])('reads %s as no description', (_case, json, description) => {
     const group = AuditingGroupModel.fromMap(json);
     expect(group.description).toBe(description);
-    expect(group.toMap().description).toBeNull();
   });
 
   it('compares by value, entries element by element, and prints them', () => {

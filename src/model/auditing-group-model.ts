@@ -1,13 +1,6 @@
 import { AuditingModel } from './auditing-model';
 import { asObject, readList, readText, readOptionalText, readTruncatedInt } from './json-reader';
 
-export interface AuditingGroupMap {
-  controlle_id: number;
-  description: string | null;
-  controlle_group_designation: string;
-  data: AuditingModel[];
-}
-
 /** One control group of a vehicle's inspection history, with its saved values in order. */
 export class AuditingGroupModel {
   readonly data: readonly AuditingModel[];
@@ -29,22 +22,6 @@ export class AuditingGroupModel {
       readOptionalText(map, 'description'),
       readText(map, 'controlle_group_designation'),
       readList(map, 'data', AuditingModel.fromMap),
-    );
-  }
-
-  /** The entries stay records; `toJson` writes them as their maps. */
-  toMap(): AuditingGroupMap {
-    return {
-      controlle_id: this.controlleId,
-      description: this.description ?? null,
-      controlle_group_designation: this.controlleGroupDesignation,
-      data: [...this.data],
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap(), (_key, value: unknown) =>
-      value instanceof AuditingModel ? value.toMap() : value,
     );
   }
 

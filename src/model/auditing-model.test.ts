@@ -6,11 +6,19 @@ import { auditingJson as good, withoutKey } from './property-support/record-fixt
 const without = (key: string) => withoutKey(good, key);
 
 describe('AuditingModel', () => {
-  it('reads every key, cuts fractional ids, and writes the same keys back in order', () => {
+  it('reads every key and cuts fractional ids', () => {
     const record = AuditingModel.fromMap({ ...good, type_id: 4.9, controlle_id: 104.2 });
-    expect(record).toMatchObject({ typeId: 4, controlleId: 104, controlleValue: 'Usure avant gauche' });
-    expect(Object.keys(record.toMap())).toEqual(Object.keys(good));
-    expect(JSON.parse(AuditingModel.fromMap(good).toJson())).toEqual(good);
+    expect(record).toEqual(
+      new AuditingModel(
+        4,
+        104,
+        'Pneus',
+        'Usure avant gauche',
+        'Kangoo',
+        'Chef de parc',
+        '2024-03-01 09:15:00',
+      ),
+    );
     expect(String(record)).toBe(
       'AuditingModel(typeId: 4, controlleId: 104, nom: Pneus, controlleValue: Usure avant gauche, ' +
         'ressourceDesignation: Kangoo, createdBy: Chef de parc, updatedAt: 2024-03-01 09:15:00)',

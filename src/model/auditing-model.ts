@@ -1,15 +1,5 @@
 import { asObject, readText, readTruncatedInt } from './json-reader';
 
-export interface AuditingMap {
-  type_id: number;
-  controlle_id: number;
-  nom: string;
-  controlle_value: string;
-  ressource_designation: string;
-  created_by: string;
-  updated_at: string;
-}
-
 /** One saved control value of a vehicle's inspection history. */
 export class AuditingModel {
   constructor(
@@ -35,22 +25,6 @@ export class AuditingModel {
       readText(map, 'created_by'),
       readText(map, 'updated_at'),
     );
-  }
-
-  toMap(): AuditingMap {
-    return {
-      type_id: this.typeId,
-      controlle_id: this.controlleId,
-      nom: this.nom,
-      controlle_value: this.controlleValue,
-      ressource_designation: this.ressourceDesignation,
-      created_by: this.createdBy,
-      updated_at: this.updatedAt,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 
   equals(other: unknown): boolean {

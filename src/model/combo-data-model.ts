@@ -1,11 +1,5 @@
 import { asObject, readText, readTruncatedInt } from './json-reader';
 
-export interface ComboDataMap {
-  controlle_id: number;
-  value_id: number;
-  name: string;
-}
-
 /** One option of a choice control; `valueId` is what is saved when it is chosen. */
 export class ComboDataModel {
   constructor(
@@ -23,14 +17,6 @@ export class ComboDataModel {
       readTruncatedInt(map, 'value_id'),
       readText(map, 'name'),
     );
-  }
-
-  toMap(): ComboDataMap {
-    return { controlle_id: this.controlleId, value_id: this.valueId, name: this.name };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 
   equals(other: unknown): boolean {

@@ -35,8 +35,3 @@ export class ErrorModel {
     return `ErrorModel(kind: ${this.kind}, message: ${this.message ?? 'null'}, error: ${this.error === undefined ? 'null' : String(this.error)})`;
   }
 }
-
-/** Whether no answer came back: the call may have reached the server or not. */
-export function isWithoutAnswer(kind: FailureKind): boolean {
-  return kind === 'noNetwork' || kind === 'timeout' || kind === 'connectionFailed' || kind === 'unreachable';
-}

@@ -6,7 +6,7 @@ const without = (key: string) => withoutKey(good, key);
 const withValue = (key: string, value: unknown) => ({ ...good, [key]: value });
 
 describe('FuelConsumptionModel.fromJson', () => {
-  it('reads every field, leaves the never-read ones absent, and writes the same keys back', () => {
+  it('reads every field, keeps none of the never-read ones, and writes the same keys back', () => {
     const record = FuelConsumptionModel.fromJson({ ...good, Km_fin: 120800, distance: '5', litre100: '7' });
     expect(record).toMatchObject({
       station: 'Station Nord',
@@ -15,14 +15,14 @@ describe('FuelConsumptionModel.fromJson', () => {
       numBon: 'BN-0001',
       ressourceDesignation: 'Kangoo',
       ressourceMatricule: '123 TU 4567',
-      distance: undefined,
-      litre100: undefined,
       montant: 95.2,
       KmFin: 120800,
       kmDebut: 120345,
       ressourceToBePlaceIn: 7,
       articleFamilleDesignation: 'Carburant',
     });
+    expect(record).not.toHaveProperty('distance');
+    expect(record).not.toHaveProperty('litre100');
     expect(record.date).toEqual(new Date(2024, 0, 5));
     expect(Object.keys(record.toJson())).toEqual([
       'date',

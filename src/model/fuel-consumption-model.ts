@@ -44,9 +44,6 @@ export interface FuelConsumptionJson {
 
 /** One fill-up as the back office lists it. */
 export class FuelConsumptionModel {
-  readonly distance: string | undefined = undefined;
-  readonly litre100: string | undefined = undefined;
-
   private constructor(
     readonly date: Date,
     readonly station: string | undefined,

@@ -18,7 +18,6 @@ import {
   type JsonFields,
 } from './property-support/json-arbitraries';
 import {
-  absent,
   finiteNumber,
   integer,
   listOf,
@@ -181,8 +180,6 @@ const cases: ReaderCase[] = [
     name: 'FuelConsumptionModel.fromJson',
     read: FuelConsumptionModel.fromJson,
     check: recordOf(FuelConsumptionModel, {
-      distance: absent,
-      litre100: absent,
       date: validDate,
       station: optional(text),
       quantite: finiteNumber,

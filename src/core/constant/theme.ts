@@ -41,26 +41,6 @@ export class OutlineShadowInputBorder {
     readonly shadows: readonly BoxShadow[],
   ) {}
 
-  /** Fill colour and shadows are deliberately left out of equality. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OutlineShadowInputBorder &&
-      other.constructor === this.constructor &&
-      other.borderSide.color === this.borderSide.color &&
-      other.borderSide.width === this.borderSide.width &&
-      other.borderRadius === this.borderRadius &&
-      other.gapPadding === this.gapPadding
-    );
-  }
-
-  hashCode(): number {
-    let hash = 17;
-    for (const part of [this.borderSide.color, this.borderSide.width, this.borderRadius, this.gapPadding]) {
-      hash = (Math.imul(hash, 31) + Math.round(part * 1000)) | 0;
-    }
-    return hash;
-  }
-
   /** The same look in every field state: enabled, focused and in error. */
   css(): Record<string, string> {
     return {

@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
-import { startTestAppOn } from '@/test-support/start-test-app';
-import { startLoggedIn } from '@/test-support/start-logged-in';
+import { requestLayerLoggedIn, startRequestLayerOn } from '@/test-support/start-request-layer';
 import { AuditingRepository } from './auditing-repository';
 
 const backOffice = withSandboxBackOffice();
 
 async function loggedIn() {
-  await startLoggedIn(backOffice(), 'controleur@parc.test');
-  return serviceRegistry.get(AuditingRepository);
+  const { requestObject } = await requestLayerLoggedIn(backOffice(), 'controleur@parc.test');
+  return new AuditingRepository(requestObject);
 }
 
 async function against(answer: EchoAnswer) {
   const echo = await startEchoServer(() => answer);
-  await startTestAppOn(echo.port);
-  return { echo, repository: serviceRegistry.get(AuditingRepository) };
+  const { requestObject } = await startRequestLayerOn(echo.port);
+  return { echo, repository: new AuditingRepository(requestObject) };
 }
 
 const vehicleId = 201;

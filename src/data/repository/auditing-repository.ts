@@ -3,6 +3,7 @@ import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { asList, asObject } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
+import type { RequestObject } from '../request/request-object';
 import { callBackOffice } from './call-back-office';
 
 /** A control's value as the back office stores it: true/false, the text, the option's id, the date-time text. */
@@ -14,12 +15,13 @@ function valueField(value: unknown): string | null {
 
 /** A list the back office keeps for one vehicle, under `data`, read record by record. */
 function getVehicleList<T>(
+  requestObject: RequestObject,
   path: string,
   ressourceId: number,
   what: string,
   readItem: (item: unknown) => T,
 ): Promise<Outcome<T[]>> {
-  return callBackOffice({
+  return callBackOffice(requestObject, {
     client: 'authenticated',
     method: 'GET',
     path,
@@ -28,11 +30,13 @@ function getVehicleList<T>(
   });
 }
 
-/** Stateless: one instance per lookup. */
 export class AuditingRepository {
+  constructor(private readonly requestObject: RequestObject) {}
+
   /** A vehicle's saved control values, grouped by control group. */
   async getControlleValuesHistorieMobile(ressourceId: number): Promise<Outcome<AuditingGroupModel[]>> {
     return getVehicleList(
+      this.requestObject,
       '/parc/controle/getControlleValuesHistorieMobile',
       ressourceId,
       'auditing groups',
@@ -43,6 +47,7 @@ export class AuditingRepository {
   /** The inspection form of a vehicle, one control per element, in the back office's order. */
   async controlleValues(ressourceId: number): Promise<Outcome<AuditingFormDataModel[]>> {
     return getVehicleList(
+      this.requestObject,
       '/parc/controle/controlleValues',
       ressourceId,
       'auditing form',
@@ -60,7 +65,7 @@ export class AuditingRepository {
       fields.push([`data[${index}][controlle_id]`, String(value.controlleId)]);
       fields.push([`data[${index}][controlle_value]`, valueField(value.controlleValue)]);
     });
-    return callBackOffice({
+    return callBackOffice(this.requestObject, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/controle/controlleValues',

@@ -3,6 +3,7 @@ import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-off
 import { serviceRegistry } from '@/core/injection/service-registry';
 import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
+import { startRequestLayerOn, type RequestLayer } from '@/test-support/start-request-layer';
 import { startEchoServer } from '@/test-support/echo-server';
 import { RequestObject } from '../request/request-object';
 import { SettingsStore } from '../settings/settings-store';
@@ -23,8 +24,8 @@ import { TypedDecimal } from '@/util/typed-number';
 
 const backOffice = withSandboxBackOffice();
 
-const vehicles = () =>
-  callBackOffice({
+const vehicles = (requestObject: RequestObject) =>
+  callBackOffice(requestObject, {
     client: 'authenticated',
     method: 'POST',
     path: '/parc/vehicules',
@@ -33,29 +34,28 @@ const vehicles = () =>
 
 describe('login against the sandbox', () => {
   it('opens a session: user, cookie of both set-cookie lines, token, and the log line', async () => {
-    await startTestAppOn(backOffice().port);
-    const outcome = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const { requestObject, settings } = await startRequestLayerOn(backOffice().port);
+    const outcome = await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
     expect(outcome.ok && outcome.value.permissionMobile).toEqual(['carbutant', 'controller']);
-    const preferences = serviceRegistry.get(SettingsStore);
-    expect(preferences.getCookie()).toMatch(/^[^;=\s]+=[^;\s]+;[^;=\s]+=[^;\s]+$/);
-    expect(await preferences.getToken()).toMatch(/\S{8,}/);
+    expect(settings.getCookie()).toMatch(/^[^;=\s]+=[^;\s]+;[^;=\s]+=[^;\s]+$/);
+    expect(await settings.getToken()).toMatch(/\S{8,}/);
     expect(logEntries(LogChannel.loginRepository).at(-1)?.message).toMatch(/^UserModel\(contactId: \d+/);
     // The session works for the next call.
-    expect((await vehicles()).ok).toBe(true);
+    expect((await vehicles(requestObject)).ok).toBe(true);
   });
 
   it('answers as soon as the server has, while the token is still being written, and the session works', async () => {
-    const test = await startTestAppOn(backOffice().port);
+    const { test, requestObject } = await startRequestLayerOn(backOffice().port);
     // An encrypted store whose writes are slow (a phone's keystore): here they never end.
     const written: string[] = [];
     test.encryptedStore.set = (key: string) => {
       written.push(key);
       return new Promise<void>(() => {});
     };
-    const outcome = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const outcome = await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
     expect(outcome.ok).toBe(true);
     expect(written).toContain('token');
-    expect((await vehicles()).ok).toBe(true);
+    expect((await vehicles(requestObject)).ok).toBe(true);
   });
 
   it.each([
@@ -63,15 +63,15 @@ describe('login against the sandbox', () => {
     ['ancien@parc.test', 'parc1234', "il faut faire la mise a jour de l'application"],
     ['bloque@parc.test', 'parc1234', "ce téléphone n'est pas autorisé"],
   ])('%s with %s fails with the server message', async (email, password, message) => {
-    await startTestAppOn(backOffice().port);
-    const outcome = await serviceRegistry.get(AuthenticateRepository).login(email, password);
+    const { requestObject } = await startRequestLayerOn(backOffice().port);
+    const outcome = await new AuthenticateRepository(requestObject).login(email, password);
     expect(!outcome.ok && outcome.failure.message).toBe(message);
   });
 
   it('never writes the typed password or the token to the log', async () => {
-    await startTestAppOn(backOffice().port);
-    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-    const token = await serviceRegistry.get(SettingsStore).getToken();
+    const { requestObject, settings } = await startRequestLayerOn(backOffice().port);
+    await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
+    const token = await settings.getToken();
     const everything = logEntries()
       .map((entry) => entry.message)
       .join('\n');
@@ -86,8 +86,8 @@ describe('what the clients send', () => {
       headers: { 'set-cookie': 'only=1; Path=/' },
       body: { success: true, contact_id: 1, entreprise_id: 1, permission_mobile: [], contact_type_id: 1 },
     }));
-    await startTestAppOn(echo.port);
-    await serviceRegistry.get(AuthenticateRepository).login('a b@x', '  ');
+    const { requestObject, settings } = await startRequestLayerOn(echo.port);
+    await new AuthenticateRepository(requestObject).login('a b@x', '  ');
     const [request] = echo.received;
     expect(request?.url).toBe('/authentificate');
     expect(request?.body).toBe('email=a+b%40x&password=++');
@@ -98,18 +98,24 @@ describe('what the clients send', () => {
     });
     expect(request?.headers['user-agent']).toMatch(/^parc-mobile\//);
     expect(request?.headers.cookie).toBeUndefined();
-    expect(serviceRegistry.get(SettingsStore).getCookie()).toBe('only=1');
-    expect(await serviceRegistry.get(SettingsStore).getToken()).toBe('null');
+    expect(settings.getCookie()).toBe('only=1');
+    expect(await settings.getToken()).toBe('null');
     await echo.close();
   });
 
   it('authenticated, one call after another: each goes with the session, token and address of its moment', async () => {
     const first = await startEchoServer(() => ({ body: { success: true, data: [] } }));
     const second = await startEchoServer(() => ({ body: { success: true, data: [] } }));
-    await startTestAppOn(first.port, { encryptedValues: { cookie: 'a=1', token: 'one' } });
-    const preferences = serviceRegistry.get(SettingsStore);
+    const { requestObject, settings: preferences } = await startRequestLayerOn(first.port, {
+      encryptedValues: { cookie: 'a=1', token: 'one' },
+    });
     const post = () =>
-      callBackOffice({ client: 'authenticated', method: 'POST', path: '/p', readPayload: () => null });
+      callBackOffice(requestObject, {
+        client: 'authenticated',
+        method: 'POST',
+        path: '/p',
+        readPayload: () => null,
+      });
     await post();
     await post();
     await preferences.setCookie('b=2');
@@ -136,8 +142,10 @@ describe('what the clients send', () => {
 
   it('authenticated: the stored cookie, is_mobile in the query, _token after the fields of a POST only', async () => {
     const echo = await startEchoServer(() => ({ body: { success: true, data: [] } }));
-    await startTestAppOn(echo.port, { encryptedValues: { cookie: 'a=1;b=2', token: 'tok' } });
-    await callBackOffice({
+    const { requestObject } = await startRequestLayerOn(echo.port, {
+      encryptedValues: { cookie: 'a=1;b=2', token: 'tok' },
+    });
+    await callBackOffice(requestObject, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/consommationCarburant',
@@ -147,7 +155,7 @@ describe('what the clients send', () => {
       ],
       readPayload: () => null,
     });
-    await callBackOffice({
+    await callBackOffice(requestObject, {
       client: 'authenticated',
       method: 'GET',
       path: '/parc/x',
@@ -167,9 +175,9 @@ describe('what the clients send', () => {
 
   it.each(['none', 'ethernet'] as const)('sends nothing while the connection is %s', async (kind) => {
     const echo = await startEchoServer();
-    const test = await startTestAppOn(echo.port);
+    const { test, requestObject } = await startRequestLayerOn(echo.port);
     test.connectivity.setKind(kind);
-    const outcome = await vehicles();
+    const outcome = await vehicles(requestObject);
     expect(!outcome.ok && outcome.failure.kind).toBe('noNetwork');
     expect(echo.received).toHaveLength(0);
     await echo.close();
@@ -177,10 +185,10 @@ describe('what the clients send', () => {
 
   it('picks up a changed server address at the next request', async () => {
     const [first, second] = await Promise.all([startEchoServer(), startEchoServer()]);
-    await startTestAppOn(first.port);
-    await vehicles();
-    await serviceRegistry.get(SettingsStore).setIpPort(String(second.port));
-    await vehicles();
+    const { requestObject, settings } = await startRequestLayerOn(first.port);
+    await vehicles(requestObject);
+    await settings.setIpPort(String(second.port));
+    await vehicles(requestObject);
     expect([first.received.length, second.received.length]).toEqual([1, 1]);
     await Promise.all([first.close(), second.close()]);
   });
@@ -193,7 +201,12 @@ describe('session expiry', () => {
     backOffice().expireSessions();
     const appBloc = serviceRegistry.get(AppBloc);
     const add = vi.spyOn(appBloc, 'add');
-    const outcomes = await Promise.all([vehicles(), vehicles(), vehicles()]);
+    const requestObject = serviceRegistry.get(RequestObject);
+    const outcomes = await Promise.all([
+      vehicles(requestObject),
+      vehicles(requestObject),
+      vehicles(requestObject),
+    ]);
     expect(outcomes.map((outcome) => !outcome.ok && outcome.failure.message)).toEqual([
       undefined,
       undefined,
@@ -212,11 +225,11 @@ describe('failure classification, produced for real', () => {
     ['a body of the wrong shape', { kind: 'wrongShape' }, 'badAnswer'],
     ['a non-JSON body', { kind: 'malformed' }, 'badAnswer'],
   ] as const)('%s', async (_case, fault, kind) => {
-    await startTestAppOn(backOffice().port);
-    serviceRegistry.get(RequestObject).timeouts = { login: 800, authenticated: 800 };
-    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const { requestObject } = await startRequestLayerOn(backOffice().port);
+    requestObject.timeouts = { login: 800, authenticated: 800 };
+    await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
     backOffice().faults.set('/depot/comboDepots', fault);
-    const outcome = await callBackOffice({
+    const outcome = await callBackOffice(requestObject, {
       client: 'authenticated',
       method: 'POST',
       path: '/depot/comboDepots',
@@ -235,12 +248,13 @@ describe('failure classification, produced for real', () => {
   it('a closed port is a failed connection', async () => {
     const echo = await startEchoServer();
     await echo.close();
-    await startTestAppOn(echo.port);
-    const outcome = await vehicles();
+    const { requestObject } = await startRequestLayerOn(echo.port);
+    const outcome = await vehicles(requestObject);
     expect(!outcome.ok && outcome.failure.kind).toBe('connectionFailed');
   });
 });
 
+let matrix: RequestLayer;
 let vehicleId: number;
 let form: AuditingFormDataModel[];
 const sessionExpired = vi.fn();
@@ -260,7 +274,7 @@ function fullInspection(): AuditingDataState[] {
   });
 }
 
-const login = () => serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+const login = () => new AuthenticateRepository(matrix.requestObject).login('chef@parc.test', 'parc1234');
 
 interface Endpoint {
   name: string;
@@ -292,14 +306,14 @@ const endpoints: Endpoint[] = [
     name: 'vehicles',
     path: '/parc/vehicules',
     authenticated: true,
-    call: () => serviceRegistry.get(VehicleRepository).getVehicles(),
+    call: () => new VehicleRepository(matrix.requestObject).getVehicles(),
     succeeded: nonEmptyList,
   },
   {
     name: 'depots',
     path: '/depot/comboDepots',
     authenticated: true,
-    call: () => serviceRegistry.get(DepotRepository).getDepots(),
+    call: () => new DepotRepository(matrix.requestObject).getDepots(),
     succeeded: nonEmptyList,
   },
   {
@@ -307,7 +321,7 @@ const endpoints: Endpoint[] = [
     path: '/parc/consommationCarburant',
     authenticated: true,
     call: () =>
-      serviceRegistry.get(FuelConsumptionRepository).getFuelConsumption({
+      new FuelConsumptionRepository(matrix.requestObject).getFuelConsumption({
         startDate: new Date(Date.now() - 90 * 86_400_000),
         endDate: new Date(),
         offset: 0,
@@ -319,7 +333,7 @@ const endpoints: Endpoint[] = [
     path: '/parc/addCarburantToVehicule',
     authenticated: true,
     call: () =>
-      serviceRegistry.get(FuelConsumptionRepository).addFuelConsumption({
+      new FuelConsumptionRepository(matrix.requestObject).addFuelConsumption({
         date: new Date(),
         isFullyFilled: true,
         kilometrageIndex: undefined,
@@ -334,21 +348,21 @@ const endpoints: Endpoint[] = [
     name: 'inspection history',
     path: '/parc/controle/getControlleValuesHistorieMobile',
     authenticated: true,
-    call: () => serviceRegistry.get(AuditingRepository).getControlleValuesHistorieMobile(vehicleId),
+    call: () => new AuditingRepository(matrix.requestObject).getControlleValuesHistorieMobile(vehicleId),
     succeeded: nonEmptyList,
   },
   {
     name: 'inspection form',
     path: '/parc/controle/controlleValues',
     authenticated: true,
-    call: () => serviceRegistry.get(AuditingRepository).controlleValues(vehicleId),
+    call: () => new AuditingRepository(matrix.requestObject).controlleValues(vehicleId),
     succeeded: nonEmptyList,
   },
   {
     name: 'save inspection',
     path: '/parc/controle/controlleValues',
     authenticated: true,
-    call: () => serviceRegistry.get(AuditingRepository).setControlleValues(fullInspection(), vehicleId),
+    call: () => new AuditingRepository(matrix.requestObject).setControlleValues(fullInspection(), vehicleId),
     succeeded: (saved) => saved === true,
     wrongShape: saveOfTheWrongShape,
   },
@@ -399,25 +413,25 @@ const generousTimeouts = { login: 5_000, authenticated: 5_000 };
 describe('every endpoint under every fault fails as promised, then succeeds once the fault is gone', () => {
   // One session for the whole matrix: each cell faults one call, then retries it.
   beforeAll(async () => {
-    await startTestAppOn(backOffice().port);
+    matrix = await startRequestLayerOn(backOffice().port);
     // The fault's 419 is the sandbox's, not the end of the session: the test keeps its session to retry.
-    serviceRegistry.get(RequestObject).onSessionExpired = sessionExpired;
+    matrix.requestObject.onSessionExpired = sessionExpired;
     const user = await login();
     if (!user.ok) throw new Error(`login refused: ${String(user.failure.message)}`);
     ({ ressource_id: vehicleId } = backOffice()
       .database.prepare('SELECT ressource_id FROM vehicles ORDER BY ressource_id LIMIT 1')
       .get() as { ressource_id: number });
-    const controls = await serviceRegistry.get(AuditingRepository).controlleValues(vehicleId);
+    const controls = await new AuditingRepository(matrix.requestObject).controlleValues(vehicleId);
     if (!controls.ok) throw new Error('no inspection form');
     form = controls.value;
   });
   beforeEach(() => {
     sessionExpired.mockClear();
-    serviceRegistry.get(RequestObject).timeouts = generousTimeouts;
+    matrix.requestObject.timeouts = generousTimeouts;
   });
 
   it.each(cells)('%s, %s', async (_endpoint, _fault, endpoint, { fault, kind, logged }) => {
-    const requestObject = serviceRegistry.get(RequestObject);
+    const { requestObject } = matrix;
     // Short only for the faulted call: the retry must not fail on a loaded machine.
     if (fault.kind === 'delay') requestObject.timeouts = { login: 300, authenticated: 300 };
     backOffice().faults.set(endpoint.path, fault, { times: 1 });
@@ -433,8 +447,7 @@ describe('every endpoint under every fault fails as promised, then succeeds once
     if (logged) expect(entries[0]).toMatch(/^.+--------\n/s);
     const expiries = fault.kind === 'status' && fault.status === 419 && endpoint.authenticated ? 1 : 0;
     expect(sessionExpired).toHaveBeenCalledTimes(expiries);
-    if (expiries > 0)
-      expect(sessionExpired).toHaveBeenCalledWith(serviceRegistry.get(SettingsStore).getCookie());
+    if (expiries > 0) expect(sessionExpired).toHaveBeenCalledWith(matrix.settings.getCookie());
 
     requestObject.timeouts = generousTimeouts;
     const retried = await endpoint.call();

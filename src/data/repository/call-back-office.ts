@@ -1,7 +1,6 @@
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { ErrorModel } from '@/model/error-model';
 import type { FormFields } from '../request/back-office-client';
-import { RequestObject } from '../request/request-object';
+import type { RequestObject } from '../request/request-object';
 import { isConnected } from '@/util/is-connected';
 import { success, failure, type Outcome } from '@/model/outcome';
 import { classifyFailure } from './classify-failure';
@@ -21,14 +20,14 @@ function envelopeOf(body: unknown): { success?: unknown; message?: unknown } {
 }
 
 /** The one call pattern of every repository operation: it never throws, every failure is an ErrorModel. */
-export async function callBackOffice<S>(call: BackOfficeCall<S>): Promise<Outcome<S>> {
+export async function callBackOffice<S>(
+  requestObject: RequestObject,
+  call: BackOfficeCall<S>,
+): Promise<Outcome<S>> {
   if (!(await isConnected())) return failure(new ErrorModel('noNetwork'));
   try {
-    const requestObject = serviceRegistry.get(RequestObject);
     const client =
-      call.client === 'login'
-        ? await requestObject.getClientForAuth()
-        : await requestObject.clientWithToken();
+      call.client === 'login' ? await requestObject.loginClient() : await requestObject.authenticatedClient();
     const response =
       call.method === 'GET'
         ? await client.get(call.path, call.query)

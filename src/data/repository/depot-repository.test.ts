@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import type { Fault } from '../../../sandbox/back-office/faults';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { DepotRepository } from './depot-repository';
-import { startLoggedIn } from '@/test-support/start-logged-in';
+import { requestLayerLoggedIn } from '@/test-support/start-request-layer';
 
 const backOffice = withSandboxBackOffice();
 
-function loggedIn() {
-  return startLoggedIn(backOffice(), 'chef@parc.test');
+async function loggedIn() {
+  const { test, requestObject } = await requestLayerLoggedIn(backOffice(), 'chef@parc.test');
+  return { test, repository: new DepotRepository(requestObject) };
 }
 
 describe('DepotRepository.getDepots against the sandbox', () => {
   it('reads the bare list in the order of the answer, and writes each depot back as it came', async () => {
-    await loggedIn();
-    const outcome = await serviceRegistry.get(DepotRepository).getDepots();
+    const { repository } = await loggedIn();
+    const outcome = await repository.getDepots();
     if (!outcome.ok) throw new Error(String(outcome.failure));
     const rows = backOffice()
       .database.prepare('SELECT id, designation AS depot_designation FROM depots ORDER BY id')
@@ -32,9 +32,9 @@ describe('DepotRepository.getDepots against the sandbox', () => {
     ],
     ['a depot without designation', { kind: 'status', status: 200, body: [{ id: 1 }] }],
   ])('fails on %s, with the exception and no message', async (_case, fault) => {
-    await loggedIn();
+    const { repository } = await loggedIn();
     backOffice().faults.set('/depot/comboDepots', fault);
-    const outcome = await serviceRegistry.get(DepotRepository).getDepots();
+    const outcome = await repository.getDepots();
     expect(outcome.ok).toBe(false);
     if (outcome.ok) return;
     expect(outcome.failure.message).toBeUndefined();
@@ -42,9 +42,9 @@ describe('DepotRepository.getDepots against the sandbox', () => {
   });
 
   it('fails for want of network when offline', async () => {
-    const test = await loggedIn();
+    const { test, repository } = await loggedIn();
     test.connectivity.setKind('none');
-    const outcome = await serviceRegistry.get(DepotRepository).getDepots();
+    const outcome = await repository.getDepots();
     expect(!outcome.ok && outcome.failure.kind).toBe('noNetwork');
   });
 });

@@ -1,12 +1,15 @@
 import { DepotModel } from '@/model/depot-model';
 import { asList } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
+import type { RequestObject } from '../request/request-object';
 import { callBackOffice } from './call-back-office';
 
 export class DepotRepository {
+  constructor(private readonly requestObject: RequestObject) {}
+
   /** The company's depots, in the order of the answer: a bare JSON list, without the success envelope. */
   async getDepots(): Promise<Outcome<DepotModel[]>> {
-    return callBackOffice({
+    return callBackOffice(this.requestObject, {
       client: 'authenticated',
       method: 'POST',
       path: '/depot/comboDepots',

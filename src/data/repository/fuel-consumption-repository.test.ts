@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { startTestAppOn } from '@/test-support/start-test-app';
-import { startLoggedIn } from '@/test-support/start-logged-in';
+import { requestLayerLoggedIn, startRequestLayerOn } from '@/test-support/start-request-layer';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
 import { TypedDecimal } from '@/util/typed-number';
 import { FuelConsumptionRepository } from './fuel-consumption-repository';
@@ -23,11 +21,11 @@ const record = {
 
 async function againstEcho(answer: EchoAnswer = { body: { success: true, data: [] } }) {
   const echo = await startEchoServer(() => answer);
-  await startTestAppOn(echo.port, { encryptedValues: { cookie: 'a=1', token: 'tok' } });
-  return echo;
+  const { requestObject } = await startRequestLayerOn(echo.port, {
+    encryptedValues: { cookie: 'a=1', token: 'tok' },
+  });
+  return { echo, repository: new FuelConsumptionRepository(requestObject) };
 }
-
-const repository = () => serviceRegistry.get(FuelConsumptionRepository);
 const range = { startDate: new Date(2024, 0, 5, 23, 30), endDate: new Date(2024, 1, 1, 0, 5) };
 
 describe('getFuelConsumption', () => {
@@ -48,8 +46,8 @@ describe('getFuelConsumption', () => {
       'dateDebut=2024-01-05&dateFin=2024-02-01&limit=15&offset=15&vehiculeId=9&_token=tok',
     ],
   ])('sends the page request %s', async (_case, query, body) => {
-    const echo = await againstEcho();
-    await repository().getFuelConsumption({ ...range, ...query });
+    const { echo, repository } = await againstEcho();
+    await repository.getFuelConsumption({ ...range, ...query });
     expect([echo.received[0]?.url, echo.received[0]?.body]).toEqual([
       '/parc/consommationCarburant?is_mobile=true',
       body,
@@ -91,8 +89,8 @@ describe('getFuelConsumption', () => {
       'Pagination invalide',
     ],
   ])('%s', async (_case, answer, numbers, message) => {
-    const echo = await againstEcho(answer);
-    const outcome = await repository().getFuelConsumption({ ...range, offset: 0 });
+    const { echo, repository } = await againstEcho(answer);
+    const outcome = await repository.getFuelConsumption({ ...range, offset: 0 });
     if (numbers) expect(outcome.ok && outcome.value.map((r) => r.numBon)).toEqual(numbers);
     else expect(!outcome.ok && outcome.failure.message).toBe(message);
     await echo.close();
@@ -117,8 +115,8 @@ describe('addFuelConsumption', () => {
       'date=2024-01-05&indice_km_debut=120345&montant=&station=Nord&vehicule_id=9&quantite=40.0&is_fully_filled=0&_token=tok',
     ],
   ])('sends %s', async (_case, fillUp, body) => {
-    const echo = await againstEcho();
-    const outcome = await repository().addFuelConsumption({
+    const { echo, repository } = await againstEcho();
+    const outcome = await repository.addFuelConsumption({
       date: new Date(2024, 0, 5, 18, 0),
       station: 'Nord',
       vehicleId: 9,
@@ -137,12 +135,13 @@ describe('against the sandbox', () => {
   const backOffice = withSandboxBackOffice();
 
   it('reads real pages: 15 records, newest first, with their end index where the next fill-up is known', async () => {
-    await startLoggedIn(backOffice(), 'pompiste@parc.test');
+    const { requestObject } = await requestLayerLoggedIn(backOffice(), 'pompiste@parc.test');
+    const repository = new FuelConsumptionRepository(requestObject);
     const now = new Date();
     const query = { startDate: new Date(now.getFullYear(), now.getMonth() - 2, 1), endDate: now };
     const [first, second] = await Promise.all([
-      repository().getFuelConsumption({ ...query, offset: 0 }),
-      repository().getFuelConsumption({ ...query, offset: 15 }),
+      repository.getFuelConsumption({ ...query, offset: 0 }),
+      repository.getFuelConsumption({ ...query, offset: 15 }),
     ]);
     if (!first.ok || !second.ok) throw new Error('a page failed');
     const records = [...first.value, ...second.value];

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
-import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
+import { startRequestLayer, startRequestLayerOn } from '@/test-support/start-request-layer';
 import type { Outcome } from '@/model/outcome';
 import { AuthenticateRepository } from '../repository/authenticate-repository';
 import { VehicleRepository } from '../repository/vehicle-repository';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import type { Fault } from '../../../sandbox/back-office/faults';
-import { cookieFromSetCookie, RequestObject, type ClientTimeouts } from './request-object';
+import { cookieFromSetCookie, type ClientTimeouts, type RequestObject } from './request-object';
 
 describe('base URL', () => {
   it.each([
@@ -16,8 +15,8 @@ describe('base URL', () => {
     [{ useSSL: 'true', ip: 'parc.example', prefix: 'api' }, 'https://parc.exampleapi'],
     [{ ip: 'h', ipPort: '8080', prefix: 'v2/' }, 'http://h:8080v2/'],
   ])('%j gives %s, and logs it', async (preferences, url) => {
-    await startTestApp({ preferences });
-    expect(await serviceRegistry.get(RequestObject).generateUrls()).toBe(url);
+    const { requestObject } = await startRequestLayer({ preferences });
+    expect(await requestObject.baseUrl()).toBe(url);
     expect(logEntries(LogChannel.generatedUrl).at(-1)?.message).toBe(url);
   });
 });
@@ -37,8 +36,9 @@ describe('cookie from set-cookie lines', () => {
 
 describe('the overall deadline of a call: connect, send and receive time-outs end to end', () => {
   const backOffice = withSandboxBackOffice();
-  const login = () => serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
-  const vehicles = () => serviceRegistry.get(VehicleRepository).getVehicles();
+  const login = (requestObject: RequestObject) =>
+    new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
+  const vehicles = (requestObject: RequestObject) => new VehicleRepository(requestObject).getVehicles();
 
   interface DeadlineCase {
     name: string;
@@ -46,7 +46,7 @@ describe('the overall deadline of a call: connect, send and receive time-outs en
     timeoutMs: number;
     path: string;
     fault: Fault;
-    call: () => Promise<Outcome<unknown>>;
+    call: (requestObject: RequestObject) => Promise<Outcome<unknown>>;
     /** When the call fails: its three time-outs end to end; undefined when it must succeed. */
     failsAfterMs?: number;
   }
@@ -79,13 +79,13 @@ describe('the overall deadline of a call: connect, send and receive time-outs en
       call: vehicles,
     },
   ])('$name', { timeout: 15_000 }, async ({ client, timeoutMs, path, fault, call, failsAfterMs }) => {
-    await startTestAppOn(backOffice().port);
-    if (client === 'authenticated' && !(await login()).ok) throw new Error('login refused');
-    serviceRegistry.get(RequestObject).timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
+    const { requestObject } = await startRequestLayerOn(backOffice().port);
+    if (client === 'authenticated' && !(await login(requestObject)).ok) throw new Error('login refused');
+    requestObject.timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
     backOffice().faults.set(path, fault, { times: 1 });
 
     const started = Date.now();
-    const outcome = await call();
+    const outcome = await call(requestObject);
     const elapsed = Date.now() - started;
 
     if (failsAfterMs === undefined) {

@@ -1,8 +1,7 @@
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { log, LogChannel } from '@/core/log/developer-log';
 import { buildSettings } from '../settings/build-settings';
-import { SettingsStore } from '../settings/settings-store';
+import type { SettingsStore } from '../settings/settings-store';
 import { platform } from '@/platform';
 import type { HttpTimeouts } from '@/platform/http/http-failure-codes';
 import { isPresent } from '@/util/string-extension';
@@ -36,6 +35,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** Makes the back-office clients; the base URL is rebuilt from the settings for every client. */
 export class RequestObject {
+  private constructor(private readonly settings: SettingsStore) {}
+
   /** Time-outs of each phase of a request, per client; together they make the call's overall deadline. */
   timeouts: ClientTimeouts = { login: 15_000, authenticated: 6_000 };
   /**
@@ -44,20 +45,20 @@ export class RequestObject {
    */
   onSessionExpired: (sentWith: string) => void = () => {};
 
-  static async create(): Promise<RequestObject> {
-    const requestObject = new RequestObject();
-    await requestObject.generateUrls();
+  static async create(settings: SettingsStore): Promise<RequestObject> {
+    const requestObject = new RequestObject(settings);
+    await requestObject.baseUrl();
     return requestObject;
   }
 
-  async generateUrls(): Promise<string> {
-    const preferences = serviceRegistry.get(SettingsStore);
-    const port = preferences.getIpPort();
+  /** The back office's address as the settings give it now. */
+  async baseUrl(): Promise<string> {
+    const port = this.settings.getIpPort();
     const url =
-      (preferences.getUseSSL() ? 'https://' : 'http://') +
-      preferences.getIp() +
+      (this.settings.getUseSSL() ? 'https://' : 'http://') +
+      this.settings.getIp() +
       (isPresent(port) ? `:${port}` : '') +
-      preferences.getPrefix();
+      this.settings.getPrefix();
     log(url, LogChannel.generatedUrl);
     return url;
   }
@@ -107,19 +108,18 @@ export class RequestObject {
   }
 
   /** The login client: captures the session cookie and token from the answer. */
-  async getClientForAuth(): Promise<BackOfficeClient> {
-    const client = await this.axios(await this.generateUrls(), this.timeouts.login, {
+  async loginClient(): Promise<BackOfficeClient> {
+    const client = await this.axios(await this.baseUrl(), this.timeouts.login, {
       Connection: 'keep-alive',
     });
-    const preferences = serviceRegistry.get(SettingsStore);
     client.interceptors.response.use(async (response) => {
       const cookie = cookieFromSetCookie(setCookieLines(response));
-      if (cookie !== undefined) void preferences.setCookie(cookie);
+      if (cookie !== undefined) void this.settings.setCookie(cookie);
       const body: unknown = response.data;
       // Held at once for the next requests; the user need not wait for the encrypted store's write (a slow
       // phone's keystore takes a good part of a frame), as for the cookie.
       if (isObject(body) && body.success === true) {
-        void preferences.setToken(
+        void this.settings.setToken(
           body._token === undefined || body._token === null ? 'null' : String(body._token),
         );
       }
@@ -129,16 +129,15 @@ export class RequestObject {
   }
 
   /** The authenticated client: sends the session, and logs out when the server says it expired. */
-  async clientWithToken(): Promise<BackOfficeClient> {
-    const preferences = serviceRegistry.get(SettingsStore);
-    const cookie = preferences.getCookie() ?? '';
-    const token = (await preferences.getToken()) ?? '';
-    const baseURL = await this.generateUrls();
+  async authenticatedClient(): Promise<BackOfficeClient> {
+    const cookie = this.settings.getCookie() ?? '';
+    const token = (await this.settings.getToken()) ?? '';
+    const baseURL = await this.baseUrl();
     // Making a client (axios's instance, its merged defaults, the interceptors) is measurable on a tap: the same
     // session to the same address with the same time-out keeps its client.
     const key = JSON.stringify([baseURL, cookie, token, this.timeouts.authenticated]);
     if (this.authenticated?.key !== key) {
-      const client = this.newClientWithToken(baseURL, cookie, token);
+      const client = this.newAuthenticatedClient(baseURL, cookie, token);
       this.authenticated = { key, client };
       client.catch(() => {
         if (this.authenticated?.client === client) this.authenticated = undefined;
@@ -147,7 +146,7 @@ export class RequestObject {
     return this.authenticated.client;
   }
 
-  private async newClientWithToken(
+  private async newAuthenticatedClient(
     baseURL: string,
     cookie: string,
     token: string,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatformOptions } from '@/platform/testing';
 import { UserModel } from '@/model/user-model';
@@ -9,7 +8,6 @@ import { SettingsStore } from './settings-store';
 async function open(options: TestPlatformOptions = {}) {
   const test = createTestPlatform(options);
   installPlatform(test.platform);
-  serviceRegistry.reset();
   const preferences = await SettingsStore.create();
   return { test, preferences };
 }
@@ -43,13 +41,13 @@ describe('SettingsStore on a fresh install', () => {
   });
 
   it('returns stored values unchanged, an empty text included, across a restart', async () => {
-    const { test, preferences } = await open();
+    // The app only reads the local password: it starts in the store.
+    const { test, preferences } = await open({ preferences: { localPassword: '1234' } });
     await preferences.setIp('');
     await preferences.setIpPort('8081');
     await preferences.setPrefix('/api');
     await preferences.setUseSSL(true);
     await preferences.setDrawerPosition(2);
-    await preferences.setLocalPassword('1234');
     await preferences.setLanguage('ar');
     installPlatform(test.platform);
     const restarted = await SettingsStore.create();

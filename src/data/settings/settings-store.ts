@@ -140,7 +140,4 @@ export class SettingsStore {
   getLocalPassword(): string | undefined {
     return this.plain.get(keys.localPassword);
   }
-  setLocalPassword(value: string): Promise<void> {
-    return this.plain.set(keys.localPassword, value);
-  }
 }

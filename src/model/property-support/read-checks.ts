@@ -7,7 +7,6 @@ export const text: Check = (value) => typeof value === 'string';
 export const integer: Check = (value) => typeof value === 'number' && Number.isInteger(value);
 export const finiteNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
 export const validDate: Check = (value) => value instanceof Date && !Number.isNaN(value.getTime());
-export const absent: Check = (value) => value === undefined;
 export const optional =
   (check: Check): Check =>
   (value) =>

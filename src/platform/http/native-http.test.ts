@@ -17,6 +17,7 @@ import {
 import { serviceRegistry } from '@/core/injection/service-registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { callBackOffice } from '@/data/repository/call-back-office';
+import { RequestObject } from '@/data/request/request-object';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { appRequestHeaders } from '@/test-support/app-request-headers';
@@ -152,7 +153,7 @@ afterAll(async () => {
 });
 
 const vehicles = () =>
-  callBackOffice({
+  callBackOffice(serviceRegistry.get(RequestObject), {
     client: 'authenticated',
     method: 'POST',
     path: '/parc/vehicules',
@@ -208,7 +209,12 @@ describe('the app on the phone transport', () => {
   it('calls an answer it cannot read an unreachable server, and the next call goes through', async () => {
     await startTestAppOn(Number(new URL(raw.origin).port), { http: phone });
     const call = (path: string) =>
-      callBackOffice({ client: 'login', method: 'GET', path, readPayload: () => 'read' });
+      callBackOffice(serviceRegistry.get(RequestObject), {
+        client: 'login',
+        method: 'GET',
+        path,
+        readPayload: () => 'read',
+      });
     const outcome = await call('/cut-short');
     expect(!outcome.ok && outcome.failure.kind).toBe('unreachable');
     expect((await call('/ok')).ok).toBe(true);

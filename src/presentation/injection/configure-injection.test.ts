@@ -34,11 +34,13 @@ describe('start-up', () => {
       VehiclesBloc,
       AuditingBloc,
     ]) {
-      const original = type.create.bind(type) as () => Promise<unknown>;
-      vi.spyOn(type as { create: () => Promise<unknown> }, 'create').mockImplementation(async () => {
-        created.push(type.name);
-        return original();
-      });
+      const original = type.create.bind(type) as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(type as { create: (...args: unknown[]) => Promise<unknown> }, 'create').mockImplementation(
+        async (...args) => {
+          created.push(type.name);
+          return original(...args);
+        },
+      );
     }
     await startTestApp();
     expect(created).toEqual([

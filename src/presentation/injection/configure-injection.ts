@@ -9,7 +9,8 @@ import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-re
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { LanguageCubit } from '../config/language/language-cubit';
-import { RootNavigator } from '../navigation/root-navigator';
+import { setStoredLanguage } from '../l10n/translation';
+import { installRootNavigator, RootNavigator } from '../navigation/root-navigator';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
 import { rebuildContainsUserDataScope } from './user-data-scope';
@@ -18,15 +19,21 @@ import { rebuildContainsUserDataScope } from './user-data-scope';
 export async function configureInjection(
   registry: ServiceRegistry = serviceRegistry,
 ): Promise<ServiceRegistry> {
-  await registry.registerSingletonAsync(SettingsStore, () => SettingsStore.create());
-  registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository());
-  registry.registerFactory(AuditingRepository, () => new AuditingRepository());
-  registry.registerFactory(VehicleRepository, () => new VehicleRepository());
-  registry.registerFactory(DepotRepository, () => new DepotRepository());
-  registry.registerFactory(AuthenticateRepository, () => new AuthenticateRepository());
-  await registry.registerSingletonAsync(RequestObject, () => RequestObject.create());
-  await registry.registerSingletonAsync(LanguageCubit, () => LanguageCubit.create());
-  registry.registerSingleton(RootNavigator, new RootNavigator());
+  const settings = await registry.registerSingletonAsync(SettingsStore, () => SettingsStore.create());
+  setStoredLanguage(settings);
+  const requestObject = await registry.registerSingletonAsync(RequestObject, () =>
+    RequestObject.create(settings),
+  );
+  // Repositories are stateless: a new one at each lookup, over the one request layer.
+  registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository(requestObject));
+  registry.registerFactory(AuditingRepository, () => new AuditingRepository(requestObject));
+  registry.registerFactory(VehicleRepository, () => new VehicleRepository(requestObject));
+  registry.registerFactory(DepotRepository, () => new DepotRepository(requestObject));
+  registry.registerFactory(AuthenticateRepository, () => new AuthenticateRepository(requestObject));
+  await registry.registerSingletonAsync(LanguageCubit, () => LanguageCubit.create(settings));
+  const navigator = new RootNavigator();
+  registry.registerSingleton(RootNavigator, navigator);
+  installRootNavigator(navigator);
   await registry.registerSingletonAsync(AppBloc, () =>
     AppBloc.create(() => rebuildContainsUserDataScope(registry)),
   );

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { Notifier } from '@/util/notifier';
 import { SnackBarMessenger } from './snack-bar-messenger';
 
@@ -185,7 +184,15 @@ export class RootNavigator {
   }
 }
 
-/** The app's one navigator, a singleton of the base scope (tests may register a recording one). */
+let installed: RootNavigator | undefined;
+
+/** Makes `navigator` the app's one navigator; the composition root calls it at start-up. */
+export function installRootNavigator(navigator: RootNavigator): void {
+  installed = navigator;
+}
+
+/** The app's one navigator. */
 export function rootNavigator(): RootNavigator {
-  return serviceRegistry.get(RootNavigator);
+  if (installed === undefined) throw new Error('RootNavigator is not installed');
+  return installed;
 }

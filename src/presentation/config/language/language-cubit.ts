@@ -1,7 +1,6 @@
 import { Cubit } from '@/core/bloc/bloc';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { SettingsStore } from '@/data/settings/settings-store';
-import { getLocale, getSystemLocale, setTranslation } from '@/presentation/l10n/translation';
+import type { SettingsStore } from '@/data/settings/settings-store';
+import { getSystemLocale, localeOf, setTranslation } from '@/presentation/l10n/translation';
 import { lookupAppLocalizations } from '@/presentation/l10n/lookup-app-localizations';
 import { isSupportedLocale, type SupportedLocale } from '@/presentation/l10n/supported-locales';
 
@@ -16,23 +15,22 @@ export function resolveLocale(code: string): string {
 export class LanguageCubit extends Cubit<string> {
   readonly typeName = 'LanguageCubit';
 
-  private constructor() {
+  private constructor(private readonly settings: SettingsStore) {
     super('fr');
   }
 
-  static async create(): Promise<LanguageCubit> {
-    const locale = resolveLocale(getLocale());
+  static async create(settings: SettingsStore): Promise<LanguageCubit> {
+    const locale = resolveLocale(localeOf(settings.getLanguage()));
     setTranslation(lookupAppLocalizations(locale));
-    const cubit = new LanguageCubit();
+    const cubit = new LanguageCubit(settings);
     cubit.emit(locale);
     return cubit;
   }
 
   /** `undefined` chooses the language of the device. */
   async changeLocale(locale: string | undefined): Promise<void> {
-    const preferences = serviceRegistry.get(SettingsStore);
-    await preferences.setLanguage(locale);
-    await preferences.reload();
+    await this.settings.setLanguage(locale);
+    await this.settings.reload();
     const resolved = locale ?? resolveLocale(getSystemLocale());
     setTranslation(lookupAppLocalizations(resolved));
     this.emit(resolved);

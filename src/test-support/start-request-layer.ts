@@ -1,0 +1,46 @@
+import type { BackOffice } from '../../sandbox/back-office/create-back-office';
+import { seedPassword } from '../../sandbox/back-office/seed';
+import { clearLog } from '@/core/log/developer-log';
+import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { RequestObject } from '@/data/request/request-object';
+import { SettingsStore } from '@/data/settings/settings-store';
+import { installPlatform } from '@/platform';
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';
+
+// Node only: the seed's password module needs Node's crypto.
+
+/** The store and request layer over a test platform, built as start-up builds them, without the app above. */
+export interface RequestLayer {
+  test: TestPlatform;
+  settings: SettingsStore;
+  requestObject: RequestObject;
+}
+
+export async function startRequestLayer(options: TestPlatformOptions = {}): Promise<RequestLayer> {
+  clearLog();
+  const test = createTestPlatform(options);
+  installPlatform(test.platform);
+  const settings = await SettingsStore.create();
+  const requestObject = await RequestObject.create(settings);
+  return { test, settings, requestObject };
+}
+
+/** The request layer with its back office at `port` on the loopback: a sandbox or an echo server. */
+export function startRequestLayerOn(port: number, options: TestPlatformOptions = {}): Promise<RequestLayer> {
+  return startRequestLayer({
+    ...options,
+    preferences: { ip: '127.0.0.1', ipPort: String(port), ...options.preferences },
+  });
+}
+
+/** The request layer on the sandbox `backOffice` with a seeded user logged in; a refused login fails there. */
+export async function requestLayerLoggedIn(
+  backOffice: BackOffice,
+  email: string,
+  options: TestPlatformOptions = {},
+): Promise<RequestLayer> {
+  const layer = await startRequestLayerOn(backOffice.port, options);
+  const login = await new AuthenticateRepository(layer.requestObject).login(email, seedPassword);
+  if (!login.ok) throw new Error(`login of ${email} failed: ${String(login.failure.message)}`);
+  return layer;
+}
