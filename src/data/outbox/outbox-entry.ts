@@ -2,8 +2,9 @@ import { asObject, readInt, readList, readText } from '@/model/json-reader';
 
 export type OutboxKind = 'fillUp' | 'inspection';
 
-/** A body field exactly as it goes on the wire: null is sent as an empty field. */
-export type WireField = readonly [name: string, value: string | null];
+import type { WireField } from '../request/back-office-client';
+
+export type { WireField };
 
 /** Whose entry this is: only a session of this user on this server may send or show it. */
 export interface EntryOwner {

@@ -1,3 +1,4 @@
+import type { WireField } from '../request/back-office-client';
 import { AuditingDataState } from '@/model/auditing-data-state';
 import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
@@ -55,16 +56,23 @@ export class AuditingRepository {
     );
   }
 
-  /** Saves one inspection: every value under its control id, in the order of `values`. */
-  async setControlleValues(
-    values: readonly AuditingDataState[],
-    ressourceId: number,
-  ): Promise<Outcome<boolean>> {
-    const fields: [string, string | null][] = [['ressource_id', String(ressourceId)]];
+  /** The body that saves one inspection, as sent: every value under its control id, in the order of `values`. */
+  inspectionFields(values: readonly AuditingDataState[], ressourceId: number): WireField[] {
+    const fields: WireField[] = [['ressource_id', String(ressourceId)]];
     values.forEach((value, index) => {
       fields.push([`data[${index}][controlle_id]`, String(value.controlleId)]);
       fields.push([`data[${index}][controlle_value]`, valueField(value.controlleValue)]);
     });
+    return fields;
+  }
+
+  /** Saves one inspection. */
+  setControlleValues(values: readonly AuditingDataState[], ressourceId: number): Promise<Outcome<boolean>> {
+    return this.postInspection(this.inspectionFields(values, ressourceId));
+  }
+
+  /** Saves an inspection from its body as kept. */
+  postInspection(fields: readonly WireField[]): Promise<Outcome<boolean>> {
     return callBackOffice(this.requestObject, {
       client: 'authenticated',
       method: 'POST',

@@ -1,6 +1,6 @@
 import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { asList, asObject } from '@/model/json-reader';
-import type { FormFields } from '../request/back-office-client';
+import { wireFields, type WireField } from '../request/back-office-client';
 import type { Outcome } from '@/model/outcome';
 import { formatDay } from '@/util/date-format';
 import type { TypedDecimal } from '@/util/typed-number';
@@ -50,9 +50,9 @@ export class FuelConsumptionRepository {
     });
   }
 
-  /** Records one fill-up; a null member goes as an empty field. */
-  async addFuelConsumption(fillUp: NewFuelConsumption): Promise<Outcome<true>> {
-    const fields: FormFields = [
+  /** The body that records one fill-up, as sent; a null member goes as an empty field. */
+  fillUpFields(fillUp: NewFuelConsumption): WireField[] {
+    return wireFields([
       ['date', formatDay(fillUp.date)],
       ['indice_km_debut', fillUp.kilometrageIndex ?? null],
       ['montant', null],
@@ -60,7 +60,16 @@ export class FuelConsumptionRepository {
       ['vehicule_id', fillUp.vehicleId],
       ['quantite', fillUp.quantity.text],
       ['is_fully_filled', fillUp.isFullyFilled ? 1 : 0],
-    ];
+    ]);
+  }
+
+  /** Records one fill-up. */
+  addFuelConsumption(fillUp: NewFuelConsumption): Promise<Outcome<true>> {
+    return this.postFillUp(this.fillUpFields(fillUp));
+  }
+
+  /** Records a fill-up from its body as kept. */
+  postFillUp(fields: readonly WireField[]): Promise<Outcome<true>> {
     return callBackOffice(this.requestObject, {
       client: 'authenticated',
       method: 'POST',

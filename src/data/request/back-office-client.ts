@@ -11,15 +11,21 @@ export interface BackOfficeResponse {
   data: unknown;
 }
 
-function toSearchParams(fields: FormFields | undefined): URLSearchParams {
+/** A body field exactly as it goes on the wire: null is sent as an empty field. */
+export type WireField = readonly [name: string, value: string | null];
+
+/** The fields as they will be written: numbers in plain decimal notation, booleans as their word. */
+export function wireFields(fields: FormFields | undefined): WireField[] {
   const entries = fields === undefined ? [] : Array.isArray(fields) ? fields : Object.entries(fields);
+  return (entries as [string, string | number | boolean | null][]).map(([name, value]) => [
+    name,
+    value === null ? null : typeof value === 'number' ? plainDecimalText(value) : String(value),
+  ]);
+}
+
+function toSearchParams(fields: FormFields | undefined): URLSearchParams {
   const params = new URLSearchParams();
-  for (const [name, value] of entries as [string, string | number | boolean | null][]) {
-    params.append(
-      name,
-      value === null ? '' : typeof value === 'number' ? plainDecimalText(value) : String(value),
-    );
-  }
+  for (const [name, value] of wireFields(fields)) params.append(name, value ?? '');
   return params;
 }
 
