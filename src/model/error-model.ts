@@ -35,3 +35,8 @@ export class ErrorModel {
     return `ErrorModel(kind: ${this.kind}, message: ${this.message ?? 'null'}, error: ${this.error === undefined ? 'null' : String(this.error)})`;
   }
 }
+
+/** Whether no answer came back: the device had no network, or the request met no server in time. */
+export function noAnswerCame(kind: FailureKind): boolean {
+  return kind === 'noNetwork' || kind === 'timeout' || kind === 'connectionFailed' || kind === 'unreachable';
+}

@@ -38,6 +38,8 @@ export class KeptCopies {
 
   constructor(
     private readonly files: FileStore,
+    /** The user of the session, whose copies are read and kept; none while nobody is logged in. */
+    readonly owner: () => EntryOwner | undefined,
     private readonly now: () => Date = () => new Date(),
   ) {
     this.index = new DurableDocument(files, 'copies', (body) => ({ copies: readIndex(body) }));
@@ -64,20 +66,15 @@ export class KeptCopies {
   }
 
   /** The copy of `key` for this user, read by `read`, or undefined when none is kept (or it cannot be read). */
-  async find<T>(
-    owner: EntryOwner,
-    key: string,
-    read: (value: unknown) => T,
-  ): Promise<KeptCopy<T> | undefined> {
-    try {
+  find<T>(owner: EntryOwner, key: string, read: (value: unknown) => T): Promise<KeptCopy<T> | undefined> {
+    // After the keeps asked for before it: an answer just read is the copy to give.
+    return this.serially(async () => {
       const copies = (await this.index.load())?.copies ?? [];
       const entry = copies.find((copy) => copy.key === ownerKey(owner, key));
       if (entry === undefined) return undefined;
       const value = await this.document(entry.file).load();
       return value === undefined ? undefined : { value: read(value), readAt: new Date(entry.readAt) };
-    } catch {
-      return undefined;
-    }
+    }).catch(() => undefined);
   }
 
   /** Every copy goes: the session that read them is over. */

@@ -5,6 +5,7 @@ import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { asList, asObject } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
 import type { RequestObject } from '../request/request-object';
+import type { KeptCopies } from '../kept-copies/kept-copies';
 import { callBackOffice } from './call-back-office';
 
 /** A control's value as the back office stores it: true/false, the text, the option's id, the date-time text. */
@@ -21,6 +22,7 @@ function getVehicleList<T>(
   ressourceId: number,
   what: string,
   readItem: (item: unknown) => T,
+  keptAs: { copies: KeptCopies; key: string } | undefined,
 ): Promise<Outcome<T[]>> {
   return callBackOffice(requestObject, {
     client: 'authenticated',
@@ -28,11 +30,19 @@ function getVehicleList<T>(
     path,
     query: { ressource_id: String(ressourceId) },
     readPayload: (body) => asList(asObject(body).data, what, readItem),
+    ...(keptAs && { keptAs }),
   });
 }
 
 export class AuditingRepository {
-  constructor(private readonly requestObject: RequestObject) {}
+  constructor(
+    private readonly requestObject: RequestObject,
+    private readonly copies?: KeptCopies,
+  ) {}
+
+  private kept(key: string) {
+    return this.copies && { copies: this.copies, key };
+  }
 
   /** A vehicle's saved control values, grouped by control group. */
   async getControlleValuesHistorieMobile(ressourceId: number): Promise<Outcome<AuditingGroupModel[]>> {
@@ -42,6 +52,7 @@ export class AuditingRepository {
       ressourceId,
       'auditing groups',
       AuditingGroupModel.fromMap,
+      this.kept(`history-${ressourceId}`),
     );
   }
 
@@ -53,6 +64,7 @@ export class AuditingRepository {
       ressourceId,
       'auditing form',
       AuditingFormDataModel.fromMap,
+      this.kept(`form-${ressourceId}`),
     );
   }
 

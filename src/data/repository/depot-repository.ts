@@ -2,10 +2,14 @@ import { DepotModel } from '@/model/depot-model';
 import { asList } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
 import type { RequestObject } from '../request/request-object';
+import type { KeptCopies } from '../kept-copies/kept-copies';
 import { callBackOffice } from './call-back-office';
 
 export class DepotRepository {
-  constructor(private readonly requestObject: RequestObject) {}
+  constructor(
+    private readonly requestObject: RequestObject,
+    private readonly copies?: KeptCopies,
+  ) {}
 
   /** The company's depots, in the order of the answer: a bare JSON list, without the success envelope. */
   async getDepots(): Promise<Outcome<DepotModel[]>> {
@@ -15,6 +19,7 @@ export class DepotRepository {
       path: '/depot/comboDepots',
       bare: true,
       readPayload: (body) => asList(body, 'depots', DepotModel.fromJson),
+      ...(this.copies && { keptAs: { copies: this.copies, key: 'depots' } }),
     });
   }
 }

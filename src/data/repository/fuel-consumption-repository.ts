@@ -5,6 +5,7 @@ import type { Outcome } from '@/model/outcome';
 import { formatDay } from '@/util/date-format';
 import type { TypedDecimal } from '@/util/typed-number';
 import type { RequestObject } from '../request/request-object';
+import type { KeptCopies } from '../kept-copies/kept-copies';
 import { callBackOffice } from './call-back-office';
 
 export const fuelPageSize = 15;
@@ -15,6 +16,8 @@ export interface FuelConsumptionQuery {
   startDate: Date;
   endDate: Date;
   offset: number;
+  /** The list's default filters: its first page is kept on the device to be shown offline. */
+  keepCopy?: boolean;
 }
 
 export interface NewFuelConsumption {
@@ -29,7 +32,10 @@ export interface NewFuelConsumption {
 }
 
 export class FuelConsumptionRepository {
-  constructor(private readonly requestObject: RequestObject) {}
+  constructor(
+    private readonly requestObject: RequestObject,
+    private readonly copies?: KeptCopies,
+  ) {}
 
   /** One page of fill-ups, newest first; no depot or vehicle member at all when none is chosen. */
   async getFuelConsumption(query: FuelConsumptionQuery): Promise<Outcome<FuelConsumptionModel[]>> {
@@ -47,6 +53,9 @@ export class FuelConsumptionRepository {
       path: '/parc/consommationCarburant',
       fields,
       readPayload: (body) => asList(asObject(body).data, 'fuel consumption', FuelConsumptionModel.fromJson),
+      ...(this.copies &&
+        query.keepCopy === true &&
+        query.offset === 0 && { keptAs: { copies: this.copies, key: 'fuel-first-page' } }),
     });
   }
 
