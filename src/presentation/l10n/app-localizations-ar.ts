@@ -125,4 +125,24 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly startupFailed = 'تعذر تشغيل التطبيق. أغلقه وحاول مرة أخرى.';
   readonly datePickerCancel = 'إلغاء';
   readonly datePickerDone = 'موافق';
+
+  readonly keptOnPhone = 'حُفظ على الهاتف: سيُرسل عند عودة الشبكة';
+  readonly outboxFull = (capacity: number) =>
+    `يحتفظ الهاتف بالفعل بـ ${capacity} إدخالًا غير مُرسل: لم يُحفظ شيء. أرسلها قبل إضافة المزيد.`;
+  readonly pendingEntry = 'في انتظار الإرسال';
+  readonly refusedEntry = (message: string) => `مرفوض: ${message}`;
+  readonly correctEntry = 'تصحيح';
+  readonly deleteEntry = 'حذف';
+  readonly deleteEntryQuestion = 'حذف هذا الإدخال غير المُرسل؟ سيضيع.';
+  readonly cancel = 'إلغاء';
+  readonly sendNow = 'أرسل الآن';
+  readonly sending = 'جارٍ الإرسال…';
+  readonly pendingCount = (count: number) =>
+    count === 1 ? 'إدخال واحد في الانتظار' : `${count} إدخالات في الانتظار`;
+  readonly logoutWithPending = (count: number) =>
+    count === 1
+      ? 'لم يُرسل إدخال واحد بعد. سيبقى على هذا الهاتف ويُرسل عند تسجيل دخولك القادم.'
+      : `لم تُرسل ${count} إدخالات بعد. ستبقى على هذا الهاتف وتُرسل عند تسجيل دخولك القادم.`;
+  readonly logoutAnyway = 'تسجيل الخروج';
+  readonly offlineCopy = (day: string, time: string) => `غير متصل · بيانات ${day} على الساعة ${time}`;
 }

@@ -124,4 +124,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly startupFailed = 'The app could not start. Close it and try again.';
   readonly datePickerCancel = 'Cancel';
   readonly datePickerDone = 'OK';
+
+  readonly keptOnPhone = 'Saved on the phone: it will be sent when the network is back';
+  readonly outboxFull = (capacity: number) =>
+    `The phone already holds ${capacity} unsent entries: nothing was saved. Send them before adding more.`;
+  readonly pendingEntry = 'Waiting to be sent';
+  readonly refusedEntry = (message: string) => `Refused: ${message}`;
+  readonly correctEntry = 'Correct';
+  readonly deleteEntry = 'Delete';
+  readonly deleteEntryQuestion = 'Delete this unsent entry? It will be lost.';
+  readonly cancel = 'Cancel';
+  readonly sendNow = 'Send now';
+  readonly sending = 'Sending…';
+  readonly pendingCount = (count: number) => (count === 1 ? '1 entry waiting' : `${count} entries waiting`);
+  readonly logoutWithPending = (count: number) =>
+    count === 1
+      ? '1 entry has not been sent yet. It stays on this phone and will be sent at your next login.'
+      : `${count} entries have not been sent yet. They stay on this phone and will be sent at your next login.`;
+  readonly logoutAnyway = 'Log out';
+  readonly offlineCopy = (day: string, time: string) => `Offline · data from ${day} at ${time}`;
 }

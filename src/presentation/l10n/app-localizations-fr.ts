@@ -125,4 +125,24 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly startupFailed = "Impossible de démarrer l'application. Fermez-la et réessayez.";
   readonly datePickerCancel = 'Annuler';
   readonly datePickerDone = 'OK';
+
+  readonly keptOnPhone = 'Enregistré sur le téléphone : envoi au retour du réseau';
+  readonly outboxFull = (capacity: number) =>
+    `Le téléphone garde déjà ${capacity} saisies non envoyées : rien n'a été enregistré. Envoyez-les avant d'en ajouter.`;
+  readonly pendingEntry = "En attente d'envoi";
+  readonly refusedEntry = (message: string) => `Refusé : ${message}`;
+  readonly correctEntry = 'Corriger';
+  readonly deleteEntry = 'Supprimer';
+  readonly deleteEntryQuestion = 'Supprimer cette saisie non envoyée ? Elle sera perdue.';
+  readonly cancel = 'Annuler';
+  readonly sendNow = 'Envoyer maintenant';
+  readonly sending = 'Envoi en cours…';
+  readonly pendingCount = (count: number) =>
+    count === 1 ? '1 saisie en attente' : `${count} saisies en attente`;
+  readonly logoutWithPending = (count: number) =>
+    count === 1
+      ? "1 saisie n'est pas encore envoyée. Elle restera sur ce téléphone et partira à votre prochaine connexion."
+      : `${count} saisies ne sont pas encore envoyées. Elles resteront sur ce téléphone et partiront à votre prochaine connexion.`;
+  readonly logoutAnyway = 'Se déconnecter';
+  readonly offlineCopy = (day: string, time: string) => `Hors ligne · données du ${day} à ${time}`;
 }

@@ -122,4 +122,21 @@ export interface AppLocalizations {
   readonly startupFailed: string;
   readonly datePickerCancel: string;
   readonly datePickerDone: string;
+
+  // Texts of our own: work kept on the phone while the network is away
+  readonly keptOnPhone: string;
+  readonly outboxFull: (capacity: number) => string;
+  readonly pendingEntry: string;
+  readonly refusedEntry: (message: string) => string;
+  readonly correctEntry: string;
+  readonly deleteEntry: string;
+  readonly deleteEntryQuestion: string;
+  readonly cancel: string;
+  readonly sendNow: string;
+  readonly sending: string;
+  readonly pendingCount: (count: number) => string;
+  readonly logoutWithPending: (count: number) => string;
+  readonly logoutAnyway: string;
+  /** "Offline · data from 3 Jan at 14:32": `day` and `time` come written in the language's own form. */
+  readonly offlineCopy: (day: string, time: string) => string;
 }
