@@ -34,10 +34,11 @@ describe('start-up', () => {
       VehiclesBloc,
       AuditingBloc,
     ]) {
-      const original = type.create.bind(type) as () => Promise<unknown>;
-      vi.spyOn(type as { create: () => Promise<unknown> }, 'create').mockImplementation(async () => {
+      type Create = (...dependencies: unknown[]) => Promise<unknown>;
+      const original = type.create.bind(type) as Create;
+      vi.spyOn(type as { create: Create }, 'create').mockImplementation(async (...dependencies) => {
         created.push(type.name);
-        return original();
+        return original(...dependencies);
       });
     }
     await startTestApp();
