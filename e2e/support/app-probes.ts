@@ -24,8 +24,8 @@ export async function dismissSnackBar(page: Page): Promise<void> {
   await inApp(
     page,
     `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
-     const { AppBloc } = await import('/src/presentation/screen/app/bloc/app-bloc.ts');
-     serviceRegistry.get(AppBloc).navigatorKey.messenger.hide();`,
+     const { RootNavigator } = await import('/src/presentation/navigation/root-navigator.ts');
+     serviceRegistry.get(RootNavigator).messenger.hide();`,
   );
   await page.locator('.snack-bar').waitFor({ state: 'detached' });
 }

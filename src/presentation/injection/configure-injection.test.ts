@@ -34,13 +34,12 @@ describe('start-up', () => {
       VehiclesBloc,
       AuditingBloc,
     ]) {
-      const original = type.create.bind(type) as (...args: unknown[]) => Promise<unknown>;
-      vi.spyOn(type as { create: (...args: unknown[]) => Promise<unknown> }, 'create').mockImplementation(
-        async (...args) => {
-          created.push(type.name);
-          return original(...args);
-        },
-      );
+      type Create = (...dependencies: unknown[]) => Promise<unknown>;
+      const original = type.create.bind(type) as Create;
+      vi.spyOn(type as { create: Create }, 'create').mockImplementation(async (...dependencies) => {
+        created.push(type.name);
+        return original(...dependencies);
+      });
     }
     await startTestApp();
     expect(created).toEqual([

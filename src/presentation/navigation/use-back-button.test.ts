@@ -3,13 +3,14 @@ import { serviceRegistry } from '@/core/injection/service-registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { WaitIndicator } from '../component/wait-indicator';
 import { AppBloc, AppEvent, AppState } from '../screen/app/bloc/app-bloc';
+import { RootNavigator } from './root-navigator';
 import { listenToBackButton } from './use-back-button';
 
 describe("Android's back button", () => {
   it('leaves the app from the login screen and the dashboard, never while the wait overlay shows', async () => {
     const { backButton } = await startTestApp();
     const app = serviceRegistry.get(AppBloc);
-    const navigator = app.navigatorKey;
+    const navigator = serviceRegistry.get(RootNavigator);
     const stop = listenToBackButton(navigator, backButton);
 
     // The home screens are no routes: with nothing open, back leaves.

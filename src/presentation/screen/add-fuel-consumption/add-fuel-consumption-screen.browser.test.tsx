@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { serviceRegistry } from '@/core/injection/service-registry';
 import type { HttpPort } from '@/platform/ports';
 import { renderInShell } from '@/test-support/render-app-kit';
-import { AppBloc } from '../app/bloc/app-bloc';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { AddFuelConsumptionScreen } from './add-fuel-consumption-screen';
 import { AddFuelConsumptionBloc, AddFuelConsumptionEvent } from './bloc/add-fuel-consumption-bloc';
 
@@ -35,8 +35,8 @@ function fakeBackOffice() {
 }
 
 afterEach(async () => {
-  if (serviceRegistry.isRegistered(AppBloc)) {
-    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+  if (serviceRegistry.isRegistered(RootNavigator)) {
+    const navigator = serviceRegistry.get(RootNavigator);
     while (navigator.routes.length > 0) navigator.pop();
     // The wait overlay, the picker and the date picker are modals: let each finish closing.
     await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull(), {

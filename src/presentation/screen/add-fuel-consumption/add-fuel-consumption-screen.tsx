@@ -215,8 +215,8 @@ function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelCo
   );
 }
 
-/** A new fill-up: vehicle, quantity, day and kilometre index. `isInsideDrawer` is always true. */
-export function AddFuelConsumptionScreen(_props: { isInsideDrawer?: boolean }) {
+/** A new fill-up: vehicle, quantity, day and kilometre index. */
+export function AddFuelConsumptionScreen() {
   const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
   const state = useBlocState(bloc);
 

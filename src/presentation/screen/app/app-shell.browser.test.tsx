@@ -6,7 +6,9 @@ import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { closeWhatWasLeftOpen } from '@/test-support/render-app-kit';
 import { startTestApp } from '@/test-support/start-test-app';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { DashboardBloc, DashboardEvent, drawerPositions } from '../dashboard/bloc/dashboard-bloc';
+import { DrawerVisibility } from '../dashboard/bloc/drawer-visibility';
 import AppShell from './app-shell';
 import { AppBloc, AppEvent, AppState } from './bloc/app-bloc';
 import { DashboardScreen } from './home-screens';
@@ -62,6 +64,42 @@ describe('the home view', () => {
     observer.disconnect();
     expect(changes).toEqual([]);
     expect(content()).toBe('addFuelConsumption');
+  });
+});
+
+describe('a logout', () => {
+  it('closes the drawer and every route of the ended session before its stored session is erased', async () => {
+    await startTestApp({
+      preferences: { language: 'fr' },
+      encryptedValues: { cookie: 'c=1', token: 'tok' },
+      http: { loadAdapter: async () => emptyBackOffice },
+    });
+    await DashboardScreen.preload();
+    const app = serviceRegistry.get(AppBloc);
+    app.user = new UserModel(1, 1, ['controller'], 1);
+    app.emit(AppState.dashboard);
+    await render(<AppShell state={AppState.dashboard} />);
+    await vi.waitFor(() => expect(content()).toBe('vehicles'));
+    const drawer = serviceRegistry.get(DrawerVisibility);
+    const navigator = serviceRegistry.get(RootNavigator);
+    drawer.show();
+    void navigator.push('page', () => <div data-page="of the session" />);
+    void navigator.push('dialog', () => <div data-dialog="of the session" />);
+    await vi.waitFor(() => expect(document.querySelector('[data-dialog="of the session"]')).not.toBeNull());
+
+    const settings = serviceRegistry.get(SettingsStore);
+    const erase = settings.destroyToken.bind(settings);
+    const whenErased: [boolean, number][] = [];
+    vi.spyOn(settings, 'destroyToken').mockImplementation(() => {
+      whenErased.push([drawer.value, navigator.routes.length]);
+      return erase();
+    });
+    await app.add(AppEvent.logoutBloc);
+
+    expect(whenErased).toEqual([[false, 0]]);
+    await vi.waitFor(() => expect(document.querySelector('[data-page="of the session"]')).toBeNull());
+    expect(document.querySelector<HTMLElement>('.slide-in-drawer')?.dataset.drawer).toBe('closed');
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffects } from '@/core/bloc/use-effects';
+import { useContainer } from '@/presentation/injection/use-container';
 import { translation } from '@/presentation/l10n/translation';
 import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
@@ -10,7 +12,13 @@ import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { ShadowTextArea } from '@/presentation/widget/shadow-text-area';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
-import { missingEntries, sendBugDeclaration, type BugDeclarationEntries } from './bug-declaration-action';
+import {
+  BugDeclarationBloc,
+  BugDeclarationState,
+  missingEntries,
+  type BugDeclarationEntries,
+} from './bloc/bug-declaration-bloc';
+import { answerSendOutcome } from './answer-send-outcome';
 import './bug-declaration-screen.css';
 
 /** Mails a problem to the support team, straight to its mailbox; for users who cannot work with the app. */
@@ -19,7 +27,16 @@ export default function BugDeclarationScreen() {
   const [problems] = useState(() =>
     translation.problemReportKinds.map((kind) => ({ value: kind, label: kind })),
   );
+  const declaration = useContainer(BugDeclarationBloc);
   const [wait] = useState(() => new WaitIndicator(false));
+  useEffect(
+    () =>
+      declaration.subscribe((state) =>
+        state === BugDeclarationState.sending ? void wait.show() : wait.hide(),
+      ),
+    [declaration, wait],
+  );
+  useEffects(declaration, answerSendOutcome);
   const [entries, setEntries] = useState<BugDeclarationEntries>({
     name: '',
     problem: undefined,
@@ -47,7 +64,7 @@ export default function BugDeclarationScreen() {
       problem: refusal(missing.problem),
       message: refusal(missing.message),
     });
-    if (checked) await sendBugDeclaration(entries, wait);
+    if (checked) await declaration.send(entries);
   };
 
   return (

@@ -13,7 +13,7 @@ import { VehicleModel } from '@/model/vehicle-model';
 import { TypedDecimal } from '@/util/typed-number';
 import { success, failure, type Outcome } from '@/model/outcome';
 import { VehicleSheet } from '@/presentation/component/vehicle-sheet/vehicle-sheet';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
@@ -38,7 +38,7 @@ async function startWithDoubles(vehicles: VehicleModel[] | ErrorModel = [kangoo,
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(creation);
   await startTestApp({ preferences: { language: 'fr' } });
-  const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+  const navigator = serviceRegistry.get(RootNavigator);
   const getVehicles = vi
     .spyOn(VehicleRepository.prototype, 'getVehicles')
     .mockImplementation(async () => (vehicles instanceof ErrorModel ? failure(vehicles) : success(vehicles)));
@@ -364,7 +364,7 @@ describe('the request that leaves', () => {
   ])('sends nothing for %s, and says the save failed', async (_case, quantity, kilometrageIndex) => {
     const { save } = await fieldsSentFor(quantity, kilometrageIndex);
     expect(save).toBeUndefined();
-    expect(serviceRegistry.get(AppBloc).navigatorKey.messenger.snackBar?.title).toBe(
+    expect(serviceRegistry.get(RootNavigator).messenger.snackBar?.title).toBe(
       "Une erreur s'est produite, veuillez réessayer",
     );
   });
@@ -375,7 +375,7 @@ describe('against the sandbox back office', () => {
 
   async function loggedIn() {
     await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'fr' } });
-    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+    const navigator = serviceRegistry.get(RootNavigator);
     const snackBars: { title: string; color: number }[] = [];
     navigator.messenger.subscribe(() => {
       const shown = navigator.messenger.snackBar;

@@ -15,11 +15,10 @@ import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumpti
 import { AuditingBloc } from '@/presentation/screen/auditing/bloc/auditing-bloc';
 import { AuditingFormBloc } from '@/presentation/screen/auditing-form/bloc/auditing-form-bloc';
 import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 import { startTestApp } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { AppBloc, AppEvent, AppState, splashDelayMs } from './app-bloc';
+import { AppBloc, AppEvent, AppState, splashDelayMs, type AppEffect } from './app-bloc';
 
 const user = new UserModel(7, 2, ['carbutant'], 1);
 
@@ -74,18 +73,19 @@ describe('AppBloc after the splash delay', () => {
 });
 
 describe('logout', () => {
-  it('closes the drawer, erases the session, rebuilds the per-user scope and shows the login', async () => {
+  it('tells that the session ends while it is still stored, erases it, rebuilds the per-user scope and shows the login', async () => {
     const test = await startTestApp({ encryptedValues: { cookie: 'c=1', token: 'tok' } });
     const preferences = serviceRegistry.get(SettingsStore);
     await preferences.setUserDetails(user);
     const bloc = serviceRegistry.get(AppBloc);
     bloc.emit(AppState.dashboard);
-    serviceRegistry.get(DashboardBloc).drawerController.showDrawer();
     const oldVehicles = serviceRegistry.get(VehiclesBloc);
+    const told: [AppEffect, string | undefined, AppState][] = [];
+    bloc.subscribeToEffects((effect) => told.push([effect, preferences.getCookie(), bloc.state]));
 
     await bloc.add(AppEvent.logoutBloc);
 
-    expect(serviceRegistry.get(DashboardBloc).drawerController.value).toBe(false);
+    expect(told).toEqual([[{ kind: 'sessionEnding' }, 'c=1', AppState.dashboard]]);
     expect(await preferences.getToken()).toBe('');
     expect(preferences.getCookie()).toBeUndefined();
     expect(preferences.getUserDetails()).toBeUndefined();
@@ -100,11 +100,13 @@ describe('logout', () => {
     const created = vi.spyOn(VehiclesBloc, 'create');
     const seen: AppState[] = [];
     bloc.subscribe((state) => seen.push(state));
+    const told: AppEffect[] = [];
+    bloc.subscribeToEffects((effect) => told.push(effect));
     await Promise.all(Array.from({ length: 10 }, () => bloc.add(AppEvent.logoutBloc)));
-    expect(created).toHaveBeenCalledTimes(1);
+    expect([created.mock.calls.length, told.length]).toEqual([1, 1]);
     // Already on the login screen: a further logout still clears the session but changes no state.
     await bloc.add(AppEvent.logoutBloc);
-    expect(created).toHaveBeenCalledTimes(2);
+    expect([created.mock.calls.length, told.length]).toEqual([2, 2]);
     expect(seen).toEqual([AppState.authenticate]);
   });
 
@@ -147,12 +149,15 @@ async function onDashboard(backOffice: BackOffice) {
   bloc.subscribe((state) => {
     if (state === AppState.authenticate) authenticateShown();
   });
+  const sessionEnding = vi.fn();
+  bloc.subscribeToEffects(sessionEnding);
   const counters = {
     destroyToken: vi.spyOn(preferences, 'destroyToken'),
     destroyCookie: vi.spyOn(preferences, 'destroyCookie'),
     scopeDropped: vi.spyOn(serviceRegistry, 'dropScope'),
     created: perUserBlocs.map((type) => vi.spyOn(type, 'create')),
     authenticateShown,
+    sessionEnding,
   };
   // Every logout the app asks for, so that the test can wait until each has finished.
   const adds = vi.spyOn(bloc, 'add');
@@ -170,6 +175,7 @@ function expectOneLogout(counters: Counters) {
   expect(counters.scopeDropped).toHaveBeenCalledTimes(1);
   for (const create of counters.created) expect(create).toHaveBeenCalledTimes(1);
   expect(counters.authenticateShown).toHaveBeenCalledTimes(1);
+  expect(counters.sessionEnding.mock.calls).toEqual([[{ kind: 'sessionEnding' }]]);
 }
 
 // GETs without the token and POSTs with it; the depots come last, alone on their path.

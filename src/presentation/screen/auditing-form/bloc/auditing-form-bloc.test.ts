@@ -8,7 +8,7 @@ import { ComboDataModel } from '@/model/combo-data-model';
 import { ErrorModel } from '@/model/error-model';
 import { startTestApp } from '@/test-support/start-test-app';
 import { success, failure, type Outcome } from '@/model/outcome';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { AuditingFormBloc, AuditingFormEvent } from './auditing-form-bloc';
 
 const control = (id: number, typeId: number, comboData: ComboDataModel[] = []) =>
@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function startWithDoubles(forms: Record<number, AuditingFormDataModel[] | ErrorModel> = {}) {
   await startTestApp({ preferences: { language: 'fr' } });
-  const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+  const navigator = serviceRegistry.get(RootNavigator);
   const fetchForm = vi
     .spyOn(AuditingRepository.prototype, 'controlleValues')
     .mockImplementation(async (ressourceId) => {

@@ -2,46 +2,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceRegistry } from '@/core/injection/service-registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { translation } from '@/presentation/l10n/translation';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import {
   DashboardBloc,
   DashboardEvent,
   DashboardState,
 } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 import {
-  chooseLanguage,
   isLanguageSelected,
   languageChangeDelayMs,
-  languageRows,
-  openLanguagePage,
+  LanguageChoiceBloc,
   type LanguageChoice,
-  type LanguagePage,
-} from './language-action';
+  type LanguageChoiceState,
+} from './language-choice-bloc';
 
 type Row = 'system' | 'ar' | 'en' | 'fr';
+const rows: LanguageChoice[] = [undefined, 'ar', 'en', 'fr'];
 
-function highlighted(page: LanguagePage): Row[] {
-  return languageRows
-    .filter((row) => isLanguageSelected(page, row.choice))
-    .map((row) => row.choice ?? 'system');
+function highlighted(state: LanguageChoiceState): Row[] {
+  return rows.filter((choice) => isLanguageSelected(state, choice)).map((choice) => choice ?? 'system');
 }
 
-/** Starts the app on a device of the given language, with the language page open above the dashboard. */
+/** Starts the app on a device of the given language, with the language page just opened. */
 async function startOnLanguagePage(device: string, preferences: Record<string, string>) {
   vi.stubGlobal('navigator', { language: device });
   const test = await startTestApp({ preferences });
   vi.useFakeTimers();
-  const navigator = serviceRegistry.get(AppBloc).navigatorKey;
-  const pageClosed = navigator.push('page', () => 'language page');
-  const rebuild = vi.fn();
-  let fresh: LanguagePage | undefined;
-  const shown = openLanguagePage();
-  const freshScreen = () => {
-    fresh = openLanguagePage();
-    return 'fresh language page';
-  };
-  const choose = (choice: LanguageChoice) => chooseLanguage(shown, choice, { rebuild, freshScreen });
-  return { test, navigator, pageClosed, rebuild, shown, choose, fresh: () => fresh };
+  const language = serviceRegistry.get(LanguageChoiceBloc);
+  const opened = language.open();
+  const changed = vi.fn();
+  language.subscribeToEffects(changed);
+  return { test, language, opened, changed };
 }
 
 beforeEach(() => {
@@ -62,7 +52,7 @@ describe('language screen highlight', () => {
     atOpening: Row[];
     rightAfterTap: Row[];
     afterReplacement: Row[];
-    texts: string;
+    french: string;
   }>([
     {
       name: 'no stored language: only the device row, until the new screen',
@@ -71,7 +61,7 @@ describe('language screen highlight', () => {
       atOpening: ['system'],
       rightAfterTap: ['system'],
       afterReplacement: ['fr'],
-      texts: 'Français',
+      french: 'Français',
     },
     {
       name: '"en" stored, French chosen: the highlight moves at once',
@@ -81,7 +71,7 @@ describe('language screen highlight', () => {
       atOpening: ['en'],
       rightAfterTap: ['fr'],
       afterReplacement: ['fr'],
-      texts: 'Français',
+      french: 'Français',
     },
     {
       name: 'French device, device language chosen: French at once, then only the device row',
@@ -91,7 +81,7 @@ describe('language screen highlight', () => {
       atOpening: ['en'],
       rightAfterTap: ['fr'],
       afterReplacement: ['system'],
-      texts: 'Français',
+      french: 'Français',
     },
     {
       name: 'a stored value that is no language of ours counts as none',
@@ -101,48 +91,46 @@ describe('language screen highlight', () => {
       atOpening: ['system'],
       rightAfterTap: ['system'],
       afterReplacement: ['ar'],
-      texts: 'فرنسي',
+      french: 'فرنسي',
     },
-  ])('$name', async ({ device, stored, choice, atOpening, rightAfterTap, afterReplacement, texts }) => {
+  ])('$name', async ({ device, stored, choice, atOpening, rightAfterTap, afterReplacement, french }) => {
     const page = await startOnLanguagePage(device, stored === undefined ? {} : { language: stored });
-    expect(highlighted(page.shown)).toEqual(atOpening);
+    expect(highlighted(page.opened)).toEqual(atOpening);
 
-    page.choose(choice);
-    expect(page.rebuild).toHaveBeenCalledTimes(1);
-    expect(highlighted(page.shown)).toEqual(rightAfterTap);
+    page.language.choose(choice);
+    expect(page.language.state.fields.changing).toBe(true);
+    expect(highlighted(page.language.state)).toEqual(rightAfterTap);
 
     await vi.advanceTimersByTimeAsync(languageChangeDelayMs);
-    const fresh = page.fresh();
-    expect(fresh).toBeDefined();
-    expect(highlighted(fresh!)).toEqual(afterReplacement);
-    expect(languageRows[3]!.label()).toBe(texts);
+    expect(page.changed.mock.calls).toEqual([[{ kind: 'changed' }]]);
+    const fresh = page.language.open();
+    expect([highlighted(fresh), fresh.fields.changing]).toEqual([afterReplacement, false]);
+    expect(translation.languageFrench).toBe(french);
     expect(page.test.preferences.entries().language).toBe(choice);
   });
 });
 
 describe('after a choice', () => {
-  it('waits one second behind the overlay, then rebuilds the dashboard on the same entry and replaces the page', async () => {
+  it('waits one second, refusing a second choice, then rebuilds the dashboard on the same entry and tells the page', async () => {
     const page = await startOnLanguagePage('fr-FR', { language: 'fr', drawerPosition: '3' });
     const dashboard = serviceRegistry.get(DashboardBloc);
     const sent = vi.spyOn(dashboard, 'add');
     const states: DashboardState[] = [];
     dashboard.subscribe((state) => states.push(state));
-    const pageRoute = page.navigator.routes[0]!;
 
-    page.choose('ar');
-    page.choose('en');
-    expect(page.navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
-    expect(page.navigator.handleBack()).toBe(true);
+    page.language.choose('ar');
+    page.language.choose('en');
     await vi.advanceTimersByTimeAsync(languageChangeDelayMs - 1);
-    expect(page.navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
-    expect(sent).not.toHaveBeenCalled();
+    expect([page.changed.mock.calls.length, sent.mock.calls.length]).toEqual([0, 0]);
     // The catalogue is already Arabic, but nothing has been rebuilt yet.
     expect(translation.languageArabic).toBe('عربي');
 
     await vi.advanceTimersByTimeAsync(1);
     // The dashboard draws a choice in a task after it.
     await vi.advanceTimersByTimeAsync(1);
+    expect(page.changed).toHaveBeenCalledTimes(1);
     expect(sent.mock.calls.map(([event]) => event)).toEqual([
+      DashboardEvent.rebuildContent,
       DashboardEvent.changeDrawerScreen(1),
       DashboardEvent.changeDrawerScreen(3),
     ]);
@@ -150,15 +138,7 @@ describe('after a choice', () => {
     expect(dashboard.drawerPosition).toBe(3);
     expect(page.test.preferences.entries()).toMatchObject({ language: 'ar', drawerPosition: '3' });
 
-    const routes = page.navigator.routes;
-    expect(routes).toHaveLength(1);
-    expect(routes[0]!.kind).toBe('page');
-    expect(routes[0]!.id).not.toBe(pageRoute.id);
-    expect(routes[0]!.render()).toBe('fresh language page');
-    await expect(page.pageClosed).resolves.toBeUndefined();
-
     await vi.advanceTimersByTimeAsync(5 * languageChangeDelayMs);
-    expect(sent).toHaveBeenCalledTimes(2);
-    expect(page.navigator.routes).toEqual(routes);
+    expect([page.changed.mock.calls.length, sent.mock.calls.length]).toEqual([1, 3]);
   });
 });

@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { serviceRegistry } from '@/core/injection/service-registry';
 import { ErrorModel } from '@/model/error-model';
 import { startTestApp } from '@/test-support/start-test-app';
-import { AppBloc } from '../app/bloc/app-bloc';
-import { showLoginFailure } from './login-action';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
+import { showLoginFailure } from './login-snack-bars';
 
 async function snackBarFor(language: string, error: ErrorModel) {
   await startTestApp({ preferences: { language } });
   showLoginFailure(error);
-  const snackBar = serviceRegistry.get(AppBloc).navigatorKey.messenger.snackBar;
-  serviceRegistry.get(AppBloc).navigatorKey.messenger.hide();
+  const { messenger } = serviceRegistry.get(RootNavigator);
+  const snackBar = messenger.snackBar;
+  messenger.hide();
   return [snackBar?.title, snackBar?.description, snackBar?.color.toString(16)];
 }
 

@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMailServer, type MailServer } from '../../../../sandbox/mail-server/create-mail-server';
-import { startTlsPeer, type TlsPeer } from '../../../../sandbox/testing/start-tls-peer';
+import { createMailServer, type MailServer } from '../../../../../sandbox/mail-server/create-mail-server';
+import { startTlsPeer, type TlsPeer } from '../../../../../sandbox/testing/start-tls-peer';
 import type { MailSettings } from '@/mail/mail-settings';
 import type { TestPlatform } from '@/platform/testing';
+import { platform } from '@/platform';
 import { startTestApp } from '@/test-support/start-test-app';
-import { WaitIndicator } from '@/presentation/component/wait-indicator';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
-import { missingEntries, sendBugDeclaration, type BugDeclarationEntries } from './bug-declaration-action';
+import { answerSendOutcome } from '../answer-send-outcome';
+import {
+  BugDeclarationBloc,
+  BugDeclarationState,
+  missingEntries,
+  type BugDeclarationEntries,
+} from './bug-declaration-bloc';
 
 const complete: BugDeclarationEntries = { name: 'Ali', problem: 'Problème de gps', message: 'hello' };
 
@@ -47,14 +53,23 @@ function settingsFor(target: { port: number }): MailSettings {
   };
 }
 
-/** The app in French with the report page open, its sockets trusting the mail server (by default the sandbox's). */
-async function onReportPage(mailServer: { certificatePem: string } = server): Promise<TestPlatform> {
+/**
+ * The app in French with the report page open, its sockets trusting the mail server (by default the sandbox's),
+ * and the page's container mailing to `target`, answered as the page does.
+ */
+async function onReportPage(
+  target: { port: number; certificatePem: string } = server,
+): Promise<{ test: TestPlatform; declaration: BugDeclarationBloc; states: BugDeclarationState[] }> {
   const test = await startTestApp({
     preferences: { language: 'fr' },
-    trustedCertificates: [mailServer.certificatePem],
+    trustedCertificates: [target.certificatePem],
   });
   void rootNavigator().push('page', () => 'report page');
-  return test;
+  const declaration = new BugDeclarationBloc(platform().tlsSocket, settingsFor(target));
+  const states: BugDeclarationState[] = [];
+  declaration.subscribe((state) => states.push(state));
+  declaration.subscribeToEffects(answerSendOutcome);
+  return { test, declaration, states };
 }
 
 const routeKinds = () => rootNavigator().routes.map((route) => route.kind);
@@ -82,10 +97,11 @@ describe('bug declaration entries', () => {
 
 describe('sending a bug declaration to the sandbox mail server', () => {
   it('mails the report behind the wait overlay, leaves the page and says so on the login screen', async () => {
-    const test = await onReportPage();
-    const sending = sendBugDeclaration(complete, new WaitIndicator(false), settingsFor(server));
-    expect(routeKinds()).toEqual(['page', 'dialog']);
+    const { test, declaration, states } = await onReportPage();
+    const sending = declaration.send(complete);
+    expect(declaration.state).toBe(BugDeclarationState.sending);
     await sending;
+    expect(states).toEqual([BugDeclarationState.sending, BugDeclarationState.editing]);
 
     expect(server.messages().map((mail) => mail.subject)).toEqual(['Ali Problème de gps']);
     expect(test.toast.texts).toEqual(['Email envoyé et reçu avec succès']);
@@ -99,23 +115,24 @@ describe('sending a bug declaration to the sandbox mail server', () => {
     ['kind of problem', { problem: undefined }],
     ['message', { message: '' }],
   ])('opens no connection without a %s', async (_name, missing) => {
-    const test = await onReportPage();
-    await sendBugDeclaration({ ...complete, ...missing }, new WaitIndicator(false), settingsFor(server));
-    expect([server.connections(), test.toast.texts, routeKinds()]).toEqual([0, [], ['page']]);
+    const { test, declaration, states } = await onReportPage();
+    await declaration.send({ ...complete, ...missing });
+    expect([server.connections(), test.toast.texts, routeKinds(), states]).toEqual([0, [], ['page'], []]);
   });
 
   it('stays on the page with the failure said when the server refuses the recipient', async () => {
     server.faults.refuseRecipient(true);
-    const test = await onReportPage();
-    await sendBugDeclaration(complete, new WaitIndicator(false), settingsFor(server));
+    const { test, declaration, states } = await onReportPage();
+    await declaration.send(complete);
+    expect(states).toEqual([BugDeclarationState.sending, BugDeclarationState.editing]);
     expect(server.messages()).toEqual([]);
     expect(test.toast.texts).toEqual(["Échec de l'envoi de l'e-mail, essayez à nouveau"]);
     expect(routeKinds()).toEqual(['page']);
   });
 
   it('stays on the page and says nothing when the server offers no way to log in', async () => {
-    const test = await onReportPage(noLogin);
-    await sendBugDeclaration(complete, new WaitIndicator(false), settingsFor(noLogin));
+    const { test, declaration } = await onReportPage(noLogin);
+    await declaration.send(complete);
     const connection = noLogin.connections.at(-1)!;
     await connection.closed;
     expect(connection.lines).toEqual(['EHLO parc-mobile.local', 'QUIT']);
