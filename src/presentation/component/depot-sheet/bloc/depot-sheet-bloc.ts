@@ -1,5 +1,4 @@
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { DepotRepository } from '@/data/repository/depot-repository';
+import type { DepotRepository } from '@/data/repository/depot-repository';
 import type { DepotModel } from '@/model/depot-model';
 import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
 import {
@@ -19,12 +18,12 @@ export type DepotSheetState = PickerStateOf<typeof depotPicker>;
 export class DepotSheetBloc extends PickerBloc<DepotModel, 'depotList', 'selectedDepotModel'> {
   readonly typeName = 'DepotSheetBloc';
 
-  constructor() {
+  constructor(depots: DepotRepository) {
     super({
       ...depotPicker,
       identity: (depot) => depot.id,
       matches: (depot, search) => depot.depotDesignation.toLowerCase().includes(search),
-      reload: () => serviceRegistry.get(DepotRepository).getDepots(),
+      reload: () => depots.getDepots(),
     });
   }
 }

@@ -128,13 +128,9 @@ describe('AppBlocObserver', () => {
   });
 });
 
-const perUserBlocs = [
-  AuditingFormBloc,
-  FuelConsumptionBloc,
-  AddFuelConsumptionBloc,
-  VehiclesBloc,
-  AuditingBloc,
-];
+const builtByCreate = [AuditingFormBloc, VehiclesBloc, AuditingBloc];
+// The others are built by the per-user scope itself, in the same pass.
+const perUserBlocs = [...builtByCreate, FuelConsumptionBloc, AddFuelConsumptionBloc];
 const perUserInstances = () => perUserBlocs.map((type) => serviceRegistry.get<object>(type));
 
 /** A logged-in user on the dashboard, with counters on every step of a logout. */
@@ -151,7 +147,7 @@ async function onDashboard(backOffice: BackOffice) {
     destroyToken: vi.spyOn(preferences, 'destroyToken'),
     destroyCookie: vi.spyOn(preferences, 'destroyCookie'),
     scopeDropped: vi.spyOn(serviceRegistry, 'dropScope'),
-    created: perUserBlocs.map((type) => vi.spyOn(type, 'create')),
+    created: builtByCreate.map((type) => vi.spyOn(type, 'create')),
     authenticateShown,
   };
   // Every logout the app asks for, so that the test can wait until each has finished.
