@@ -113,7 +113,7 @@ export class FuelConsumptionBloc extends Bloc<
   private selectedVehicle: VehicleModel | undefined;
   private isLoadingMore = false;
   private paging: PagingState = PagingState.moreToLoad;
-  private records: readonly FuelConsumptionModel[] = [];
+  private fuelConsumptionList: readonly FuelConsumptionModel[] = [];
   private depots: readonly DepotModel[] = [];
   private vehicles: readonly VehicleModel[] = [];
 
@@ -134,7 +134,7 @@ export class FuelConsumptionBloc extends Bloc<
     this.endDate = now;
 
     this.on('initializeBloc', async () => {
-      if (this.records.length > 0) this.emitMain();
+      if (this.fuelConsumptionList.length > 0) this.emitMain();
       // Opened again while its first load still runs (the drawer starts it before the screen shows).
       else if (this.reloading !== undefined) await this.reloading;
       else await this.add(FuelConsumptionEvent.reconfigureBloc);
@@ -184,7 +184,7 @@ export class FuelConsumptionBloc extends Bloc<
   }
 
   private emitMain(): void {
-    this.emit(FuelConsumptionState.main(this.records, this.paging, this.filters, this.choices));
+    this.emit(FuelConsumptionState.main(this.fuelConsumptionList, this.paging, this.filters, this.choices));
   }
 
   private async reload(): Promise<void> {
@@ -192,7 +192,7 @@ export class FuelConsumptionBloc extends Bloc<
     const isCurrent = () => generation === this.generation;
     this.emit(FuelConsumptionState.loading);
     this.offset = 0;
-    this.records = [];
+    this.fuelConsumptionList = [];
     // A next page still running belongs to the old list: its answer will be dropped, so it no longer blocks paging.
     this.isLoadingMore = false;
     // The filters' lists and the first page go out together: one round trip instead of three. The reload
@@ -220,7 +220,7 @@ export class FuelConsumptionBloc extends Bloc<
       return;
     }
     this.paging = page.length < fuelPageSize ? PagingState.allLoaded : PagingState.moreToLoad;
-    this.records = Object.freeze([...page]);
+    this.fuelConsumptionList = Object.freeze([...page]);
     this.offset = page.length;
     this.emitMain();
   }
@@ -246,7 +246,7 @@ export class FuelConsumptionBloc extends Bloc<
       this.effect({ kind: 'noMoreData' });
     } else {
       const page = outcome.value;
-      this.records = Object.freeze([...this.records, ...page]);
+      this.fuelConsumptionList = Object.freeze([...this.fuelConsumptionList, ...page]);
       this.offset += page.length;
       if (page.length < fuelPageSize) this.paging = PagingState.allLoaded;
     }
