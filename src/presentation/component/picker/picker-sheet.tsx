@@ -11,9 +11,9 @@ import { LoadingScreenWidget } from '@/presentation/widget/loading-screen-widget
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { floatingBarContent, useFloatingBar } from '@/presentation/widget/use-floating-bar';
-import type { PickerBloc } from './picker-bloc';
+import type { PickerBloc } from './bloc/picker-bloc';
 import { PickerRow, pickerRowExtent } from './picker-row';
-import { listOf, selectedOf } from './picker-values';
+import { listOf, selectedOf } from './bloc/picker-values';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { VirtualList } from '@/presentation/widget/virtual-list';

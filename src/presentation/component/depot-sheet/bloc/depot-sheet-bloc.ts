@@ -1,11 +1,11 @@
 import type { DepotRepository } from '@/data/repository/depot-repository';
 import type { DepotModel } from '@/model/depot-model';
-import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
+import { PickerBloc } from '@/presentation/component/picker/bloc/picker-bloc';
 import {
   pickerValues,
   type PickerEventOf,
   type PickerStateOf,
-} from '@/presentation/component/picker/picker-values';
+} from '@/presentation/component/picker/bloc/picker-values';
 
 const depotPicker = pickerValues<DepotModel>()('DepotSheet', 'depotList', 'selectedDepotModel');
 

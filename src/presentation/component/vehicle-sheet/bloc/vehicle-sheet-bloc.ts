@@ -1,11 +1,11 @@
 import type { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
+import { PickerBloc } from '@/presentation/component/picker/bloc/picker-bloc';
 import {
   pickerValues,
   type PickerEventOf,
   type PickerStateOf,
-} from '@/presentation/component/picker/picker-values';
+} from '@/presentation/component/picker/bloc/picker-values';
 
 const vehiclePicker = pickerValues<VehicleModel>()('VehicleSheet', 'vehicleList', 'selectedVehicleModel');
 

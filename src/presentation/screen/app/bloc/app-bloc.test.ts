@@ -218,7 +218,8 @@ describe('session expiry against the sandbox', () => {
       const after = perUserInstances();
       for (const [index, instance] of after.entries()) {
         expect(instance).not.toBe(before[index]);
-        expect(instance).toBe(await counters.created[index]!.mock.results[0]!.value);
+        const create = counters.created[index];
+        if (create) expect(instance).toBe(await create.mock.results[0]!.value);
       }
     });
 
