@@ -15,6 +15,8 @@ import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consum
 import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
 import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
+import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
+import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -29,8 +31,6 @@ describe('start-up', () => {
       LocationService,
       DashboardBloc,
       AuditingFormBloc,
-      FuelConsumptionBloc,
-      AddFuelConsumptionBloc,
       VehiclesBloc,
       AuditingBloc,
     ]) {
@@ -50,12 +50,13 @@ describe('start-up', () => {
       'LocationService',
       'DashboardBloc',
       'AuditingFormBloc',
-      'FuelConsumptionBloc',
-      'AddFuelConsumptionBloc',
       'VehiclesBloc',
       'AuditingBloc',
     ]);
     expect(serviceRegistry.hasScope(containsUserData)).toBe(true);
+    // Built with their repositories by the per-user scope.
+    for (const type of [FuelConsumptionBloc, AddFuelConsumptionBloc, DepotSheetBloc, VehicleSheetBloc])
+      expect(serviceRegistry.get<object>(type)).toBeInstanceOf(type);
     expect(serviceRegistry.get(VehicleRepository)).toBeInstanceOf(VehicleRepository);
     expect(logEntries(LogChannel.generatedUrl)).toHaveLength(1);
   });

@@ -1,4 +1,9 @@
 import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { DepotRepository } from '@/data/repository/depot-repository';
+import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
+import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
 import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
 import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
@@ -11,8 +16,23 @@ export const containsUserData = 'containsUserData';
 export async function initContainsUserDataScope(registry: ServiceRegistry): Promise<ServiceRegistry> {
   registry.pushNewScope(containsUserData);
   await registry.registerSingletonAsync(AuditingFormBloc, () => AuditingFormBloc.create());
-  await registry.registerSingletonAsync(FuelConsumptionBloc, () => FuelConsumptionBloc.create());
-  await registry.registerSingletonAsync(AddFuelConsumptionBloc, () => AddFuelConsumptionBloc.create());
+  // The fuel list's default range ends at the session's start.
+  registry.registerSingleton(
+    FuelConsumptionBloc,
+    new FuelConsumptionBloc(
+      registry.get(FuelConsumptionRepository),
+      registry.get(DepotRepository),
+      registry.get(VehicleRepository),
+      new Date(),
+    ),
+  );
+  registry.registerSingleton(
+    AddFuelConsumptionBloc,
+    new AddFuelConsumptionBloc(registry.get(FuelConsumptionRepository), registry.get(VehicleRepository)),
+  );
+  // The pickers' containers, started again at each opening of their sheet.
+  registry.registerSingleton(DepotSheetBloc, new DepotSheetBloc(registry.get(DepotRepository)));
+  registry.registerSingleton(VehicleSheetBloc, new VehicleSheetBloc(registry.get(VehicleRepository)));
   await registry.registerSingletonAsync(VehiclesBloc, () => VehiclesBloc.create());
   await registry.registerSingletonAsync(AuditingBloc, () => AuditingBloc.create());
   return registry;

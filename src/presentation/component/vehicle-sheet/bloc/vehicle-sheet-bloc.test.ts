@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceRegistry } from '@/core/injection/service-registry';
+import { RequestObject } from '@/data/request/request-object';
+import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DepotModel } from '@/model/depot-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import { DepotSheetEvent, DepotSheetState } from '@/presentation/component/depot-sheet/bloc/depot-sheet-bloc';
-import type { ScrollTarget } from '@/presentation/widget/scroll-controller';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
@@ -16,10 +18,10 @@ const unregistered = new VehicleModel(4, 'Camion benne', undefined);
 const fleet = [kangoo, daily, unnamed, unregistered];
 
 const backOffice = withSandboxBackOffice();
-afterEach(() => vi.useRealTimers());
 
+/** A container opened on `list`; its repository reaches whichever back office the app was started on. */
 function opened(list: readonly VehicleModel[], selected?: VehicleModel) {
-  const bloc = new VehicleSheetBloc();
+  const bloc = new VehicleSheetBloc(new VehicleRepository(serviceRegistry.get(RequestObject)));
   void bloc.add(VehicleSheetEvent.initializeBloc(list, selected));
   return bloc;
 }
@@ -39,42 +41,31 @@ describe('opening', () => {
     expect(bloc.state.equals(VehicleSheetState.main(list, selected))).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(echo.received).toHaveLength(0);
-    bloc.close();
     await echo.close();
   });
 
   it.each([
-    ['far down the list', 30, 1800],
-    ['missing from the list', -1, undefined],
-    ['none', undefined, undefined],
+    ['far down the list', 30, 30],
+    ['missing from the list', -1, -1],
+    ['none', undefined, -1],
   ])(
-    'scrolls once to the choice (%s), on the first poll after the list view attached',
-    (_case, index, offset) => {
-      vi.useFakeTimers();
+    'tells where the choice (%s) stands in the whole list, whatever the search',
+    (_case, index, expected) => {
       const list = Array.from({ length: 40 }, (_, i) => new VehicleModel(100 + i, `V${i}`, `M${i}`));
       const selected = index === undefined ? undefined : (list[index] ?? new VehicleModel(999, 'gone'));
-      const bloc = opened(list, selected);
-      const scrolls: unknown[][] = [];
-      const view: ScrollTarget = { scrollToPoint: async (...point) => void scrolls.push(point) };
-      vi.advanceTimersByTime(450);
-      bloc.scrollController.attach(view);
-      vi.advanceTimersByTime(149);
-      expect(scrolls).toEqual([]);
-      vi.advanceTimersByTime(1);
-      vi.advanceTimersByTime(2000);
-      expect(scrolls).toEqual(offset === undefined ? [] : [[undefined, offset, 100]]);
-      bloc.close();
+      // Another record of the same vehicle is the same choice.
+      const bloc = opened(list, selected && new VehicleModel(selected.ressourceId));
+      void bloc.add(VehicleSheetEvent.search('V3'));
+      expect(bloc.selectionIndex).toBe(expected);
     },
   );
 
-  it('stops polling when the sheet closes before the list view attached', () => {
-    vi.useFakeTimers();
+  it('starts each opening afresh: the list and choice given, whatever the last opening searched', () => {
     const bloc = opened(fleet, daily);
-    const scrollToPoint = vi.fn(async () => {});
-    bloc.close();
-    bloc.scrollController.attach({ scrollToPoint });
-    vi.advanceTimersByTime(1000);
-    expect(scrollToPoint).not.toHaveBeenCalled();
+    void bloc.add(VehicleSheetEvent.search('kangoo'));
+    void bloc.add(VehicleSheetEvent.initializeBloc([unnamed, unregistered], unnamed));
+    expect(bloc.state.equals(VehicleSheetState.main([unnamed, unregistered], unnamed))).toBe(true);
+    expect(bloc.selectionIndex).toBe(0);
   });
 });
 
@@ -155,6 +146,16 @@ describe('reload from the back office', () => {
     await older;
     expect(bloc.state.variant).toBe('error');
   });
+
+  it('discards a reload of the last opening that answers once the sheet has opened again', async () => {
+    await loggedInOnSandbox();
+    const bloc = opened(fleet, undefined);
+    backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: 300 }, { times: 1 });
+    const reload = bloc.add(VehicleSheetEvent.reconfigureBloc);
+    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo], kangoo));
+    await reload;
+    expect(bloc.state.equals(VehicleSheetState.main([kangoo], kangoo))).toBe(true);
+  });
 });
 
 describe('events and states', () => {
@@ -182,7 +183,6 @@ describe('events and states', () => {
     expect(listener).not.toHaveBeenCalled();
     void bloc.add(VehicleSheetEvent.initializeBloc([kangoo], daily));
     expect(listener).toHaveBeenCalledTimes(1);
-    bloc.close();
   });
 
   it.each([

@@ -130,13 +130,9 @@ describe('AppBlocObserver', () => {
   });
 });
 
-const perUserBlocs = [
-  AuditingFormBloc,
-  FuelConsumptionBloc,
-  AddFuelConsumptionBloc,
-  VehiclesBloc,
-  AuditingBloc,
-];
+const builtByCreate = [AuditingFormBloc, VehiclesBloc, AuditingBloc];
+// The others are built by the per-user scope itself, in the same pass.
+const perUserBlocs = [...builtByCreate, FuelConsumptionBloc, AddFuelConsumptionBloc];
 const perUserInstances = () => perUserBlocs.map((type) => serviceRegistry.get<object>(type));
 
 /** A logged-in user on the dashboard, with counters on every step of a logout. */
@@ -155,7 +151,7 @@ async function onDashboard(backOffice: BackOffice) {
     destroyToken: vi.spyOn(preferences, 'destroyToken'),
     destroyCookie: vi.spyOn(preferences, 'destroyCookie'),
     scopeDropped: vi.spyOn(serviceRegistry, 'dropScope'),
-    created: perUserBlocs.map((type) => vi.spyOn(type, 'create')),
+    created: builtByCreate.map((type) => vi.spyOn(type, 'create')),
     authenticateShown,
     sessionEnding,
   };
@@ -228,7 +224,8 @@ describe('session expiry against the sandbox', () => {
       const after = perUserInstances();
       for (const [index, instance] of after.entries()) {
         expect(instance).not.toBe(before[index]);
-        expect(instance).toBe(await counters.created[index]!.mock.results[0]!.value);
+        const create = counters.created[index];
+        if (create) expect(instance).toBe(await create.mock.results[0]!.value);
       }
     });
 

@@ -2,12 +2,6 @@ import { Bloc } from '@/core/bloc/bloc';
 import { deepEquals } from '@/core/bloc/bloc-value';
 import type { Outcome } from '@/model/outcome';
 import { listOf, selectedOf, type PickerEvent, type PickerState, type PickerValues } from './picker-values';
-import { ScrollController } from '@/presentation/widget/scroll-controller';
-
-/** The height of one row, which the scroll to the current choice counts in. */
-export const pickerRowExtent = 60;
-const pollMs = 200;
-const scrollDurationMs = 100;
 
 export interface PickerBlocConfig<Item, L extends string, S extends string> extends PickerValues<Item, L, S> {
   /** What two records must share to be the same record (they have no value equality). */
@@ -19,27 +13,26 @@ export interface PickerBlocConfig<Item, L extends string, S extends string> exte
 }
 
 /**
- * The container of one opening of a picker: the list to choose from, the current choice (never changed here),
- * a search on the device and a reload from the back office.
+ * A picker's container: the list to choose from, the current choice (never changed here), a search on the
+ * device and a reload from the back office. Each opening of the sheet starts it again with its list and choice.
  */
 export abstract class PickerBloc<Item, L extends string, S extends string> extends Bloc<
   PickerEvent<Item, L, S>,
   PickerState<Item, L, S>
 > {
-  readonly scrollController = new ScrollController();
   private keptList: readonly Item[] = Object.freeze([]);
   private selected: Item | undefined;
   private latestReload = 0;
-  private poll: ReturnType<typeof setInterval> | undefined;
 
   protected constructor(readonly config: PickerBlocConfig<Item, L, S>) {
     super(config.states.loading);
     const { states } = config;
     this.on('initializeBloc', (event) => {
+      // A reload of an earlier opening, answered now, belongs to a sheet that is gone.
+      this.latestReload++;
       this.selected = selectedOf(config, event.fields);
       this.keptList = Object.freeze([...listOf(config, event.fields)]);
       this.emit(states.main(this.keptList, this.selected));
-      if (this.selected !== undefined) this.scrollToSelectionOnceAttached(this.selected);
     });
     this.on('search', (event) => {
       // Both in one step: the view never shows this loading, so the field keeps its text and focus.
@@ -69,28 +62,13 @@ export abstract class PickerBloc<Item, L extends string, S extends string> exten
     return other !== undefined && this.config.identity(item) === this.config.identity(other);
   }
 
+  /** Where the current choice stands in the whole list, searches aside; -1 without one or when it is missing. */
+  get selectionIndex(): number {
+    const selected = this.selected;
+    return selected === undefined ? -1 : this.keptList.findIndex((item) => this.isSameRecord(item, selected));
+  }
+
   protected override stateEquals(a: PickerState<Item, L, S>, b: PickerState<Item, L, S>): boolean {
     return deepEquals(a, b);
-  }
-
-  private scrollToSelectionOnceAttached(selected: Item): void {
-    clearInterval(this.poll);
-    this.poll = setInterval(() => {
-      if (!this.scrollController.hasClients) return;
-      this.stopPolling();
-      const index = this.keptList.findIndex((item) => this.isSameRecord(item, selected));
-      // A choice missing from the list leaves the list at its top.
-      if (index >= 0) void this.scrollController.animateTo(index * pickerRowExtent, scrollDurationMs);
-    }, pollMs);
-  }
-
-  private stopPolling(): void {
-    clearInterval(this.poll);
-    this.poll = undefined;
-  }
-
-  override close(): void {
-    this.stopPolling();
-    super.close();
   }
 }
