@@ -1,4 +1,4 @@
-import { AuditingDataState } from '@/model/auditing-data-state';
+import type { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { asList, asObject } from '@/model/json-reader';
@@ -15,7 +15,7 @@ function valueField(value: unknown): string | null {
 /** A list the back office keeps for one vehicle, under `data`, read record by record. */
 function getVehicleList<T>(
   path: string,
-  ressourceId: number,
+  vehicleId: number,
   what: string,
   readItem: (item: unknown) => T,
 ): Promise<Outcome<T[]>> {
@@ -23,7 +23,7 @@ function getVehicleList<T>(
     client: 'authenticated',
     method: 'GET',
     path,
-    query: { ressource_id: String(ressourceId) },
+    query: { ressource_id: String(vehicleId) },
     readPayload: (body) => asList(asObject(body).data, what, readItem),
   });
 }
@@ -31,20 +31,20 @@ function getVehicleList<T>(
 /** Stateless: one instance per lookup. */
 export class AuditingRepository {
   /** A vehicle's saved control values, grouped by control group. */
-  async getControlleValuesHistorieMobile(ressourceId: number): Promise<Outcome<AuditingGroupModel[]>> {
+  async getControlleValuesHistorieMobile(vehicleId: number): Promise<Outcome<AuditingGroupModel[]>> {
     return getVehicleList(
       '/parc/controle/getControlleValuesHistorieMobile',
-      ressourceId,
+      vehicleId,
       'auditing groups',
       AuditingGroupModel.fromMap,
     );
   }
 
   /** The inspection form of a vehicle, one control per element, in the back office's order. */
-  async controlleValues(ressourceId: number): Promise<Outcome<AuditingFormDataModel[]>> {
+  async controlleValues(vehicleId: number): Promise<Outcome<AuditingFormDataModel[]>> {
     return getVehicleList(
       '/parc/controle/controlleValues',
-      ressourceId,
+      vehicleId,
       'auditing form',
       AuditingFormDataModel.fromMap,
     );
@@ -52,13 +52,13 @@ export class AuditingRepository {
 
   /** Saves one inspection: every value under its control id, in the order of `values`. */
   async setControlleValues(
-    values: readonly AuditingDataState[],
-    ressourceId: number,
+    values: readonly AuditingEnteredValue[],
+    vehicleId: number,
   ): Promise<Outcome<boolean>> {
-    const fields: [string, string | null][] = [['ressource_id', String(ressourceId)]];
+    const fields: [string, string | null][] = [['ressource_id', String(vehicleId)]];
     values.forEach((value, index) => {
-      fields.push([`data[${index}][controlle_id]`, String(value.controlleId)]);
-      fields.push([`data[${index}][controlle_value]`, valueField(value.controlleValue)]);
+      fields.push([`data[${index}][controlle_id]`, String(value.controlId)]);
+      fields.push([`data[${index}][controlle_value]`, valueField(value.value)]);
     });
     return callBackOffice({
       client: 'authenticated',

@@ -12,9 +12,9 @@ import { LocationService } from '@/core/service/location-service';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
+import { InspectionFormBloc } from '../screen/auditing-form/bloc/inspection-form-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
+import { InspectionHistoryBloc } from '../screen/auditing/bloc/inspection-history-bloc';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,16 +28,16 @@ describe('start-up', () => {
       AppBloc,
       LocationService,
       DashboardBloc,
-      AuditingFormBloc,
+      InspectionFormBloc,
       FuelConsumptionBloc,
       AddFuelConsumptionBloc,
       VehiclesBloc,
-      AuditingBloc,
+      InspectionHistoryBloc,
     ]) {
-      const original = type.create.bind(type) as () => Promise<unknown>;
-      vi.spyOn(type as { create: () => Promise<unknown> }, 'create').mockImplementation(async () => {
+      const original = type.create.bind(type) as (...dependencies: unknown[]) => Promise<unknown>;
+      vi.spyOn(type as { create: typeof original }, 'create').mockImplementation(async (...dependencies) => {
         created.push(type.name);
-        return original();
+        return original(...dependencies);
       });
     }
     await startTestApp();
@@ -48,11 +48,11 @@ describe('start-up', () => {
       'AppBloc',
       'LocationService',
       'DashboardBloc',
-      'AuditingFormBloc',
+      'InspectionFormBloc',
       'FuelConsumptionBloc',
       'AddFuelConsumptionBloc',
       'VehiclesBloc',
-      'AuditingBloc',
+      'InspectionHistoryBloc',
     ]);
     expect(serviceRegistry.hasScope(containsUserData)).toBe(true);
     expect(serviceRegistry.get(VehicleRepository)).toBeInstanceOf(VehicleRepository);

@@ -12,8 +12,8 @@ import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '@/presentation/screen/auditing/bloc/auditing-bloc';
-import { AuditingFormBloc } from '@/presentation/screen/auditing-form/bloc/auditing-form-bloc';
+import { InspectionHistoryBloc } from '@/presentation/screen/auditing/bloc/inspection-history-bloc';
+import { InspectionFormBloc } from '@/presentation/screen/auditing-form/bloc/inspection-form-bloc';
 import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
 import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
@@ -129,11 +129,11 @@ describe('AppBlocObserver', () => {
 });
 
 const perUserBlocs = [
-  AuditingFormBloc,
+  InspectionFormBloc,
   FuelConsumptionBloc,
   AddFuelConsumptionBloc,
   VehiclesBloc,
-  AuditingBloc,
+  InspectionHistoryBloc,
 ];
 const perUserInstances = () => perUserBlocs.map((type) => serviceRegistry.get<object>(type));
 
