@@ -11,11 +11,11 @@ const firstMeasure = 5;
 const heapSlackMb = 2;
 const slackShare = 0.1;
 const userContainers = [
-  ['auditing-form/bloc/auditing-form-bloc', 'AuditingFormBloc'],
+  ['auditing-form/bloc/inspection-form-bloc', 'InspectionFormBloc'],
   ['fuel-consumption/bloc/fuel-consumption-bloc', 'FuelConsumptionBloc'],
   ['add-fuel-consumption/bloc/add-fuel-consumption-bloc', 'AddFuelConsumptionBloc'],
   ['vehicles/bloc/vehicles-bloc', 'VehiclesBloc'],
-  ['auditing/bloc/auditing-bloc', 'AuditingBloc'],
+  ['auditing/bloc/inspection-history-bloc', 'InspectionHistoryBloc'],
 ] as const;
 
 interface Memory {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { AuditingDataState } from '@/model/auditing-data-state';
+import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
 import { requestLayerLoggedIn, startRequestLayerOn } from '@/test-support/start-request-layer';
@@ -34,13 +34,13 @@ describe('AuditingRepository against the sandbox', () => {
     const values = controls.map((control) => {
       switch (getFormType(control.typeId)) {
         case FormTypes.switch:
-          return new AuditingDataState(control.controlleId, false);
+          return new AuditingEnteredValue(control.controlleId, false);
         case FormTypes.text:
-          return new AuditingDataState(control.controlleId, `${stamp} & co`);
+          return new AuditingEnteredValue(control.controlleId, `${stamp} & co`);
         case FormTypes.choice:
-          return new AuditingDataState(control.controlleId, control.comboData.at(-1)!.valueId);
+          return new AuditingEnteredValue(control.controlleId, control.comboData.at(-1)!.valueId);
         case FormTypes.date:
-          return new AuditingDataState(control.controlleId, '2031-07-14 00:00:00');
+          return new AuditingEnteredValue(control.controlleId, '2031-07-14 00:00:00');
       }
     });
     const saved = await repository.setControlleValues(values, vehicleId);
@@ -54,7 +54,7 @@ describe('AuditingRepository against the sandbox', () => {
       for (const entry of group.data)
         if (!latest.has(entry.controlleId)) latest.set(entry.controlleId, entry.controlleValue);
     const expected = controls.map((control, index) => {
-      const value = values[index]!.controlleValue;
+      const value = values[index]!.value;
       return [control.controlleId, String(value)];
     });
     expect(controls.map((control) => [control.controlleId, latest.get(control.controlleId)])).toEqual(
@@ -66,7 +66,7 @@ describe('AuditingRepository against the sandbox', () => {
     const repository = await loggedIn();
     const history = await repository.getControlleValuesHistorieMobile(999_999);
     expect(!history.ok && history.failure.message).toBe('Véhicule introuvable');
-    const saved = await repository.setControlleValues([new AuditingDataState(101, true)], vehicleId);
+    const saved = await repository.setControlleValues([new AuditingEnteredValue(101, true)], vehicleId);
     expect(saved.ok).toBe(false);
   });
 });
@@ -76,10 +76,10 @@ describe('AuditingRepository requests', () => {
     const { echo, repository } = await against({ body: { success: true, data: null } });
     const outcome = await repository.setControlleValues(
       [
-        new AuditingDataState(5, true),
-        new AuditingDataState(6, 'Rayure porte arrière & pare-choc'),
-        new AuditingDataState(7, 31),
-        new AuditingDataState(8, '2024-03-01 00:00:00'),
+        new AuditingEnteredValue(5, true),
+        new AuditingEnteredValue(6, 'Rayure porte arrière & pare-choc'),
+        new AuditingEnteredValue(7, 31),
+        new AuditingEnteredValue(8, '2024-03-01 00:00:00'),
       ],
       12,
     );

@@ -1,4 +1,4 @@
-import { AuditingDataState } from '@/model/auditing-data-state';
+import type { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { asList, asObject } from '@/model/json-reader';
@@ -17,7 +17,7 @@ function valueField(value: unknown): string | null {
 function getVehicleList<T>(
   requestObject: RequestObject,
   path: string,
-  ressourceId: number,
+  vehicleId: number,
   what: string,
   readItem: (item: unknown) => T,
 ): Promise<Outcome<T[]>> {
@@ -25,7 +25,7 @@ function getVehicleList<T>(
     client: 'authenticated',
     method: 'GET',
     path,
-    query: { ressource_id: String(ressourceId) },
+    query: { ressource_id: String(vehicleId) },
     readPayload: (body) => asList(asObject(body).data, what, readItem),
   });
 }
@@ -34,22 +34,22 @@ export class AuditingRepository {
   constructor(private readonly requestObject: RequestObject) {}
 
   /** A vehicle's saved control values, grouped by control group. */
-  async getControlleValuesHistorieMobile(ressourceId: number): Promise<Outcome<AuditingGroupModel[]>> {
+  async getControlleValuesHistorieMobile(vehicleId: number): Promise<Outcome<AuditingGroupModel[]>> {
     return getVehicleList(
       this.requestObject,
       '/parc/controle/getControlleValuesHistorieMobile',
-      ressourceId,
+      vehicleId,
       'auditing groups',
       AuditingGroupModel.fromMap,
     );
   }
 
   /** The inspection form of a vehicle, one control per element, in the back office's order. */
-  async controlleValues(ressourceId: number): Promise<Outcome<AuditingFormDataModel[]>> {
+  async controlleValues(vehicleId: number): Promise<Outcome<AuditingFormDataModel[]>> {
     return getVehicleList(
       this.requestObject,
       '/parc/controle/controlleValues',
-      ressourceId,
+      vehicleId,
       'auditing form',
       AuditingFormDataModel.fromMap,
     );
@@ -57,13 +57,13 @@ export class AuditingRepository {
 
   /** Saves one inspection: every value under its control id, in the order of `values`. */
   async setControlleValues(
-    values: readonly AuditingDataState[],
-    ressourceId: number,
+    values: readonly AuditingEnteredValue[],
+    vehicleId: number,
   ): Promise<Outcome<boolean>> {
-    const fields: [string, string | null][] = [['ressource_id', String(ressourceId)]];
+    const fields: [string, string | null][] = [['ressource_id', String(vehicleId)]];
     values.forEach((value, index) => {
-      fields.push([`data[${index}][controlle_id]`, String(value.controlleId)]);
-      fields.push([`data[${index}][controlle_value]`, valueField(value.controlleValue)]);
+      fields.push([`data[${index}][controlle_id]`, String(value.controlId)]);
+      fields.push([`data[${index}][controlle_value]`, valueField(value.value)]);
     });
     return callBackOffice(this.requestObject, {
       client: 'authenticated',

@@ -11,7 +11,7 @@ import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { AuthenticateRepository } from './authenticate-repository';
 import { callBackOffice } from './call-back-office';
 import type { Fault } from '../../../sandbox/back-office/faults';
-import { AuditingDataState } from '@/model/auditing-data-state';
+import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { FailureKind } from '@/model/error-model';
@@ -259,17 +259,17 @@ let vehicleId: number;
 let form: AuditingFormDataModel[];
 const sessionExpired = vi.fn();
 
-function fullInspection(): AuditingDataState[] {
+function fullInspection(): AuditingEnteredValue[] {
   return form.map((control) => {
     switch (getFormType(control.typeId)) {
       case FormTypes.switch:
-        return new AuditingDataState(control.controlleId, true);
+        return new AuditingEnteredValue(control.controlleId, true);
       case FormTypes.text:
-        return new AuditingDataState(control.controlleId, 'RAS');
+        return new AuditingEnteredValue(control.controlleId, 'RAS');
       case FormTypes.choice:
-        return new AuditingDataState(control.controlleId, control.comboData[0]!.valueId);
+        return new AuditingEnteredValue(control.controlleId, control.comboData[0]!.valueId);
       case FormTypes.date:
-        return new AuditingDataState(control.controlleId, '2031-07-14 00:00:00');
+        return new AuditingEnteredValue(control.controlleId, '2031-07-14 00:00:00');
     }
   });
 }

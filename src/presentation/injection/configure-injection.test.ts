@@ -12,9 +12,9 @@ import { LocationService } from '@/core/service/location-service';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
+import { InspectionFormBloc } from '../screen/auditing-form/bloc/inspection-form-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
+import { InspectionHistoryBloc } from '../screen/auditing/bloc/inspection-history-bloc';
 import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
 import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
 
@@ -30,9 +30,9 @@ describe('start-up', () => {
       AppBloc,
       LocationService,
       DashboardBloc,
-      AuditingFormBloc,
+      InspectionFormBloc,
       VehiclesBloc,
-      AuditingBloc,
+      InspectionHistoryBloc,
     ]) {
       type Create = (...dependencies: unknown[]) => Promise<unknown>;
       const original = type.create.bind(type) as Create;
@@ -49,9 +49,9 @@ describe('start-up', () => {
       'AppBloc',
       'LocationService',
       'DashboardBloc',
-      'AuditingFormBloc',
+      'InspectionFormBloc',
       'VehiclesBloc',
-      'AuditingBloc',
+      'InspectionHistoryBloc',
     ]);
     expect(serviceRegistry.hasScope(containsUserData)).toBe(true);
     // Built with their repositories by the per-user scope.

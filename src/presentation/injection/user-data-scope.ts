@@ -1,12 +1,17 @@
 import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { AuditingRepository } from '@/data/repository/auditing-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
 import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
-import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
+import { AppBloc } from '../screen/app/bloc/app-bloc';
+import {
+  InspectionHistoryBloc,
+  InspectionHistoryEvent,
+} from '../screen/auditing/bloc/inspection-history-bloc';
+import { InspectionFormBloc, InspectionFormEvent } from '../screen/auditing-form/bloc/inspection-form-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 
@@ -15,7 +20,9 @@ export const containsUserData = 'containsUserData';
 /** The containers that hold one user's filters, lists and forms; rebuilt at every logout. */
 export async function initContainsUserDataScope(registry: ServiceRegistry): Promise<ServiceRegistry> {
   registry.pushNewScope(containsUserData);
-  await registry.registerSingletonAsync(AuditingFormBloc, () => AuditingFormBloc.create());
+  await registry.registerSingletonAsync(InspectionFormBloc, () =>
+    InspectionFormBloc.create(registry.get(AuditingRepository)),
+  );
   // The fuel list's default range ends at the session's start.
   registry.registerSingleton(
     FuelConsumptionBloc,
@@ -33,8 +40,21 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
   // The pickers' containers, started again at each opening of their sheet.
   registry.registerSingleton(DepotSheetBloc, new DepotSheetBloc(registry.get(DepotRepository)));
   registry.registerSingleton(VehicleSheetBloc, new VehicleSheetBloc(registry.get(VehicleRepository)));
-  await registry.registerSingletonAsync(VehiclesBloc, () => VehiclesBloc.create());
-  await registry.registerSingletonAsync(AuditingBloc, () => AuditingBloc.create());
+  // A tap on a vehicle opens its history, whose round button opens its form.
+  await registry.registerSingletonAsync(VehiclesBloc, () =>
+    VehiclesBloc.create(
+      registry.get(VehicleRepository),
+      () => registry.get(AppBloc).user,
+      (vehicleId) =>
+        void registry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.initializeBloc(vehicleId)),
+    ),
+  );
+  await registry.registerSingletonAsync(InspectionHistoryBloc, () =>
+    InspectionHistoryBloc.create(
+      registry.get(AuditingRepository),
+      (vehicleId) => void registry.get(InspectionFormBloc).add(InspectionFormEvent.initializeBloc(vehicleId)),
+    ),
+  );
   return registry;
 }
 

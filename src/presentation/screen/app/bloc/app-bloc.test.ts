@@ -12,8 +12,8 @@ import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '@/presentation/screen/auditing/bloc/auditing-bloc';
-import { AuditingFormBloc } from '@/presentation/screen/auditing-form/bloc/auditing-form-bloc';
+import { InspectionHistoryBloc } from '@/presentation/screen/auditing/bloc/inspection-history-bloc';
+import { InspectionFormBloc } from '@/presentation/screen/auditing-form/bloc/inspection-form-bloc';
 import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
 import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 import { startTestApp } from '@/test-support/start-test-app';
@@ -130,7 +130,7 @@ describe('AppBlocObserver', () => {
   });
 });
 
-const builtByCreate = [AuditingFormBloc, VehiclesBloc, AuditingBloc];
+const builtByCreate = [InspectionFormBloc, VehiclesBloc, InspectionHistoryBloc];
 // The others are built by the per-user scope itself, in the same pass.
 const perUserBlocs = [...builtByCreate, FuelConsumptionBloc, AddFuelConsumptionBloc];
 const perUserInstances = () => perUserBlocs.map((type) => serviceRegistry.get<object>(type));

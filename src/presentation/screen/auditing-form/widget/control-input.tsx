@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import type { AuditingDataState } from '@/model/auditing-data-state';
+import type { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { formatDateTime, formatDay, parseDateTime } from '@/util/date-format';
@@ -11,14 +11,15 @@ import { FieldIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { SwitchToggle } from '@/presentation/widget/switch-toggle';
 
-export interface AuditingFormCardProps {
-  model: AuditingFormDataModel;
-  data: AuditingDataState | undefined;
+export interface ControlInputProps {
+  control: AuditingFormDataModel;
+  /** The value entered before, if any: the input starts from it. */
+  entered: AuditingEnteredValue | undefined;
   onChanged: (value: unknown) => void;
 }
 
-function label(model: AuditingFormDataModel): string {
-  return model.nom.length === 0 ? '' : capitalize(model.nom);
+function label(control: AuditingFormDataModel): string {
+  return control.nom.length === 0 ? '' : capitalize(control.nom);
 }
 
 function Label({ text, id }: { text: string; id?: string }) {
@@ -29,22 +30,22 @@ function Label({ text, id }: { text: string; id?: string }) {
   );
 }
 
-function BoolInput({ model, data, onChanged }: AuditingFormCardProps) {
-  const [checked, setChecked] = useState(data?.controlleValue === true);
+function BoolInput({ control, entered, onChanged }: ControlInputProps) {
+  const [checked, setChecked] = useState(entered?.value === true);
   return (
     <div className="auditing-form-bool">
       <div className="auditing-form-bool-texts">
         <span className="auditing-form-label">
-          <BackOfficeText text={label(model)} oneLine />
+          <BackOfficeText text={label(control)} oneLine />
         </span>
-        {model.description !== undefined && (
+        {control.description !== undefined && (
           <span className="auditing-form-label auditing-form-description">
-            <BackOfficeText text={model.description} oneLine />
+            <BackOfficeText text={control.description} oneLine />
           </span>
         )}
       </div>
       <SwitchToggle
-        aria-label={label(model)}
+        aria-label={label(control)}
         checked={checked}
         onChange={(on) => {
           setChecked(on);
@@ -55,12 +56,12 @@ function BoolInput({ model, data, onChanged }: AuditingFormCardProps) {
   );
 }
 
-function TextInput({ model, data, onChanged }: AuditingFormCardProps) {
-  const [text, setText] = useState(typeof data?.controlleValue === 'string' ? data.controlleValue : '');
-  const id = `auditing-form-${model.controlleId}`;
+function TextInput({ control, entered, onChanged }: ControlInputProps) {
+  const [text, setText] = useState(typeof entered?.value === 'string' ? entered.value : '');
+  const id = `auditing-form-${control.controlleId}`;
   return (
     <>
-      <Label text={label(model)} id={id} />
+      <Label text={label(control)} id={id} />
       <ShadowTextField
         id={id}
         value={text}
@@ -76,17 +77,17 @@ function TextInput({ model, data, onChanged }: AuditingFormCardProps) {
   );
 }
 
-function ComboInput({ model, data, onChanged }: AuditingFormCardProps) {
+function ComboInput({ control, entered, onChanged }: ControlInputProps) {
   const [chosen, setChosen] = useState<number | undefined>(
-    () => model.comboData.find((option) => option.valueId === data?.controlleValue)?.valueId,
+    () => control.comboData.find((option) => option.valueId === entered?.value)?.valueId,
   );
   return (
     <>
-      <Label text={label(model)} />
+      <Label text={label(control)} />
       <DropDownField
-        aria-label={label(model)}
+        aria-label={label(control)}
         prefixIcon={<FieldIcon name="list" />}
-        options={model.comboData.map((option) => ({ value: option.valueId, label: option.name }))}
+        options={control.comboData.map((option) => ({ value: option.valueId, label: option.name }))}
         value={chosen}
         onChange={(valueId) => {
           setChosen(valueId);
@@ -101,10 +102,10 @@ function readDateTime(value: unknown): Date | undefined {
   return typeof value === 'string' ? parseDateTime(value) : undefined;
 }
 
-function DateInput({ model, data, onChanged }: AuditingFormCardProps) {
-  const [shown, setShown] = useState(() => readDateTime(data?.controlleValue));
+function DateInput({ control, entered, onChanged }: ControlInputProps) {
+  const [shown, setShown] = useState(() => readDateTime(entered?.value));
   const picking = useRef(false);
-  const id = `auditing-form-${model.controlleId}`;
+  const id = `auditing-form-${control.controlleId}`;
   const pick = async () => {
     if (picking.current) return;
     picking.current = true;
@@ -125,7 +126,7 @@ function DateInput({ model, data, onChanged }: AuditingFormCardProps) {
   };
   return (
     <>
-      <Label text={label(model)} id={id} />
+      <Label text={label(control)} id={id} />
       <ShadowTextField
         id={id}
         className="auditing-form-tappable"
@@ -140,20 +141,20 @@ function DateInput({ model, data, onChanged }: AuditingFormCardProps) {
   );
 }
 
-function kindOf(model: AuditingFormDataModel): FormTypes | undefined {
+function kindOf(control: AuditingFormDataModel): FormTypes | undefined {
   try {
-    return getFormType(model.typeId);
+    return getFormType(control.typeId);
   } catch {
     return undefined;
   }
 }
 
 /** One control's input; it keeps its shown value itself, starting from the stored one. */
-export function AuditingFormCard(props: AuditingFormCardProps) {
-  const kind = kindOf(props.model);
+export function ControlInput(props: ControlInputProps) {
+  const kind = kindOf(props.control);
   if (kind === undefined) return <div className="auditing-form-placeholder" aria-hidden="true" />;
   return (
-    <div className="auditing-form-card" data-control={props.model.controlleId}>
+    <div className="auditing-form-card" data-control={props.control.controlleId}>
       {kind === FormTypes.switch && <BoolInput {...props} />}
       {kind === FormTypes.text && <TextInput {...props} />}
       {kind === FormTypes.choice && <ComboInput {...props} />}

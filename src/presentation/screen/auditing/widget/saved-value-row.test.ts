@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingModel } from '@/model/auditing-model';
-import { auditingCardValue } from './auditing-card';
+import { savedValueText } from './saved-value-row';
 
 const entry = (typeId: number, value: string) =>
   new AuditingModel(typeId, 101, 'Contrôle', value, 'Kangoo', 'Chef', '2024-03-01 09:15:00');
 
-describe('auditingCardValue', () => {
+describe('savedValueText', () => {
   it.each([
     ['a yes/no value as received', entry(1, 'true'), 'true'],
     ['a text as received', entry(2, 'Rayure  porte'), 'Rayure  porte'],
@@ -15,11 +15,11 @@ describe('auditingCardValue', () => {
     ['a bare ISO day at midnight', entry(4, '2024-03-01'), '2024-03-01 00:00:00'],
     ['a date that does not read as nothing', entry(4, 'hier'), undefined],
     ['an impossible day as nothing', entry(4, '2024-02-30 10:00:00'), undefined],
-  ])('shows %s', (_case, auditing, shown) => {
-    expect(auditingCardValue(auditing)).toBe(shown);
+  ])('shows %s', (_case, entry, shown) => {
+    expect(savedValueText(entry)).toBe(shown);
   });
 
   it('fails on a kind it does not know', () => {
-    expect(() => auditingCardValue(entry(5, 'x'))).toThrow('Form type not handled');
+    expect(() => savedValueText(entry(5, 'x'))).toThrow('Form type not handled');
   });
 });

@@ -3,9 +3,9 @@ import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { clickAt } from '@/test-support/drag-by-touch';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { fingerReach, touchReach } from '@/test-support/touch-reach';
-import { AuditingFormCard } from './auditing-form-card';
+import { ControlInput } from './control-input';
 // The cards' look is the form screen's.
-import '../auditing-form-screen.css';
+import '../inspection-form-screen.css';
 
 const yesNo = (id: number, nom: string) =>
   new AuditingFormDataModel(id, nom, undefined, 1, 1, 'Sécurité', 'Oui/Non');
@@ -17,10 +17,10 @@ describe('inspection form card', () => {
     await renderInShell(
       <div style={{ paddingTop: 40 }}>
         {controls.map((model) => (
-          <AuditingFormCard
+          <ControlInput
             key={model.controlleId}
-            model={model}
-            data={undefined}
+            control={model}
+            entered={undefined}
             onChanged={(value) => changed(model.controlleId, value)}
           />
         ))}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { AuditingModel } from '@/model/auditing-model';
-import { valuesWithin } from './auditing-group-card';
+import { valuesWithin } from './control-group-card';
 
 const group = (id: number, values: number) =>
   new AuditingGroupModel(

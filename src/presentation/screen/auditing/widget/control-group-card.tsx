@@ -2,7 +2,7 @@ import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import { translation } from '@/presentation/l10n/translation';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { TextWithValue } from '@/presentation/widget/text-with-value';
-import { AuditingCard } from './auditing-card';
+import { SavedValueRow } from './saved-value-row';
 
 const ignoreTap = () => {};
 
@@ -25,7 +25,7 @@ export function valuesWithin(groups: readonly AuditingGroupModel[], lines: numbe
 /**
  * One control group of the history with its saved values; the screen scrolls, not the card.
  */
-export function AuditingGroupCard({
+export function ControlGroupCard({
   group,
   shown = group.data.length,
   onTap,
@@ -46,8 +46,8 @@ export function AuditingGroupCard({
         <TextWithValue text={translation.designationLabel} value={group.controlleGroupDesignation} oneLine />
       </p>
       <div role="list">
-        {group.data.slice(0, shown).map((auditing, index) => (
-          <AuditingCard key={index} auditing={auditing} onTap={ignoreTap} />
+        {group.data.slice(0, shown).map((entry, index) => (
+          <SavedValueRow key={index} entry={entry} onTap={ignoreTap} />
         ))}
       </div>
     </section>

@@ -1,9 +1,12 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { serviceRegistry } from '@/core/injection/service-registry';
 import { VehicleModel } from '@/model/vehicle-model';
-import { renderInShell } from '@/test-support/render-app-kit';
-import AuditingScreen from './auditing-screen';
+import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import { InspectionHistoryBloc, InspectionHistoryEvent } from './bloc/inspection-history-bloc';
+import InspectionHistoryScreen from './inspection-history-screen';
 
 const entry = (type_id: number, controlle_id: number, nom: string, controlle_value: string) => ({
   type_id,
@@ -40,13 +43,26 @@ function backOffice(answer: () => unknown) {
   return { calls, adapter };
 }
 
+/** The history as the vehicles' list opens it: its load started, then the screen built. */
+function Opened({ vehicle }: { vehicle: VehicleModel }) {
+  useState(
+    () =>
+      void serviceRegistry
+        .get(InspectionHistoryBloc)
+        .add(InspectionHistoryEvent.initializeBloc(vehicle.ressourceId)),
+  );
+  return <InspectionHistoryScreen vehicle={vehicle} />;
+}
+
 const texts = (selector: string) =>
   [...document.querySelectorAll(selector)].map((element) => element.textContent ?? '');
 
-describe('auditing screen', () => {
+afterEach(() => closeWhatWasLeftOpen('[data-screen="auditing-form"]'));
+
+describe('inspection history screen', () => {
   it('shows the groups with their readable entries, a blank for an unknown kind, and the round button', async () => {
     const { adapter } = backOffice(() => ({ success: true, data: history }));
-    await renderInShell(<AuditingScreen vehicle={new VehicleModel(201, 'Kangoo')} />, {
+    await renderInShell(<Opened vehicle={new VehicleModel(201, 'Kangoo')} />, {
       preferences: { language: 'fr' },
       http: { loadAdapter: async () => adapter },
     });
@@ -70,7 +86,7 @@ describe('auditing screen', () => {
     const { calls, adapter } = backOffice(() =>
       fail ? { success: false, message: 'Accès refusé' } : { success: true, data: [] },
     );
-    await renderInShell(<AuditingScreen vehicle={new VehicleModel(202, 'Partner')} />, {
+    await renderInShell(<Opened vehicle={new VehicleModel(202, 'Partner')} />, {
       preferences: { language: 'fr' },
       http: { loadAdapter: async () => adapter },
     });
@@ -83,5 +99,39 @@ describe('auditing screen', () => {
     await expect.element(retry).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: "Formulaire d'audit" })).toBeVisible();
     expect(calls.map((call) => (call.params as Record<string, string>).ressource_id)).toEqual(['202', '202']);
+  });
+
+  it('opens the form of its vehicle from the round button, the form asked for first', async () => {
+    const calls: InternalAxiosRequestConfig[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      calls.push(config);
+      const form = config.url?.includes('controlleValues') === true;
+      const data = form
+        ? [
+            {
+              controlle_id: 7,
+              nom: 'remarque',
+              description: null,
+              type_id: 2,
+              groupe_id: 1,
+              controlle_group_designation: 'Carrosserie',
+              type_designation: 'Texte',
+              combo_data: null,
+            },
+          ]
+        : history;
+      return { data: { success: true, data }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    await renderInShell(<Opened vehicle={new VehicleModel(201, 'Kangoo')} />, {
+      preferences: { language: 'fr' },
+      http: { loadAdapter: async () => adapter },
+    });
+    await page.getByRole('button', { name: "Formulaire d'audit" }).click();
+    await expect.element(page.getByLabelText('Remarque')).toBeVisible();
+    expect(document.querySelector('[data-screen="auditing-form"]')?.getAttribute('data-vehicle')).toBe('201');
+    expect(calls.map((call) => [call.url, (call.params as Record<string, string>).ressource_id])).toEqual([
+      ['/parc/controle/getControlleValuesHistorieMobile', '201'],
+      ['/parc/controle/controlleValues', '201'],
+    ]);
   });
 });

@@ -1,0 +1,219 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useEffects } from '@/core/bloc/use-effects';
+import { materialColors } from '@/core/constant/colors';
+import type { AuditingEnteredValue } from '@/model/auditing-entered-value';
+import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
+import type { VehicleModel } from '@/model/vehicle-model';
+import { waitIndicatorChunk } from '@/presentation/component/component-chunks';
+import { useContainer } from '@/presentation/injection/use-container';
+import { translation } from '@/presentation/l10n/translation';
+import { pop } from '@/presentation/navigation/navigation';
+import { SnackBars } from '@/presentation/navigation/snack-bars';
+import { preloadWhenIdle } from '@/util/preload-when-idle';
+import { PrimaryButton } from '@/presentation/widget/primary-button';
+import { BackAppBar } from '@/presentation/widget/back-app-bar';
+import { StatusOrContent } from '@/presentation/widget/status-view';
+import {
+  InspectionFormBloc,
+  InspectionFormEvent,
+  type InspectionFormState,
+} from './bloc/inspection-form-bloc';
+import { ControlInput } from './widget/control-input';
+import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import './inspection-form-screen.css';
+
+/** The height of a control before it is measured. */
+const itemHeight = 90;
+
+/**
+ * Builds its content only while it is near the view, and anew each time it comes back, so that the content
+ * reads the values stored by then; off screen it keeps its last height.
+ */
+function LazyItem({ render, onScreen }: { render: () => ReactNode; onScreen: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Those on the screen are built at once: waiting for the observer would cost the form a frame.
+  const [view, setView] = useState({ visible: onScreen, height: itemHeight });
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') {
+      setView((current) => ({ ...current, visible: true }));
+      return;
+    }
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry === undefined) return;
+        const measured = element.offsetHeight;
+        setView((current) => ({
+          visible: entry.isIntersecting,
+          height: entry.isIntersecting || measured === 0 ? current.height : measured,
+        }));
+      },
+      { rootMargin: '200px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} style={view.visible ? undefined : { minHeight: view.height }}>
+      {view.visible && render()}
+    </div>
+  );
+}
+
+/** The inputs and Save; a change of `saving` alone does not draw them again. */
+const Form = memo(function Form({
+  bloc,
+  controls,
+  values,
+}: {
+  bloc: InspectionFormBloc;
+  controls: readonly AuditingFormDataModel[];
+  values: readonly AuditingEnteredValue[];
+}) {
+  // A switch, the shortest control, is about 100 px high.
+  const [itemsOnScreen] = useState(() => Math.ceil(window.innerHeight / 100));
+  return (
+    <div className="auditing-form-list">
+      {controls.map((control, index) => (
+        <LazyItem
+          key={`${control.controlleId}-${index}`}
+          onScreen={index < itemsOnScreen}
+          render={() => (
+            <ControlInput
+              control={control}
+              // Read from the live list each time the input is built, so it shows the value entered before.
+              entered={values[index]}
+              onChanged={(value) => void bloc.add(InspectionFormEvent.valueChanged(index, value))}
+            />
+          )}
+        />
+      ))}
+      <div className="auditing-form-save">
+        <PrimaryButton
+          label={translation.save}
+          horizontalMargin={70}
+          onTap={() => void bloc.add(InspectionFormEvent.save)}
+        />
+      </div>
+    </div>
+  );
+});
+
+const generations = new WeakMap<object, number>();
+let lastGeneration = 0;
+
+function generationOf(controls: object): number {
+  let generation = generations.get(controls);
+  if (generation === undefined) {
+    generation = ++lastGeneration;
+    generations.set(controls, generation);
+  }
+  return generation;
+}
+
+function Body({ state, bloc }: { state: InspectionFormState; bloc: InspectionFormBloc }) {
+  return (
+    <StatusOrContent
+      state={state}
+      className="auditing-form-status"
+      onRetry={() => void bloc.add(InspectionFormEvent.reconfigureBloc)}
+      // A reloaded form builds its inputs again from its fresh values.
+      content={(main) => (
+        <Form
+          key={generationOf(main.fields.controls)}
+          bloc={bloc}
+          controls={main.fields.controls}
+          values={main.fields.values}
+        />
+      )}
+    />
+  );
+}
+
+type WaitIndicatorModule = NonNullable<typeof waitIndicatorChunk.loaded>;
+
+/**
+ * The wait overlay while the container saves. It follows each state as it is emitted, not the next render:
+ * the overlay is on the navigator's stack before the save leaves, and closed before the page is.
+ */
+function useWaitOverlayWhileSaving(bloc: InspectionFormBloc): void {
+  useEffect(() => {
+    let saving = false;
+    let overlay: InstanceType<WaitIndicatorModule['WaitIndicator']> | undefined;
+    const show = ({ WaitIndicator }: WaitIndicatorModule) => {
+      if (!saving || overlay !== undefined) return;
+      overlay = new WaitIndicator(false);
+      void overlay.show();
+    };
+    const follow = (state: InspectionFormState) => {
+      const now = state.variant === 'main' && state.fields.saving;
+      if (now === saving) return;
+      saving = now;
+      if (saving) {
+        const loaded = waitIndicatorChunk.loaded;
+        if (loaded !== undefined) show(loaded);
+        else void waitIndicatorChunk.get().then(show);
+      } else {
+        overlay?.hide();
+        overlay = undefined;
+      }
+    };
+    follow(bloc.state);
+    const stop = bloc.subscribe(follow);
+    return () => {
+      stop();
+      saving = false;
+      overlay?.hide();
+    };
+  }, [bloc]);
+}
+
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The inspection form of one vehicle: one input per control, then Save. Opened through the vehicle's history,
+ * which has started its load.
+ */
+export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
+  const bloc = useContainer(InspectionFormBloc);
+  const state = useBlocState(bloc);
+  useWaitOverlayWhileSaving(bloc);
+  useEffects(bloc, (effect) => {
+    switch (effect.kind) {
+      case 'saved':
+        SnackBars.showSnackBar(translation.addedSuccessfully, materialColors.green500);
+        pop();
+        return;
+      case 'valuesMissing':
+        SnackBars.showSnackBar(translation.allFieldsMustBeFilled, materialColors.amber500);
+        return;
+      case 'saveFailed':
+        SnackBars.showSnackBar(translation.unhandledErrorHappened, materialColors.redAccent);
+        return;
+    }
+  });
+  // Saving shows the wait overlay: it is downloaded while the form is filled.
+  useEffect(() => preloadWhenIdle(waitIndicatorChunk), []);
+
+  return (
+    <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>
+      <BackAppBar title={translation.auditingFormTitle} />
+      <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
+        <PullToRefresh
+          onRefresh={() => bloc.add(InspectionFormEvent.reconfigureBloc)}
+          ready={state.variant !== 'loading'}
+        />
+        <div className="auditing-form-body">
+          <Body state={state} bloc={bloc} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default InspectionFormScreen;
