@@ -11,7 +11,7 @@ import type { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
 import { VehicleSheetBloc } from '@/presentation/component/vehicle-sheet/bloc/vehicle-sheet-bloc';
-import { WaitIndicator } from '@/presentation/component/wait-indicator';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
 import { useContainer } from '@/presentation/injection/use-container';
 import { SnackBars } from '@/presentation/navigation/snack-bars';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
@@ -210,33 +210,13 @@ function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelCo
   );
 }
 
-/**
- * The wait overlay follows the container's `saving` as the container tells it, not at the next render: it is
- * up before the fill-up leaves, and gone before the snack bar that tells how the save ended.
- */
-function useWaitOverlay(bloc: AddFuelConsumptionBloc): void {
-  useEffect(() => {
-    const overlay = new WaitIndicator(false);
-    const follow = (state: AddFuelConsumptionState) => {
-      if (state.variant === 'main' && state.fields.saving) void overlay.show();
-      else overlay.hide();
-    };
-    follow(bloc.state);
-    const stop = bloc.subscribe(follow);
-    return () => {
-      stop();
-      overlay.hide();
-    };
-  }, [bloc]);
-}
-
 /** A new fill-up: vehicle, quantity, day and kilometre index. */
 export function AddFuelConsumptionScreen() {
   const bloc = useContainer(AddFuelConsumptionBloc);
   const state = useBlocState(bloc);
 
   useEffect(() => void bloc.add(AddFuelConsumptionEvent.initializeBloc), [bloc]);
-  useWaitOverlay(bloc);
+  useWaitOverlay(bloc, (shown) => shown.variant === 'main' && shown.fields.saving);
   useEffects(bloc, (effect) => {
     switch (effect.kind) {
       case 'saved':

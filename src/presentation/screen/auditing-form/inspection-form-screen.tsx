@@ -6,12 +6,11 @@ import { materialColors } from '@/core/constant/colors';
 import type { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { waitIndicatorChunk } from '@/presentation/component/component-chunks';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
 import { useContainer } from '@/presentation/injection/use-container';
 import { translation } from '@/presentation/l10n/translation';
 import { pop } from '@/presentation/navigation/navigation';
 import { SnackBars } from '@/presentation/navigation/snack-bars';
-import { preloadWhenIdle } from '@/util/preload-when-idle';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
 import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { StatusOrContent } from '@/presentation/widget/status-view';
@@ -132,44 +131,6 @@ function Body({ state, bloc }: { state: InspectionFormState; bloc: InspectionFor
   );
 }
 
-type WaitIndicatorModule = NonNullable<typeof waitIndicatorChunk.loaded>;
-
-/**
- * The wait overlay while the container saves. It follows each state as it is emitted, not the next render:
- * the overlay is on the navigator's stack before the save leaves, and closed before the page is.
- */
-function useWaitOverlayWhileSaving(bloc: InspectionFormBloc): void {
-  useEffect(() => {
-    let saving = false;
-    let overlay: InstanceType<WaitIndicatorModule['WaitIndicator']> | undefined;
-    const show = ({ WaitIndicator }: WaitIndicatorModule) => {
-      if (!saving || overlay !== undefined) return;
-      overlay = new WaitIndicator(false);
-      void overlay.show();
-    };
-    const follow = (state: InspectionFormState) => {
-      const now = state.variant === 'main' && state.fields.saving;
-      if (now === saving) return;
-      saving = now;
-      if (saving) {
-        const loaded = waitIndicatorChunk.loaded;
-        if (loaded !== undefined) show(loaded);
-        else void waitIndicatorChunk.get().then(show);
-      } else {
-        overlay?.hide();
-        overlay = undefined;
-      }
-    };
-    follow(bloc.state);
-    const stop = bloc.subscribe(follow);
-    return () => {
-      stop();
-      saving = false;
-      overlay?.hide();
-    };
-  }, [bloc]);
-}
-
 function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -182,7 +143,7 @@ function hideKeyboard(): void {
 export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
   const bloc = useContainer(InspectionFormBloc);
   const state = useBlocState(bloc);
-  useWaitOverlayWhileSaving(bloc);
+  useWaitOverlay(bloc, (shown) => shown.variant === 'main' && shown.fields.saving);
   useEffects(bloc, (effect) => {
     switch (effect.kind) {
       case 'saved':
@@ -197,8 +158,6 @@ export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
         return;
     }
   });
-  // Saving shows the wait overlay: it is downloaded while the form is filled.
-  useEffect(() => preloadWhenIdle(waitIndicatorChunk), []);
 
   return (
     <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>

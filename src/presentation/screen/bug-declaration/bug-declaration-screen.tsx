@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffects } from '@/core/bloc/use-effects';
 import { useContainer } from '@/presentation/injection/use-container';
 import { translation } from '@/presentation/l10n/translation';
-import { WaitIndicator } from '@/presentation/component/wait-indicator';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
 import { DropDownField } from '@/presentation/widget/drop-down-field';
 import { Gap } from '@/presentation/widget/gap';
@@ -28,14 +28,7 @@ export default function BugDeclarationScreen() {
     translation.problemReportKinds.map((kind) => ({ value: kind, label: kind })),
   );
   const declaration = useContainer(BugDeclarationBloc);
-  const [wait] = useState(() => new WaitIndicator(false));
-  useEffect(
-    () =>
-      declaration.subscribe((state) =>
-        state === BugDeclarationState.sending ? void wait.show() : wait.hide(),
-      ),
-    [declaration, wait],
-  );
+  useWaitOverlay(declaration, (state) => state === BugDeclarationState.sending);
   useEffects(declaration, answerSendOutcome);
   const [entries, setEntries] = useState<BugDeclarationEntries>({
     name: '',

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffects } from '@/core/bloc/use-effects';
 import { primaryColor } from '@/core/constant/theme';
 import { useContainer } from '@/presentation/injection/use-container';
 import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
-import { WaitIndicator } from '@/presentation/component/wait-indicator';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
 import { RoundButton } from '@/presentation/widget/round-button';
 import { FieldLabel } from '@/presentation/widget/field-label';
 import { BackAppBar } from '@/presentation/widget/back-app-bar';
@@ -62,14 +62,7 @@ export default function ConfigurationScreen() {
   const [form, setForm] = useState<ConfigurationForm>(() => configuration.storedForm());
   const rules = useOnDemandValidation<ConfigurationField>();
   const change = (patch: Partial<ConfigurationForm>) => setForm((current) => ({ ...current, ...patch }));
-  const [wait] = useState(() => new WaitIndicator(false));
-  useEffect(
-    () =>
-      configuration.subscribe((state) =>
-        state === ConfigurationState.saving ? void wait.show() : wait.hide(),
-      ),
-    [configuration, wait],
-  );
+  useWaitOverlay(configuration, (state) => state === ConfigurationState.saving);
   // Shown as the overlay closes, on this page: the overlay's closing does not take it.
   useEffects(configuration, (effect) => {
     if (effect.kind === 'saved') void showToast(translation.configurationSaved);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffects } from '@/core/bloc/use-effects';
 import { buildSettings } from '@/data/settings/build-settings';
@@ -8,7 +8,7 @@ import { useContainer } from '@/presentation/injection/use-container';
 import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
 import { LocalPasswordCheckDialog } from '@/presentation/component/local-password-check-dialog';
-import { WaitIndicator } from '@/presentation/component/wait-indicator';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
 import { push } from '@/presentation/navigation/navigation';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
 import { Gap } from '@/presentation/widget/gap';
@@ -52,11 +52,7 @@ async function openProblemReport(): Promise<void> {
 /** The authenticate state: e-mail and password of a back-office account. */
 export default function LoginScreen() {
   const login = useContainer(LoginBloc);
-  const [wait] = useState(() => new WaitIndicator(false));
-  useEffect(
-    () => login.subscribe((state) => (state === LoginState.waiting ? void wait.show() : wait.hide())),
-    [login, wait],
-  );
+  useWaitOverlay(login, (state) => state === LoginState.waiting);
   useEffects(login, (effect) => {
     switch (effect.kind) {
       case 'failed':
