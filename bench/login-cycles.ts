@@ -55,7 +55,7 @@ async function memoryOf(page: Page, session: CDPSession): Promise<Memory> {
   const { metrics } = await session.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
   const scopes = (await page.evaluate(`(async () => {
-    const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+    const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
     return serviceRegistry.scopes.map((scope) => scope.name);
   })()`)) as string[];
   return {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import axios from 'axios';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
 import { startTestApp } from '../src/test-support/start-test-app';
-import { serviceRegistry } from '../src/core/injection/service-registry';
+import { serviceRegistry } from '../src/presentation/injection/registry';
 import { AuthenticateRepository } from '../src/data/repository/authenticate-repository';
 import { callBackOffice } from '../src/data/repository/call-back-office';
 import { RequestObject } from '../src/data/request/request-object';

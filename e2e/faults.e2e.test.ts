@@ -521,7 +521,7 @@ describe('errors nobody handled', () => {
 
     await inApp(
       page,
-      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
        const { VehiclesBloc } = await import('/src/presentation/screen/vehicles/bloc/vehicles-bloc.ts');
        const bloc = serviceRegistry.get(VehiclesBloc);
        bloc.on('throwAtOnce', () => { throw new Error('handler failed at once'); });

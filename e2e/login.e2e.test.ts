@@ -77,7 +77,7 @@ describe.concurrent('login', () => {
     const { context, page } = await loginScreen(browser, 'fr', { backOfficePort: faulty.port });
     await inApp(
       page,
-      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
        const { RequestObject } = await import('/src/data/request/request-object.ts');
        serviceRegistry.get(RequestObject).timeouts = { login: 500, authenticated: 500 };`,
     );

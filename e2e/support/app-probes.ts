@@ -10,7 +10,7 @@ export interface DeveloperLogEntry {
 export async function shortenTimeouts(page: Page, authenticatedMs: number): Promise<void> {
   await inApp(
     page,
-    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+    `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
      const { RequestObject } = await import('/src/data/request/request-object.ts');
      serviceRegistry.get(RequestObject).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
   );
@@ -23,7 +23,7 @@ export async function shortenTimeouts(page: Page, authenticatedMs: number): Prom
 export async function dismissSnackBar(page: Page): Promise<void> {
   await inApp(
     page,
-    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+    `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
      const { RootNavigator } = await import('/src/presentation/navigation/root-navigator.ts');
      serviceRegistry.get(RootNavigator).messenger.hide();`,
   );

@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import type { TestPlatformOptions } from '@/platform/testing';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
 import { RootNavigator, rootNavigator } from '@/presentation/navigation/root-navigator';

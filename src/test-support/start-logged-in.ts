@@ -1,6 +1,6 @@
 import type { BackOffice } from '../../sandbox/back-office/create-back-office';
 import { seedPassword } from '../../sandbox/back-office/seed';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import type { TestPlatform, TestPlatformOptions } from '@/platform/testing';
 import { startTestAppOn } from './start-test-app';

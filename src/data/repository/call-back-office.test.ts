@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startRequestLayerOn, type RequestLayer } from '@/test-support/start-request-layer';

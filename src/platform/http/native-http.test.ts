@@ -14,7 +14,7 @@ import {
   type EchoedRequest,
   type RunningServer,
 } from '../../../sandbox/testing/start-test-upstreams';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { callBackOffice } from '@/data/repository/call-back-office';
 import { RequestObject } from '@/data/request/request-object';

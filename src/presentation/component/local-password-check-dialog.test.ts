@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { startTestApp } from '@/test-support/start-test-app';
 import { isLocalPasswordAccepted } from './local-password-check-dialog';

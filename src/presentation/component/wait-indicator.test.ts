@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { RootNavigator } from '../navigation/root-navigator';
 import { WaitIndicator } from './wait-indicator';

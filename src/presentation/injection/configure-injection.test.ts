@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { containsUserData } from './user-data-scope';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestApp } from '@/test-support/start-test-app';

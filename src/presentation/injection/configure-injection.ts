@@ -1,5 +1,6 @@
 // The composition root: with main, the one place that knows every layer.
-import { serviceRegistry, type ServiceRegistry } from '@/core/injection/service-registry';
+import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { LocationService } from '@/core/service/location-service';
 import { RequestObject } from '@/data/request/request-object';
 import { AuditingRepository } from '@/data/repository/auditing-repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { WaitIndicator } from '../component/wait-indicator';
 import { AppBloc, AppEvent, AppState } from '../screen/app/bloc/app-bloc';

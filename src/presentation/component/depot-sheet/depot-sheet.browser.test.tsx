@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { DepotModel } from '@/model/depot-model';
 import type { HttpPort } from '@/platform/ports';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { vehicleLabel } from '@/model/vehicle-label';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';

@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { materialColors } from '@/core/constant/colors';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import type { HttpPort } from '@/platform/ports';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { RootNavigator } from '@/presentation/navigation/root-navigator';

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { closeWhatWasLeftOpen } from '@/test-support/render-app-kit';

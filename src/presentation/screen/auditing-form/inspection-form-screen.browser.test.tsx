@@ -2,7 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { materialColors } from '@/core/constant/colors';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { VehicleModel } from '@/model/vehicle-model';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { InspectionFormBloc, InspectionFormEvent } from './bloc/inspection-form-bloc';

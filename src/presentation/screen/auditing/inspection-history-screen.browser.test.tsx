@@ -2,7 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { VehicleModel } from '@/model/vehicle-model';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { InspectionHistoryBloc, InspectionHistoryEvent } from './bloc/inspection-history-bloc';

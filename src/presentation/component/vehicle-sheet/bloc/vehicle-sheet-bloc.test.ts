@@ -1,4 +1,4 @@
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { RequestObject } from '@/data/request/request-object';
 import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';

@@ -2,7 +2,7 @@ import { RequestObject } from '@/data/request/request-object';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import {
   FuelConsumptionRepository,
   type NewFuelConsumption,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { BlocBase } from '@/core/bloc/bloc';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { SettingsStore } from '@/data/settings/settings-store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes } from '@/model/enum/form-types';
 import { recordedRequests } from '@/test-support/recorded-requests';

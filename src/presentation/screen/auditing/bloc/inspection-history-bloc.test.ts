@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { recordedRequests } from '@/test-support/recorded-requests';
 import { startLoggedIn } from '@/test-support/start-logged-in';
 import { InspectionFormBloc } from '../../auditing-form/bloc/inspection-form-bloc';

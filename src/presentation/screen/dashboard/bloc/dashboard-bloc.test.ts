@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { logEntries, LogChannel } from '@/core/log/developer-log';

@@ -1,7 +1,7 @@
 import { RequestObject } from '@/data/request/request-object';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import {
   FuelConsumptionRepository,

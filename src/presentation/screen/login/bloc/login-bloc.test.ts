@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { outdatedAppMessage, seedPassword } from '../../../../../sandbox/back-office/seed';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
 import { SettingsStore } from '@/data/settings/settings-store';
 import type { FailureKind } from '@/model/error-model';

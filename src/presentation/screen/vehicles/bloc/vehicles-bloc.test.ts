@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { VehicleModel } from '@/model/vehicle-model';
 import { DebouncedTextHandler } from '@/util/debounced-text-handler';
 import { nextTask } from '@/util/next-task';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { translation } from '@/presentation/l10n/translation';
 import {
