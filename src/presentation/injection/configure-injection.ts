@@ -68,6 +68,10 @@ async function configureHomeContainers(registry: ServiceRegistry): Promise<void>
 
   const drawerOpen = new DrawerVisibility();
   registry.registerSingleton(DrawerVisibility, drawerOpen);
+  // Heard before any view: the drawer closes first, then the shell closes the session's routes.
+  app.subscribeToEffects((effect) => {
+    if (effect.kind === 'sessionEnding') drawerOpen.hide();
+  });
   const dashboard = await registry.registerSingletonAsync(DashboardBloc, () =>
     DashboardBloc.create({
       settings,

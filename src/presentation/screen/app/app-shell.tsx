@@ -8,7 +8,6 @@ import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
 import { EntryShownContext } from '@/presentation/widget/entry-shown';
 import { KeptView } from '@/presentation/widget/kept-view';
-import { DrawerVisibility } from '../dashboard/bloc/drawer-visibility';
 import { AppBloc, AppState } from './bloc/app-bloc';
 import { DashboardScreen, LoginScreen } from './home-screens';
 import '@/presentation/theme/shell.css';
@@ -53,12 +52,10 @@ function HomeView({ state }: { state: AppState }) {
 export default function AppShell({ state, covered = false }: { state: AppState; covered?: boolean }) {
   const app = useContainer(AppBloc);
   const navigator = useContainer(RootNavigator);
-  const drawerOpen = useContainer(DrawerVisibility);
-  // What the ended session opened goes at once, before its stored session is erased.
+  // What the ended session opened goes at once, before its stored session is erased (its drawer is already
+  // closed: the composition root heard the end first).
   useEffects(app, (effect) => {
-    if (effect.kind !== 'sessionEnding') return;
-    drawerOpen.hide();
-    navigator.closeAll();
+    if (effect.kind === 'sessionEnding') navigator.closeAll();
   });
   // Uncovering only lifts the cover: the screens under it are not drawn again.
   const content = useMemo(
