@@ -113,7 +113,7 @@ async function virtualizedList(browser: Browser, appUrl: string) {
      globalThis.benchFuelBloc = bloc;
      bloc.startDate = new Date(2000, 0, 1);
      bloc.endDate = new Date();
-     await bloc.add(FuelConsumptionEvent.reconfigureBloc);`,
+     await bloc.add(FuelConsumptionEvent.reload);`,
   );
   await cards.first().waitFor();
 

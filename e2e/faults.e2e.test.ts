@@ -429,7 +429,7 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 async function sendProblemReport(page: Page) {
   await page.getByRole('button', { name: 'Signaler un problème?' }).click();
-  const report = page.locator('[data-screen="bug-declaration"]');
+  const report = page.locator('[data-screen="problem-report"]');
   await report.locator('input[name="name"]').fill('Secrets check');
   await report.locator('.drop-down-select').click();
   await page.locator('ion-popover ion-radio').first().click();

@@ -21,7 +21,7 @@ async function wholeHistory(page: Page, startDate = 'new Date(2000, 0, 1)', endD
      const bloc = serviceRegistry.get(FuelConsumptionBloc);
      bloc.startDate = ${startDate};
      bloc.endDate = ${endDate};
-     await bloc.add(FuelConsumptionEvent.reconfigureBloc);`,
+     await bloc.add(FuelConsumptionEvent.reload);`,
   );
 }
 

@@ -78,8 +78,8 @@ describe.concurrent('login', () => {
     await inApp(
       page,
       `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
-       const { RequestObject } = await import('/src/data/request/request-object.ts');
-       serviceRegistry.get(RequestObject).timeouts = { login: 500, authenticated: 500 };`,
+       const { BackOfficeConnection } = await import('/src/data/request/back-office-connection.ts');
+       serviceRegistry.get(BackOfficeConnection).timeouts = { login: 500, authenticated: 500 };`,
     );
     await logIn(page, 'chef@parc.test', 'parc1234');
     expect(await snackBarText(page)).toBe(text);

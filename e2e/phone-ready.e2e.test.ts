@@ -105,7 +105,7 @@ describe.concurrent('back closes what is open first', () => {
       page,
       `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
        const { AppBloc, AppEvent } = await import('/src/presentation/screen/app/bloc/app-bloc.ts');
-       await serviceRegistry.get(AppBloc).add(AppEvent.logoutBloc);`,
+       await serviceRegistry.get(AppBloc).add(AppEvent.logout);`,
     );
     await page.locator('[data-screen="authenticate"]').waitFor();
     await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 3000 });

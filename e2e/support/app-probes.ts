@@ -11,8 +11,8 @@ export async function shortenTimeouts(page: Page, authenticatedMs: number): Prom
   await inApp(
     page,
     `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
-     const { RequestObject } = await import('/src/data/request/request-object.ts');
-     serviceRegistry.get(RequestObject).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
+     const { BackOfficeConnection } = await import('/src/data/request/back-office-connection.ts');
+     serviceRegistry.get(BackOfficeConnection).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
   );
 }
 

@@ -1,6 +1,6 @@
 import { ErrorModel } from '@/model/error-model';
 import type { FormFields } from '../request/back-office-client';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import { isConnected } from '@/util/is-connected';
 import { success, failure, type Outcome } from '@/model/outcome';
 import { classifyFailure } from './classify-failure';
@@ -21,13 +21,13 @@ function envelopeOf(body: unknown): { success?: unknown; message?: unknown } {
 
 /** The one call pattern of every repository operation: it never throws, every failure is an ErrorModel. */
 export async function callBackOffice<S>(
-  requestObject: RequestObject,
+  connection: BackOfficeConnection,
   call: BackOfficeCall<S>,
 ): Promise<Outcome<S>> {
   if (!(await isConnected())) return failure(new ErrorModel('noNetwork'));
   try {
     const client =
-      call.client === 'login' ? await requestObject.loginClient() : await requestObject.authenticatedClient();
+      call.client === 'login' ? await connection.loginClient() : await connection.authenticatedClient();
     const response =
       call.method === 'GET'
         ? await client.get(call.path, call.query)

@@ -4,7 +4,7 @@ import type { FormFields } from '../request/back-office-client';
 import type { Outcome } from '@/model/outcome';
 import { formatDay } from '@/util/date-format';
 import type { TypedDecimal } from '@/util/typed-number';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import { callBackOffice } from './call-back-office';
 
 export const fuelPageSize = 15;
@@ -29,7 +29,7 @@ export interface NewFuelConsumption {
 }
 
 export class FuelConsumptionRepository {
-  constructor(private readonly requestObject: RequestObject) {}
+  constructor(private readonly connection: BackOfficeConnection) {}
 
   /** One page of fill-ups, newest first; no depot or vehicle member at all when none is chosen. */
   async getFuelConsumption(query: FuelConsumptionQuery): Promise<Outcome<FuelConsumptionModel[]>> {
@@ -41,7 +41,7 @@ export class FuelConsumptionRepository {
     ];
     if (query.depotId !== undefined) fields.push(['depotId', query.depotId]);
     if (query.vehicleId !== undefined) fields.push(['vehiculeId', query.vehicleId]);
-    return callBackOffice(this.requestObject, {
+    return callBackOffice(this.connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/consommationCarburant',
@@ -61,7 +61,7 @@ export class FuelConsumptionRepository {
       ['quantite', fillUp.quantity.text],
       ['is_fully_filled', fillUp.isFullyFilled ? 1 : 0],
     ];
-    return callBackOffice(this.requestObject, {
+    return callBackOffice(this.connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/addCarburantToVehicule',

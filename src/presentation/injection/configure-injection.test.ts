@@ -4,7 +4,7 @@ import { containsUserData } from './user-data-scope';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestApp } from '@/test-support/start-test-app';
 import { SettingsStore } from '@/data/settings/settings-store';
-import { RequestObject } from '@/data/request/request-object';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { LanguageCubit } from '../config/language/language-cubit';
 import { AppBloc, AppEvent } from '../screen/app/bloc/app-bloc';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
@@ -12,9 +12,9 @@ import { LocationService } from '@/core/service/location-service';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { InspectionFormBloc } from '../screen/auditing-form/bloc/inspection-form-bloc';
+import { InspectionFormBloc } from '../screen/inspection-form/bloc/inspection-form-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { InspectionHistoryBloc } from '../screen/auditing/bloc/inspection-history-bloc';
+import { InspectionHistoryBloc } from '../screen/inspection-history/bloc/inspection-history-bloc';
 import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
 import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
 
@@ -25,7 +25,7 @@ describe('start-up', () => {
     const created: string[] = [];
     for (const type of [
       SettingsStore,
-      RequestObject,
+      BackOfficeConnection,
       LanguageCubit,
       AppBloc,
       LocationService,
@@ -44,7 +44,7 @@ describe('start-up', () => {
     await startTestApp();
     expect(created).toEqual([
       'SettingsStore',
-      'RequestObject',
+      'BackOfficeConnection',
       'LanguageCubit',
       'AppBloc',
       'LocationService',
@@ -65,7 +65,7 @@ describe('start-up', () => {
     await startTestApp();
     const before = serviceRegistry.get(VehiclesBloc);
     const base = serviceRegistry.get(DashboardBloc);
-    await serviceRegistry.get(AppBloc).add(AppEvent.logoutBloc);
+    await serviceRegistry.get(AppBloc).add(AppEvent.logout);
     const after = serviceRegistry.get(VehiclesBloc);
     expect(after).not.toBe(before);
     expect(before.isClosed).toBe(true);

@@ -2,9 +2,9 @@
 import type { ServiceRegistry } from '@/core/injection/service-registry';
 import { serviceRegistry } from '@/presentation/injection/registry';
 import { LocationService } from '@/core/service/location-service';
-import { RequestObject } from '@/data/request/request-object';
-import { AuditingRepository } from '@/data/repository/auditing-repository';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
+import { InspectionRepository } from '@/data/repository/inspection-repository';
+import { LoginRepository } from '@/data/repository/login-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
@@ -15,7 +15,7 @@ import { LanguageCubit } from '../config/language/language-cubit';
 import { getSystemLocale, setStoredLanguage } from '../l10n/translation';
 import { installRootNavigator, RootNavigator } from '../navigation/root-navigator';
 import { AppBloc, AppEvent } from '../screen/app/bloc/app-bloc';
-import { BugDeclarationBloc } from '../screen/bug-declaration/bloc/bug-declaration-bloc';
+import { ProblemReportBloc } from '../screen/problem-report/bloc/problem-report-bloc';
 import { ConfigurationBloc } from '../screen/configuration/bloc/configuration-bloc';
 import { DashboardBloc, DashboardEvent } from '../screen/dashboard/bloc/dashboard-bloc';
 import { DrawerVisibility } from '../screen/dashboard/bloc/drawer-visibility';
@@ -34,15 +34,15 @@ export async function configureInjection(
 ): Promise<ServiceRegistry> {
   const settings = await registry.registerSingletonAsync(SettingsStore, () => SettingsStore.create());
   setStoredLanguage(settings);
-  const requestObject = await registry.registerSingletonAsync(RequestObject, () =>
-    RequestObject.create(settings),
+  const connection = await registry.registerSingletonAsync(BackOfficeConnection, () =>
+    BackOfficeConnection.create(settings),
   );
   // Repositories are stateless: a new one at each lookup, over the one request layer.
-  registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository(requestObject));
-  registry.registerFactory(AuditingRepository, () => new AuditingRepository(requestObject));
-  registry.registerFactory(VehicleRepository, () => new VehicleRepository(requestObject));
-  registry.registerFactory(DepotRepository, () => new DepotRepository(requestObject));
-  registry.registerFactory(AuthenticateRepository, () => new AuthenticateRepository(requestObject));
+  registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository(connection));
+  registry.registerFactory(InspectionRepository, () => new InspectionRepository(connection));
+  registry.registerFactory(VehicleRepository, () => new VehicleRepository(connection));
+  registry.registerFactory(DepotRepository, () => new DepotRepository(connection));
+  registry.registerFactory(LoginRepository, () => new LoginRepository(connection));
   await registry.registerSingletonAsync(LanguageCubit, () => LanguageCubit.create(settings));
   const navigator = new RootNavigator();
   registry.registerSingleton(RootNavigator, navigator);
@@ -62,8 +62,8 @@ async function configureHomeContainers(registry: ServiceRegistry): Promise<void>
     }),
   );
   // A 419 names the session its request carried: the app ignores the 419s of a session already ended.
-  registry.get(RequestObject).onSessionExpired = (sentWith) =>
-    void app.add(AppEvent.logoutBloc, { sentWith });
+  registry.get(BackOfficeConnection).onSessionExpired = (sentWith) =>
+    void app.add(AppEvent.logout, { sentWith });
   await registry.registerSingletonAsync(LocationService, () => LocationService.create());
 
   const drawerOpen = new DrawerVisibility();
@@ -81,34 +81,33 @@ async function configureHomeContainers(registry: ServiceRegistry): Promise<void>
           return app.user;
         },
         applicationVersion: app.applicationVersion,
-        logout: () => void app.add(AppEvent.logoutBloc),
+        logout: () => void app.add(AppEvent.logout),
       },
       // Looked up when opened: each logout makes the lists' containers anew.
       openEntry: {
-        fuelConsumption: () =>
-          void registry.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
-        vehicles: () => void registry.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
+        fuelConsumption: () => void registry.get(FuelConsumptionBloc).add(FuelConsumptionEvent.open),
+        vehicles: () => void registry.get(VehiclesBloc).add(VehiclesEvent.open),
       },
     }),
   );
 
   registry.registerSingleton(
     LoginBloc,
-    new LoginBloc(registry.get(AuthenticateRepository), settings, {
+    new LoginBloc(registry.get(LoginRepository), settings, {
       applicationVersion: app.applicationVersion,
       begin: (user) => {
         app.user = user;
       },
-      end: () => void app.add(AppEvent.logoutBloc),
+      end: () => void app.add(AppEvent.logout),
       buildDashboardAhead: () => app.buildDashboardAhead(),
-      openDashboard: () => void dashboard.add(DashboardEvent.initializeBloc),
-      showDashboard: () => void app.add(AppEvent.switchToDashboardBloc),
+      openDashboard: () => void dashboard.add(DashboardEvent.open),
+      showDashboard: () => void app.add(AppEvent.showDashboard),
     }),
   );
   registry.registerSingleton(ConfigurationBloc, new ConfigurationBloc(settings));
   registry.registerSingleton(
-    BugDeclarationBloc,
-    new BugDeclarationBloc(platform().tlsSocket, buildMailSettings()),
+    ProblemReportBloc,
+    new ProblemReportBloc(platform().tlsSocket, buildMailSettings()),
   );
   registry.registerSingleton(
     LanguageChoiceBloc,

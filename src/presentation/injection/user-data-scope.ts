@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '@/core/injection/service-registry';
-import { AuditingRepository } from '@/data/repository/auditing-repository';
+import { InspectionRepository } from '@/data/repository/inspection-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
@@ -10,8 +10,8 @@ import { AppBloc } from '../screen/app/bloc/app-bloc';
 import {
   InspectionHistoryBloc,
   InspectionHistoryEvent,
-} from '../screen/auditing/bloc/inspection-history-bloc';
-import { InspectionFormBloc, InspectionFormEvent } from '../screen/auditing-form/bloc/inspection-form-bloc';
+} from '../screen/inspection-history/bloc/inspection-history-bloc';
+import { InspectionFormBloc, InspectionFormEvent } from '../screen/inspection-form/bloc/inspection-form-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 
@@ -21,7 +21,7 @@ export const containsUserData = 'containsUserData';
 export async function initContainsUserDataScope(registry: ServiceRegistry): Promise<ServiceRegistry> {
   registry.pushNewScope(containsUserData);
   await registry.registerSingletonAsync(InspectionFormBloc, () =>
-    InspectionFormBloc.create(registry.get(AuditingRepository)),
+    InspectionFormBloc.create(registry.get(InspectionRepository)),
   );
   // The fuel list's default range ends at the session's start.
   registry.registerSingleton(
@@ -45,14 +45,13 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
     VehiclesBloc.create(
       registry.get(VehicleRepository),
       () => registry.get(AppBloc).user,
-      (vehicleId) =>
-        void registry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.initializeBloc(vehicleId)),
+      (vehicleId) => void registry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.open(vehicleId)),
     ),
   );
   await registry.registerSingletonAsync(InspectionHistoryBloc, () =>
     InspectionHistoryBloc.create(
-      registry.get(AuditingRepository),
-      (vehicleId) => void registry.get(InspectionFormBloc).add(InspectionFormEvent.initializeBloc(vehicleId)),
+      registry.get(InspectionRepository),
+      (vehicleId) => void registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
     ),
   );
   return registry;

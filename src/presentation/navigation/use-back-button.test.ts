@@ -26,7 +26,7 @@ describe("Android's back button", () => {
     await overlay;
     expect(backButton.closable).toBe(false);
 
-    await app.add(AppEvent.switchToDashboardBloc);
+    await app.add(AppEvent.showDashboard);
     expect(app.state).toBe(AppState.dashboard);
     void navigator.push('page', () => null);
     backButton.press();

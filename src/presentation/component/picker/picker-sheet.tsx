@@ -134,7 +134,7 @@ function PickerSheet<Item, L extends string, S extends string>({
   useScrollToChoice(content, bloc);
 
   const search = useCallback((text: string) => void bloc.add(config.events.search(text)), [bloc, config]);
-  const reload = useCallback(() => void bloc.add(config.events.reconfigureBloc), [bloc, config]);
+  const reload = useCallback(() => void bloc.add(config.events.reload), [bloc, config]);
 
   let body;
   switch (state.variant) {
@@ -178,7 +178,7 @@ function PickerSheet<Item, L extends string, S extends string>({
       <div ref={area} className="picker-area">
         <IonContent ref={content} className={floatingBarContent}>
           <PullToRefresh
-            onRefresh={() => bloc.add(config.events.reconfigureBloc)}
+            onRefresh={() => bloc.add(config.events.reload)}
             ready={state.variant !== 'loading'}
           />
           {state.variant === 'main' && (
@@ -212,7 +212,7 @@ export async function showPickerSheet<Item, L extends string, S extends string>(
     picked = item;
     navigator.pop();
   };
-  void bloc.add(bloc.config.events.initializeBloc(list, selected));
+  void bloc.add(bloc.config.events.open(list, selected));
   await navigator.push('sheet', () => <PickerSheet bloc={bloc} view={view} onPick={pick} />, {
     barrierDismissible: true,
     label: view.title(),

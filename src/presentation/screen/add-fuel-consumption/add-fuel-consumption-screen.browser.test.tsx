@@ -274,7 +274,7 @@ describe('add fuel consumption form', () => {
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-validation-ar.png` });
     // A pull-to-refresh empties the form as a new display does, messages included.
-    await serviceRegistry.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.initializeBloc);
+    await serviceRegistry.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.open);
     await expect.element(field('الكمية L')).toHaveValue('');
     expect(await errorsAfterTyping()).toEqual([undefined, undefined]);
 

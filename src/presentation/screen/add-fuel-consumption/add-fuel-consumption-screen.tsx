@@ -204,7 +204,7 @@ function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelCo
     <StatusOrContent
       state={state}
       className="add-fuel-status"
-      onRetry={() => void bloc.add(AddFuelConsumptionEvent.initializeBloc)}
+      onRetry={() => void bloc.add(AddFuelConsumptionEvent.open)}
       content={(main) => <FuelFormView bloc={bloc} form={main.fields} />}
     />
   );
@@ -215,7 +215,7 @@ export function AddFuelConsumptionScreen() {
   const bloc = useContainer(AddFuelConsumptionBloc);
   const state = useBlocState(bloc);
 
-  useEffect(() => void bloc.add(AddFuelConsumptionEvent.initializeBloc), [bloc]);
+  useEffect(() => void bloc.add(AddFuelConsumptionEvent.open), [bloc]);
   useWaitOverlay(bloc, (shown) => shown.variant === 'main' && shown.fields.saving);
   useEffects(bloc, (effect) => {
     switch (effect.kind) {
@@ -230,7 +230,7 @@ export function AddFuelConsumptionScreen() {
     <IonPage data-screen="add-fuel-consumption">
       <MenuAppBar title={translation.addFuelConsumption} />
       <IonContent>
-        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.initializeBloc)} />
+        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.open)} />
         <div className="add-fuel-body">
           <Body state={state} bloc={bloc} />
         </div>

@@ -22,7 +22,7 @@ export function AppScreen() {
   const state = useBlocState(appBloc);
 
   useEffect(() => {
-    void appBloc.add(AppEvent.initializeBloc);
+    void appBloc.add(AppEvent.open);
     void AppShell.preload()
       .then(preloadHomeScreens)
       // Not fatal here: the screen that is needed loads again when it is shown.

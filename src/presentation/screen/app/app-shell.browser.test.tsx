@@ -40,7 +40,7 @@ describe('the home view', () => {
     // The store holds another entry than the one in memory, as after a write that another process made.
     await serviceRegistry.get(SettingsStore).setDrawerPosition(drawerPositions.fuelConsumption);
 
-    await app.add(AppEvent.logoutBloc);
+    await app.add(AppEvent.logout);
     await shell.rerender(<AppShell state={AppState.authenticate} />);
     await vi.waitFor(() => expect(content()).toBeUndefined());
     // The entry chosen last outlives the logout.
@@ -94,7 +94,7 @@ describe('a logout', () => {
       whenErased.push([drawer.value, navigator.routes.length]);
       return erase();
     });
-    await app.add(AppEvent.logoutBloc);
+    await app.add(AppEvent.logout);
 
     expect(whenErased).toEqual([[false, 0]]);
     await vi.waitFor(() => expect(document.querySelector('[data-page="of the session"]')).toBeNull());
@@ -136,8 +136,8 @@ describe('a login', () => {
     expect(asked).toEqual([]);
     expect(document.querySelector('[data-screen="vehicles"] .status-text')).toBeNull();
 
-    await serviceRegistry.get(DashboardBloc).add(DashboardEvent.initializeBloc);
-    await app.add(AppEvent.switchToDashboardBloc);
+    await serviceRegistry.get(DashboardBloc).add(DashboardEvent.open);
+    await app.add(AppEvent.showDashboard);
     await shell.rerender(<AppShell state={AppState.dashboard} />);
     await vi.waitFor(() => expect(login()).toBeNull());
     expect(document.querySelector('[data-screen="dashboard"]')).toBe(built);
@@ -146,7 +146,7 @@ describe('a login', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-status="empty"]')).not.toBeNull());
     expect(asked.filter((url) => url.startsWith('/parc/vehicules'))).toHaveLength(1);
 
-    await app.add(AppEvent.logoutBloc);
+    await app.add(AppEvent.logout);
     await shell.rerender(<AppShell state={AppState.authenticate} />);
     await vi.waitFor(() => expect(login()).not.toBeNull());
     expect(content()).toBeUndefined();

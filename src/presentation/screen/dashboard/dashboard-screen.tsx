@@ -81,7 +81,7 @@ function Contents({ dashboard, shown }: { dashboard: DashboardBloc; shown: Dashb
  */
 export default function DashboardScreen({ ahead = false }: { ahead?: boolean }) {
   const dashboard = useContainer(DashboardBloc);
-  useState(() => void dashboard.add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.initializeBloc));
+  useState(() => void dashboard.add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.open));
   const state = useBlocState(dashboard);
   const navigator = useContainer(RootNavigator);
   // Every content is loaded while the first one shows, so that a change of entry never waits for the network.

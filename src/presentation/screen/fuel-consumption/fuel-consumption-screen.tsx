@@ -153,7 +153,7 @@ export default function FuelConsumptionScreen() {
   // Each time it shows, before its first paint rather than after it: the requests leave a frame sooner.
   const shown = useEntryShown();
   useLayoutEffect(() => {
-    if (shown) void bloc.add(FuelConsumptionEvent.initializeBloc);
+    if (shown) void bloc.add(FuelConsumptionEvent.open);
   }, [bloc, shown]);
 
   useEffects(bloc, (effect) => {
@@ -181,7 +181,7 @@ export default function FuelConsumptionScreen() {
       scrollElement.removeEventListener('touchend', atEnd);
     };
   }, [bloc, showsRecords, scrollElement]);
-  const reload = () => void bloc.add(FuelConsumptionEvent.reconfigureBloc);
+  const reload = () => void bloc.add(FuelConsumptionEvent.reload);
   // The panel is built while the first page loads, hidden, with the container's filters.
   const withFilters = state.variant === 'main' || state.variant === 'empty';
   const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
@@ -191,7 +191,7 @@ export default function FuelConsumptionScreen() {
       <MenuAppBar title={translation.fuelConsumption} />
       <IonContent ref={content}>
         <PullToRefresh
-          onRefresh={() => bloc.add(FuelConsumptionEvent.reconfigureBloc)}
+          onRefresh={() => bloc.add(FuelConsumptionEvent.reload)}
           disabled={state.variant === 'loading'}
           ready={state.variant !== 'loading'}
         />

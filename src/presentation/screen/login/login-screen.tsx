@@ -25,7 +25,7 @@ import './login-screen.css';
 export const dashboardDelayMs = 300;
 
 const configurationScreen = lazyChunk(() => import('../configuration/configuration-screen'));
-const bugDeclarationScreen = lazyChunk(() => import('../bug-declaration/bug-declaration-screen'));
+const problemReportScreen = lazyChunk(() => import('../problem-report/problem-report-screen'));
 
 function openConfiguration(): void {
   const dialog = new LocalPasswordCheckDialog();
@@ -45,7 +45,7 @@ function onEnter(event: KeyboardEvent<HTMLInputElement>, action: (input: HTMLInp
 }
 
 async function openProblemReport(): Promise<void> {
-  const { default: Screen } = await bugDeclarationScreen.get();
+  const { default: Screen } = await problemReportScreen.get();
   await push(<Screen />);
 }
 

@@ -25,7 +25,7 @@ import '@/presentation/widget/floating-search-bar.css';
 import './vehicles-screen.css';
 
 const searchDelayMs = 400;
-const historyScreen = lazyChunk(() => import('../auditing/inspection-history-screen'));
+const historyScreen = lazyChunk(() => import('../inspection-history/inspection-history-screen'));
 
 async function showInspectionHistory(vehicle: VehicleModel): Promise<void> {
   const { default: InspectionHistoryScreen } = await historyScreen.get();
@@ -60,7 +60,7 @@ function Body({
         <StatusView
           state={state}
           className="vehicles-status"
-          onRetry={() => void bloc.add(VehiclesEvent.reconfigureBloc)}
+          onRetry={() => void bloc.add(VehiclesEvent.reload)}
         />
       );
     case 'main':
@@ -99,7 +99,7 @@ export default function VehiclesScreen() {
 
   const shown = useEntryShown();
   useEffect(() => {
-    if (shown) void bloc.add(VehiclesEvent.initializeBloc);
+    if (shown) void bloc.add(VehiclesEvent.open);
   }, [bloc, shown]);
   // A tap on a vehicle opens its history: that screen is downloaded while this one is idle.
   const mayInspect = bloc.mayInspect;
@@ -109,7 +109,7 @@ export default function VehiclesScreen() {
     setSearch(text);
     debouncer.current.handle(() => {
       bloc.search = text;
-      void bloc.add(VehiclesEvent.reconfigureBloc);
+      void bloc.add(VehiclesEvent.reload);
     });
   };
 
@@ -117,10 +117,7 @@ export default function VehiclesScreen() {
     <IonPage data-screen="vehicles">
       <MenuAppBar title={translation.vehicles} />
       <IonContent ref={content}>
-        <PullToRefresh
-          onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)}
-          ready={state.variant !== 'loading'}
-        />
+        <PullToRefresh onRefresh={() => bloc.add(VehiclesEvent.reload)} ready={state.variant !== 'loading'} />
         {/* In the scrolling content, so that a pull that starts on it refreshes the list. */}
         <div ref={bar} className="vehicles-search-bar">
           <ShadowTextField

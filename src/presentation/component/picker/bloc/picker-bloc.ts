@@ -27,7 +27,7 @@ export abstract class PickerBloc<Item, L extends string, S extends string> exten
   protected constructor(readonly config: PickerBlocConfig<Item, L, S>) {
     super(config.states.loading);
     const { states } = config;
-    this.on('initializeBloc', (event) => {
+    this.on('open', (event) => {
       // A reload of an earlier opening, answered now, belongs to a sheet that is gone.
       this.latestReload++;
       this.selected = selectedOf(config, event.fields);
@@ -42,7 +42,7 @@ export abstract class PickerBloc<Item, L extends string, S extends string> exten
         search === '' ? this.keptList : this.keptList.filter((item) => config.matches(item, search));
       this.emit(states.main(list === this.keptList ? list : Object.freeze(list), this.selected));
     });
-    this.on('reconfigureBloc', async () => {
+    this.on('reload', async () => {
       const request = ++this.latestReload;
       this.emit(states.loading);
       const outcome = await config.reload();

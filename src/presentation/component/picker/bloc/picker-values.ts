@@ -17,9 +17,7 @@ export type PickerFields<Item, L extends string, S extends string> = {
 } & { readonly [K in S]: Item | undefined };
 
 export type PickerEvent<Item, L extends string, S extends string> =
-  | BlocValue<'initializeBloc', PickerFields<Item, L, S>>
-  | BlocValue<'reconfigureBloc'>
-  | BlocValue<'search', { search: string }>;
+  BlocValue<'open', PickerFields<Item, L, S>> | BlocValue<'reload'> | BlocValue<'search', { search: string }>;
 
 export type PickerState<Item, L extends string, S extends string> =
   | BlocValue<'loading'>
@@ -54,9 +52,9 @@ export function selectedOf<Item, L extends string, S extends string>(
 function pickerEvents<Item, L extends string, S extends string>(names: PickerNames<L, S>) {
   const typeName = `${names.typePrefix}Event`;
   return {
-    initializeBloc: (list: readonly Item[], selected: Item | undefined) =>
-      fieldVariant(typeName, 'initializeBloc', pickerFields(names, list, selected)),
-    reconfigureBloc: constantVariant(typeName, 'reconfigureBloc'),
+    open: (list: readonly Item[], selected: Item | undefined) =>
+      fieldVariant(typeName, 'open', pickerFields(names, list, selected)),
+    reload: constantVariant(typeName, 'reload'),
     search: (search: string) => fieldVariant(typeName, 'search', { search }),
   };
 }

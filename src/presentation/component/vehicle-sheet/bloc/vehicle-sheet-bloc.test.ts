@@ -1,5 +1,5 @@
 import { serviceRegistry } from '@/presentation/injection/registry';
-import { RequestObject } from '@/data/request/request-object';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
@@ -21,8 +21,8 @@ const backOffice = withSandboxBackOffice();
 
 /** A container opened on `list`; its repository reaches whichever back office the app was started on. */
 function opened(list: readonly VehicleModel[], selected?: VehicleModel) {
-  const bloc = new VehicleSheetBloc(new VehicleRepository(serviceRegistry.get(RequestObject)));
-  void bloc.add(VehicleSheetEvent.initializeBloc(list, selected));
+  const bloc = new VehicleSheetBloc(new VehicleRepository(serviceRegistry.get(BackOfficeConnection)));
+  void bloc.add(VehicleSheetEvent.open(list, selected));
   return bloc;
 }
 
@@ -63,7 +63,7 @@ describe('opening', () => {
   it('starts each opening afresh: the list and choice given, whatever the last opening searched', () => {
     const bloc = opened(fleet, daily);
     void bloc.add(VehicleSheetEvent.search('kangoo'));
-    void bloc.add(VehicleSheetEvent.initializeBloc([unnamed, unregistered], unnamed));
+    void bloc.add(VehicleSheetEvent.open([unnamed, unregistered], unnamed));
     expect(bloc.state.equals(VehicleSheetState.main([unnamed, unregistered], unnamed))).toBe(true);
     expect(bloc.selectionIndex).toBe(0);
   });
@@ -103,7 +103,7 @@ describe('reload from the back office', () => {
     const bloc = opened([kangoo, daily], daily);
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.variant));
-    await bloc.add(VehicleSheetEvent.reconfigureBloc);
+    await bloc.add(VehicleSheetEvent.reload);
     expect(seen).toEqual(['loading', 'main']);
     const { state } = bloc;
     if (state.variant !== 'main') throw new Error(String(state));
@@ -124,7 +124,7 @@ describe('reload from the back office', () => {
     await loggedInOnSandbox();
     const bloc = opened(fleet, kangoo);
     backOffice().faults.set('/parc/vehicules', { kind: 'status', status: 500 });
-    await bloc.add(VehicleSheetEvent.reconfigureBloc);
+    await bloc.add(VehicleSheetEvent.reload);
     const { state } = bloc;
     expect(state.variant).toBe('error');
     expect(state.variant === 'error' && state.fields.errorModel.error).toBeDefined();
@@ -138,9 +138,9 @@ describe('reload from the back office', () => {
     // The first request is slow and succeeds; every later one fails at once.
     backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: 400 }, { times: 1 });
     backOffice().faults.set('*', { kind: 'status', status: 500 });
-    const older = bloc.add(VehicleSheetEvent.reconfigureBloc);
+    const older = bloc.add(VehicleSheetEvent.reload);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const newer = bloc.add(VehicleSheetEvent.reconfigureBloc);
+    const newer = bloc.add(VehicleSheetEvent.reload);
     await newer;
     expect(bloc.state.variant).toBe('error');
     await older;
@@ -151,8 +151,8 @@ describe('reload from the back office', () => {
     await loggedInOnSandbox();
     const bloc = opened(fleet, undefined);
     backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: 300 }, { times: 1 });
-    const reload = bloc.add(VehicleSheetEvent.reconfigureBloc);
-    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo], kangoo));
+    const reload = bloc.add(VehicleSheetEvent.reload);
+    void bloc.add(VehicleSheetEvent.open([kangoo], kangoo));
     await reload;
     expect(bloc.state.equals(VehicleSheetState.main([kangoo], kangoo))).toBe(true);
   });
@@ -163,8 +163,8 @@ describe('events and states', () => {
     expect(
       VehicleSheetState.main([kangoo, daily], daily).equals(VehicleSheetState.main([kangoo, daily], daily)),
     ).toBe(true);
-    const same = VehicleSheetEvent.initializeBloc([kangoo], undefined);
-    expect(same.equals(VehicleSheetEvent.initializeBloc([kangoo], undefined))).toBe(true);
+    const same = VehicleSheetEvent.open([kangoo], undefined);
+    expect(same.equals(VehicleSheetEvent.open([kangoo], undefined))).toBe(true);
     expect(VehicleSheetEvent.search('a').equals(VehicleSheetEvent.search('a'))).toBe(true);
     const differing = [
       VehicleSheetState.main([daily, kangoo], daily),
@@ -179,24 +179,24 @@ describe('events and states', () => {
     const bloc = opened([kangoo, daily], daily);
     const listener = vi.fn();
     bloc.subscribe(listener);
-    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo, daily], daily));
+    void bloc.add(VehicleSheetEvent.open([kangoo, daily], daily));
     expect(listener).not.toHaveBeenCalled();
-    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo], daily));
+    void bloc.add(VehicleSheetEvent.open([kangoo], daily));
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     [
-      VehicleSheetEvent.initializeBloc([kangoo], undefined),
-      'VehicleSheetEvent.initializeBloc(vehicleList: [VehicleModel(ressourceId: 1, designation: Renault Kangoo, matricule: 123 TU 4567)], selectedVehicleModel: null)',
+      VehicleSheetEvent.open([kangoo], undefined),
+      'VehicleSheetEvent.open(vehicleList: [VehicleModel(ressourceId: 1, designation: Renault Kangoo, matricule: 123 TU 4567)], selectedVehicleModel: null)',
     ],
     [VehicleSheetEvent.search('tu '), 'VehicleSheetEvent.search(search: tu )'],
     [VehicleSheetState.loading, 'VehicleSheetState.loading()'],
     [
-      DepotSheetEvent.initializeBloc([], new DepotModel(2, 'Sfax')),
-      'DepotSheetEvent.initializeBloc(depotList: [], selectedDepotModel: DepotModel(id: 2, depotDesignation: Sfax))',
+      DepotSheetEvent.open([], new DepotModel(2, 'Sfax')),
+      'DepotSheetEvent.open(depotList: [], selectedDepotModel: DepotModel(id: 2, depotDesignation: Sfax))',
     ],
-    [DepotSheetEvent.reconfigureBloc, 'DepotSheetEvent.reconfigureBloc()'],
+    [DepotSheetEvent.reload, 'DepotSheetEvent.reload()'],
     [
       DepotSheetState.main([new DepotModel(1, 'Ben Arous')], undefined),
       'DepotSheetState.main(depotList: [DepotModel(id: 1, depotDesignation: Ben Arous)], selectedDepotModel: null)',

@@ -1,4 +1,4 @@
-import { RequestObject } from '@/data/request/request-object';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
@@ -60,7 +60,7 @@ interface Started {
 /** A container for a pump attendant logged in on the sandbox, its form shown once. */
 async function shownForm(): Promise<Started> {
   const test = await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'fr' } });
-  const requests = serviceRegistry.get(RequestObject);
+  const requests = serviceRegistry.get(BackOfficeConnection);
   const vehicles = new CountedVehicleRepository(requests);
   const fuel = new RecordedFuelRepository(requests);
   const bloc = new AddFuelConsumptionBloc(fuel, vehicles);
@@ -74,7 +74,7 @@ async function shownForm(): Promise<Started> {
     heard.push(effect.kind);
     effects.push(effect);
   });
-  await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+  await bloc.add(AddFuelConsumptionEvent.open);
   return { test, bloc, vehicles, fuel, heard, effects };
 }
 
@@ -117,7 +117,7 @@ describe('AddFuelConsumptionBloc', () => {
     await bloc.add(AddFuelConsumptionEvent.save);
     expect(formOf(bloc).problems).toEqual({ quantity: 'notANumber' });
 
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    await bloc.add(AddFuelConsumptionEvent.open);
     expect(texts(bloc)).toEqual(['', '']);
     expect(formOf(bloc)).toMatchObject({
       selectedVehicle: undefined,
@@ -138,7 +138,7 @@ describe('AddFuelConsumptionBloc', () => {
     backOffice().faults.set('/parc/vehicules', fault, { times: 1 });
     const { bloc, vehicles } = await shownForm();
     expect(bloc.state.variant).toBe(view);
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    await bloc.add(AddFuelConsumptionEvent.open);
     expect([bloc.state.variant, vehicles.calls]).toEqual(['main', 2]);
   });
 
@@ -287,7 +287,7 @@ describe('the request that leaves', () => {
     await startTestAppOn(echo.port, { preferences: { language: 'fr' } });
     // The composition root's own container.
     const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
+    await bloc.add(AddFuelConsumptionEvent.open);
     await fillIn(bloc, { vehicle: formOf(bloc).vehicles[0]!, quantity, kilometreIndex });
     await bloc.add(AddFuelConsumptionEvent.save);
     await echo.close();

@@ -9,7 +9,7 @@ import { readFuelForm, type FuelFormProblems } from './fuel-form';
 
 export const AddFuelConsumptionEvent = {
   /** The form shows: it starts empty again, on the day last chosen. */
-  initializeBloc: constantVariant('AddFuelConsumptionEvent', 'initializeBloc'),
+  open: constantVariant('AddFuelConsumptionEvent', 'open'),
   vehicleChosen: (vehicle: VehicleModel) =>
     fieldVariant('AddFuelConsumptionEvent', 'vehicleChosen', { vehicle }),
   dateChosen: (date: Date) => fieldVariant('AddFuelConsumptionEvent', 'dateChosen', { date }),
@@ -19,7 +19,7 @@ export const AddFuelConsumptionEvent = {
   save: constantVariant('AddFuelConsumptionEvent', 'save'),
 };
 export type AddFuelConsumptionEvent =
-  | typeof AddFuelConsumptionEvent.initializeBloc
+  | typeof AddFuelConsumptionEvent.open
   | ReturnType<typeof AddFuelConsumptionEvent.vehicleChosen>
   | ReturnType<typeof AddFuelConsumptionEvent.dateChosen>
   | ReturnType<typeof AddFuelConsumptionEvent.fullyFilledChanged>
@@ -86,7 +86,7 @@ export class AddFuelConsumptionBloc extends Bloc<
     private readonly vehicleRepository: VehicleRepository,
   ) {
     super(AddFuelConsumptionState.loading);
-    this.on('initializeBloc', async () => {
+    this.on('open', async () => {
       this.resetForm();
       if (this.vehicles.length === 0) {
         const outcome = await this.vehicleRepository.getVehicles();

@@ -6,14 +6,14 @@ import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import type { BackOffice } from '../../../../../sandbox/back-office/create-back-office';
-import { AuditingRepository } from '@/data/repository/auditing-repository';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { InspectionRepository } from '@/data/repository/inspection-repository';
+import { LoginRepository } from '@/data/repository/login-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { InspectionHistoryBloc } from '@/presentation/screen/auditing/bloc/inspection-history-bloc';
-import { InspectionFormBloc } from '@/presentation/screen/auditing-form/bloc/inspection-form-bloc';
+import { InspectionHistoryBloc } from '@/presentation/screen/inspection-history/bloc/inspection-history-bloc';
+import { InspectionFormBloc } from '@/presentation/screen/inspection-form/bloc/inspection-form-bloc';
 import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
 import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 import { startTestApp } from '@/test-support/start-test-app';
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function afterSplash(bloc: AppBloc) {
-  void bloc.add(AppEvent.initializeBloc);
+  void bloc.add(AppEvent.open);
   await vi.advanceTimersByTimeAsync(splashDelayMs - 1);
   expect(bloc.state).toBe(AppState.splash);
   await vi.advanceTimersByTimeAsync(1);
@@ -83,7 +83,7 @@ describe('logout', () => {
     const told: [AppEffect, string | undefined, AppState][] = [];
     bloc.subscribeToEffects((effect) => told.push([effect, preferences.getCookie(), bloc.state]));
 
-    await bloc.add(AppEvent.logoutBloc);
+    await bloc.add(AppEvent.logout);
 
     expect(told).toEqual([[{ kind: 'sessionEnding' }, 'c=1', AppState.dashboard]]);
     expect(await preferences.getToken()).toBe('');
@@ -102,18 +102,18 @@ describe('logout', () => {
     bloc.subscribe((state) => seen.push(state));
     const told: AppEffect[] = [];
     bloc.subscribeToEffects((effect) => told.push(effect));
-    await Promise.all(Array.from({ length: 10 }, () => bloc.add(AppEvent.logoutBloc)));
+    await Promise.all(Array.from({ length: 10 }, () => bloc.add(AppEvent.logout)));
     expect([created.mock.calls.length, told.length]).toEqual([1, 1]);
     // Already on the login screen: a further logout still clears the session but changes no state.
-    await bloc.add(AppEvent.logoutBloc);
+    await bloc.add(AppEvent.logout);
     expect([created.mock.calls.length, told.length]).toEqual([2, 2]);
     expect(seen).toEqual([AppState.authenticate]);
   });
 
-  it('switches to the dashboard on switchToDashboardBloc', async () => {
+  it('switches to the dashboard on showDashboard', async () => {
     await startTestApp();
     const bloc = serviceRegistry.get(AppBloc);
-    await bloc.add(AppEvent.switchToDashboardBloc);
+    await bloc.add(AppEvent.showDashboard);
     expect(bloc.state).toBe(AppState.dashboard);
   });
 });
@@ -139,7 +139,7 @@ const perUserInstances = () => perUserBlocs.map((type) => serviceRegistry.get<ob
 async function onDashboard(backOffice: BackOffice) {
   await startLoggedIn(backOffice, 'chef@parc.test');
   const bloc = serviceRegistry.get(AppBloc);
-  await bloc.add(AppEvent.switchToDashboardBloc);
+  await bloc.add(AppEvent.showDashboard);
   const preferences = serviceRegistry.get(SettingsStore);
   const authenticateShown = vi.fn();
   bloc.subscribe((state) => {
@@ -180,8 +180,8 @@ const tenRequests = () => {
   return [
     ...[1, 2, 3].map(() => serviceRegistry.get(VehicleRepository).getVehicles()),
     ...[1, 2].map(() => serviceRegistry.get(FuelConsumptionRepository).getFuelConsumption(fuelPage)),
-    ...[1, 2].map(() => serviceRegistry.get(AuditingRepository).getControlleValuesHistorieMobile(201)),
-    ...[1, 2].map(() => serviceRegistry.get(AuditingRepository).controlleValues(201)),
+    ...[1, 2].map(() => serviceRegistry.get(InspectionRepository).history(201)),
+    ...[1, 2].map(() => serviceRegistry.get(InspectionRepository).form(201)),
     serviceRegistry.get(DepotRepository).getDepots(),
   ];
 };
@@ -238,9 +238,9 @@ describe('session expiry against the sandbox', () => {
 
       await Promise.all(requests);
       await vi.waitFor(() => expect(bloc.state).toBe(AppState.authenticate));
-      const relogin = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+      const relogin = await serviceRegistry.get(LoginRepository).login('chef@parc.test', 'parc1234');
       expect(relogin.ok).toBe(true);
-      await bloc.add(AppEvent.switchToDashboardBloc);
+      await bloc.add(AppEvent.showDashboard);
       const cookie = preferences.getCookie();
       const scope = perUserInstances();
 

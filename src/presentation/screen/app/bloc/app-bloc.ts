@@ -7,9 +7,9 @@ import { isPresent } from '@/util/string-extension';
 import { ValueNotifier } from '@/util/value-notifier';
 
 export const AppEvent = {
-  initializeBloc: constantVariant('AppEvent', 'initializeBloc'),
-  logoutBloc: constantVariant('AppEvent', 'logoutBloc'),
-  switchToDashboardBloc: constantVariant('AppEvent', 'switchToDashboardBloc'),
+  open: constantVariant('AppEvent', 'open'),
+  logout: constantVariant('AppEvent', 'logout'),
+  showDashboard: constantVariant('AppEvent', 'showDashboard'),
 };
 export type AppEvent = (typeof AppEvent)[keyof typeof AppEvent];
 
@@ -60,14 +60,14 @@ export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
   private constructor(private readonly dependencies: AppBlocDependencies) {
     super(AppState.splash);
     this.settings = dependencies.settings;
-    this.on('initializeBloc', () => {
+    this.on('open', () => {
       setTimeout(
         () => void this.leaveSplash().catch((error: unknown) => this.reportError(error)),
         splashRemainingMs(),
       );
     });
-    this.on('logoutBloc', () => this.logout());
-    this.on('switchToDashboardBloc', () => this.emit(AppState.dashboard));
+    this.on('logout', () => this.logout());
+    this.on('showDashboard', () => this.emit(AppState.dashboard));
   }
 
   static async create(dependencies: AppBlocDependencies): Promise<AppBloc> {

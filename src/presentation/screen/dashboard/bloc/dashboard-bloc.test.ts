@@ -18,7 +18,7 @@ async function dashboardFor(permissions: string[], stored?: number) {
   });
   serviceRegistry.get(AppBloc).user = new UserModel(1, 1, permissions, 1);
   const bloc = serviceRegistry.get(DashboardBloc);
-  await bloc.add(DashboardEvent.initializeBloc);
+  await bloc.add(DashboardEvent.open);
   return bloc;
 }
 
@@ -47,7 +47,7 @@ describe('DashboardBloc', () => {
       false,
     ]);
     expect(serviceRegistry.get(SettingsStore).getDrawerPosition()).toBe(3);
-    await bloc.add(DashboardEvent.initializeBloc);
+    await bloc.add(DashboardEvent.open);
     expect(bloc.state).toBe(DashboardState.addFuelConsumption);
   });
 
@@ -82,7 +82,7 @@ describe('DashboardBloc', () => {
       expect(await loggedOut).toBe(AppState.authenticate);
       expect([bloc.state, bloc.drawerPosition]).toEqual([DashboardState.vehicles, 4]);
       app.user = new UserModel(2, 1, permissions, 1);
-      await bloc.add(DashboardEvent.initializeBloc);
+      await bloc.add(DashboardEvent.open);
       expect([bloc.state, bloc.drawerPosition]).toEqual([state, position]);
     },
   );

@@ -6,7 +6,7 @@ import { fuelPermission, inspectionPermission, type UserModel } from '@/model/us
 import type { DrawerVisibility } from './drawer-visibility';
 
 export const DashboardEvent = {
-  initializeBloc: constantVariant('DashboardEvent', 'initializeBloc'),
+  open: constantVariant('DashboardEvent', 'open'),
   /** The start entry chosen and shown, not opened: the dashboard built ahead, hidden, asks for nothing yet. */
   chooseStartEntry: constantVariant('DashboardEvent', 'chooseStartEntry'),
   changeDrawerScreen: (position: number) =>
@@ -16,7 +16,7 @@ export const DashboardEvent = {
   logout: constantVariant('DashboardEvent', 'logout'),
 };
 export type DashboardEvent =
-  | typeof DashboardEvent.initializeBloc
+  | typeof DashboardEvent.open
   | typeof DashboardEvent.chooseStartEntry
   | ReturnType<typeof DashboardEvent.changeDrawerScreen>
   | typeof DashboardEvent.rebuildContent
@@ -98,7 +98,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     super(initialState);
     this.drawerPosition = drawerPosition;
     this.drawerOpen = dependencies.drawerOpen;
-    this.on('initializeBloc', () => {
+    this.on('open', () => {
       this.chooseStartEntry();
       // A list entry's requests leave now, while the dashboard is being built.
       this.openEntry(this.drawerPosition);

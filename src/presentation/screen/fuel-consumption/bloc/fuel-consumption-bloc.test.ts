@@ -1,4 +1,4 @@
-import { RequestObject } from '@/data/request/request-object';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { serviceRegistry } from '@/presentation/injection/registry';
@@ -84,7 +84,7 @@ let effects: FuelConsumptionEffect[];
 async function startWith(count: number) {
   const day = freshWeek();
   addFillUpsOn(day, count);
-  const requests = serviceRegistry.get(RequestObject);
+  const requests = serviceRegistry.get(BackOfficeConnection);
   fuel = new CountedFuelRepository(requests);
   depots = new CountedDepotRepository(requests);
   vehicles = new CountedVehicleRepository(requests);
@@ -111,7 +111,7 @@ const numbers = () => shownList()?.map((record) => record.numBon);
 describe('paging', () => {
   it('a first page of 15, then an empty page: no more data, told once, and nothing more is asked', async () => {
     await startWith(15);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     expect([variants(), pagings()]).toEqual([['main'], [moreToLoad]]);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
     expect(offsets()).toEqual([0, 15]);
@@ -119,21 +119,21 @@ describe('paging', () => {
     expect(pagings()).toEqual([moreToLoad, allLoaded]);
     expect(shownList()).toHaveLength(15);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
     expect([offsets(), effects.length]).toEqual([[0, 15], 1]);
   });
 
   it('a first page of 7 means no more data: the end of the list asks for nothing and tells nothing', async () => {
     await startWith(7);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
     expect([pagings(), offsets(), effects]).toEqual([[allLoaded], [0], []]);
   });
 
   it('a failed next page is told with its failure; the next attempt shows the spinner again before it asks', async () => {
     await startWith(30);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     backOffice().faults.set(fillUps, { kind: 'status', status: 500 }, { times: 1 });
     await bloc.add(FuelConsumptionEvent.loadMoreData);
     expect(effects).toEqual([
@@ -150,7 +150,7 @@ describe('paging', () => {
 
   it('asks once however often the end is reached while a page loads', async () => {
     await startWith(45);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     const ends = Array.from({ length: 5 }, () => bloc.add(FuelConsumptionEvent.loadMoreData));
     expect(offsets()).toEqual([0, 15]);
     await Promise.all(ends);
@@ -161,12 +161,12 @@ describe('paging', () => {
 
   it('a reload after paging asks for offset 0 again and replaces the list', async () => {
     const day = await startWith(30);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
     const paged = numbers()!;
     expect(paged).toHaveLength(30);
     addFillUpsOn(day, 1);
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    await bloc.add(FuelConsumptionEvent.reload);
     expect(offsets()).toEqual([0, 15, 0]);
     expect(variants().slice(-2)).toEqual(['loading', 'main']);
     expect(numbers()).toHaveLength(15);
@@ -177,10 +177,10 @@ describe('paging', () => {
 
   it('drops a next page answered after a reload started, and does not block the next one', async () => {
     await startWith(30);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     backOffice().faults.set(fillUps, { kind: 'delay', ms: 300 }, { times: 1 });
     const stale = bloc.add(FuelConsumptionEvent.loadMoreData);
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    await bloc.add(FuelConsumptionEvent.reload);
     const before = seen.length;
     const reloaded = shownList();
     await stale;
@@ -193,9 +193,9 @@ describe('paging', () => {
 
   it('asks for no next page while a reload runs', async () => {
     await startWith(30);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     backOffice().faults.set(fillUps, { kind: 'delay', ms: 300 }, { times: 1 });
-    const reload = bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    const reload = bloc.add(FuelConsumptionEvent.reload);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
     expect(offsets()).toEqual([0, 0]);
     await reload;
@@ -206,27 +206,27 @@ describe('paging', () => {
 describe('reloads', () => {
   it('an opening while the first load runs asks for nothing more and ends with the same list', async () => {
     await startWith(3);
-    const first = bloc.add(FuelConsumptionEvent.initializeBloc);
-    const second = bloc.add(FuelConsumptionEvent.initializeBloc);
+    const first = bloc.add(FuelConsumptionEvent.open);
+    const second = bloc.add(FuelConsumptionEvent.open);
     await Promise.all([first, second]);
     expect([offsets(), depots.calls, vehicles.calls]).toEqual([[0], 1, 1]);
     expect([variants(), shownList()?.length]).toEqual([['main'], 3]);
     // Once it has failed, opening again retries.
     backOffice().faults.set(fillUps, { kind: 'drop' }, { times: 1 });
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    await bloc.add(FuelConsumptionEvent.reload);
     expect(bloc.state.variant).toBe('error');
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     expect([offsets(), shownList()?.length]).toEqual([[0, 0, 0], 3]);
   });
 
   it('an empty first page shows the empty view, and the next opening reloads instead of showing old records', async () => {
     const day = await startWith(15);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     backOffice().database.prepare('DELETE FROM fill_ups WHERE date = ?').run(formatDay(day));
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    await bloc.add(FuelConsumptionEvent.reload);
     expect(bloc.state).toMatchObject({ variant: 'empty', fields: { selectedDepot: undefined } });
     addFillUpsOn(day, 2);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     expect([offsets(), shownList()?.length]).toEqual([[0, 0, 0], 2]);
   });
 
@@ -239,15 +239,15 @@ describe('reloads', () => {
     async (_case, path) => {
       await startWith(2);
       backOffice().faults.set(path, { kind: 'drop' }, { times: 1 });
-      await bloc.add(FuelConsumptionEvent.initializeBloc);
+      await bloc.add(FuelConsumptionEvent.open);
       expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('unreachable');
       expect(variants()).toEqual(['error']);
-      await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+      await bloc.add(FuelConsumptionEvent.reload);
       expect([depots.calls, vehicles.calls, offsets()]).toEqual([2, 2, [0, 0]]);
       const shown = bloc.state.variant === 'main' ? bloc.state.fields : undefined;
       expect([shown?.depots.length, shown?.vehicles.length]).toEqual([3, 40]);
       // Once known, the filters' lists are not asked for again.
-      await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+      await bloc.add(FuelConsumptionEvent.reload);
       expect([depots.calls, vehicles.calls, offsets()]).toEqual([2, 2, [0, 0, 0]]);
       expect(variants()).toEqual(['error', 'loading', 'main', 'loading', 'main']);
     },
@@ -272,7 +272,7 @@ describe('reloads', () => {
       backOffice().faults.set(fillUps, pageFails ? refusal('records down') : { kind: 'delay', ms: 1500 }, {
         times: 1,
       });
-      const opening = bloc.add(FuelConsumptionEvent.initializeBloc);
+      const opening = bloc.add(FuelConsumptionEvent.open);
       expect([depots.calls, vehicles.calls, fuel.queries.length]).toEqual([1, 1, 1]);
       await opening;
       expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel).toMatchObject(shown);
@@ -282,8 +282,8 @@ describe('reloads', () => {
 
   it('every emission reaches the screen, and states and events print with their fields in order', async () => {
     await startWith(15);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
+    await bloc.add(FuelConsumptionEvent.open);
     expect(variants()).toEqual(['main', 'main']);
     expect(String(bloc.state)).toMatch(
       /^FuelConsumptionState\.main\(fuelConsumptionList: \[.*\], selectedDepot: null, selectedVehicle: null, paging: 0, startDate: .+, endDate: .+, depots: \[DepotModel\(.*\], vehicles: \[VehicleModel\(.*\]\)$/,
@@ -298,7 +298,7 @@ describe('reloads', () => {
 describe('filters', () => {
   it('a chosen depot or vehicle reloads with it, the same one again too; clearing reloads, an empty filter too', async () => {
     await startWith(2);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     // The sheets open on the lists the state carries: the back office's depots and vehicles.
     const shown = bloc.state.variant === 'main' ? bloc.state.fields : undefined;
     const depotIds = backOffice().database.prepare('SELECT id FROM depots ORDER BY id').pluck().all();
@@ -325,7 +325,7 @@ describe('filters', () => {
 
   it('a chosen day reloads from it, and the range is sent as chosen, even backwards', async () => {
     const day = await startWith(2);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+    await bloc.add(FuelConsumptionEvent.open);
     await bloc.add(FuelConsumptionEvent.startDateChosen(new Date(2001, 5, 1)));
     await bloc.add(FuelConsumptionEvent.endDateChosen(new Date(2001, 4, 1)));
     expect(fuel.queries.map(({ startDate, endDate }) => [startDate, endDate])).toEqual([
@@ -358,7 +358,7 @@ describe('what goes to the back office', () => {
       new Date(2023, 11, 29),
       new Date(2024, 0, 5, 14, 0),
     ]);
-    await container.add(FuelConsumptionEvent.initializeBloc);
+    await container.add(FuelConsumptionEvent.open);
     expect(container.state).toMatchObject({ variant: 'empty' });
     const { state } = container;
     if (state.variant !== 'empty') throw new Error(String(state));

@@ -12,9 +12,9 @@ const event = <V extends string>(variant: V) => constantVariant('FuelConsumption
 
 export const FuelConsumptionEvent = {
   /** The list shows: the records kept, or a first load. */
-  initializeBloc: event('initializeBloc'),
+  open: event('open'),
   /** A reload from the first page: pull-to-refresh, retry. */
-  reconfigureBloc: event('reconfigureBloc'),
+  reload: event('reload'),
   /** The list rests at its end: the next page, if one may be asked for. */
   loadMoreData: event('loadMoreData'),
   depotChosen: (depot: DepotModel) => fieldVariant('FuelConsumptionEvent', 'depotChosen', { depot }),
@@ -133,13 +133,13 @@ export class FuelConsumptionBloc extends Bloc<
     this.startDate = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
     this.endDate = now;
 
-    this.on('initializeBloc', async () => {
+    this.on('open', async () => {
       if (this.fuelConsumptionList.length > 0) this.emitMain();
       // Opened again while its first load still runs (the drawer starts it before the screen shows).
       else if (this.reloading !== undefined) await this.reloading;
-      else await this.add(FuelConsumptionEvent.reconfigureBloc);
+      else await this.add(FuelConsumptionEvent.reload);
     });
-    this.on('reconfigureBloc', async () => {
+    this.on('reload', async () => {
       const reload = this.reload();
       this.reloading = reload;
       try {
@@ -170,7 +170,7 @@ export class FuelConsumptionBloc extends Bloc<
 
   private filterBy(change: () => void): Promise<void> {
     change();
-    return this.add(FuelConsumptionEvent.reconfigureBloc);
+    return this.add(FuelConsumptionEvent.reload);
   }
 
   private page(offset: number) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { outdatedAppMessage, seedPassword } from '../../../../../sandbox/back-office/seed';
 import { serviceRegistry } from '@/presentation/injection/registry';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { LoginRepository } from '@/data/repository/login-repository';
 import { SettingsStore } from '@/data/settings/settings-store';
 import type { FailureKind } from '@/model/error-model';
 import type { ConnectionKind } from '@/platform/ports';
@@ -20,9 +20,9 @@ afterEach(() => vi.restoreAllMocks());
  */
 async function onLoginScreen(connection: ConnectionKind = 'wifi') {
   const seen: string[] = [];
-  const ask = AuthenticateRepository.prototype.login;
-  vi.spyOn(AuthenticateRepository.prototype, 'login').mockImplementation(function (
-    this: AuthenticateRepository,
+  const ask = LoginRepository.prototype.login;
+  vi.spyOn(LoginRepository.prototype, 'login').mockImplementation(function (
+    this: LoginRepository,
     email,
     password,
   ) {

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc/bloc';
 import { constantVariant } from '@/core/bloc/bloc-value';
-import type { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import type { LoginRepository } from '@/data/repository/login-repository';
 import type { SettingsStore } from '@/data/settings/settings-store';
 import type { ErrorModel } from '@/model/error-model';
 import type { UserModel } from '@/model/user-model';
@@ -40,7 +40,7 @@ export class LoginBloc extends Cubit<LoginState, LoginEffect> {
   private pending = 0;
 
   constructor(
-    private readonly authenticate: AuthenticateRepository,
+    private readonly authenticate: LoginRepository,
     private readonly settings: SettingsStore,
     private readonly session: LoginSession,
   ) {

@@ -7,11 +7,11 @@ import { nextTask } from '@/util/next-task';
 import { loadingViewDelayMs } from '@/core/constant/loading';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { seedPassword } from '../../../../../sandbox/back-office/seed';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { LoginRepository } from '@/data/repository/login-repository';
 import { AppBloc } from '../../app/bloc/app-bloc';
 import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
 import { recordedRequests } from '@/test-support/recorded-requests';
-import { InspectionHistoryBloc } from '../../auditing/bloc/inspection-history-bloc';
+import { InspectionHistoryBloc } from '../../inspection-history/bloc/inspection-history-bloc';
 import { VehiclesBloc, VehiclesEvent, type VehiclesEffect, type VehiclesState } from './vehicles-bloc';
 
 const backOffice = withSandboxBackOffice();
@@ -20,7 +20,7 @@ const vehiclesPath = '/parc/vehicules';
 async function loggedIn(email = 'controleur@parc.test') {
   const requests = recordedRequests();
   await startTestAppOn(backOffice().port, { http: requests.http });
-  const login = await serviceRegistry.get(AuthenticateRepository).login(email, seedPassword);
+  const login = await serviceRegistry.get(LoginRepository).login(email, seedPassword);
   if (!login.ok) throw new Error(`login of ${email} failed`);
   // What the login screen does with the user it logged in.
   serviceRegistry.get(AppBloc).user = login.value;
@@ -50,15 +50,15 @@ describe('VehiclesBloc against the sandbox', () => {
     const { bloc, searches } = await loggedIn();
     const seen = states(bloc);
     // Opened twice before the answer (the drawer, then the screen): one request.
-    void bloc.add(VehiclesEvent.initializeBloc);
-    await bloc.add(VehiclesEvent.initializeBloc);
+    void bloc.add(VehiclesEvent.open);
+    await bloc.add(VehiclesEvent.open);
     // It starts in loading: the same constant again notifies nobody.
     await vi.waitFor(() => expect(seen.map((state) => state.variant)).toEqual(['main']), { timeout: 5000 });
     expect(searches()).toEqual(['']);
     const main = seen[0]!;
     expect(main.variant === 'main' && main.fields.vehicleList.length).toBeGreaterThan(30);
     backOffice().faults.set(vehiclesPath, { kind: 'status', status: 500 });
-    await bloc.add(VehiclesEvent.initializeBloc);
+    await bloc.add(VehiclesEvent.open);
     backOffice().faults.clear();
     expect(seen.map((state) => state.variant)).toEqual(['main', 'main']);
     expect(searches()).toEqual(['']);
@@ -67,17 +67,17 @@ describe('VehiclesBloc against the sandbox', () => {
   it('searches through the back office, and keeps the list when a reload fails', async () => {
     const { bloc } = await loggedIn();
     bloc.search = 'KANGOO';
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     const found = bloc.state;
     expect(
       found.variant === 'main' && found.fields.vehicleList.every((v) => /kangoo/i.test(v.designation ?? '')),
     ).toBe(true);
     backOffice().faults.set(vehiclesPath, { kind: 'drop' });
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     backOffice().faults.clear();
     expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('unreachable');
     const seen = states(bloc);
-    await bloc.add(VehiclesEvent.initializeBloc);
+    await bloc.add(VehiclesEvent.open);
     expect(seen[0]).toEqual(expect.objectContaining({ variant: 'main' }));
   });
 });
@@ -95,7 +95,7 @@ describe('VehiclesBloc answers', () => {
     ['a text ressource_id', { body: { success: true, data: [{ ressource_id: '4' }] } }, 'error', undefined],
   ])('%s gives %s', async (_case, answer, variant, message) => {
     const { echo, bloc } = await against(() => answer);
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     expect(bloc.state.variant).toBe(variant);
     if (bloc.state.variant === 'error') expect(bloc.state.fields.errorModel.message).toBe(message);
     await echo.close();
@@ -107,7 +107,7 @@ describe('VehiclesBloc answers', () => {
       { ressource_id: 2, matricule: '12 TU 3' },
     ];
     const { echo, bloc } = await against(() => ({ body: { success: true, data } }));
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     const state = bloc.state;
     expect(state.variant === 'main' && state.fields.vehicleList.map((v) => v.toJson())).toEqual([
       { ressource_id: 1, designation: null, matricule: null },
@@ -125,7 +125,7 @@ describe('search as typed', () => {
     const type = (text: string) =>
       debouncer.handle(() => {
         bloc.search = text;
-        void bloc.add(VehiclesEvent.reconfigureBloc);
+        void bloc.add(VehiclesEvent.reload);
       });
     type('r');
     type('re');
@@ -151,10 +151,10 @@ describe('search as typed', () => {
       return { body: { success: true, data: [{ ressource_id: slow ? 1 : 2 }] }, delayMs: slow ? 300 : 0 };
     });
     bloc.search = 'old';
-    const older = bloc.add(VehiclesEvent.reconfigureBloc);
+    const older = bloc.add(VehiclesEvent.reload);
     await vi.waitFor(() => expect(echo.received).toHaveLength(1), { timeout: 5000 });
     bloc.search = 'new';
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     await older;
     const state = bloc.state;
     expect(state.variant === 'main' && state.fields.vehicleList.map((v) => v.ressourceId)).toEqual([2]);
@@ -187,7 +187,7 @@ describe('the loading view', () => {
     try {
       const search = (vehicle: { matricule: string }) => {
         bloc.search = vehicle.matricule;
-        return bloc.add(VehiclesEvent.reconfigureBloc);
+        return bloc.add(VehiclesEvent.reload);
       };
 
       await search(a!);
@@ -216,7 +216,7 @@ describe('the loading view', () => {
 describe('a tap on a vehicle', () => {
   it('opens its inspection history for a controller, whose request leaves before the screen builds the page', async () => {
     const { bloc, requests } = await loggedIn();
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     const history = serviceRegistry.get(InspectionHistoryBloc);
     const vehicle = new VehicleModel(201, 'Kangoo');
     const sentAtEffect: string[][] = [];

@@ -7,15 +7,13 @@ import { inspectionPermission, type UserModel } from '@/model/user-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 
 export const VehiclesEvent = {
-  initializeBloc: constantVariant('VehiclesEvent', 'initializeBloc'),
-  reconfigureBloc: constantVariant('VehiclesEvent', 'reconfigureBloc'),
+  open: constantVariant('VehiclesEvent', 'open'),
+  reload: constantVariant('VehiclesEvent', 'reload'),
   /** A tap on a vehicle of the list. */
   vehicleChosen: (vehicle: VehicleModel) => fieldVariant('VehiclesEvent', 'vehicleChosen', { vehicle }),
 };
 export type VehiclesEvent =
-  | typeof VehiclesEvent.initializeBloc
-  | typeof VehiclesEvent.reconfigureBloc
-  | ReturnType<typeof VehiclesEvent.vehicleChosen>;
+  typeof VehiclesEvent.open | typeof VehiclesEvent.reload | ReturnType<typeof VehiclesEvent.vehicleChosen>;
 
 export const VehiclesState = {
   loading: constantVariant('VehiclesState', 'loading'),
@@ -61,12 +59,12 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEff
     private readonly openInspectionHistory: (vehicleId: number) => void,
   ) {
     super(VehiclesState.loading);
-    this.on('initializeBloc', () => {
+    this.on('open', () => {
       if (this.vehicleList.length > 0) this.emit(VehiclesState.main(this.vehicleList));
       // Opened again while a load runs (the drawer starts it before the screen shows): its answer will do.
-      else if (this.running === 0) void this.add(VehiclesEvent.reconfigureBloc);
+      else if (this.running === 0) void this.add(VehiclesEvent.reload);
     });
-    this.on('reconfigureBloc', async () => {
+    this.on('reload', async () => {
       this.running++;
       try {
         await this.reload();

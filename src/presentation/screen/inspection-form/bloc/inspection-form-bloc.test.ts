@@ -81,20 +81,20 @@ describe('the kept form', () => {
   it('starts with switches off and every other control empty, gives the entered values back for the same vehicle without a request, and a fresh form for another', async () => {
     const [a, b] = twoVehicles();
     const { bloc, formsAsked } = await loggedIn();
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     const { controls } = mainOf(bloc);
     expect(new Set(controls.map((control) => control.typeId))).toEqual(new Set([1, 2, 3, 4]));
     expect(entered(bloc)).toEqual(fresh(controls));
     await enter(bloc, answers(controls));
 
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     expect(formsAsked()).toEqual([a]);
     expect(entered(bloc)).toEqual(answers(controls));
 
-    await bloc.add(InspectionFormEvent.initializeBloc(b));
+    await bloc.add(InspectionFormEvent.open(b));
     expect(entered(bloc)).toEqual(fresh(controls));
     // Back to the first vehicle: its values went with the switch to the other one.
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     expect(formsAsked()).toEqual([a, b, a]);
     expect(entered(bloc)).toEqual(fresh(controls));
   });
@@ -103,8 +103,8 @@ describe('the kept form', () => {
     const [a] = twoVehicles();
     const { bloc, seen, formsAsked, hold } = await loggedIn();
     const release = hold(() => true);
-    const first = bloc.add(InspectionFormEvent.initializeBloc(a));
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    const first = bloc.add(InspectionFormEvent.open(a));
+    await bloc.add(InspectionFormEvent.open(a));
     release();
     await first;
     expect(formsAsked()).toEqual([a]);
@@ -114,31 +114,31 @@ describe('the kept form', () => {
   it('discards entered values on a reload, and keeps the last form when a reload fails', async () => {
     const [a] = twoVehicles();
     const { bloc, formsAsked } = await loggedIn();
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     const { controls } = mainOf(bloc);
     await enter(bloc, answers(controls));
-    await bloc.add(InspectionFormEvent.reconfigureBloc);
+    await bloc.add(InspectionFormEvent.reload);
     expect(entered(bloc)).toEqual(fresh(controls));
 
     await enter(bloc, answers(controls));
     backOffice().faults.set(formPath, { kind: 'status', status: 500 });
-    await bloc.add(InspectionFormEvent.reconfigureBloc);
+    await bloc.add(InspectionFormEvent.reload);
     backOffice().faults.clear();
     expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('refused');
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     expect(entered(bloc)).toEqual(answers(controls));
     // The opening after the failure asked nothing: the kept form came back.
     expect(formsAsked()).toEqual([a, a, a]);
   });
 
   it.each([
-    ['for a vehicle left since', (next: number) => InspectionFormEvent.initializeBloc(next)],
-    ['overtaken by a newer reload', () => InspectionFormEvent.reconfigureBloc],
+    ['for a vehicle left since', (next: number) => InspectionFormEvent.open(next)],
+    ['overtaken by a newer reload', () => InspectionFormEvent.reload],
   ])('drops a form answer %s', async (_case, next) => {
     const [a, b] = twoVehicles();
     const { bloc, seen, formsAsked, hold } = await loggedIn();
     const release = hold(() => true);
-    const late = bloc.add(InspectionFormEvent.initializeBloc(a));
+    const late = bloc.add(InspectionFormEvent.open(a));
     await bloc.add(next(b));
     const current = bloc.state;
     await enter(bloc, answers(mainOf(bloc).controls));
@@ -160,7 +160,7 @@ describe('save', () => {
   ])('sends nothing with %s, and says values are missing', async (_case, kind, value) => {
     const [a] = twoVehicles();
     const { bloc, seen, effects, saves } = await loggedIn();
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     const { controls } = mainOf(bloc);
     const index = controls.findIndex((control) => control.typeId === kind);
     // Every other control filled; this one as it starts, or typed and then given `value`.
@@ -185,7 +185,7 @@ describe('save', () => {
     try {
       const [a] = twoVehicles();
       const { bloc, effects, saves } = await loggedIn();
-      await bloc.add(InspectionFormEvent.initializeBloc(a));
+      await bloc.add(InspectionFormEvent.open(a));
       const { controls } = mainOf(bloc);
       expect(controls.some((control) => control.typeId === 5)).toBe(true);
       await enter(
@@ -204,7 +204,7 @@ describe('save', () => {
   it('sends every value, switches left off included, while saving, then says saved; the next opening asks afresh', async () => {
     const [a] = twoVehicles();
     const { bloc, seen, effects, saves, formsAsked, hold } = await loggedIn();
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     const { controls } = mainOf(bloc);
     const values = answers(controls).map((value, index) =>
       controls[index]!.typeId === FormTypes.switch ? undefined : value,
@@ -248,7 +248,7 @@ describe('save', () => {
     );
 
     // The saved form is gone: opening it again fetches a fresh one.
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     expect(formsAsked()).toEqual([a, a]);
     expect(entered(bloc)).toEqual(fresh(controls));
   });
@@ -256,7 +256,7 @@ describe('save', () => {
   it('keeps every value after a failed save, so that it can be sent again', async () => {
     const [a] = twoVehicles();
     const { bloc, effects, saves } = await loggedIn();
-    await bloc.add(InspectionFormEvent.initializeBloc(a));
+    await bloc.add(InspectionFormEvent.open(a));
     const filled = answers(mainOf(bloc).controls);
     await enter(bloc, filled);
     backOffice().faults.set(formPath, { kind: 'drop' }, { times: 1 });

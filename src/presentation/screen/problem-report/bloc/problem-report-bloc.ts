@@ -4,51 +4,51 @@ import type { MailSettings } from '@/mail/mail-settings';
 import { sendProblemReport } from '@/mail/send-problem-report';
 import type { TlsSocketPort } from '@/platform/ports';
 
-export interface BugDeclarationEntries {
+export interface ProblemReportEntries {
   name: string;
   problem: string | undefined;
   message: string;
 }
 
 /** Which entries break their rule: each must be given. */
-export function missingEntries({ name, problem, message }: BugDeclarationEntries) {
+export function missingEntries({ name, problem, message }: ProblemReportEntries) {
   return { name: name === '', problem: problem === undefined, message: message === '' };
 }
 
-export const BugDeclarationState = {
-  editing: constantVariant('BugDeclarationState', 'editing'),
+export const ProblemReportState = {
+  editing: constantVariant('ProblemReportState', 'editing'),
   /** The report is on its way: the wait overlay covers the page. */
-  sending: constantVariant('BugDeclarationState', 'sending'),
+  sending: constantVariant('ProblemReportState', 'sending'),
 };
-export type BugDeclarationState = (typeof BugDeclarationState)[keyof typeof BugDeclarationState];
+export type ProblemReportState = (typeof ProblemReportState)[keyof typeof ProblemReportState];
 
 /**
  * `sent`: the mailbox has the report; `failed`: it has not, and the entries stay for another try. A server that
  * offers no way to log in gets no mail and tells nothing: the page simply stays.
  */
-export type BugDeclarationEffect = { kind: 'sent' } | { kind: 'failed' };
+export type ProblemReportEffect = { kind: 'sent' } | { kind: 'failed' };
 
 /** Mails a problem report to the support mailbox. */
-export class BugDeclarationBloc extends Cubit<BugDeclarationState, BugDeclarationEffect> {
-  readonly typeName = 'BugDeclarationBloc';
+export class ProblemReportBloc extends Cubit<ProblemReportState, ProblemReportEffect> {
+  readonly typeName = 'ProblemReportBloc';
 
   constructor(
     private readonly sockets: TlsSocketPort,
     private readonly settings: MailSettings,
   ) {
-    super(BugDeclarationState.editing);
+    super(ProblemReportState.editing);
   }
 
   /** Sends complete entries only. */
-  async send(entries: BugDeclarationEntries): Promise<void> {
+  async send(entries: ProblemReportEntries): Promise<void> {
     const missing = missingEntries(entries);
     if (missing.name || missing.problem || missing.message || entries.problem === undefined) return;
-    this.emit(BugDeclarationState.sending);
+    this.emit(ProblemReportState.sending);
     const outcome = await sendProblemReport(
       { name: entries.name, problem: entries.problem, message: entries.message },
       { sockets: this.sockets, settings: this.settings },
     );
-    this.emit(BugDeclarationState.editing);
+    this.emit(ProblemReportState.editing);
     if (outcome === 'sent') this.effect({ kind: 'sent' });
     else if (outcome === 'failed') this.effect({ kind: 'failed' });
   }

@@ -117,7 +117,7 @@ function Body({ state, bloc }: { state: InspectionFormState; bloc: InspectionFor
     <StatusOrContent
       state={state}
       className="auditing-form-status"
-      onRetry={() => void bloc.add(InspectionFormEvent.reconfigureBloc)}
+      onRetry={() => void bloc.add(InspectionFormEvent.reload)}
       // A reloaded form builds its inputs again from its fresh values.
       content={(main) => (
         <Form
@@ -164,7 +164,7 @@ export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
       <BackAppBar title={translation.auditingFormTitle} />
       <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
         <PullToRefresh
-          onRefresh={() => bloc.add(InspectionFormEvent.reconfigureBloc)}
+          onRefresh={() => bloc.add(InspectionFormEvent.reload)}
           ready={state.variant !== 'loading'}
         />
         <div className="auditing-form-body">

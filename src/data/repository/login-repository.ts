@@ -1,15 +1,15 @@
 import { log, LogChannel } from '@/core/log/developer-log';
 import { UserModel } from '@/model/user-model';
 import type { Outcome } from '@/model/outcome';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import { callBackOffice } from './call-back-office';
 
-export class AuthenticateRepository {
-  constructor(private readonly requestObject: RequestObject) {}
+export class LoginRepository {
+  constructor(private readonly connection: BackOfficeConnection) {}
 
   /** Opens a session; the login client has stored the cookie and token by the time this completes. */
   async login(email: string, password: string): Promise<Outcome<UserModel>> {
-    return callBackOffice(this.requestObject, {
+    return callBackOffice(this.connection, {
       client: 'login',
       method: 'POST',
       path: '/authentificate',

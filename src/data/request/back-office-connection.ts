@@ -34,7 +34,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Makes the back-office clients; the base URL is rebuilt from the settings for every client. */
-export class RequestObject {
+export class BackOfficeConnection {
   private constructor(private readonly settings: SettingsStore) {}
 
   /** Time-outs of each phase of a request, per client; together they make the call's overall deadline. */
@@ -45,10 +45,10 @@ export class RequestObject {
    */
   onSessionExpired: (sentWith: string) => void = () => {};
 
-  static async create(settings: SettingsStore): Promise<RequestObject> {
-    const requestObject = new RequestObject(settings);
-    await requestObject.baseUrl();
-    return requestObject;
+  static async create(settings: SettingsStore): Promise<BackOfficeConnection> {
+    const connection = new BackOfficeConnection(settings);
+    await connection.baseUrl();
+    return connection;
   }
 
   /** The back office's address as the settings give it now. */

@@ -51,7 +51,7 @@ async function openForm() {
     preferences: { language: 'fr' },
     http: { loadAdapter: async () => adapter },
   });
-  void serviceRegistry.get(InspectionFormBloc).add(InspectionFormEvent.initializeBloc(201));
+  void serviceRegistry.get(InspectionFormBloc).add(InspectionFormEvent.open(201));
   void navigator.push('page', () => <InspectionFormScreen vehicle={new VehicleModel(201, 'Kangoo')} />);
   await expect.element(page.getByLabelText('Remarque')).toBeVisible();
   const snackBar = () => {

@@ -48,12 +48,12 @@ const texts = {
 async function openReport(language: keyof typeof texts) {
   const phone = await loginScreen(browser, language);
   await phone.page.getByRole('button', { name: texts[language].link }).click();
-  await phone.page.locator('[data-screen="bug-declaration"] input[name="name"]').waitFor();
+  await phone.page.locator('[data-screen="problem-report"] input[name="name"]').waitFor();
   return phone;
 }
 
 async function fillReport(page: Page, name: string, kind: string, message: string) {
-  const screen = page.locator('[data-screen="bug-declaration"]');
+  const screen = page.locator('[data-screen="problem-report"]');
   await screen.locator('input[name="name"]').fill(name);
   await screen.locator('.drop-down-select').click();
   await page.locator('ion-popover ion-radio', { hasText: kind }).click();
@@ -71,10 +71,10 @@ describe('problem report', () => {
   it('refuses three empty fields under each of them and opens no connection', async () => {
     const before = await connections();
     const { context, page } = await openReport('fr');
-    await screenshot(page, 'bug-declaration-fr');
+    await screenshot(page, 'problem-report-fr');
     await page.getByRole('button', { name: texts.fr.send }).click();
     await expect.poll(() => page.getByText(texts.fr.empty).count()).toBe(3);
-    await screenshot(page, 'bug-declaration-empty-fr');
+    await screenshot(page, 'problem-report-empty-fr');
     await page.waitForTimeout(300);
     expect(await connections()).toBe(before);
     await context.close();
@@ -88,10 +88,10 @@ describe('problem report', () => {
       const name = `Ali ${language} ${Date.now().toString(36)}`;
       const { context, page } = await openReport(language);
       await fillReport(page, name, kind, 'hello');
-      await screenshot(page, `bug-declaration-filled-${language}`);
+      await screenshot(page, `problem-report-filled-${language}`);
       await page.getByRole('button', { name: texts[language].send }).click();
       await page.getByText(texts[language].sent).waitFor({ timeout: 20_000 });
-      await page.locator('[data-screen="bug-declaration"]').waitFor({ state: 'detached' });
+      await page.locator('[data-screen="problem-report"]').waitFor({ state: 'detached' });
       await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
 
       const mail = (await messages()).find((message) => message.subject === `${name} ${kind}`);
@@ -108,15 +108,15 @@ describe('problem report', () => {
     const { context, page } = await openReport('fr');
     // The page's layout: the Send button 70 px in from each side, large gaps around the heading (boxes are laid
     // out in fractions of a pixel).
-    const screen = page.locator('[data-screen="bug-declaration"]');
+    const screen = page.locator('[data-screen="problem-report"]');
     const send = (await screen.getByRole('button', { name: texts.fr.send }).boundingBox())!;
     expect([send.x, send.width].map((length) => Math.round(length))).toEqual([70, 390 - 140]);
     // Read together in the page: the screen may still be sliding in, and boxes read one by one apart would move.
     const gaps = await screen.evaluate((root) => {
       const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
       const [form, heading, label] = [
-        box('.bug-declaration-form'),
-        box('.bug-declaration-title'),
+        box('.problem-report-form'),
+        box('.problem-report-title'),
         box('label'),
       ];
       return [heading.y - form.y, label.y - heading.bottom].map((gap) => Math.round(gap));
@@ -142,8 +142,8 @@ describe('problem report', () => {
     await page.getByRole('button', { name: texts.ar.send }).click();
     await page.getByText(texts.ar.failed).waitFor({ timeout: 25_000 });
     await page.locator('[data-wait-indicator]').waitFor({ state: 'detached' });
-    await screenshot(page, 'bug-declaration-failed-ar');
-    const screen = page.locator('[data-screen="bug-declaration"]');
+    await screenshot(page, 'problem-report-failed-ar');
+    const screen = page.locator('[data-screen="problem-report"]');
     expect(await screen.locator('input[name="name"]').inputValue()).toBe(name);
     expect(await screen.locator('textarea[name="message"]').inputValue()).toBe('لا أستطيع الدخول');
     expect(await screen.locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe(
@@ -175,7 +175,7 @@ describe('problem report, recipient refused', () => {
     await page.getByRole('button', { name: texts.fr.send }).click();
     await page.getByText(texts.fr.failed).waitFor({ timeout: 25_000 });
     await page.locator('[data-wait-indicator]').waitFor({ state: 'detached' });
-    const screen = page.locator('[data-screen="bug-declaration"]');
+    const screen = page.locator('[data-screen="problem-report"]');
     expect(await screen.locator('input[name="name"]').inputValue()).toBe(name);
     expect(await screen.locator('textarea[name="message"]').inputValue()).toBe('refusé puis accepté');
     expect(await screen.locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe(

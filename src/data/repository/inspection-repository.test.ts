@@ -4,27 +4,27 @@ import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import { startEchoServer, type EchoAnswer } from '@/test-support/echo-server';
 import { requestLayerLoggedIn, startRequestLayerOn } from '@/test-support/start-request-layer';
-import { AuditingRepository } from './auditing-repository';
+import { InspectionRepository } from './inspection-repository';
 
 const backOffice = withSandboxBackOffice();
 
 async function loggedIn() {
-  const { requestObject } = await requestLayerLoggedIn(backOffice(), 'controleur@parc.test');
-  return new AuditingRepository(requestObject);
+  const { connection } = await requestLayerLoggedIn(backOffice(), 'controleur@parc.test');
+  return new InspectionRepository(connection);
 }
 
 async function against(answer: EchoAnswer) {
   const echo = await startEchoServer(() => answer);
-  const { requestObject } = await startRequestLayerOn(echo.port);
-  return { echo, repository: new AuditingRepository(requestObject) };
+  const { connection } = await startRequestLayerOn(echo.port);
+  return { echo, repository: new InspectionRepository(connection) };
 }
 
 const vehicleId = 201;
 
-describe('AuditingRepository against the sandbox', () => {
+describe('InspectionRepository against the sandbox', () => {
   it('saves one value per control of the form and finds them in the history', async () => {
     const repository = await loggedIn();
-    const form = await repository.controlleValues(vehicleId);
+    const form = await repository.form(vehicleId);
     if (!form.ok) throw new Error(String(form.failure.message));
     const controls = form.value;
     expect(new Set(controls.map((control) => getFormType(control.typeId)))).toEqual(
@@ -43,10 +43,10 @@ describe('AuditingRepository against the sandbox', () => {
           return new AuditingEnteredValue(control.controlleId, '2031-07-14 00:00:00');
       }
     });
-    const saved = await repository.setControlleValues(values, vehicleId);
+    const saved = await repository.save(values, vehicleId);
     expect(saved.ok && saved.value).toBe(true);
 
-    const history = await repository.getControlleValuesHistorieMobile(vehicleId);
+    const history = await repository.history(vehicleId);
     if (!history.ok) throw new Error(String(history.failure.message));
     // Newest inspection first inside each group: the first entry of each control is ours.
     const latest = new Map<number, string>();
@@ -64,17 +64,17 @@ describe('AuditingRepository against the sandbox', () => {
 
   it('passes on the refusals of the back office', async () => {
     const repository = await loggedIn();
-    const history = await repository.getControlleValuesHistorieMobile(999_999);
+    const history = await repository.history(999_999);
     expect(!history.ok && history.failure.message).toBe('Véhicule introuvable');
-    const saved = await repository.setControlleValues([new AuditingEnteredValue(101, true)], vehicleId);
+    const saved = await repository.save([new AuditingEnteredValue(101, true)], vehicleId);
     expect(saved.ok).toBe(false);
   });
 });
 
-describe('AuditingRepository requests', () => {
+describe('InspectionRepository requests', () => {
   it('writes a save with one control of each kind as indexed bracket fields, in order', async () => {
     const { echo, repository } = await against({ body: { success: true, data: null } });
-    const outcome = await repository.setControlleValues(
+    const outcome = await repository.save(
       [
         new AuditingEnteredValue(5, true),
         new AuditingEnteredValue(6, 'Rayure porte arrière & pare-choc'),
@@ -100,8 +100,8 @@ describe('AuditingRepository requests', () => {
   });
 
   it.each([
-    ['getControlleValuesHistorieMobile', '/parc/controle/getControlleValuesHistorieMobile'],
-    ['controlleValues', '/parc/controle/controlleValues'],
+    ['history', '/parc/controle/getControlleValuesHistorieMobile'],
+    ['form', '/parc/controle/controlleValues'],
   ] as const)('%s asks with the vehicle id in the query', async (operation, path) => {
     const { echo, repository } = await against({ body: { success: true, data: [] } });
     const outcome = await repository[operation](12);
@@ -137,7 +137,7 @@ describe('AuditingRepository requests', () => {
     ],
   ])('fails the history on %s', async (_case, answer, message) => {
     const { echo, repository } = await against(answer);
-    const outcome = await repository.getControlleValuesHistorieMobile(12);
+    const outcome = await repository.history(12);
     await echo.close();
     expect(outcome.ok).toBe(false);
     if (message !== undefined) expect(!outcome.ok && outcome.failure.message).toBe(message);
@@ -158,7 +158,7 @@ describe('AuditingRepository requests', () => {
     const { echo, repository } = await against({
       body: { success: true, data: [control, { ...rest, controle_id: id }] },
     });
-    const outcome = await repository.controlleValues(12);
+    const outcome = await repository.form(12);
     await echo.close();
     expect(outcome.ok).toBe(false);
   });

@@ -1,21 +1,20 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
-import type { AuditingRepository } from '@/data/repository/auditing-repository';
+import type { InspectionRepository } from '@/data/repository/inspection-repository';
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { ErrorModel } from '@/model/error-model';
 import { VehicleLoads } from './vehicle-loads';
 
 export const InspectionHistoryEvent = {
   /** A vehicle's history was opened: its kept history shows, or it is loaded. */
-  initializeBloc: (vehicleId: number) =>
-    fieldVariant('InspectionHistoryEvent', 'initializeBloc', { vehicleId }),
-  reconfigureBloc: constantVariant('InspectionHistoryEvent', 'reconfigureBloc'),
+  open: (vehicleId: number) => fieldVariant('InspectionHistoryEvent', 'open', { vehicleId }),
+  reload: constantVariant('InspectionHistoryEvent', 'reload'),
   /** The user asked for a new inspection of the vehicle shown. */
   newInspection: constantVariant('InspectionHistoryEvent', 'newInspection'),
 };
 export type InspectionHistoryEvent =
-  | ReturnType<typeof InspectionHistoryEvent.initializeBloc>
-  | typeof InspectionHistoryEvent.reconfigureBloc
+  | ReturnType<typeof InspectionHistoryEvent.open>
+  | typeof InspectionHistoryEvent.reload
   | typeof InspectionHistoryEvent.newInspection;
 
 export const InspectionHistoryState = {
@@ -45,11 +44,11 @@ export class InspectionHistoryBloc extends Bloc<
 
   /** `openInspectionForm`: starts the inspection form of a vehicle. */
   private constructor(
-    private readonly repository: AuditingRepository,
+    private readonly repository: InspectionRepository,
     private readonly openInspectionForm: (vehicleId: number) => void,
   ) {
     super(InspectionHistoryState.loading);
-    this.on('initializeBloc', (event) => {
+    this.on('open', (event) => {
       switch (this.loads.open(event.fields.vehicleId, this.groups.length > 0)) {
         case 'waitForAnswer':
           return;
@@ -61,7 +60,7 @@ export class InspectionHistoryBloc extends Bloc<
           return this.reload();
       }
     });
-    this.on('reconfigureBloc', () => this.reload());
+    this.on('reload', () => this.reload());
     this.on('newInspection', () => {
       const vehicleId = this.loads.vehicleId;
       if (vehicleId === undefined) return;
@@ -71,7 +70,7 @@ export class InspectionHistoryBloc extends Bloc<
   }
 
   static async create(
-    repository: AuditingRepository,
+    repository: InspectionRepository,
     openInspectionForm: (vehicleId: number) => void,
   ): Promise<InspectionHistoryBloc> {
     return new InspectionHistoryBloc(repository, openInspectionForm);
@@ -81,7 +80,7 @@ export class InspectionHistoryBloc extends Bloc<
     const load = this.loads.start();
     if (load === undefined) return;
     this.emit(InspectionHistoryState.loading);
-    const outcome = await this.repository.getControlleValuesHistorieMobile(load.vehicleId);
+    const outcome = await this.repository.history(load.vehicleId);
     // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current one.
     if (!load.answered()) return;
     if (!outcome.ok) {

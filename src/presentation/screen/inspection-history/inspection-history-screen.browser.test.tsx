@@ -47,9 +47,7 @@ function backOffice(answer: () => unknown) {
 function Opened({ vehicle }: { vehicle: VehicleModel }) {
   useState(
     () =>
-      void serviceRegistry
-        .get(InspectionHistoryBloc)
-        .add(InspectionHistoryEvent.initializeBloc(vehicle.ressourceId)),
+      void serviceRegistry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.open(vehicle.ressourceId)),
   );
   return <InspectionHistoryScreen vehicle={vehicle} />;
 }

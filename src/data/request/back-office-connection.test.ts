@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startRequestLayer, startRequestLayerOn } from '@/test-support/start-request-layer';
 import type { Outcome } from '@/model/outcome';
-import { AuthenticateRepository } from '../repository/authenticate-repository';
+import { LoginRepository } from '../repository/login-repository';
 import { VehicleRepository } from '../repository/vehicle-repository';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import type { Fault } from '../../../sandbox/back-office/faults';
-import { cookieFromSetCookie, type ClientTimeouts, type RequestObject } from './request-object';
+import {
+  cookieFromSetCookie,
+  type ClientTimeouts,
+  type BackOfficeConnection,
+} from './back-office-connection';
 
 describe('base URL', () => {
   it.each([
@@ -15,8 +19,8 @@ describe('base URL', () => {
     [{ useSSL: 'true', ip: 'parc.example', prefix: 'api' }, 'https://parc.exampleapi'],
     [{ ip: 'h', ipPort: '8080', prefix: 'v2/' }, 'http://h:8080v2/'],
   ])('%j gives %s, and logs it', async (preferences, url) => {
-    const { requestObject } = await startRequestLayer({ preferences });
-    expect(await requestObject.baseUrl()).toBe(url);
+    const { connection } = await startRequestLayer({ preferences });
+    expect(await connection.baseUrl()).toBe(url);
     expect(logEntries(LogChannel.generatedUrl).at(-1)?.message).toBe(url);
   });
 });
@@ -36,9 +40,9 @@ describe('cookie from set-cookie lines', () => {
 
 describe('the overall deadline of a call: connect, send and receive time-outs end to end', () => {
   const backOffice = withSandboxBackOffice();
-  const login = (requestObject: RequestObject) =>
-    new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
-  const vehicles = (requestObject: RequestObject) => new VehicleRepository(requestObject).getVehicles();
+  const login = (connection: BackOfficeConnection) =>
+    new LoginRepository(connection).login('chef@parc.test', 'parc1234');
+  const vehicles = (connection: BackOfficeConnection) => new VehicleRepository(connection).getVehicles();
 
   interface DeadlineCase {
     name: string;
@@ -46,7 +50,7 @@ describe('the overall deadline of a call: connect, send and receive time-outs en
     timeoutMs: number;
     path: string;
     fault: Fault;
-    call: (requestObject: RequestObject) => Promise<Outcome<unknown>>;
+    call: (connection: BackOfficeConnection) => Promise<Outcome<unknown>>;
     /** When the call fails: its three time-outs end to end; undefined when it must succeed. */
     failsAfterMs?: number;
   }
@@ -79,13 +83,13 @@ describe('the overall deadline of a call: connect, send and receive time-outs en
       call: vehicles,
     },
   ])('$name', { timeout: 15_000 }, async ({ client, timeoutMs, path, fault, call, failsAfterMs }) => {
-    const { requestObject } = await startRequestLayerOn(backOffice().port);
-    if (client === 'authenticated' && !(await login(requestObject)).ok) throw new Error('login refused');
-    requestObject.timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
+    const { connection } = await startRequestLayerOn(backOffice().port);
+    if (client === 'authenticated' && !(await login(connection)).ok) throw new Error('login refused');
+    connection.timeouts = { login: 5000, authenticated: 5000, [client]: timeoutMs };
     backOffice().faults.set(path, fault, { times: 1 });
 
     const started = Date.now();
-    const outcome = await call(requestObject);
+    const outcome = await call(connection);
     const elapsed = Date.now() - started;
 
     if (failsAfterMs === undefined) {

@@ -8,13 +8,13 @@ import { startTestApp } from '@/test-support/start-test-app';
 import { rootNavigator } from '@/presentation/navigation/root-navigator';
 import { answerSendOutcome } from '../answer-send-outcome';
 import {
-  BugDeclarationBloc,
-  BugDeclarationState,
+  ProblemReportBloc,
+  ProblemReportState,
   missingEntries,
-  type BugDeclarationEntries,
-} from './bug-declaration-bloc';
+  type ProblemReportEntries,
+} from './problem-report-bloc';
 
-const complete: BugDeclarationEntries = { name: 'Ali', problem: 'Problème de gps', message: 'hello' };
+const complete: ProblemReportEntries = { name: 'Ali', problem: 'Problème de gps', message: 'hello' };
 
 let server: MailServer;
 // Offers no way to log in that the app speaks.
@@ -59,14 +59,14 @@ function settingsFor(target: { port: number }): MailSettings {
  */
 async function onReportPage(
   target: { port: number; certificatePem: string } = server,
-): Promise<{ test: TestPlatform; declaration: BugDeclarationBloc; states: BugDeclarationState[] }> {
+): Promise<{ test: TestPlatform; declaration: ProblemReportBloc; states: ProblemReportState[] }> {
   const test = await startTestApp({
     preferences: { language: 'fr' },
     trustedCertificates: [target.certificatePem],
   });
   void rootNavigator().push('page', () => 'report page');
-  const declaration = new BugDeclarationBloc(platform().tlsSocket, settingsFor(target));
-  const states: BugDeclarationState[] = [];
+  const declaration = new ProblemReportBloc(platform().tlsSocket, settingsFor(target));
+  const states: ProblemReportState[] = [];
   declaration.subscribe((state) => states.push(state));
   declaration.subscribeToEffects(answerSendOutcome);
   return { test, declaration, states };
@@ -75,7 +75,7 @@ async function onReportPage(
 const routeKinds = () => rootNavigator().routes.map((route) => route.kind);
 
 describe('bug declaration entries', () => {
-  it.each<[string, BugDeclarationEntries, { name: boolean; problem: boolean; message: boolean }]>([
+  it.each<[string, ProblemReportEntries, { name: boolean; problem: boolean; message: boolean }]>([
     [
       'none given',
       { name: '', problem: undefined, message: '' },
@@ -99,9 +99,9 @@ describe('sending a bug declaration to the sandbox mail server', () => {
   it('mails the report behind the wait overlay, leaves the page and says so on the login screen', async () => {
     const { test, declaration, states } = await onReportPage();
     const sending = declaration.send(complete);
-    expect(declaration.state).toBe(BugDeclarationState.sending);
+    expect(declaration.state).toBe(ProblemReportState.sending);
     await sending;
-    expect(states).toEqual([BugDeclarationState.sending, BugDeclarationState.editing]);
+    expect(states).toEqual([ProblemReportState.sending, ProblemReportState.editing]);
 
     expect(server.messages().map((mail) => mail.subject)).toEqual(['Ali Problème de gps']);
     expect(test.toast.texts).toEqual(['Email envoyé et reçu avec succès']);
@@ -110,7 +110,7 @@ describe('sending a bug declaration to the sandbox mail server', () => {
     expect(test.toast.hidden).toEqual([]);
   });
 
-  it.each<[string, Partial<BugDeclarationEntries>]>([
+  it.each<[string, Partial<ProblemReportEntries>]>([
     ['name', { name: '' }],
     ['kind of problem', { problem: undefined }],
     ['message', { message: '' }],
@@ -124,7 +124,7 @@ describe('sending a bug declaration to the sandbox mail server', () => {
     server.faults.refuseRecipient(true);
     const { test, declaration, states } = await onReportPage();
     await declaration.send(complete);
-    expect(states).toEqual([BugDeclarationState.sending, BugDeclarationState.editing]);
+    expect(states).toEqual([ProblemReportState.sending, ProblemReportState.editing]);
     expect(server.messages()).toEqual([]);
     expect(test.toast.texts).toEqual(["Échec de l'envoi de l'e-mail, essayez à nouveau"]);
     expect(routeKinds()).toEqual(['page']);

@@ -13,34 +13,34 @@ import { ShadowTextArea } from '@/presentation/widget/shadow-text-area';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import {
-  BugDeclarationBloc,
-  BugDeclarationState,
+  ProblemReportBloc,
+  ProblemReportState,
   missingEntries,
-  type BugDeclarationEntries,
-} from './bloc/bug-declaration-bloc';
+  type ProblemReportEntries,
+} from './bloc/problem-report-bloc';
 import { answerSendOutcome } from './answer-send-outcome';
-import './bug-declaration-screen.css';
+import './problem-report-screen.css';
 
 /** Mails a problem to the support team, straight to its mailbox; for users who cannot work with the app. */
-export default function BugDeclarationScreen() {
+export default function ProblemReportScreen() {
   // Made once: the kinds keep the language of the moment the page opened, and the mail carries that text.
   const [problems] = useState(() =>
     translation.problemReportKinds.map((kind) => ({ value: kind, label: kind })),
   );
-  const declaration = useContainer(BugDeclarationBloc);
-  useWaitOverlay(declaration, (state) => state === BugDeclarationState.sending);
+  const declaration = useContainer(ProblemReportBloc);
+  useWaitOverlay(declaration, (state) => state === ProblemReportState.sending);
   useEffects(declaration, answerSendOutcome);
-  const [entries, setEntries] = useState<BugDeclarationEntries>({
+  const [entries, setEntries] = useState<ProblemReportEntries>({
     name: '',
     problem: undefined,
     message: '',
   });
-  const rules = useOnDemandValidation<keyof BugDeclarationEntries>();
-  const change = (patch: Partial<BugDeclarationEntries>) =>
+  const rules = useOnDemandValidation<keyof ProblemReportEntries>();
+  const change = (patch: Partial<ProblemReportEntries>) =>
     setEntries((current) => ({ ...current, ...patch }));
   // The name and the message are free text, each named after its entry.
   const typedEntry = (field: 'name' | 'message', label: string) => ({
-    id: `bug-declaration-${field}`,
+    id: `problem-report-${field}`,
     name: field,
     label,
     value: entries[field],
@@ -61,11 +61,11 @@ export default function BugDeclarationScreen() {
   };
 
   return (
-    <IonPage data-screen="bug-declaration">
+    <IonPage data-screen="problem-report">
       <BackAppBar title="" />
-      <IonContent className="bug-declaration-content" forceOverscroll>
+      <IonContent className="problem-report-content" forceOverscroll>
         <form
-          className="bug-declaration-form"
+          className="problem-report-form"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
@@ -73,17 +73,17 @@ export default function BugDeclarationScreen() {
           }}
         >
           <Gap height={60} />
-          <h2 className="bug-declaration-title">{translation.problemReportTitle}</h2>
+          <h2 className="problem-report-title">{translation.problemReportTitle}</h2>
           <Gap height={60} />
-          <div className="bug-declaration-groups">
-            <section className="bug-declaration-group">
+          <div className="problem-report-groups">
+            <section className="problem-report-group">
               <ShadowTextField
                 {...typedEntry('name', translation.problemReportName)}
                 enterKeyHint="next"
                 prefixIcon={<FieldIcon name="person" />}
               />
             </section>
-            <section className="bug-declaration-group">
+            <section className="problem-report-group">
               <DropDownField
                 label={translation.problemReportProblem}
                 options={problems}
@@ -93,7 +93,7 @@ export default function BugDeclarationScreen() {
                 error={rules.messages.problem}
               />
             </section>
-            <section className="bug-declaration-group">
+            <section className="problem-report-group">
               <ShadowTextArea
                 {...typedEntry('message', translation.problemReportMessage)}
                 minLines={1}

@@ -3,7 +3,7 @@ import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-ba
 import { serviceRegistry } from '@/presentation/injection/registry';
 import { recordedRequests } from '@/test-support/recorded-requests';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { InspectionFormBloc } from '../../auditing-form/bloc/inspection-form-bloc';
+import { InspectionFormBloc } from '../../inspection-form/bloc/inspection-form-bloc';
 import {
   InspectionHistoryBloc,
   InspectionHistoryEvent,
@@ -61,13 +61,13 @@ describe('InspectionHistoryBloc against the sandbox', () => {
   it('shows the kept history of the same vehicle without a request, and loads another vehicle afresh', async () => {
     const [a, b] = vehiclesWithHistory();
     const { bloc, seen, asked } = await loggedIn();
-    await bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
-    await bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
+    await bloc.add(InspectionHistoryEvent.open(a.id));
+    await bloc.add(InspectionHistoryEvent.open(a.id));
     expect(asked()).toEqual([a.id]);
     // It starts in loading: the same constant again notifies nobody.
     expect(seen).toEqual([a.name, a.name]);
 
-    await bloc.add(InspectionHistoryEvent.initializeBloc(b.id));
+    await bloc.add(InspectionHistoryEvent.open(b.id));
     expect(asked()).toEqual([a.id, b.id]);
     expect(seen).toEqual([a.name, a.name, 'loading', b.name]);
   });
@@ -76,8 +76,8 @@ describe('InspectionHistoryBloc against the sandbox', () => {
     const [a] = vehiclesWithHistory();
     const { bloc, seen, asked, hold } = await loggedIn();
     const release = hold(() => true);
-    const first = bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
-    await bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
+    const first = bloc.add(InspectionHistoryEvent.open(a.id));
+    await bloc.add(InspectionHistoryEvent.open(a.id));
     release();
     await first;
     expect(asked()).toEqual([a.id]);
@@ -85,13 +85,13 @@ describe('InspectionHistoryBloc against the sandbox', () => {
   });
 
   it.each([
-    ['for the vehicle left', (next: number) => InspectionHistoryEvent.initializeBloc(next)],
-    ['overtaken by a newer reload', () => InspectionHistoryEvent.reconfigureBloc],
+    ['for the vehicle left', (next: number) => InspectionHistoryEvent.open(next)],
+    ['overtaken by a newer reload', () => InspectionHistoryEvent.reload],
   ])('never lets a late answer %s replace the next one', async (_case, next) => {
     const [a, b] = vehiclesWithHistory();
     const { bloc, seen, asked, hold } = await loggedIn();
     const release = hold((request) => request.params.ressource_id === String(a.id));
-    const late = bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
+    const late = bloc.add(InspectionHistoryEvent.open(a.id));
     await bloc.add(next(b.id));
     const current = shown(bloc.state);
     release();
@@ -105,28 +105,28 @@ describe('InspectionHistoryBloc against the sandbox', () => {
   it('keeps the last good history of a vehicle when a reload fails', async () => {
     const [a] = vehiclesWithHistory();
     const { bloc, seen, asked } = await loggedIn();
-    await bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
+    await bloc.add(InspectionHistoryEvent.open(a.id));
     backOffice().faults.set(historyPath, { kind: 'drop' });
-    await bloc.add(InspectionHistoryEvent.reconfigureBloc);
+    await bloc.add(InspectionHistoryEvent.reload);
     backOffice().faults.clear();
     const error = bloc.state;
     expect(error.variant === 'error' && error.fields.errorModel.kind).toBe('unreachable');
-    await bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
+    await bloc.add(InspectionHistoryEvent.open(a.id));
     expect(seen).toEqual([a.name, 'loading', 'error', a.name]);
     expect(asked()).toEqual([a.id, a.id]);
   });
 
   it('shows the refusal of the back office, and the empty view for a vehicle never inspected, asked again at its next opening', async () => {
     const { bloc, asked } = await loggedIn();
-    await bloc.add(InspectionHistoryEvent.initializeBloc(999_999));
+    await bloc.add(InspectionHistoryEvent.open(999_999));
     expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe(
       'Véhicule introuvable',
     );
 
     const vehicle = newVehicle();
-    await bloc.add(InspectionHistoryEvent.initializeBloc(vehicle));
+    await bloc.add(InspectionHistoryEvent.open(vehicle));
     expect(bloc.state.variant).toBe('empty');
-    await bloc.add(InspectionHistoryEvent.initializeBloc(vehicle));
+    await bloc.add(InspectionHistoryEvent.open(vehicle));
     expect(asked()).toEqual([999_999, vehicle, vehicle]);
   });
 
@@ -138,7 +138,7 @@ describe('InspectionHistoryBloc against the sandbox', () => {
     // No vehicle opened yet: nothing to inspect.
     expect(effects).toEqual([]);
 
-    await bloc.add(InspectionHistoryEvent.initializeBloc(a.id));
+    await bloc.add(InspectionHistoryEvent.open(a.id));
     await bloc.add(InspectionHistoryEvent.newInspection);
     expect(effects).toEqual([{ kind: 'inspectionFormOpened' }]);
     await expect.poll(() => form.state.variant).toBe('main');

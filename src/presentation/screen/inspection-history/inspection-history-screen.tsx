@@ -26,7 +26,7 @@ import { preloadWhenIdle } from '@/util/preload-when-idle';
 import './inspection-history-screen.css';
 
 const ignoreTap = () => {};
-const formScreen = lazyChunk(() => import('../auditing-form/inspection-form-screen'));
+const formScreen = lazyChunk(() => import('../inspection-form/inspection-form-screen'));
 
 /** A line of the history is 27 px high: its first commit draws the lines of one screen, the rest a frame on. */
 const linesOnScreen = () => Math.ceil(window.innerHeight / 27);
@@ -50,7 +50,7 @@ function Body({ state, bloc }: { state: InspectionHistoryState; bloc: Inspection
     <StatusOrContent
       state={state}
       className="auditing-status"
-      onRetry={() => void bloc.add(InspectionHistoryEvent.reconfigureBloc)}
+      onRetry={() => void bloc.add(InspectionHistoryEvent.reload)}
       content={(main) => <Groups groups={main.fields.groups} />}
     />
   );
@@ -87,7 +87,7 @@ export default function InspectionHistoryScreen({ vehicle }: { vehicle: VehicleM
       <BackAppBar title={translation.auditingTitle} />
       <IonContent ref={content}>
         <PullToRefresh
-          onRefresh={() => bloc.add(InspectionHistoryEvent.reconfigureBloc)}
+          onRefresh={() => bloc.add(InspectionHistoryEvent.reload)}
           ready={state.variant !== 'loading'}
         />
         <div className="auditing-body">

@@ -3,7 +3,7 @@ import { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { asList, asObject } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import { callBackOffice } from './call-back-office';
 
 /** A control's value as the back office stores it: true/false, the text, the option's id, the date-time text. */
@@ -15,13 +15,13 @@ function valueField(value: unknown): string | null {
 
 /** A list the back office keeps for one vehicle, under `data`, read record by record. */
 function getVehicleList<T>(
-  requestObject: RequestObject,
+  connection: BackOfficeConnection,
   path: string,
   vehicleId: number,
   what: string,
   readItem: (item: unknown) => T,
 ): Promise<Outcome<T[]>> {
-  return callBackOffice(requestObject, {
+  return callBackOffice(connection, {
     client: 'authenticated',
     method: 'GET',
     path,
@@ -30,13 +30,13 @@ function getVehicleList<T>(
   });
 }
 
-export class AuditingRepository {
-  constructor(private readonly requestObject: RequestObject) {}
+export class InspectionRepository {
+  constructor(private readonly connection: BackOfficeConnection) {}
 
   /** A vehicle's saved control values, grouped by control group. */
-  async getControlleValuesHistorieMobile(vehicleId: number): Promise<Outcome<AuditingGroupModel[]>> {
+  async history(vehicleId: number): Promise<Outcome<AuditingGroupModel[]>> {
     return getVehicleList(
-      this.requestObject,
+      this.connection,
       '/parc/controle/getControlleValuesHistorieMobile',
       vehicleId,
       'auditing groups',
@@ -45,9 +45,9 @@ export class AuditingRepository {
   }
 
   /** The inspection form of a vehicle, one control per element, in the back office's order. */
-  async controlleValues(vehicleId: number): Promise<Outcome<AuditingFormDataModel[]>> {
+  async form(vehicleId: number): Promise<Outcome<AuditingFormDataModel[]>> {
     return getVehicleList(
-      this.requestObject,
+      this.connection,
       '/parc/controle/controlleValues',
       vehicleId,
       'auditing form',
@@ -56,16 +56,13 @@ export class AuditingRepository {
   }
 
   /** Saves one inspection: every value under its control id, in the order of `values`. */
-  async setControlleValues(
-    values: readonly AuditingEnteredValue[],
-    vehicleId: number,
-  ): Promise<Outcome<boolean>> {
+  async save(values: readonly AuditingEnteredValue[], vehicleId: number): Promise<Outcome<boolean>> {
     const fields: [string, string | null][] = [['ressource_id', String(vehicleId)]];
     values.forEach((value, index) => {
       fields.push([`data[${index}][controlle_id]`, String(value.controlId)]);
       fields.push([`data[${index}][controlle_value]`, valueField(value.value)]);
     });
-    return callBackOffice(this.requestObject, {
+    return callBackOffice(this.connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/controle/controlleValues',

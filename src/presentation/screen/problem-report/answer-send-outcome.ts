@@ -1,10 +1,10 @@
 import { pop } from '@/presentation/navigation/navigation';
 import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
-import type { BugDeclarationEffect } from './bloc/bug-declaration-bloc';
+import type { ProblemReportEffect } from './bloc/problem-report-bloc';
 
 /** What the report page does at the end of a send. */
-export function answerSendOutcome(effect: BugDeclarationEffect): void {
+export function answerSendOutcome(effect: ProblemReportEffect): void {
   switch (effect.kind) {
     case 'sent':
       // Shown once the page has closed, in the same turn: it belongs to the login screen, which the user sees.

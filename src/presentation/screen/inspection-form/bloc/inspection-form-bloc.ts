@@ -1,24 +1,24 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
-import type { AuditingRepository } from '@/data/repository/auditing-repository';
+import type { InspectionRepository } from '@/data/repository/inspection-repository';
 import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { ErrorModel } from '@/model/error-model';
-import { VehicleLoads } from '../../auditing/bloc/vehicle-loads';
+import { VehicleLoads } from '../../inspection-history/bloc/vehicle-loads';
 
 export const InspectionFormEvent = {
   /** A vehicle's form was opened: the values entered and not saved come back, or the form is loaded. */
-  initializeBloc: (vehicleId: number) => fieldVariant('InspectionFormEvent', 'initializeBloc', { vehicleId }),
-  reconfigureBloc: constantVariant('InspectionFormEvent', 'reconfigureBloc'),
+  open: (vehicleId: number) => fieldVariant('InspectionFormEvent', 'open', { vehicleId }),
+  reload: constantVariant('InspectionFormEvent', 'reload'),
   /** The control at `index` of the form was given `value`. */
   valueChanged: (index: number, value: unknown) =>
     fieldVariant('InspectionFormEvent', 'valueChanged', { index, value }),
   save: constantVariant('InspectionFormEvent', 'save'),
 };
 export type InspectionFormEvent =
-  | ReturnType<typeof InspectionFormEvent.initializeBloc>
-  | typeof InspectionFormEvent.reconfigureBloc
+  | ReturnType<typeof InspectionFormEvent.open>
+  | typeof InspectionFormEvent.reload
   | ReturnType<typeof InspectionFormEvent.valueChanged>
   | typeof InspectionFormEvent.save;
 
@@ -85,9 +85,9 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
   private values: AuditingEnteredValue[] = [];
   private saving = false;
 
-  private constructor(private readonly repository: AuditingRepository) {
+  private constructor(private readonly repository: InspectionRepository) {
     super(InspectionFormState.loading);
-    this.on('initializeBloc', (event) => {
+    this.on('open', (event) => {
       switch (this.loads.open(event.fields.vehicleId, this.controls.length > 0)) {
         case 'waitForAnswer':
           return;
@@ -100,7 +100,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
           return this.reload();
       }
     });
-    this.on('reconfigureBloc', () => this.reload());
+    this.on('reload', () => this.reload());
     this.on('valueChanged', (event) => {
       const { index, value } = event.fields;
       const current = this.values[index];
@@ -110,7 +110,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     this.on('save', () => this.save());
   }
 
-  static async create(repository: AuditingRepository): Promise<InspectionFormBloc> {
+  static async create(repository: InspectionRepository): Promise<InspectionFormBloc> {
     return new InspectionFormBloc(repository);
   }
 
@@ -122,7 +122,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     const load = this.loads.start();
     if (load === undefined) return;
     this.emit(InspectionFormState.loading);
-    const outcome = await this.repository.controlleValues(load.vehicleId);
+    const outcome = await this.repository.form(load.vehicleId);
     // An answer for a vehicle left since, or overtaken by a newer reload, must not replace the current form.
     if (!load.answered()) return;
     if (!outcome.ok) {
@@ -144,7 +144,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     }
     this.saving = true;
     this.showForm();
-    const outcome = await this.repository.setControlleValues([...this.values], vehicleId);
+    const outcome = await this.repository.save([...this.values], vehicleId);
     this.saving = false;
     this.showForm();
     if (!outcome.ok) {
