@@ -9,26 +9,83 @@ import globals from 'globals';
 const layers = ['main', 'presentation', 'mail', 'data', 'core', 'model', 'util', 'platform'];
 const testOnly = ['test-support'];
 
-/** Refuses `@/x/...` and a relative path that climbs into x, for every folder x above `folder`. */
-function layerRule(folder) {
+/** `@/x/...` and a relative path that climbs into x, for every folder x above `folder`. */
+function layerPattern(folder) {
   const above = [...layers.slice(0, layers.indexOf(folder)), ...testOnly];
   return {
-    files: [folder === 'main' ? 'src/main.tsx' : `src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(?:@/|(?:\\.\\./)+)(?:${above.join('|')})(?:[/.]|$)`,
-              message: `${folder} sits below ${above.join(', ')}: it may not import them.`,
-            },
-          ],
-        },
-      ],
-    },
+    regex: `^(?:@/|(?:\\.\\./)+)(?:${above.join('|')})(?:[/.]|$)`,
+    message: `${folder} sits below ${above.join(', ')}: it may not import them.`,
   };
+}
+
+/** A path into one of presentation's own folders, written from `src/` or relative. */
+const presentationPath = (folders) => `^(?:@/presentation/|(?:\\.{1,2}/)+)(?:.*/)?(?:${folders})(?:/|$)`;
+/** The same, but for another container's module: a container may build on another one's. */
+const viewPath = (folders) => `^(?!.*/bloc/)${presentationPath(folders).slice(1)}`;
+
+// Inside presentation: screens → components → widgets. A container holds state and calls repositories; the
+// view work is its screen's. Only the composition root and the one view hook reach the registry.
+const registryPattern = {
+  regex: '^(?:@/presentation/injection|(?:\\.{1,2}/)+(?:presentation/)?injection)/registry$',
+  message:
+    'Only the composition root and `useContainer` reach the registry: take what you need as a dependency.',
+};
+const presentationRules = [
+  {
+    files: ['src/presentation/**/bloc/**/*.{ts,tsx}'],
+    patterns: [
+      {
+        regex: viewPath('navigation|component|widget'),
+        message: 'A container holds state; its screen opens pages, sheets and messages in answer to it.',
+      },
+      { regex: '^(?:react|react-dom|@ionic/.*)(?:/|$)', message: 'A container does no view work.' },
+      registryPattern,
+    ],
+  },
+  {
+    files: ['src/presentation/widget/**/*.{ts,tsx}'],
+    patterns: [
+      {
+        regex: presentationPath('screen|component|injection'),
+        message: 'A widget knows no screen, component or container: it is handed what it shows.',
+      },
+    ],
+  },
+  {
+    files: ['src/presentation/component/**/*.{ts,tsx}'],
+    patterns: [
+      { regex: presentationPath('screen'), message: 'A component knows no screen.' },
+      registryPattern,
+    ],
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/injection/**', 'src/presentation/**/bloc/**', 'src/presentation/widget/**'],
+    patterns: [registryPattern],
+  },
+];
+
+/** The folder's own rule, with presentation's house rules where they apply (a later rule replaces an earlier). */
+function importRules(folder) {
+  const files = [folder === 'main' ? 'src/main.tsx' : `src/${folder}/**/*.{ts,tsx}`];
+  const ignores = ['**/*.test.ts', '**/*.test.tsx'];
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  const base = { files, ignores, rules: rule([layerPattern(folder)]) };
+  if (folder !== 'presentation') {
+    // Below presentation, nothing reaches the registry; main starts the app with it.
+    return [folder === 'main' ? base : { ...base, rules: rule([layerPattern(folder), registryPattern]) }];
+  }
+  return [
+    base,
+    ...presentationRules
+      .slice()
+      .reverse()
+      .map(({ files: ruled, ignores: skipped = [], patterns }) => ({
+        files: ruled,
+        ignores: [...ignores, ...skipped],
+        rules: rule([layerPattern(folder), ...patterns]),
+      })),
+  ];
 }
 
 export default tseslint.config(
@@ -44,7 +101,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...layers.filter((folder) => folder !== 'main').map(layerRule),
+  ...layers.flatMap(importRules),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

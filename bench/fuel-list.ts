@@ -40,7 +40,7 @@ function seedMoreFillUps(backOffice: BackOffice): number {
 }
 
 // Strings, so that the TypeScript runner does not rewrite what is meant for the page.
-const bloc = `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+const bloc = `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
   const { FuelConsumptionBloc, FuelConsumptionEvent } =
     await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
   const bloc = serviceRegistry.get(FuelConsumptionBloc);`;
@@ -113,7 +113,7 @@ async function virtualizedList(browser: Browser, appUrl: string) {
      globalThis.benchFuelBloc = bloc;
      bloc.startDate = new Date(2000, 0, 1);
      bloc.endDate = new Date();
-     await bloc.add(FuelConsumptionEvent.reconfigureBloc);`,
+     await bloc.add(FuelConsumptionEvent.reload);`,
   );
   await cards.first().waitFor();
 

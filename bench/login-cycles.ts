@@ -11,11 +11,11 @@ const firstMeasure = 5;
 const heapSlackMb = 2;
 const slackShare = 0.1;
 const userContainers = [
-  ['auditing-form/bloc/auditing-form-bloc', 'AuditingFormBloc'],
+  ['auditing-form/bloc/inspection-form-bloc', 'InspectionFormBloc'],
   ['fuel-consumption/bloc/fuel-consumption-bloc', 'FuelConsumptionBloc'],
   ['add-fuel-consumption/bloc/add-fuel-consumption-bloc', 'AddFuelConsumptionBloc'],
   ['vehicles/bloc/vehicles-bloc', 'VehiclesBloc'],
-  ['auditing/bloc/auditing-bloc', 'AuditingBloc'],
+  ['auditing/bloc/inspection-history-bloc', 'InspectionHistoryBloc'],
 ] as const;
 
 interface Memory {
@@ -55,7 +55,7 @@ async function memoryOf(page: Page, session: CDPSession): Promise<Memory> {
   const { metrics } = await session.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
   const scopes = (await page.evaluate(`(async () => {
-    const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+    const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
     return serviceRegistry.scopes.map((scope) => scope.name);
   })()`)) as string[];
   return {

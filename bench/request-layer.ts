@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url';
 import axios from 'axios';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
 import { startTestApp } from '../src/test-support/start-test-app';
-import { serviceRegistry } from '../src/core/injection/service-registry';
-import { AuthenticateRepository } from '../src/data/repository/authenticate-repository';
+import { serviceRegistry } from '../src/presentation/injection/registry';
+import { LoginRepository } from '../src/data/repository/login-repository';
 import { callBackOffice } from '../src/data/repository/call-back-office';
-import { RequestObject } from '../src/data/request/request-object';
+import { BackOfficeConnection } from '../src/data/request/back-office-connection';
 import { SettingsStore } from '../src/data/settings/settings-store';
 import { textTable, type BenchSection } from './bench-table';
 
@@ -35,12 +35,12 @@ export async function measureRequestLayer(rounds = Number(process.env.ROUNDS ?? 
 
     const ours = {
       login: await median(
-        () => serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234'),
+        () => serviceRegistry.get(LoginRepository).login('chef@parc.test', 'parc1234'),
         rounds,
       ),
       vehicles: await median(
         () =>
-          callBackOffice(serviceRegistry.get(RequestObject), {
+          callBackOffice(serviceRegistry.get(BackOfficeConnection), {
             client: 'authenticated',
             method: 'POST',
             path: '/parc/vehicules',

@@ -105,10 +105,10 @@ describe.concurrent('no critical or serious accessibility violation', () => {
       const found: Record<string, string[]> = {};
       await check(page, `login-${language}`, found);
       await page.locator('.login-link').first().click();
-      await page.locator('[data-screen="bug-declaration"]').waitFor();
-      await check(page, `bug-declaration-${language}`, found);
+      await page.locator('[data-screen="problem-report"]').waitFor();
+      await check(page, `problem-report-${language}`, found);
       await back(page);
-      await page.locator('[data-screen="bug-declaration"]').waitFor({ state: 'detached' });
+      await page.locator('[data-screen="problem-report"]').waitFor({ state: 'detached' });
       await page.locator('.login-link').nth(1).click();
       const dialog = page.locator('[data-dialog="local-password"]');
       await dialog.waitFor();

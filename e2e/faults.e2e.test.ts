@@ -429,7 +429,7 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 async function sendProblemReport(page: Page) {
   await page.getByRole('button', { name: 'Signaler un problème?' }).click();
-  const report = page.locator('[data-screen="bug-declaration"]');
+  const report = page.locator('[data-screen="problem-report"]');
   await report.locator('input[name="name"]').fill('Secrets check');
   await report.locator('.drop-down-select').click();
   await page.locator('ion-popover ion-radio').first().click();
@@ -521,7 +521,7 @@ describe('errors nobody handled', () => {
 
     await inApp(
       page,
-      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
        const { VehiclesBloc } = await import('/src/presentation/screen/vehicles/bloc/vehicles-bloc.ts');
        const bloc = serviceRegistry.get(VehiclesBloc);
        bloc.on('throwAtOnce', () => { throw new Error('handler failed at once'); });

@@ -16,12 +16,12 @@ const lastRow = (page: Page) => page.locator('[data-last-row]').getAttribute('da
 async function wholeHistory(page: Page, startDate = 'new Date(2000, 0, 1)', endDate = 'new Date()') {
   await inApp(
     page,
-    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+    `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
      const { FuelConsumptionBloc, FuelConsumptionEvent } = await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
      const bloc = serviceRegistry.get(FuelConsumptionBloc);
      bloc.startDate = ${startDate};
      bloc.endDate = ${endDate};
-     await bloc.add(FuelConsumptionEvent.reconfigureBloc);`,
+     await bloc.add(FuelConsumptionEvent.reload);`,
   );
 }
 
@@ -60,7 +60,7 @@ describe.concurrent('fuel consumption', () => {
     }
     const offset = (await inApp(
       page,
-      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
        const { FuelConsumptionBloc } = await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
        return serviceRegistry.get(FuelConsumptionBloc).offset;`,
     )) as number;

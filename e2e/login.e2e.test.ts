@@ -77,9 +77,9 @@ describe.concurrent('login', () => {
     const { context, page } = await loginScreen(browser, 'fr', { backOfficePort: faulty.port });
     await inApp(
       page,
-      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
-       const { RequestObject } = await import('/src/data/request/request-object.ts');
-       serviceRegistry.get(RequestObject).timeouts = { login: 500, authenticated: 500 };`,
+      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
+       const { BackOfficeConnection } = await import('/src/data/request/back-office-connection.ts');
+       serviceRegistry.get(BackOfficeConnection).timeouts = { login: 500, authenticated: 500 };`,
     );
     await logIn(page, 'chef@parc.test', 'parc1234');
     expect(await snackBarText(page)).toBe(text);

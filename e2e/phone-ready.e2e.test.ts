@@ -103,9 +103,9 @@ describe.concurrent('back closes what is open first', () => {
     // The session ends under the open drop-down: every page of it closes.
     await inApp(
       page,
-      `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
+      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
        const { AppBloc, AppEvent } = await import('/src/presentation/screen/app/bloc/app-bloc.ts');
-       await serviceRegistry.get(AppBloc).add(AppEvent.logoutBloc);`,
+       await serviceRegistry.get(AppBloc).add(AppEvent.logout);`,
     );
     await page.locator('[data-screen="authenticate"]').waitFor();
     await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 3000 });

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { BlocBase } from './core/bloc/bloc';
 import { installUncaughtErrorHook, toolkitErrorOptions } from './core/errors/error-hooks';
 import { configureInjection } from './presentation/injection/configure-injection';
-import { serviceRegistry } from './core/injection/service-registry';
+import { serviceRegistry } from './presentation/injection/registry';
 import { initContainsUserDataScope } from './presentation/injection/user-data-scope';
 import { createPlatform, installPlatform, platform } from './platform';
 import { AppBlocObserver } from './presentation/screen/app/bloc/app-bloc-observer';

@@ -10,9 +10,9 @@ export interface DeveloperLogEntry {
 export async function shortenTimeouts(page: Page, authenticatedMs: number): Promise<void> {
   await inApp(
     page,
-    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
-     const { RequestObject } = await import('/src/data/request/request-object.ts');
-     serviceRegistry.get(RequestObject).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
+    `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
+     const { BackOfficeConnection } = await import('/src/data/request/back-office-connection.ts');
+     serviceRegistry.get(BackOfficeConnection).timeouts = { login: 15000, authenticated: ${authenticatedMs} };`,
   );
 }
 
@@ -23,9 +23,9 @@ export async function shortenTimeouts(page: Page, authenticatedMs: number): Prom
 export async function dismissSnackBar(page: Page): Promise<void> {
   await inApp(
     page,
-    `const { serviceRegistry } = await import('/src/core/injection/service-registry.ts');
-     const { AppBloc } = await import('/src/presentation/screen/app/bloc/app-bloc.ts');
-     serviceRegistry.get(AppBloc).navigatorKey.messenger.hide();`,
+    `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
+     const { RootNavigator } = await import('/src/presentation/navigation/root-navigator.ts');
+     serviceRegistry.get(RootNavigator).messenger.hide();`,
   );
   await page.locator('.snack-bar').waitFor({ state: 'detached' });
 }

@@ -3,14 +3,13 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import type { TestPlatformOptions } from '@/platform/testing';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
-import { rootNavigator } from '@/presentation/navigation/root-navigator';
+import { RootNavigator, rootNavigator } from '@/presentation/navigation/root-navigator';
 import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
 import { applyLocaleToDocument } from '@/presentation/screen/app/app-screen';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { startTestApp } from './start-test-app';
 import '@/presentation/theme/shell.css';
 
@@ -42,8 +41,8 @@ export async function renderInShell(home: ReactNode, options: TestPlatformOption
  * would be torn out from under Ionic by the next render. The document goes back to left to right.
  */
 export async function closeWhatWasLeftOpen(selector: string): Promise<void> {
-  if (serviceRegistry.isRegistered(AppBloc)) {
-    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+  if (serviceRegistry.isRegistered(RootNavigator)) {
+    const navigator = serviceRegistry.get(RootNavigator);
     while (navigator.routes.length > 0) navigator.pop();
     await vi.waitFor(() => expect(document.querySelector(selector)).toBeNull(), { timeout: 3000 });
   }

@@ -1,7 +1,7 @@
 import type { BackOffice } from '../../sandbox/back-office/create-back-office';
 import { seedPassword } from '../../sandbox/back-office/seed';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { serviceRegistry } from '@/presentation/injection/registry';
+import { LoginRepository } from '@/data/repository/login-repository';
 import type { TestPlatform, TestPlatformOptions } from '@/platform/testing';
 import { startTestAppOn } from './start-test-app';
 
@@ -14,7 +14,7 @@ export async function startLoggedIn(
   options: TestPlatformOptions = {},
 ): Promise<TestPlatform> {
   const test = await startTestAppOn(backOffice.port, options);
-  const login = await serviceRegistry.get(AuthenticateRepository).login(email, seedPassword);
+  const login = await serviceRegistry.get(LoginRepository).login(email, seedPassword);
   if (!login.ok) throw new Error(`login of ${email} failed: ${String(login.failure.message)}`);
   return test;
 }

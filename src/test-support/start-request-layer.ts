@@ -1,8 +1,8 @@
 import type { BackOffice } from '../../sandbox/back-office/create-back-office';
 import { seedPassword } from '../../sandbox/back-office/seed';
 import { clearLog } from '@/core/log/developer-log';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
-import { RequestObject } from '@/data/request/request-object';
+import { LoginRepository } from '@/data/repository/login-repository';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';
@@ -13,7 +13,7 @@ import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from 
 export interface RequestLayer {
   test: TestPlatform;
   settings: SettingsStore;
-  requestObject: RequestObject;
+  connection: BackOfficeConnection;
 }
 
 export async function startRequestLayer(options: TestPlatformOptions = {}): Promise<RequestLayer> {
@@ -21,8 +21,8 @@ export async function startRequestLayer(options: TestPlatformOptions = {}): Prom
   const test = createTestPlatform(options);
   installPlatform(test.platform);
   const settings = await SettingsStore.create();
-  const requestObject = await RequestObject.create(settings);
-  return { test, settings, requestObject };
+  const connection = await BackOfficeConnection.create(settings);
+  return { test, settings, connection };
 }
 
 /** The request layer with its back office at `port` on the loopback: a sandbox or an echo server. */
@@ -40,7 +40,7 @@ export async function requestLayerLoggedIn(
   options: TestPlatformOptions = {},
 ): Promise<RequestLayer> {
   const layer = await startRequestLayerOn(backOffice.port, options);
-  const login = await new AuthenticateRepository(layer.requestObject).login(email, seedPassword);
+  const login = await new LoginRepository(layer.connection).login(email, seedPassword);
   if (!login.ok) throw new Error(`login of ${email} failed: ${String(login.failure.message)}`);
   return layer;
 }

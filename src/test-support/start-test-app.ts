@@ -1,7 +1,7 @@
 import { BlocBase } from '@/core/bloc/bloc';
 import { setUncaughtErrorHook } from '@/core/errors/uncaught-error-hook';
 import { configureInjection } from '@/presentation/injection/configure-injection';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { initContainsUserDataScope } from '@/presentation/injection/user-data-scope';
 import { clearLog } from '@/core/log/developer-log';
 import { installPlatform } from '@/platform';

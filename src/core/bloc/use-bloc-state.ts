@@ -1,6 +1,7 @@
 import type { BlocBase } from './bloc';
 import { useListenable } from './use-listenable';
 
-export function useBlocState<State>(bloc: BlocBase<State>): State {
+// Only what is read: a container that also has effects is as welcome.
+export function useBlocState<State>(bloc: Pick<BlocBase<State, unknown>, 'state' | 'subscribe'>): State {
   return useListenable(bloc, () => bloc.state);
 }

@@ -6,7 +6,7 @@ import type { BlocBase } from './bloc';
  * view's current props and state without subscribing again at each render.
  */
 export function useEffects<Effect>(
-  container: BlocBase<unknown, Effect>,
+  container: Pick<BlocBase<unknown, Effect>, 'subscribeToEffects'>,
   answer: (effect: Effect) => void,
 ): void {
   const latest = useRef(answer);

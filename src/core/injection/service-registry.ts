@@ -93,5 +93,3 @@ export class ServiceRegistry {
     this.pending = new Set();
   }
 }
-
-export const serviceRegistry = new ServiceRegistry();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '@/platform/testing';
-import { AuthenticateRepository } from '../repository/authenticate-repository';
+import { LoginRepository } from '../repository/login-repository';
 import { seedPassword } from '../../../sandbox/back-office/seed';
 import { startRequestLayerOn, type RequestLayer } from '@/test-support/start-request-layer';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { AuditingRepository } from '../repository/auditing-repository';
+import { InspectionRepository } from '../repository/inspection-repository';
 import { VehicleRepository } from '../repository/vehicle-repository';
 import { sessionOwner } from '../session/session-owner';
 import { KeptCopies } from './kept-copies';
@@ -18,7 +18,7 @@ const copiesOn = (layer: RequestLayer) => new KeptCopies(files, () => sessionOwn
 /** A session as the login screen leaves it: the user is stored. */
 async function loggedIn(email: string): Promise<RequestLayer> {
   const started = await startRequestLayerOn(backOffice().port, { files });
-  const user = await new AuthenticateRepository(started.requestObject).login(email, seedPassword);
+  const user = await new LoginRepository(started.connection).login(email, seedPassword);
   if (!user.ok) throw new Error('login refused');
   await started.settings.setUserDetails(user.value);
   return started;
@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 describe('lists read through their kept copy', () => {
   it('give the last answer, with when it was read, when no answer comes; a search is done on the device', async () => {
-    const vehicles = new VehicleRepository(layer.requestObject, copiesOn(layer));
+    const vehicles = new VehicleRepository(layer.connection, copiesOn(layer));
     const online = await vehicles.getVehicles();
     if (!online.ok) throw new Error('no vehicles');
     expect(online.copyReadAt).toBeUndefined();
@@ -51,18 +51,18 @@ describe('lists read through their kept copy', () => {
     ['a dropped connection', { kind: 'drop' } as const, true],
     ['a refusal of the back office', { kind: 'status', status: 500 } as const, false],
   ])('after %s: the copy shown is %s', async (_case, fault, shown) => {
-    const history = new AuditingRepository(layer.requestObject, copiesOn(layer));
-    await history.getControlleValuesHistorieMobile(203);
+    const history = new InspectionRepository(layer.connection, copiesOn(layer));
+    await history.history(203);
     backOffice().faults.set('/parc/controle/getControlleValuesHistorieMobile', fault, { times: 1 });
-    const again = await history.getControlleValuesHistorieMobile(203);
+    const again = await history.history(203);
     expect(again.ok && again.copyReadAt !== undefined).toBe(shown);
   });
 
   it("never show one user's copy to the next", async () => {
-    await new VehicleRepository(layer.requestObject, copiesOn(layer)).getVehicles();
+    await new VehicleRepository(layer.connection, copiesOn(layer)).getVehicles();
     const next = await loggedIn('pompiste@parc.test');
     next.test.connectivity.setKind('none');
-    const offline = await new VehicleRepository(next.requestObject, copiesOn(next)).getVehicles();
+    const offline = await new VehicleRepository(next.connection, copiesOn(next)).getVehicles();
     expect(offline.ok ? 'a copy' : offline.failure.kind).toBe('noNetwork');
   });
 });

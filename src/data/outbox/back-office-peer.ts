@@ -1,7 +1,7 @@
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { success, type Outcome } from '@/model/outcome';
-import type { AuditingRepository } from '../repository/auditing-repository';
+import type { InspectionRepository } from '../repository/inspection-repository';
 import { fuelPageSize, type FuelConsumptionRepository } from '../repository/fuel-consumption-repository';
 import type { OutboxPeer } from './outbox-sender';
 import type { OutboxEntry } from './outbox-entry';
@@ -10,7 +10,7 @@ import type { OutboxEntry } from './outbox-entry';
 export class BackOfficePeer implements OutboxPeer {
   constructor(
     private readonly fillUps: FuelConsumptionRepository,
-    private readonly inspections: AuditingRepository,
+    private readonly inspections: InspectionRepository,
   ) {}
 
   send(entry: OutboxEntry): Promise<Outcome<unknown>> {
@@ -37,6 +37,6 @@ export class BackOfficePeer implements OutboxPeer {
   }
 
   historyOf(vehicleId: number): Promise<Outcome<readonly AuditingGroupModel[]>> {
-    return this.inspections.getControlleValuesHistorieMobile(vehicleId);
+    return this.inspections.history(vehicleId);
   }
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuditingDataState } from '@/model/auditing-data-state';
+import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import { FormTypes } from '@/model/enum/form-types';
 import { MemoryFileStore } from '@/platform/testing';
 import { requestLayerLoggedIn, type RequestLayer } from '@/test-support/start-request-layer';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { DurableDocument } from '../durable/durable-document';
-import { AuditingRepository } from '../repository/auditing-repository';
+import { InspectionRepository } from '../repository/inspection-repository';
 import { FuelConsumptionRepository } from '../repository/fuel-consumption-repository';
 import { TypedDecimal } from '@/util/typed-number';
 import { BackOfficePeer } from './back-office-peer';
@@ -22,7 +22,7 @@ const bob: EntryOwner = { server: 'sandbox', userId: 2 };
 
 let layer: RequestLayer;
 let fuel: FuelConsumptionRepository;
-let inspections: AuditingRepository;
+let inspections: InspectionRepository;
 let files: MemoryFileStore;
 let outbox: Outbox;
 let owner: EntryOwner | undefined;
@@ -30,8 +30,8 @@ let sender: OutboxSender;
 
 beforeEach(async () => {
   layer = await requestLayerLoggedIn(backOffice(), 'chef@parc.test');
-  fuel = new FuelConsumptionRepository(layer.requestObject);
-  inspections = new AuditingRepository(layer.requestObject);
+  fuel = new FuelConsumptionRepository(layer.connection);
+  inspections = new InspectionRepository(layer.connection);
   files = new MemoryFileStore();
   outbox = new Outbox(new DurableDocument(files, 'outbox', readOutboxEntries));
   owner = alice;
@@ -112,11 +112,11 @@ describe('sending the outbox', () => {
   );
 
   it('an inspection whose answer was lost is found in the history and not sent again', async () => {
-    const form = await inspections.controlleValues(203);
+    const form = await inspections.form(203);
     if (!form.ok) throw new Error('no form');
     const values = form.value.map(
       (control) =>
-        new AuditingDataState(
+        new AuditingEnteredValue(
           control.controlleId,
           control.typeId === FormTypes.switch
             ? true

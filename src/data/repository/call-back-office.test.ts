@@ -1,22 +1,22 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startRequestLayerOn, type RequestLayer } from '@/test-support/start-request-layer';
 import { startEchoServer } from '@/test-support/echo-server';
-import { RequestObject } from '../request/request-object';
+import { BackOfficeConnection } from '../request/back-office-connection';
 import { SettingsStore } from '../settings/settings-store';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
-import { AuthenticateRepository } from './authenticate-repository';
+import { LoginRepository } from './login-repository';
 import { callBackOffice } from './call-back-office';
 import type { Fault } from '../../../sandbox/back-office/faults';
-import { AuditingDataState } from '@/model/auditing-data-state';
+import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { FailureKind } from '@/model/error-model';
 import type { Outcome } from '@/model/outcome';
-import { AuditingRepository } from './auditing-repository';
+import { InspectionRepository } from './inspection-repository';
 import { DepotRepository } from './depot-repository';
 import { FuelConsumptionRepository } from './fuel-consumption-repository';
 import { VehicleRepository } from './vehicle-repository';
@@ -24,8 +24,8 @@ import { TypedDecimal } from '@/util/typed-number';
 
 const backOffice = withSandboxBackOffice();
 
-const vehicles = (requestObject: RequestObject) =>
-  callBackOffice(requestObject, {
+const vehicles = (connection: BackOfficeConnection) =>
+  callBackOffice(connection, {
     client: 'authenticated',
     method: 'POST',
     path: '/parc/vehicules',
@@ -34,28 +34,28 @@ const vehicles = (requestObject: RequestObject) =>
 
 describe('login against the sandbox', () => {
   it('opens a session: user, cookie of both set-cookie lines, token, and the log line', async () => {
-    const { requestObject, settings } = await startRequestLayerOn(backOffice().port);
-    const outcome = await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
+    const { connection, settings } = await startRequestLayerOn(backOffice().port);
+    const outcome = await new LoginRepository(connection).login('chef@parc.test', 'parc1234');
     expect(outcome.ok && outcome.value.permissionMobile).toEqual(['carbutant', 'controller']);
     expect(settings.getCookie()).toMatch(/^[^;=\s]+=[^;\s]+;[^;=\s]+=[^;\s]+$/);
     expect(await settings.getToken()).toMatch(/\S{8,}/);
     expect(logEntries(LogChannel.loginRepository).at(-1)?.message).toMatch(/^UserModel\(contactId: \d+/);
     // The session works for the next call.
-    expect((await vehicles(requestObject)).ok).toBe(true);
+    expect((await vehicles(connection)).ok).toBe(true);
   });
 
   it('answers as soon as the server has, while the token is still being written, and the session works', async () => {
-    const { test, requestObject } = await startRequestLayerOn(backOffice().port);
+    const { test, connection } = await startRequestLayerOn(backOffice().port);
     // An encrypted store whose writes are slow (a phone's keystore): here they never end.
     const written: string[] = [];
     test.encryptedStore.set = (key: string) => {
       written.push(key);
       return new Promise<void>(() => {});
     };
-    const outcome = await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
+    const outcome = await new LoginRepository(connection).login('chef@parc.test', 'parc1234');
     expect(outcome.ok).toBe(true);
     expect(written).toContain('token');
-    expect((await vehicles(requestObject)).ok).toBe(true);
+    expect((await vehicles(connection)).ok).toBe(true);
   });
 
   it.each([
@@ -63,14 +63,14 @@ describe('login against the sandbox', () => {
     ['ancien@parc.test', 'parc1234', "il faut faire la mise a jour de l'application"],
     ['bloque@parc.test', 'parc1234', "ce téléphone n'est pas autorisé"],
   ])('%s with %s fails with the server message', async (email, password, message) => {
-    const { requestObject } = await startRequestLayerOn(backOffice().port);
-    const outcome = await new AuthenticateRepository(requestObject).login(email, password);
+    const { connection } = await startRequestLayerOn(backOffice().port);
+    const outcome = await new LoginRepository(connection).login(email, password);
     expect(!outcome.ok && outcome.failure.message).toBe(message);
   });
 
   it('never writes the typed password or the token to the log', async () => {
-    const { requestObject, settings } = await startRequestLayerOn(backOffice().port);
-    await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
+    const { connection, settings } = await startRequestLayerOn(backOffice().port);
+    await new LoginRepository(connection).login('chef@parc.test', 'parc1234');
     const token = await settings.getToken();
     const everything = logEntries()
       .map((entry) => entry.message)
@@ -86,8 +86,8 @@ describe('what the clients send', () => {
       headers: { 'set-cookie': 'only=1; Path=/' },
       body: { success: true, contact_id: 1, entreprise_id: 1, permission_mobile: [], contact_type_id: 1 },
     }));
-    const { requestObject, settings } = await startRequestLayerOn(echo.port);
-    await new AuthenticateRepository(requestObject).login('a b@x', '  ');
+    const { connection, settings } = await startRequestLayerOn(echo.port);
+    await new LoginRepository(connection).login('a b@x', '  ');
     const [request] = echo.received;
     expect(request?.url).toBe('/authentificate');
     expect(request?.body).toBe('email=a+b%40x&password=++');
@@ -106,11 +106,11 @@ describe('what the clients send', () => {
   it('authenticated, one call after another: each goes with the session, token and address of its moment', async () => {
     const first = await startEchoServer(() => ({ body: { success: true, data: [] } }));
     const second = await startEchoServer(() => ({ body: { success: true, data: [] } }));
-    const { requestObject, settings: preferences } = await startRequestLayerOn(first.port, {
+    const { connection, settings: preferences } = await startRequestLayerOn(first.port, {
       encryptedValues: { cookie: 'a=1', token: 'one' },
     });
     const post = () =>
-      callBackOffice(requestObject, {
+      callBackOffice(connection, {
         client: 'authenticated',
         method: 'POST',
         path: '/p',
@@ -142,10 +142,10 @@ describe('what the clients send', () => {
 
   it('authenticated: the stored cookie, is_mobile in the query, _token after the fields of a POST only', async () => {
     const echo = await startEchoServer(() => ({ body: { success: true, data: [] } }));
-    const { requestObject } = await startRequestLayerOn(echo.port, {
+    const { connection } = await startRequestLayerOn(echo.port, {
       encryptedValues: { cookie: 'a=1;b=2', token: 'tok' },
     });
-    await callBackOffice(requestObject, {
+    await callBackOffice(connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/consommationCarburant',
@@ -155,7 +155,7 @@ describe('what the clients send', () => {
       ],
       readPayload: () => null,
     });
-    await callBackOffice(requestObject, {
+    await callBackOffice(connection, {
       client: 'authenticated',
       method: 'GET',
       path: '/parc/x',
@@ -175,9 +175,9 @@ describe('what the clients send', () => {
 
   it.each(['none', 'ethernet'] as const)('sends nothing while the connection is %s', async (kind) => {
     const echo = await startEchoServer();
-    const { test, requestObject } = await startRequestLayerOn(echo.port);
+    const { test, connection } = await startRequestLayerOn(echo.port);
     test.connectivity.setKind(kind);
-    const outcome = await vehicles(requestObject);
+    const outcome = await vehicles(connection);
     expect(!outcome.ok && outcome.failure.kind).toBe('noNetwork');
     expect(echo.received).toHaveLength(0);
     await echo.close();
@@ -185,10 +185,10 @@ describe('what the clients send', () => {
 
   it('picks up a changed server address at the next request', async () => {
     const [first, second] = await Promise.all([startEchoServer(), startEchoServer()]);
-    const { requestObject, settings } = await startRequestLayerOn(first.port);
-    await vehicles(requestObject);
+    const { connection, settings } = await startRequestLayerOn(first.port);
+    await vehicles(connection);
     await settings.setIpPort(String(second.port));
-    await vehicles(requestObject);
+    await vehicles(connection);
     expect([first.received.length, second.received.length]).toEqual([1, 1]);
     await Promise.all([first.close(), second.close()]);
   });
@@ -197,22 +197,18 @@ describe('what the clients send', () => {
 describe('session expiry', () => {
   it('sends one logout per 419 answer, fails each call, and ends the session', async () => {
     await startTestAppOn(backOffice().port);
-    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    await serviceRegistry.get(LoginRepository).login('chef@parc.test', 'parc1234');
     backOffice().expireSessions();
     const appBloc = serviceRegistry.get(AppBloc);
     const add = vi.spyOn(appBloc, 'add');
-    const requestObject = serviceRegistry.get(RequestObject);
-    const outcomes = await Promise.all([
-      vehicles(requestObject),
-      vehicles(requestObject),
-      vehicles(requestObject),
-    ]);
+    const connection = serviceRegistry.get(BackOfficeConnection);
+    const outcomes = await Promise.all([vehicles(connection), vehicles(connection), vehicles(connection)]);
     expect(outcomes.map((outcome) => !outcome.ok && outcome.failure.message)).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
-    expect(add.mock.calls.filter(([event]) => event === AppEvent.logoutBloc)).toHaveLength(3);
+    expect(add.mock.calls.filter(([event]) => event === AppEvent.logout)).toHaveLength(3);
     await vi.waitFor(() => expect(serviceRegistry.get(SettingsStore).getCookie()).toBeUndefined());
   });
 });
@@ -225,11 +221,11 @@ describe('failure classification, produced for real', () => {
     ['a body of the wrong shape', { kind: 'wrongShape' }, 'badAnswer'],
     ['a non-JSON body', { kind: 'malformed' }, 'badAnswer'],
   ] as const)('%s', async (_case, fault, kind) => {
-    const { requestObject } = await startRequestLayerOn(backOffice().port);
-    requestObject.timeouts = { login: 800, authenticated: 800 };
-    await new AuthenticateRepository(requestObject).login('chef@parc.test', 'parc1234');
+    const { connection } = await startRequestLayerOn(backOffice().port);
+    connection.timeouts = { login: 800, authenticated: 800 };
+    await new LoginRepository(connection).login('chef@parc.test', 'parc1234');
     backOffice().faults.set('/depot/comboDepots', fault);
-    const outcome = await callBackOffice(requestObject, {
+    const outcome = await callBackOffice(connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/depot/comboDepots',
@@ -248,8 +244,8 @@ describe('failure classification, produced for real', () => {
   it('a closed port is a failed connection', async () => {
     const echo = await startEchoServer();
     await echo.close();
-    const { requestObject } = await startRequestLayerOn(echo.port);
-    const outcome = await vehicles(requestObject);
+    const { connection } = await startRequestLayerOn(echo.port);
+    const outcome = await vehicles(connection);
     expect(!outcome.ok && outcome.failure.kind).toBe('connectionFailed');
   });
 });
@@ -259,22 +255,22 @@ let vehicleId: number;
 let form: AuditingFormDataModel[];
 const sessionExpired = vi.fn();
 
-function fullInspection(): AuditingDataState[] {
+function fullInspection(): AuditingEnteredValue[] {
   return form.map((control) => {
     switch (getFormType(control.typeId)) {
       case FormTypes.switch:
-        return new AuditingDataState(control.controlleId, true);
+        return new AuditingEnteredValue(control.controlleId, true);
       case FormTypes.text:
-        return new AuditingDataState(control.controlleId, 'RAS');
+        return new AuditingEnteredValue(control.controlleId, 'RAS');
       case FormTypes.choice:
-        return new AuditingDataState(control.controlleId, control.comboData[0]!.valueId);
+        return new AuditingEnteredValue(control.controlleId, control.comboData[0]!.valueId);
       case FormTypes.date:
-        return new AuditingDataState(control.controlleId, '2031-07-14 00:00:00');
+        return new AuditingEnteredValue(control.controlleId, '2031-07-14 00:00:00');
     }
   });
 }
 
-const login = () => new AuthenticateRepository(matrix.requestObject).login('chef@parc.test', 'parc1234');
+const login = () => new LoginRepository(matrix.connection).login('chef@parc.test', 'parc1234');
 
 interface Endpoint {
   name: string;
@@ -306,14 +302,14 @@ const endpoints: Endpoint[] = [
     name: 'vehicles',
     path: '/parc/vehicules',
     authenticated: true,
-    call: () => new VehicleRepository(matrix.requestObject).getVehicles(),
+    call: () => new VehicleRepository(matrix.connection).getVehicles(),
     succeeded: nonEmptyList,
   },
   {
     name: 'depots',
     path: '/depot/comboDepots',
     authenticated: true,
-    call: () => new DepotRepository(matrix.requestObject).getDepots(),
+    call: () => new DepotRepository(matrix.connection).getDepots(),
     succeeded: nonEmptyList,
   },
   {
@@ -321,7 +317,7 @@ const endpoints: Endpoint[] = [
     path: '/parc/consommationCarburant',
     authenticated: true,
     call: () =>
-      new FuelConsumptionRepository(matrix.requestObject).getFuelConsumption({
+      new FuelConsumptionRepository(matrix.connection).getFuelConsumption({
         startDate: new Date(Date.now() - 90 * 86_400_000),
         endDate: new Date(),
         offset: 0,
@@ -333,7 +329,7 @@ const endpoints: Endpoint[] = [
     path: '/parc/addCarburantToVehicule',
     authenticated: true,
     call: () =>
-      new FuelConsumptionRepository(matrix.requestObject).addFuelConsumption({
+      new FuelConsumptionRepository(matrix.connection).addFuelConsumption({
         date: new Date(),
         isFullyFilled: true,
         kilometrageIndex: undefined,
@@ -348,21 +344,21 @@ const endpoints: Endpoint[] = [
     name: 'inspection history',
     path: '/parc/controle/getControlleValuesHistorieMobile',
     authenticated: true,
-    call: () => new AuditingRepository(matrix.requestObject).getControlleValuesHistorieMobile(vehicleId),
+    call: () => new InspectionRepository(matrix.connection).history(vehicleId),
     succeeded: nonEmptyList,
   },
   {
     name: 'inspection form',
     path: '/parc/controle/controlleValues',
     authenticated: true,
-    call: () => new AuditingRepository(matrix.requestObject).controlleValues(vehicleId),
+    call: () => new InspectionRepository(matrix.connection).form(vehicleId),
     succeeded: nonEmptyList,
   },
   {
     name: 'save inspection',
     path: '/parc/controle/controlleValues',
     authenticated: true,
-    call: () => new AuditingRepository(matrix.requestObject).setControlleValues(fullInspection(), vehicleId),
+    call: () => new InspectionRepository(matrix.connection).save(fullInspection(), vehicleId),
     succeeded: (saved) => saved === true,
     wrongShape: saveOfTheWrongShape,
   },
@@ -415,25 +411,25 @@ describe('every endpoint under every fault fails as promised, then succeeds once
   beforeAll(async () => {
     matrix = await startRequestLayerOn(backOffice().port);
     // The fault's 419 is the sandbox's, not the end of the session: the test keeps its session to retry.
-    matrix.requestObject.onSessionExpired = sessionExpired;
+    matrix.connection.onSessionExpired = sessionExpired;
     const user = await login();
     if (!user.ok) throw new Error(`login refused: ${String(user.failure.message)}`);
     ({ ressource_id: vehicleId } = backOffice()
       .database.prepare('SELECT ressource_id FROM vehicles ORDER BY ressource_id LIMIT 1')
       .get() as { ressource_id: number });
-    const controls = await new AuditingRepository(matrix.requestObject).controlleValues(vehicleId);
+    const controls = await new InspectionRepository(matrix.connection).form(vehicleId);
     if (!controls.ok) throw new Error('no inspection form');
     form = controls.value;
   });
   beforeEach(() => {
     sessionExpired.mockClear();
-    matrix.requestObject.timeouts = generousTimeouts;
+    matrix.connection.timeouts = generousTimeouts;
   });
 
   it.each(cells)('%s, %s', async (_endpoint, _fault, endpoint, { fault, kind, logged }) => {
-    const { requestObject } = matrix;
+    const { connection } = matrix;
     // Short only for the faulted call: the retry must not fail on a loaded machine.
-    if (fault.kind === 'delay') requestObject.timeouts = { login: 300, authenticated: 300 };
+    if (fault.kind === 'delay') connection.timeouts = { login: 300, authenticated: 300 };
     backOffice().faults.set(endpoint.path, fault, { times: 1 });
     clearLog();
 
@@ -449,7 +445,7 @@ describe('every endpoint under every fault fails as promised, then succeeds once
     expect(sessionExpired).toHaveBeenCalledTimes(expiries);
     if (expiries > 0) expect(sessionExpired).toHaveBeenCalledWith(matrix.settings.getCookie());
 
-    requestObject.timeouts = generousTimeouts;
+    connection.timeouts = generousTimeouts;
     const retried = await endpoint.call();
     expect(retried.ok && endpoint.succeeded(retried.value)).toBe(true);
     expect(sessionExpired).toHaveBeenCalledTimes(expiries);

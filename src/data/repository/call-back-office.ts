@@ -1,7 +1,7 @@
 import { ErrorModel, noAnswerCame } from '@/model/error-model';
 import type { KeptCopies } from '../kept-copies/kept-copies';
 import type { FormFields } from '../request/back-office-client';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import { isConnected } from '@/util/is-connected';
 import { success, failure, type Outcome } from '@/model/outcome';
 import { classifyFailure } from './classify-failure';
@@ -27,14 +27,14 @@ function envelopeOf(body: unknown): { success?: unknown; message?: unknown } {
 
 /** The one call pattern of every repository operation: it never throws, every failure is an ErrorModel. */
 export async function callBackOffice<S>(
-  requestObject: RequestObject,
+  connection: BackOfficeConnection,
   call: BackOfficeCall<S>,
 ): Promise<Outcome<S>> {
-  if (call.keptAs === undefined) return callOnce(requestObject, call);
+  if (call.keptAs === undefined) return callOnce(connection, call);
   const { copies, key } = call.keptAs;
   // Whose answer it is is fixed when the request leaves: a late answer never becomes the next user's copy.
   const owner = copies.owner();
-  const outcome = await callOnce(requestObject, call, (body) => {
+  const outcome = await callOnce(connection, call, (body) => {
     if (owner !== undefined) void copies.keep(owner, key, body);
   });
   if (outcome.ok || owner === undefined || !noAnswerCame(outcome.failure.kind)) return outcome;
@@ -43,14 +43,14 @@ export async function callBackOffice<S>(
 }
 
 async function callOnce<S>(
-  requestObject: RequestObject,
+  connection: BackOfficeConnection,
   call: BackOfficeCall<S>,
   answered: (body: unknown) => void = () => {},
 ): Promise<Outcome<S>> {
   if (!(await isConnected())) return failure(new ErrorModel('noNetwork'));
   try {
     const client =
-      call.client === 'login' ? await requestObject.loginClient() : await requestObject.authenticatedClient();
+      call.client === 'login' ? await connection.loginClient() : await connection.authenticatedClient();
     const response =
       call.method === 'GET'
         ? await client.get(call.path, call.query)

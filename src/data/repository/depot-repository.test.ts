@@ -7,8 +7,8 @@ import { requestLayerLoggedIn } from '@/test-support/start-request-layer';
 const backOffice = withSandboxBackOffice();
 
 async function loggedIn() {
-  const { test, requestObject } = await requestLayerLoggedIn(backOffice(), 'chef@parc.test');
-  return { test, repository: new DepotRepository(requestObject) };
+  const { test, connection } = await requestLayerLoggedIn(backOffice(), 'chef@parc.test');
+  return { test, repository: new DepotRepository(connection) };
 }
 
 describe('DepotRepository.getDepots against the sandbox', () => {

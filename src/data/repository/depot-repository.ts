@@ -1,19 +1,19 @@
 import { DepotModel } from '@/model/depot-model';
 import { asList } from '@/model/json-reader';
 import type { Outcome } from '@/model/outcome';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import type { KeptCopies } from '../kept-copies/kept-copies';
 import { callBackOffice } from './call-back-office';
 
 export class DepotRepository {
   constructor(
-    private readonly requestObject: RequestObject,
+    private readonly connection: BackOfficeConnection,
     private readonly copies?: KeptCopies,
   ) {}
 
   /** The company's depots, in the order of the answer: a bare JSON list, without the success envelope. */
   async getDepots(): Promise<Outcome<DepotModel[]>> {
-    return callBackOffice(this.requestObject, {
+    return callBackOffice(this.connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/depot/comboDepots',

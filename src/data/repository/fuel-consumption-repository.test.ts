@@ -21,10 +21,10 @@ const record = {
 
 async function againstEcho(answer: EchoAnswer = { body: { success: true, data: [] } }) {
   const echo = await startEchoServer(() => answer);
-  const { requestObject } = await startRequestLayerOn(echo.port, {
+  const { connection } = await startRequestLayerOn(echo.port, {
     encryptedValues: { cookie: 'a=1', token: 'tok' },
   });
-  return { echo, repository: new FuelConsumptionRepository(requestObject) };
+  return { echo, repository: new FuelConsumptionRepository(connection) };
 }
 const range = { startDate: new Date(2024, 0, 5, 23, 30), endDate: new Date(2024, 1, 1, 0, 5) };
 
@@ -135,8 +135,8 @@ describe('against the sandbox', () => {
   const backOffice = withSandboxBackOffice();
 
   it('reads real pages: 15 records, newest first, with their end index where the next fill-up is known', async () => {
-    const { requestObject } = await requestLayerLoggedIn(backOffice(), 'pompiste@parc.test');
-    const repository = new FuelConsumptionRepository(requestObject);
+    const { connection } = await requestLayerLoggedIn(backOffice(), 'pompiste@parc.test');
+    const repository = new FuelConsumptionRepository(connection);
     const now = new Date();
     const query = { startDate: new Date(now.getFullYear(), now.getMonth() - 2, 1), endDate: now };
     const [first, second] = await Promise.all([

@@ -4,7 +4,7 @@ import { wireFields, type WireField } from '../request/back-office-client';
 import type { Outcome } from '@/model/outcome';
 import { formatDay } from '@/util/date-format';
 import type { TypedDecimal } from '@/util/typed-number';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import type { KeptCopies } from '../kept-copies/kept-copies';
 import { callBackOffice } from './call-back-office';
 
@@ -33,7 +33,7 @@ export interface NewFuelConsumption {
 
 export class FuelConsumptionRepository {
   constructor(
-    private readonly requestObject: RequestObject,
+    private readonly connection: BackOfficeConnection,
     private readonly copies?: KeptCopies,
   ) {}
 
@@ -47,7 +47,7 @@ export class FuelConsumptionRepository {
     ];
     if (query.depotId !== undefined) fields.push(['depotId', query.depotId]);
     if (query.vehicleId !== undefined) fields.push(['vehiculeId', query.vehicleId]);
-    return callBackOffice(this.requestObject, {
+    return callBackOffice(this.connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/consommationCarburant',
@@ -79,7 +79,7 @@ export class FuelConsumptionRepository {
 
   /** Records a fill-up from its body as kept. */
   postFillUp(fields: readonly WireField[]): Promise<Outcome<true>> {
-    return callBackOffice(this.requestObject, {
+    return callBackOffice(this.connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/addCarburantToVehicule',

@@ -2,7 +2,7 @@ import { asList, asObject } from '@/model/json-reader';
 import { VehicleModel } from '@/model/vehicle-model';
 import { success, type Outcome } from '@/model/outcome';
 import { noAnswerCame } from '@/model/error-model';
-import type { RequestObject } from '../request/request-object';
+import type { BackOfficeConnection } from '../request/back-office-connection';
 import type { KeptCopies } from '../kept-copies/kept-copies';
 import { callBackOffice } from './call-back-office';
 
@@ -14,7 +14,7 @@ function matches(vehicle: VehicleModel, search: string): boolean {
 
 export class VehicleRepository {
   constructor(
-    private readonly requestObject: RequestObject,
+    private readonly connection: BackOfficeConnection,
     private readonly copies?: KeptCopies,
   ) {}
 
@@ -22,7 +22,7 @@ export class VehicleRepository {
   async getVehicles({ search }: { search?: string } = {}): Promise<Outcome<VehicleModel[]>> {
     const searching = search !== undefined && search !== '';
     const read = (body: unknown) => asList(asObject(body).data, 'vehicles', VehicleModel.fromJson);
-    const outcome = await callBackOffice(this.requestObject, {
+    const outcome = await callBackOffice(this.connection, {
       client: 'authenticated',
       method: 'POST',
       path: '/parc/vehicules',

@@ -14,10 +14,10 @@ import {
   type EchoedRequest,
   type RunningServer,
 } from '../../../sandbox/testing/start-test-upstreams';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { serviceRegistry } from '@/presentation/injection/registry';
+import { LoginRepository } from '@/data/repository/login-repository';
 import { callBackOffice } from '@/data/repository/call-back-office';
-import { RequestObject } from '@/data/request/request-object';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { appRequestHeaders } from '@/test-support/app-request-headers';
@@ -153,7 +153,7 @@ afterAll(async () => {
 });
 
 const vehicles = () =>
-  callBackOffice(serviceRegistry.get(RequestObject), {
+  callBackOffice(serviceRegistry.get(BackOfficeConnection), {
     client: 'authenticated',
     method: 'POST',
     path: '/parc/vehicules',
@@ -163,7 +163,7 @@ const vehicles = () =>
 describe('the app on the phone transport', () => {
   it('logs in to the sandbox, keeps both set-cookie lines and the token, and makes an authenticated call', async () => {
     await startTestAppOn(backOffice().port, { http: phone });
-    const login = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const login = await serviceRegistry.get(LoginRepository).login('chef@parc.test', 'parc1234');
     expect(login.ok && login.value.permissionMobile).toEqual(['carbutant', 'controller']);
     const preferences = serviceRegistry.get(SettingsStore);
     expect(preferences.getCookie()).toMatch(/^XSRF-TOKEN=[^;\s]+;parc_session=[^;\s]+$/);
@@ -184,7 +184,7 @@ describe('the app on the phone transport', () => {
       body: { success: true, _token: 'tok', ...user },
     }));
     await startTestAppOn(echo.port, { http: phone });
-    const login = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    const login = await serviceRegistry.get(LoginRepository).login('chef@parc.test', 'parc1234');
     expect(login.ok).toBe(true);
     expect(serviceRegistry.get(SettingsStore).getCookie()).toBe('a=1;b=2');
     await echo.close();
@@ -192,7 +192,7 @@ describe('the app on the phone transport', () => {
 
   it('takes a bodyless 419 for a logout and a bodyless 500 for a bad response, each failing its call', async () => {
     await startTestAppOn(backOffice().port, { http: phone });
-    await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+    await serviceRegistry.get(LoginRepository).login('chef@parc.test', 'parc1234');
     const add = vi.spyOn(serviceRegistry.get(AppBloc), 'add');
     for (const status of [500, 419]) {
       backOffice().faults.set('/parc/vehicules', { kind: 'status', status, body: '' });
@@ -203,13 +203,13 @@ describe('the app on the phone transport', () => {
       expect((outcome.failure.error as AxiosError).response?.status).toBe(status);
       expect((outcome.failure.error as AxiosError).response?.data).toBe('');
     }
-    expect(add.mock.calls.filter(([event]) => event === AppEvent.logoutBloc)).toHaveLength(1);
+    expect(add.mock.calls.filter(([event]) => event === AppEvent.logout)).toHaveLength(1);
   });
 
   it('calls an answer it cannot read an unreachable server, and the next call goes through', async () => {
     await startTestAppOn(Number(new URL(raw.origin).port), { http: phone });
     const call = (path: string) =>
-      callBackOffice(serviceRegistry.get(RequestObject), {
+      callBackOffice(serviceRegistry.get(BackOfficeConnection), {
         client: 'login',
         method: 'GET',
         path,

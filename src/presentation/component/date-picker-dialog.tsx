@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonDatetime } from '@ionic/react';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { useContainer } from '../injection/use-container';
 import { formatDay } from '@/util/date-format';
 import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
@@ -26,7 +26,7 @@ function localMidnight(text: string): Date {
 
 function DatePickerContent({ initialDate, firstDate, lastDate }: DatePickerOptions) {
   const [value, setValue] = useState(formatDay(initialDate));
-  const locale = serviceRegistry.get(LanguageCubit).state;
+  const locale = useContainer(LanguageCubit).state;
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   useEffect(() => (datetime.current ? localizeDatetime(datetime.current) : undefined), []);
   return (

@@ -1,36 +1,33 @@
 import { useState } from 'react';
 import { primaryColor } from '@/core/constant/theme';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { buildSettings } from '@/data/settings/build-settings';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { cssColor } from '@/util/hex-to-colors';
+import { useContainer } from '../injection/use-container';
 import { translation } from '../l10n/translation';
 import { pop, showDialog } from '../navigation/navigation';
-import type { SnackBarMessenger } from '../navigation/snack-bar-messenger';
-import { useMessenger } from '../navigation/snack-bar-view';
 import { PrimaryButton } from '../widget/primary-button';
 import { ShadowTextField } from '../widget/shadow-text-field';
 import { refuseEmpty, useOnDemandValidation } from '../widget/use-on-demand-validation';
 import './local-password-check-dialog.css';
 
 /** The stored local password, or the build's fallback while none is stored. */
-export function isLocalPasswordAccepted(entered: string): boolean {
-  const stored = serviceRegistry.get(SettingsStore).getLocalPassword();
-  return entered === (stored ?? buildSettings.fallbackLocalPassword);
+export function isLocalPasswordAccepted(settings: SettingsStore, entered: string): boolean {
+  return entered === (settings.getLocalPassword() ?? buildSettings.fallbackLocalPassword);
 }
 
 function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDialog }) {
-  const messenger = useMessenger();
+  const settings = useContainer(SettingsStore);
   const [password, setPassword] = useState('');
   const rules = useOnDemandValidation<'password'>();
 
   const check = () => {
     if (!rules.validate({ password: refuseEmpty(password) })) return;
-    if (isLocalPasswordAccepted(password)) {
+    if (isLocalPasswordAccepted(settings, password)) {
       pop();
-      void dialog.onPasswordTrue();
+      void dialog.onAccepted();
     } else {
-      dialog.onPasswordFalse(messenger);
+      dialog.onRefused();
     }
   };
 
@@ -69,9 +66,10 @@ function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDial
 
 /** Asks for the local password in front of the server configuration. */
 export class LocalPasswordCheckDialog {
-  onPasswordTrue: () => void | Promise<void> = () => {};
-  /** Receives the dialog's own messenger, so that a snack bar can show inside the dialog. */
-  onPasswordFalse: (messenger: SnackBarMessenger) => void = () => {};
+  /** Called once the dialog has closed on the right password. */
+  onAccepted: () => void | Promise<void> = () => {};
+  /** Called on a wrong password; the dialog stays open. */
+  onRefused: () => void = () => {};
 
   /** Completes when the dialog closes; a tap beside the box or the back button closes it. */
   async show(): Promise<void> {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { startTestApp } from '@/test-support/start-test-app';
-import { AppBloc } from '../screen/app/bloc/app-bloc';
+import { RootNavigator } from '../navigation/root-navigator';
 import { WaitIndicator } from './wait-indicator';
 
 describe('WaitIndicator', () => {
   it('closes exactly its own overlay, once, however often hide is called', async () => {
     await startTestApp();
-    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+    const navigator = serviceRegistry.get(RootNavigator);
     void navigator.push('page', () => null);
     const wait = new WaitIndicator();
     const closed = wait.show();
@@ -23,7 +23,7 @@ describe('WaitIndicator', () => {
 
   it('refuses the back button unless it was made dismissible, and can show again', async () => {
     await startTestApp();
-    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+    const navigator = serviceRegistry.get(RootNavigator);
     const wait = new WaitIndicator(false);
     void wait.show();
     expect(navigator.handleBack()).toBe(true);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { containsUserData } from './user-data-scope';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestApp } from '@/test-support/start-test-app';
 import { SettingsStore } from '@/data/settings/settings-store';
-import { RequestObject } from '@/data/request/request-object';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { LanguageCubit } from '../config/language/language-cubit';
 import { AppBloc, AppEvent } from '../screen/app/bloc/app-bloc';
 import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
@@ -12,9 +12,11 @@ import { LocationService } from '@/core/service/location-service';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
+import { InspectionFormBloc } from '../screen/inspection-form/bloc/inspection-form-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
+import { InspectionHistoryBloc } from '../screen/inspection-history/bloc/inspection-history-bloc';
+import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
+import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,40 +25,38 @@ describe('start-up', () => {
     const created: string[] = [];
     for (const type of [
       SettingsStore,
-      RequestObject,
+      BackOfficeConnection,
       LanguageCubit,
       AppBloc,
       LocationService,
       DashboardBloc,
-      AuditingFormBloc,
-      FuelConsumptionBloc,
-      AddFuelConsumptionBloc,
+      InspectionFormBloc,
       VehiclesBloc,
-      AuditingBloc,
+      InspectionHistoryBloc,
     ]) {
-      const original = type.create.bind(type) as (...args: unknown[]) => Promise<unknown>;
-      vi.spyOn(type as { create: (...args: unknown[]) => Promise<unknown> }, 'create').mockImplementation(
-        async (...args) => {
-          created.push(type.name);
-          return original(...args);
-        },
-      );
+      type Create = (...dependencies: unknown[]) => Promise<unknown>;
+      const original = type.create.bind(type) as Create;
+      vi.spyOn(type as { create: Create }, 'create').mockImplementation(async (...dependencies) => {
+        created.push(type.name);
+        return original(...dependencies);
+      });
     }
     await startTestApp();
     expect(created).toEqual([
       'SettingsStore',
-      'RequestObject',
+      'BackOfficeConnection',
       'LanguageCubit',
       'AppBloc',
       'LocationService',
       'DashboardBloc',
-      'AuditingFormBloc',
-      'FuelConsumptionBloc',
-      'AddFuelConsumptionBloc',
+      'InspectionFormBloc',
       'VehiclesBloc',
-      'AuditingBloc',
+      'InspectionHistoryBloc',
     ]);
     expect(serviceRegistry.hasScope(containsUserData)).toBe(true);
+    // Built with their repositories by the per-user scope.
+    for (const type of [FuelConsumptionBloc, AddFuelConsumptionBloc, DepotSheetBloc, VehicleSheetBloc])
+      expect(serviceRegistry.get<object>(type)).toBeInstanceOf(type);
     expect(serviceRegistry.get(VehicleRepository)).toBeInstanceOf(VehicleRepository);
     expect(logEntries(LogChannel.generatedUrl)).toHaveLength(1);
   });
@@ -65,7 +65,7 @@ describe('start-up', () => {
     await startTestApp();
     const before = serviceRegistry.get(VehiclesBloc);
     const base = serviceRegistry.get(DashboardBloc);
-    await serviceRegistry.get(AppBloc).add(AppEvent.logoutBloc);
+    await serviceRegistry.get(AppBloc).add(AppEvent.logout);
     const after = serviceRegistry.get(VehiclesBloc);
     expect(after).not.toBe(before);
     expect(before.isClosed).toBe(true);

@@ -1,18 +1,31 @@
 // The composition root: with main, the one place that knows every layer.
-import { serviceRegistry, type ServiceRegistry } from '@/core/injection/service-registry';
+import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { LocationService } from '@/core/service/location-service';
-import { RequestObject } from '@/data/request/request-object';
-import { AuditingRepository } from '@/data/repository/auditing-repository';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
+import { InspectionRepository } from '@/data/repository/inspection-repository';
+import { LoginRepository } from '@/data/repository/login-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { SettingsStore } from '@/data/settings/settings-store';
+import { buildMailSettings } from '@/mail/mail-settings';
+import { platform } from '@/platform';
 import { LanguageCubit } from '../config/language/language-cubit';
-import { setStoredLanguage } from '../l10n/translation';
+import { getSystemLocale, setStoredLanguage } from '../l10n/translation';
 import { installRootNavigator, RootNavigator } from '../navigation/root-navigator';
-import { AppBloc } from '../screen/app/bloc/app-bloc';
-import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
+import { AppBloc, AppEvent } from '../screen/app/bloc/app-bloc';
+import { ProblemReportBloc } from '../screen/problem-report/bloc/problem-report-bloc';
+import { ConfigurationBloc } from '../screen/configuration/bloc/configuration-bloc';
+import { DashboardBloc, DashboardEvent } from '../screen/dashboard/bloc/dashboard-bloc';
+import { DrawerVisibility } from '../screen/dashboard/bloc/drawer-visibility';
+import {
+  FuelConsumptionBloc,
+  FuelConsumptionEvent,
+} from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
+import { LoginBloc } from '../screen/login/bloc/login-bloc';
+import { LanguageChoiceBloc } from '../screen/setting/sub-screen/language/bloc/language-choice-bloc';
+import { VehiclesBloc, VehiclesEvent } from '../screen/vehicles/bloc/vehicles-bloc';
 import { rebuildContainsUserDataScope } from './user-data-scope';
 
 /** Fills the base scope in order; each singleton is created and awaited before the next registration. */
@@ -21,25 +34,88 @@ export async function configureInjection(
 ): Promise<ServiceRegistry> {
   const settings = await registry.registerSingletonAsync(SettingsStore, () => SettingsStore.create());
   setStoredLanguage(settings);
-  const requestObject = await registry.registerSingletonAsync(RequestObject, () =>
-    RequestObject.create(settings),
+  const connection = await registry.registerSingletonAsync(BackOfficeConnection, () =>
+    BackOfficeConnection.create(settings),
   );
   // Repositories are stateless: a new one at each lookup, over the one request layer.
-  registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository(requestObject));
-  registry.registerFactory(AuditingRepository, () => new AuditingRepository(requestObject));
-  registry.registerFactory(VehicleRepository, () => new VehicleRepository(requestObject));
-  registry.registerFactory(DepotRepository, () => new DepotRepository(requestObject));
-  registry.registerFactory(AuthenticateRepository, () => new AuthenticateRepository(requestObject));
+  registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository(connection));
+  registry.registerFactory(InspectionRepository, () => new InspectionRepository(connection));
+  registry.registerFactory(VehicleRepository, () => new VehicleRepository(connection));
+  registry.registerFactory(DepotRepository, () => new DepotRepository(connection));
+  registry.registerFactory(LoginRepository, () => new LoginRepository(connection));
   await registry.registerSingletonAsync(LanguageCubit, () => LanguageCubit.create(settings));
   const navigator = new RootNavigator();
   registry.registerSingleton(RootNavigator, navigator);
   installRootNavigator(navigator);
-  await registry.registerSingletonAsync(AppBloc, () =>
-    AppBloc.create(() => rebuildContainsUserDataScope(registry)),
-  );
-  await registry.registerSingletonAsync(LocationService, () => LocationService.create());
-  await registry.registerSingletonAsync(DashboardBloc, () =>
-    DashboardBloc.create(() => registry.get(AppBloc).user),
-  );
+  await configureHomeContainers(registry);
   return registry;
+}
+
+/** The containers of the screens outside the dashboard's entries, and of the dashboard itself. */
+async function configureHomeContainers(registry: ServiceRegistry): Promise<void> {
+  const settings = registry.get(SettingsStore);
+  const app = await registry.registerSingletonAsync(AppBloc, () =>
+    AppBloc.create({
+      settings,
+      startLocation: () => registry.get(LocationService).startWatching(),
+      rebuildUserScope: () => rebuildContainsUserDataScope(registry),
+    }),
+  );
+  // A 419 names the session its request carried: the app ignores the 419s of a session already ended.
+  registry.get(BackOfficeConnection).onSessionExpired = (sentWith) =>
+    void app.add(AppEvent.logout, { sentWith });
+  await registry.registerSingletonAsync(LocationService, () => LocationService.create());
+
+  const drawerOpen = new DrawerVisibility();
+  registry.registerSingleton(DrawerVisibility, drawerOpen);
+  // Heard before any view: the drawer closes first, then the shell closes the session's routes.
+  app.subscribeToEffects((effect) => {
+    if (effect.kind === 'sessionEnding') drawerOpen.hide();
+  });
+  const dashboard = await registry.registerSingletonAsync(DashboardBloc, () =>
+    DashboardBloc.create({
+      settings,
+      drawerOpen,
+      session: {
+        get user() {
+          return app.user;
+        },
+        applicationVersion: app.applicationVersion,
+        logout: () => void app.add(AppEvent.logout),
+      },
+      // Looked up when opened: each logout makes the lists' containers anew.
+      openEntry: {
+        fuelConsumption: () => void registry.get(FuelConsumptionBloc).add(FuelConsumptionEvent.open),
+        vehicles: () => void registry.get(VehiclesBloc).add(VehiclesEvent.open),
+      },
+    }),
+  );
+
+  registry.registerSingleton(
+    LoginBloc,
+    new LoginBloc(registry.get(LoginRepository), settings, {
+      applicationVersion: app.applicationVersion,
+      begin: (user) => {
+        app.user = user;
+      },
+      end: () => void app.add(AppEvent.logout),
+      buildDashboardAhead: () => app.buildDashboardAhead(),
+      openDashboard: () => void dashboard.add(DashboardEvent.open),
+      showDashboard: () => void app.add(AppEvent.showDashboard),
+    }),
+  );
+  registry.registerSingleton(ConfigurationBloc, new ConfigurationBloc(settings));
+  registry.registerSingleton(
+    ProblemReportBloc,
+    new ProblemReportBloc(platform().tlsSocket, buildMailSettings()),
+  );
+  registry.registerSingleton(
+    LanguageChoiceBloc,
+    new LanguageChoiceBloc({
+      settings,
+      changeLocale: (choice) => registry.get(LanguageCubit).changeLocale(choice),
+      systemLocale: getSystemLocale,
+      rebuildDashboard: () => void dashboard.add(DashboardEvent.rebuildContent),
+    }),
+  );
 }

@@ -1,4 +1,5 @@
-import { serviceRegistry, type ServiceType } from '@/core/injection/service-registry';
+import type { ServiceType } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 
 /**
  * The one way a view reaches what the composition root built: a container, a service. Read at each render,

@@ -1,7 +1,17 @@
 import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { InspectionRepository } from '@/data/repository/inspection-repository';
+import { DepotRepository } from '@/data/repository/depot-repository';
+import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
+import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
 import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '../screen/auditing/bloc/auditing-bloc';
-import { AuditingFormBloc } from '../screen/auditing-form/bloc/auditing-form-bloc';
+import { AppBloc } from '../screen/app/bloc/app-bloc';
+import {
+  InspectionHistoryBloc,
+  InspectionHistoryEvent,
+} from '../screen/inspection-history/bloc/inspection-history-bloc';
+import { InspectionFormBloc, InspectionFormEvent } from '../screen/inspection-form/bloc/inspection-form-bloc';
 import { FuelConsumptionBloc } from '../screen/fuel-consumption/bloc/fuel-consumption-bloc';
 import { VehiclesBloc } from '../screen/vehicles/bloc/vehicles-bloc';
 
@@ -10,11 +20,40 @@ export const containsUserData = 'containsUserData';
 /** The containers that hold one user's filters, lists and forms; rebuilt at every logout. */
 export async function initContainsUserDataScope(registry: ServiceRegistry): Promise<ServiceRegistry> {
   registry.pushNewScope(containsUserData);
-  await registry.registerSingletonAsync(AuditingFormBloc, () => AuditingFormBloc.create());
-  await registry.registerSingletonAsync(FuelConsumptionBloc, () => FuelConsumptionBloc.create());
-  await registry.registerSingletonAsync(AddFuelConsumptionBloc, () => AddFuelConsumptionBloc.create());
-  await registry.registerSingletonAsync(VehiclesBloc, () => VehiclesBloc.create());
-  await registry.registerSingletonAsync(AuditingBloc, () => AuditingBloc.create());
+  await registry.registerSingletonAsync(InspectionFormBloc, () =>
+    InspectionFormBloc.create(registry.get(InspectionRepository)),
+  );
+  // The fuel list's default range ends at the session's start.
+  registry.registerSingleton(
+    FuelConsumptionBloc,
+    new FuelConsumptionBloc(
+      registry.get(FuelConsumptionRepository),
+      registry.get(DepotRepository),
+      registry.get(VehicleRepository),
+      new Date(),
+    ),
+  );
+  registry.registerSingleton(
+    AddFuelConsumptionBloc,
+    new AddFuelConsumptionBloc(registry.get(FuelConsumptionRepository), registry.get(VehicleRepository)),
+  );
+  // The pickers' containers, started again at each opening of their sheet.
+  registry.registerSingleton(DepotSheetBloc, new DepotSheetBloc(registry.get(DepotRepository)));
+  registry.registerSingleton(VehicleSheetBloc, new VehicleSheetBloc(registry.get(VehicleRepository)));
+  // A tap on a vehicle opens its history, whose round button opens its form.
+  await registry.registerSingletonAsync(VehiclesBloc, () =>
+    VehiclesBloc.create(
+      registry.get(VehicleRepository),
+      () => registry.get(AppBloc).user,
+      (vehicleId) => void registry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.open(vehicleId)),
+    ),
+  );
+  await registry.registerSingletonAsync(InspectionHistoryBloc, () =>
+    InspectionHistoryBloc.create(
+      registry.get(InspectionRepository),
+      (vehicleId) => void registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
+    ),
+  );
   return registry;
 }
 

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { startTestApp } from '@/test-support/start-test-app';
 import { WaitIndicator } from '../component/wait-indicator';
 import { AppBloc, AppEvent, AppState } from '../screen/app/bloc/app-bloc';
+import { RootNavigator } from './root-navigator';
 import { listenToBackButton } from './use-back-button';
 
 describe("Android's back button", () => {
   it('leaves the app from the login screen and the dashboard, never while the wait overlay shows', async () => {
     const { backButton } = await startTestApp();
     const app = serviceRegistry.get(AppBloc);
-    const navigator = app.navigatorKey;
+    const navigator = serviceRegistry.get(RootNavigator);
     const stop = listenToBackButton(navigator, backButton);
 
     // The home screens are no routes: with nothing open, back leaves.
@@ -25,7 +26,7 @@ describe("Android's back button", () => {
     await overlay;
     expect(backButton.closable).toBe(false);
 
-    await app.add(AppEvent.switchToDashboardBloc);
+    await app.add(AppEvent.showDashboard);
     expect(app.state).toBe(AppState.dashboard);
     void navigator.push('page', () => null);
     backButton.press();

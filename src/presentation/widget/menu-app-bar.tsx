@@ -1,13 +1,12 @@
 import { useListenable } from '@/core/bloc/use-listenable';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { translation } from '../l10n/translation';
-import { DashboardBloc } from '../screen/dashboard/bloc/dashboard-bloc';
+import { useMenuDrawer } from './drawer-context';
 import { MaterialIcon } from './material-icon';
 import './widgets.css';
 
 /** Top bar of the dashboard's contents; its button opens the drawer and shows a cross while it is open. */
 export function MenuAppBar({ title }: { title: string }) {
-  const drawer = serviceRegistry.get(DashboardBloc).drawerController;
+  const drawer = useMenuDrawer();
   const open = useListenable(drawer, () => drawer.value);
   return (
     <header className="app-bar">
@@ -17,7 +16,7 @@ export function MenuAppBar({ title }: { title: string }) {
         data-ripple="unbounded"
         aria-label={translation.openMenu}
         aria-expanded={open}
-        onClick={() => drawer.showDrawer()}
+        onClick={() => drawer.show()}
       >
         <span className="cross-fade" data-shown={!open}>
           <MaterialIcon name="menu" />

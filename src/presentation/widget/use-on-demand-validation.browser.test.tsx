@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { LocalPasswordCheckDialog } from '@/presentation/component/local-password-check-dialog';
-import BugDeclarationScreen from '@/presentation/screen/bug-declaration/bug-declaration-screen';
+import ProblemReportScreen from '@/presentation/screen/problem-report/problem-report-screen';
 import ConfigurationScreen from '@/presentation/screen/configuration/configuration-screen';
 import LoginScreen from '@/presentation/screen/login/login-screen';
 
@@ -59,7 +59,7 @@ const forms: FormCase[] = [
   },
   {
     form: 'problem report',
-    open: () => show(<BugDeclarationScreen />),
+    open: () => show(<ProblemReportScreen />),
     button: 'Envoyer',
     mend: () => box('Nom').fill('Ali'),
     breakAgain: () => box('Nom').fill(''),

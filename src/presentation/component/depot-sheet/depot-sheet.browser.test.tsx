@@ -1,11 +1,13 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { DepotModel } from '@/model/depot-model';
 import type { HttpPort } from '@/platform/ports';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { dragByTouch } from '@/test-support/drag-by-touch';
-import { DepotSheet } from './depot-sheet';
+import { DepotSheetBloc } from './bloc/depot-sheet-bloc';
+import { showDepotSheet } from './depot-sheet';
 
 const depotsJson = [
   { id: 1, depot_designation: 'Dépôt central Ben Arous' },
@@ -34,12 +36,15 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 700));
 
 afterEach(() => closeWhatWasLeftOpen('.picker-sheet'));
 
+/** Opens the sheet as a screen does, with the session's depot picker. */
+const open = (list: readonly DepotModel[], selected?: DepotModel) =>
+  showDepotSheet(serviceRegistry.get(DepotSheetBloc), list, selected);
+
 describe('depot picker', () => {
   it('opens on an empty list without asking the back office; pulling down loads the depots', async () => {
     const backOffice = fakeBackOffice();
     await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
-    const picker = new DepotSheet();
-    const closed = picker.show([], undefined);
+    const closed = open([]);
     await expect.element(page.getByRole('heading', { name: 'Depot' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'Recherche' })).toBeVisible();
     expect(document.querySelectorAll('.picker-row')).toHaveLength(0);
@@ -50,16 +55,14 @@ describe('depot picker', () => {
     await expect.element(page.getByRole('button', { name: 'Dépôt Sousse Sahloul' })).toBeVisible();
     expect(backOffice.paths).toEqual(['/depot/comboDepots']);
     await page.getByRole('button', { name: 'Dépôt Sfax route de Gabès' }).click();
-    await closed;
-    expect(picker.pickedDepotModel?.toJson()).toEqual(depotsJson[1]);
+    expect((await closed)?.toJson()).toEqual(depotsJson[1]);
   });
 
   it('shows a failed reload with a retry that loads the list again, the choice still highlighted', async () => {
     const backOffice = fakeBackOffice();
     const { test } = await renderInShell(<div />, { preferences: { language: 'fr' }, http: backOffice.http });
     const chosen = new DepotModel(2, 'Dépôt Sfax');
-    const picker = new DepotSheet();
-    const closed = picker.show([new DepotModel(1, 'Dépôt central'), chosen], chosen);
+    const closed = open([new DepotModel(1, 'Dépôt central'), chosen], chosen);
     await expect.element(page.getByRole('button', { name: 'Dépôt Sfax' })).toBeVisible();
     await settled();
 
@@ -79,14 +82,13 @@ describe('depot picker', () => {
     expect(backOffice.paths).toEqual(['/depot/comboDepots', '/depot/comboDepots']);
     await page.screenshot({ path: '../../../../e2e/screenshots/picker-depot-fr.png' });
     test.backButton.press();
-    await closed;
-    expect(picker.pickedDepotModel).toBeUndefined();
+    expect(await closed).toBeUndefined();
   });
 
   it('in Arabic', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
     const depots = depotsJson.map((json) => DepotModel.fromJson(json));
-    void new DepotSheet().show(depots, depots[0]);
+    void open(depots, depots[0]);
     await expect.element(page.getByRole('heading', { name: 'مخزن' })).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'البحث' })).toBeVisible();
     await settled();

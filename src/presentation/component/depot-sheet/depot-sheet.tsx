@@ -2,7 +2,7 @@ import type { DepotModel } from '@/model/depot-model';
 import { translation } from '@/presentation/l10n/translation';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { showPickerSheet, type PickerView } from '../picker/picker-sheet';
-import { DepotSheetBloc } from './bloc/depot-sheet-bloc';
+import type { DepotSheetBloc } from './bloc/depot-sheet-bloc';
 
 /** How the sheet shows a depot. */
 export const depotView: PickerView<DepotModel> = {
@@ -11,13 +11,11 @@ export const depotView: PickerView<DepotModel> = {
   searchIcon: 'home',
 };
 
-/** Picks one depot. Made for one opening: read `pickedDepotModel` once `show` has completed. */
-export class DepotSheet {
-  /** The tapped depot; none when the sheet was closed otherwise. */
-  pickedDepotModel: DepotModel | undefined;
-  readonly depositBottomSheetBloc = new DepotSheetBloc();
-
-  async show(list: readonly DepotModel[], selected?: DepotModel): Promise<void> {
-    this.pickedDepotModel = await showPickerSheet(this.depositBottomSheetBloc, depotView, list, selected);
-  }
+/** Opens the depot picker; completes once it has closed, with the tapped depot or, closed otherwise, none. */
+export function showDepotSheet(
+  bloc: DepotSheetBloc,
+  depots: readonly DepotModel[],
+  selected: DepotModel | undefined,
+): Promise<DepotModel | undefined> {
+  return showPickerSheet(bloc, depotView, depots, selected);
 }

@@ -1,5 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { pickerRowExtent } from './picker-bloc';
+
+/** The height of one row, which the scroll to the current choice counts in. */
+export const pickerRowExtent = 60;
 
 interface PickerRowProps<Item> {
   item: Item;

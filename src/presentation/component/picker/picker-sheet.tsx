@@ -11,9 +11,9 @@ import { LoadingScreenWidget } from '@/presentation/widget/loading-screen-widget
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { floatingBarContent, useFloatingBar } from '@/presentation/widget/use-floating-bar';
-import { pickerRowExtent, type PickerBloc } from './picker-bloc';
-import { PickerRow } from './picker-row';
-import { listOf, selectedOf } from './picker-values';
+import type { PickerBloc } from './bloc/picker-bloc';
+import { PickerRow, pickerRowExtent } from './picker-row';
+import { listOf, selectedOf } from './bloc/picker-values';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { VirtualList } from '@/presentation/widget/virtual-list';
@@ -23,6 +23,8 @@ import './picker-sheet.css';
 const searchBarHeight = 80;
 /** A screenful of rows: the sheet's list is never taller than the phone. */
 const firstRows = 14;
+const pollMs = 200;
+const scrollDurationMs = 100;
 
 /** What the sheet shows of one kind of record. */
 export interface PickerView<Item> {
@@ -91,6 +93,27 @@ function useKeepDragsInside(area: RefObject<HTMLDivElement | null>) {
   }, [area]);
 }
 
+/**
+ * Brings the current choice into view once, on the first poll that finds the list's content there: a moment
+ * after the sheet starts to open, and never again, so that the user's own scrolling is not undone.
+ */
+function useScrollToChoice(
+  content: RefObject<HTMLIonContentElement | null>,
+  picker: { readonly selectionIndex: number },
+): void {
+  useEffect(() => {
+    const poll = setInterval(() => {
+      const target = content.current;
+      if (!target) return;
+      clearInterval(poll);
+      const index = picker.selectionIndex;
+      // A choice missing from the list leaves the list at its top.
+      if (index >= 0) void target.scrollToPoint(undefined, index * pickerRowExtent, scrollDurationMs);
+    }, pollMs);
+    return () => clearInterval(poll);
+  }, [content, picker]);
+}
+
 function PickerSheet<Item, L extends string, S extends string>({
   bloc,
   view,
@@ -108,16 +131,10 @@ function PickerSheet<Item, L extends string, S extends string>({
   const scrollElement = useScrollElement(content);
   useFloatingBar(content, bar, searchBarHeight);
   useKeepDragsInside(area);
-
-  useEffect(() => {
-    const target = content.current;
-    if (!target) return;
-    bloc.scrollController.attach(target);
-    return () => bloc.scrollController.detach(target);
-  }, [bloc]);
+  useScrollToChoice(content, bloc);
 
   const search = useCallback((text: string) => void bloc.add(config.events.search(text)), [bloc, config]);
-  const reload = useCallback(() => void bloc.add(config.events.reconfigureBloc), [bloc, config]);
+  const reload = useCallback(() => void bloc.add(config.events.reload), [bloc, config]);
 
   let body;
   switch (state.variant) {
@@ -161,7 +178,7 @@ function PickerSheet<Item, L extends string, S extends string>({
       <div ref={area} className="picker-area">
         <IonContent ref={content} className={floatingBarContent}>
           <PullToRefresh
-            onRefresh={() => bloc.add(config.events.reconfigureBloc)}
+            onRefresh={() => bloc.add(config.events.reload)}
             ready={state.variant !== 'loading'}
           />
           {state.variant === 'main' && (
@@ -177,8 +194,8 @@ function PickerSheet<Item, L extends string, S extends string>({
 }
 
 /**
- * Opens the picker as a bottom sheet and completes when the sheet has closed, whichever way, with the tapped record
- * (only the first tap counts), or nothing.
+ * Opens the picker as a bottom sheet on `list` and the current choice, and completes when the sheet has closed,
+ * whichever way, with the tapped record (only the first tap counts), or nothing.
  */
 export async function showPickerSheet<Item, L extends string, S extends string>(
   bloc: PickerBloc<Item, L, S>,
@@ -195,13 +212,11 @@ export async function showPickerSheet<Item, L extends string, S extends string>(
     picked = item;
     navigator.pop();
   };
-  void bloc.add(bloc.config.events.initializeBloc(list, selected));
+  void bloc.add(bloc.config.events.open(list, selected));
   await navigator.push('sheet', () => <PickerSheet bloc={bloc} view={view} onPick={pick} />, {
     barrierDismissible: true,
     label: view.title(),
   });
   open = false;
-  // The container lives for one opening.
-  bloc.close();
   return picked;
 }

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { serviceRegistry } from '@/presentation/injection/registry';
+import { vehicleLabel } from '@/model/vehicle-label';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { listSettled } from '@/test-support/list-settled';
 import { clickAt, dragByTouch } from '@/test-support/drag-by-touch';
 import { drawnLeftOf, howDrawn } from '@/test-support/how-text-is-drawn';
-import { VehicleSheet, vehicleRowText } from './vehicle-sheet';
+import { VehicleSheetBloc } from './bloc/vehicle-sheet-bloc';
+import { showVehicleSheet } from './vehicle-sheet';
 
 const models = ['Renault Kangoo', 'Peugeot Partner', 'Iveco Daily', 'Isuzu D-Max', 'Toyota Hilux'];
 // 40 vehicles, like the sandbox fleet; one without registration, one without name, one with a long name.
@@ -27,6 +30,10 @@ const white = 'rgb(255, 255, 255)';
 
 afterEach(() => closeWhatWasLeftOpen('.picker-sheet'));
 
+/** Opens the sheet as a screen does, with the session's vehicle picker. */
+const open = (list: readonly VehicleModel[], selected?: VehicleModel) =>
+  showVehicleSheet(serviceRegistry.get(VehicleSheetBloc), list, selected);
+
 async function scrollElement(): Promise<HTMLElement> {
   const content = document.querySelector<HTMLIonContentElement>('.picker-sheet ion-content');
   if (!content) throw new Error('no picker content');
@@ -38,29 +45,17 @@ const rowTexts = () => [...document.querySelectorAll('.picker-card')].map((row) 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 700));
 
 describe('vehicle picker', () => {
-  it('shows a missing designation or registration by leaving it out with its parentheses', () => {
-    expect(fleet.slice(0, 5).map(vehicleRowText)).toEqual([
-      'Renault Kangoo 1 (100 TU 4000)',
-      'Mercedes-Benz Actros 1845 tracteur routier semi-remorque citerne (7 TU 120)',
-      'Iveco Daily 3 (102 TU 4014)',
-      'Camion benne',
-      '45 TU 9000',
-    ]);
-    expect(vehicleRowText(new VehicleModel(1))).toBe('');
-  });
-
   it('scrolls once to a choice far down the list and highlights that row only', async () => {
     await renderInShell(<div />, { preferences: { language: 'fr' } });
-    const picker = new VehicleSheet();
-    void picker.show(fleet, fleet[farDown]);
+    void open(fleet, fleet[farDown]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
-    const chosen = page.getByRole('button', { name: vehicleRowText(fleet[farDown]!) });
+    const chosen = page.getByRole('button', { name: vehicleLabel(fleet[farDown]!) });
     await expect.element(chosen).toBeVisible();
     const scroller = await scrollElement();
     await vi.waitFor(() => expect(Math.abs(scroller.scrollTop - farDown * 60)).toBeLessThanOrEqual(2));
     expect(getComputedStyle(chosen.element()).backgroundColor).toBe(brown);
     expect(getComputedStyle(chosen.element()).color).toBe(white);
-    const next = page.getByRole('button', { name: vehicleRowText(fleet[farDown + 1]!) });
+    const next = page.getByRole('button', { name: vehicleLabel(fleet[farDown + 1]!) });
     expect(getComputedStyle(next.element()).backgroundColor).toBe(white);
     expect(getComputedStyle(next.element()).color).toBe('rgb(0, 0, 0)');
     // Once: the user's own scrolling is not undone.
@@ -79,10 +74,17 @@ describe('vehicle picker', () => {
     await vi.waitFor(() => expect(new DOMMatrix(getComputedStyle(bar).transform).f).toBe(0));
   });
 
+  it('stays at the top for a choice missing from the list', async () => {
+    await renderInShell(<div />, { preferences: { language: 'fr' } });
+    void open(fleet, new VehicleModel(999, 'Vendu', '1 TU 1'));
+    await expect.element(page.getByRole('button', { name: vehicleLabel(fleet[0]!) })).toBeVisible();
+    await settled();
+    expect((await scrollElement()).scrollTop).toBe(0);
+  });
+
   it('filters as the user types, keeping the field, and a tap hands the vehicle back', async () => {
     const { navigator } = await renderInShell(<div />, { preferences: { language: 'fr' } });
-    const picker = new VehicleSheet();
-    const closed = picker.show(fleet, fleet[0]);
+    const closed = open(fleet, fleet[0]);
     const field = page.getByRole('textbox', { name: 'Recherche' });
     await userEvent.type(field, 'KANGOO 1');
     expect(rowTexts()).toEqual([
@@ -102,21 +104,18 @@ describe('vehicle picker', () => {
     );
 
     await page.getByRole('button', { name: 'Camion benne' }).click();
-    await closed;
-    expect(picker.pickedVehicleModel).toBe(fleet[3]);
+    expect(await closed).toBe(fleet[3]);
     expect(navigator.routes).toHaveLength(0);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).not.toBeInTheDocument();
   });
 
   const closeWithoutTap = async (close: (test: TestPlatform) => unknown) => {
     const { navigator, test } = await renderInShell(<div />, { preferences: { language: 'fr' } });
-    const picker = new VehicleSheet();
-    const closed = picker.show(fleet, fleet[2]);
+    const closed = open(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).toBeVisible();
     await settled();
     await close(test);
-    await closed;
-    expect(picker.pickedVehicleModel).toBeUndefined();
+    expect(await closed).toBeUndefined();
     expect(navigator.routes).toHaveLength(0);
   };
 
@@ -131,8 +130,7 @@ describe('vehicle picker', () => {
 
   it('lays out right to left in Arabic: the car icon before the field, the search icon after it', async () => {
     await renderInShell(<div />, { preferences: { language: 'ar' } });
-    const picker = new VehicleSheet();
-    void picker.show(fleet, fleet[2]);
+    void open(fleet, fleet[2]);
     await expect.element(page.getByRole('heading', { name: 'السيارة' })).toBeVisible();
     const field = page.getByRole('textbox', { name: 'البحث' }).element().getBoundingClientRect();
     const icons = [...document.querySelectorAll('.picker-search-bar .material-icon')];

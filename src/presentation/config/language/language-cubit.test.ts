@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { startTestApp } from '@/test-support/start-test-app';
 import { getLocale, getSystemLocale, translation } from '@/presentation/l10n/translation';

@@ -1,10 +1,11 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { materialColors } from '@/core/constant/colors';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import type { HttpPort } from '@/platform/ports';
 import { renderInShell } from '@/test-support/render-app-kit';
-import { AppBloc } from '../app/bloc/app-bloc';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { AddFuelConsumptionScreen } from './add-fuel-consumption-screen';
 import { AddFuelConsumptionBloc, AddFuelConsumptionEvent } from './bloc/add-fuel-consumption-bloc';
 
@@ -17,26 +18,50 @@ const fleet = [
 ];
 const shots = '../../../../e2e/screenshots';
 
-/** The back office inside the page: answers the vehicle list and the save, and keeps what was saved. */
+/**
+ * The back office inside the page: answers the vehicle list and the save (refused while `refuse` is set), and
+ * keeps what was saved with the routes on screen as it left.
+ */
 function fakeBackOffice() {
-  const saved: URLSearchParams[] = [];
+  const backOffice = {
+    saved: [] as URLSearchParams[],
+    routesWhenSaved: [] as string[][],
+    refuse: false,
+    http: undefined as unknown as HttpPort,
+  };
   const adapter: AxiosAdapter = async (config) => {
     const path = config.url ?? '';
-    if (path.startsWith('/parc/addCarburantToVehicule')) {
-      saved.push(new URLSearchParams(String(config.data)));
+    const saving = path.startsWith('/parc/addCarburantToVehicule');
+    if (saving) {
+      backOffice.saved.push(new URLSearchParams(String(config.data)));
+      backOffice.routesWhenSaved.push(serviceRegistry.get(RootNavigator).routes.map((route) => route.kind));
       // As over a network: an overlay closed a few milliseconds after it opened is the navigator's own case.
       await new Promise((resolve) => setTimeout(resolve, 150));
     }
-    const data = path.startsWith('/parc/vehicules') ? { success: true, data: fleet } : { success: true };
+    const data = path.startsWith('/parc/vehicules')
+      ? { success: true, data: fleet }
+      : { success: !(saving && backOffice.refuse), message: 'Véhicule introuvable' };
     return { data, status: 200, statusText: 'OK', headers: {}, config };
   };
-  const http: HttpPort = { loadAdapter: async () => adapter };
-  return { http, saved };
+  backOffice.http = { loadAdapter: async () => adapter };
+  return backOffice;
+}
+
+/** The snack bars as they appear, with the number of routes (the wait overlay) on screen at that moment. */
+function snackBarsShown() {
+  const navigator = serviceRegistry.get(RootNavigator);
+  const shown: { title: string; color: number; routes: number }[] = [];
+  navigator.messenger.subscribe(() => {
+    const snackBar = navigator.messenger.snackBar;
+    if (snackBar)
+      shown.push({ title: snackBar.title, color: snackBar.color, routes: navigator.routes.length });
+  });
+  return shown;
 }
 
 afterEach(async () => {
-  if (serviceRegistry.isRegistered(AppBloc)) {
-    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
+  if (serviceRegistry.isRegistered(RootNavigator)) {
+    const navigator = serviceRegistry.get(RootNavigator);
     while (navigator.routes.length > 0) navigator.pop();
     // The wait overlay, the picker and the date picker are modals: let each finish closing.
     await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull(), {
@@ -123,6 +148,15 @@ describe('add fuel consumption form', () => {
     await pickVehicle('Véhicule', 'Peugeot Partner (201 TU 1034)');
     await expect.element(field('Véhicule')).toHaveValue('Peugeot Partner (201 TU 1034)');
     expect(errorUnder('add-fuel-vehicle')).toBe('Ce champ ne peut pas être vide');
+    // Opened again, on the choice, and closed without a tap: the vehicle stays.
+    await field('Véhicule').click();
+    await expect
+      .element(page.getByRole('button', { name: 'Peugeot Partner (201 TU 1034)' }))
+      .toHaveAttribute('aria-current', 'true');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    serviceRegistry.get(RootNavigator).pop();
+    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
+    await expect.element(field('Véhicule')).toHaveValue('Peugeot Partner (201 TU 1034)');
     await field('Quantité L').fill('40.5');
     await field('Indice kilométrique').fill('154.3 2,1');
     await expect.element(field('Indice kilométrique')).toHaveValue('154321');
@@ -135,8 +169,14 @@ describe('add fuel consumption form', () => {
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-filled-fr.png` });
 
+    const snackBars = snackBarsShown();
     await page.getByRole('button', { name: 'Sauvegarder' }).click();
     await expect.element(page.getByText('Données ajoutées avec succès')).toBeVisible();
+    // The wait overlay covers the form while the fill-up travels, and is gone when the snack bar shows.
+    expect(backOffice.routesWhenSaved).toEqual([['dialog']]);
+    expect(snackBars).toEqual([
+      { title: 'Données ajoutées avec succès', color: materialColors.green500, routes: 0 },
+    ]);
     expect(errorUnder('add-fuel-vehicle')).toBeUndefined();
     expect(backOffice.saved.map((fields) => Object.fromEntries(fields))).toEqual([
       expect.objectContaining({
@@ -177,9 +217,21 @@ describe('add fuel consumption form', () => {
     await page.screenshot({ path: `${shots}/add-fuel-index-refused-fr.png` });
 
     await field('Indice kilométrique').fill('١٥٤٣٢١');
+    const snackBars = snackBarsShown();
+    // Refused by the back office: a red snack bar, and the form keeps what was entered.
+    backOffice.refuse = true;
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await expect.element(page.getByText("Une erreur s'est produite, veuillez réessayer")).toBeVisible();
+    expect(snackBars).toEqual([
+      { title: "Une erreur s'est produite, veuillez réessayer", color: materialColors.redAccent, routes: 0 },
+    ]);
+    await expect.element(field('Quantité L')).toHaveValue('٣٥.٥');
+    await expect.element(field('Véhicule')).toHaveValue('Isuzu D-Max (55 TU 1200)');
+    backOffice.refuse = false;
     await page.getByRole('button', { name: 'Sauvegarder' }).click();
     await expect.element(page.getByText('Données ajoutées avec succès')).toBeVisible();
     expect(backOffice.saved.map((fields) => Object.fromEntries(fields))).toEqual([
+      expect.objectContaining({ vehicule_id: '209', quantite: '35.5', indice_km_debut: '154321' }),
       expect.objectContaining({ vehicule_id: '209', quantite: '35.5', indice_km_debut: '154321' }),
     ]);
   });
@@ -222,7 +274,7 @@ describe('add fuel consumption form', () => {
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-validation-ar.png` });
     // A pull-to-refresh empties the form as a new display does, messages included.
-    await serviceRegistry.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.initializeBloc);
+    await serviceRegistry.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.open);
     await expect.element(field('الكمية L')).toHaveValue('');
     expect(await errorsAfterTyping()).toEqual([undefined, undefined]);
 

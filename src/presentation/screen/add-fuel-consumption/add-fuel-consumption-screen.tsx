@@ -2,28 +2,32 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useListenable } from '@/core/bloc/use-listenable';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { useEffects } from '@/core/bloc/use-effects';
+import { materialColors } from '@/core/constant/colors';
+import { vehicleLabel } from '@/model/vehicle-label';
+import { formatDay } from '@/util/date-format';
+import { lazyChunk } from '@/util/lazy-chunk';
 import type { TextHolder } from '@/util/text-holder';
 import { translation } from '@/presentation/l10n/translation';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
+import { VehicleSheetBloc } from '@/presentation/component/vehicle-sheet/bloc/vehicle-sheet-bloc';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
+import { useContainer } from '@/presentation/injection/use-container';
+import { SnackBars } from '@/presentation/navigation/snack-bars';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
 import { Gap } from '@/presentation/widget/gap';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
-import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import {
   AddFuelConsumptionBloc,
   AddFuelConsumptionEvent,
   type AddFuelConsumptionState,
+  type FuelForm,
 } from './bloc/add-fuel-consumption-bloc';
-import {
-  decimalPointText,
-  stripKilometrageText,
-  validateFuelForm,
-  type FuelFormTexts,
-} from './validate-fuel-form';
+import { decimalPointText, kilometreIndexText } from './fuel-field-filters';
+import { addFuelFailureText, fieldProblemText } from './fuel-form-texts';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './add-fuel-consumption-screen.css';
 
@@ -33,6 +37,9 @@ function useText(holder: TextHolder): string {
 
 const captionClass = 'add-fuel-caption';
 
+// Loaded on the first tap on the vehicle field.
+const vehicleSheetView = lazyChunk(() => import('@/presentation/component/vehicle-sheet/vehicle-sheet'));
+
 /** Enter or space on a read-only field does what a tap does. */
 function activateOnKey(event: KeyboardEvent<HTMLInputElement>, action: () => void): void {
   if (event.key === 'Enter' || event.key === ' ') {
@@ -41,7 +48,7 @@ function activateOnKey(event: KeyboardEvent<HTMLInputElement>, action: () => voi
   }
 }
 
-/** A field typed into one of the container's text holders, through `filter` when it has one. */
+/** A field whose text goes to one of the container's text holders, through `filter` when it has one. */
 function TypedField({
   holder,
   filter = (text) => text,
@@ -103,43 +110,31 @@ function TappableField(props: {
   );
 }
 
-function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFullyFilled: boolean }) {
-  const vehicle = useText(bloc.vehicleController);
-  const date = useText(bloc.dateController);
-  const rules = useOnDemandValidation<keyof FuelFormTexts>();
+function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: FuelForm }) {
+  const vehicleSheet = useContainer(VehicleSheetBloc);
   const pickingDate = useRef(false);
 
-  const { validate, clear } = rules;
-  useEffect(
-    () =>
-      bloc.formKey.attach(
-        () =>
-          validate(
-            validateFuelForm({
-              vehicle: bloc.vehicleController.value,
-              quantity: bloc.quantityController.value,
-              kilometrageIndex: bloc.kilometrageIndexController.value,
-            }),
-          ),
-        clear,
-      ),
-    [bloc, validate, clear],
-  );
-
-  const selectVehicle = () => void bloc.add(AddFuelConsumptionEvent.selectVehicule);
+  const selectVehicle = async () => {
+    const { showVehicleSheet } = await vehicleSheetView.get();
+    // The list and the choice as they are when the sheet opens.
+    const { state } = bloc;
+    if (state.variant !== 'main') return;
+    const { vehicles, selectedVehicle } = state.fields;
+    const picked = await showVehicleSheet(vehicleSheet, vehicles, selectedVehicle);
+    if (picked !== undefined) void bloc.add(AddFuelConsumptionEvent.vehicleChosen(picked));
+  };
   const pickDate = async () => {
     if (pickingDate.current) return;
     pickingDate.current = true;
     try {
-      const picked = await showDatePicker({ initialDate: bloc.date, ...datePickerBounds });
-      if (picked !== undefined) bloc.pickDate(picked);
+      const picked = await showDatePicker({ initialDate: form.date, ...datePickerBounds });
+      if (picked !== undefined) void bloc.add(AddFuelConsumptionEvent.dateChosen(picked));
     } finally {
       pickingDate.current = false;
     }
   };
-  const save = () => {
-    if (bloc.formKey.validate()) void bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
-  };
+  const save = () => void bloc.add(AddFuelConsumptionEvent.save);
+  const { problems } = form;
 
   return (
     <form
@@ -152,27 +147,27 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
       <TappableField
         id="add-fuel-vehicle"
         label={translation.vehicle}
-        value={vehicle}
+        value={form.selectedVehicle === undefined ? '' : vehicleLabel(form.selectedVehicle)}
         icon="directions_car"
-        error={rules.messages.vehicle}
-        onTap={selectVehicle}
+        error={fieldProblemText(problems.vehicle)}
+        onTap={() => void selectVehicle()}
       />
       <Gap height={15} />
       <TypedField
         id="add-fuel-quantity"
         label={translation.quantityInLitres}
-        holder={bloc.quantityController}
+        holder={bloc.quantity}
         filter={decimalPointText}
         icon="oil_barrel"
         inputMode="decimal"
         enterKeyHint="next"
-        error={rules.messages.quantity}
+        error={fieldProblemText(problems.quantity)}
       />
       <Gap height={15} />
       <TappableField
         id="add-fuel-date"
         label={translation.date}
-        value={date}
+        value={formatDay(form.date)}
         icon="calendar_today"
         onTap={() => void pickDate()}
       />
@@ -180,20 +175,20 @@ function FuelForm({ bloc, isFullyFilled }: { bloc: AddFuelConsumptionBloc; isFul
       <TypedField
         id="add-fuel-kilometrage"
         label={translation.kilometrageIndex}
-        holder={bloc.kilometrageIndexController}
-        filter={stripKilometrageText}
+        holder={bloc.kilometreIndex}
+        filter={kilometreIndexText}
         icon="add_road"
         inputMode="numeric"
         enterKeyHint="done"
-        error={rules.messages.kilometrageIndex}
+        error={fieldProblemText(problems.kilometreIndex)}
       />
       <Gap height={25} />
       <IonCheckbox
         className="add-fuel-fully-filled"
         labelPlacement="start"
         justify="space-between"
-        checked={isFullyFilled}
-        onIonChange={() => void bloc.add(AddFuelConsumptionEvent.isFullyFilled(!isFullyFilled))}
+        checked={form.isFullyFilled}
+        onIonChange={() => void bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(!form.isFullyFilled))}
       >
         {translation.fullyFilled}
       </IonCheckbox>
@@ -209,27 +204,33 @@ function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelCo
     <StatusOrContent
       state={state}
       className="add-fuel-status"
-      onRetry={() => void bloc.add(AddFuelConsumptionEvent.initializeBloc)}
-      content={(main) => <FuelForm bloc={bloc} isFullyFilled={main.fields.isFullyFilled} />}
+      onRetry={() => void bloc.add(AddFuelConsumptionEvent.open)}
+      content={(main) => <FuelFormView bloc={bloc} form={main.fields} />}
     />
   );
 }
 
-/** A new fill-up: vehicle, quantity, day and kilometre index. `isInsideDrawer` is always true. */
-export function AddFuelConsumptionScreen(_props: { isInsideDrawer?: boolean }) {
-  const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
+/** A new fill-up: vehicle, quantity, day and kilometre index. */
+export function AddFuelConsumptionScreen() {
+  const bloc = useContainer(AddFuelConsumptionBloc);
   const state = useBlocState(bloc);
 
-  useEffect(() => {
-    void bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    return () => void bloc.add(AddFuelConsumptionEvent.disposeBloc);
-  }, [bloc]);
+  useEffect(() => void bloc.add(AddFuelConsumptionEvent.open), [bloc]);
+  useWaitOverlay(bloc, (shown) => shown.variant === 'main' && shown.fields.saving);
+  useEffects(bloc, (effect) => {
+    switch (effect.kind) {
+      case 'saved':
+        return SnackBars.showSnackBar(translation.addFuelSuccess, materialColors.green500);
+      case 'notSaved':
+        return SnackBars.showSnackBar(addFuelFailureText(effect.failure.kind), materialColors.redAccent);
+    }
+  });
 
   return (
     <IonPage data-screen="add-fuel-consumption">
       <MenuAppBar title={translation.addFuelConsumption} />
       <IonContent>
-        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.initializeBloc)} />
+        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.open)} />
         <div className="add-fuel-body">
           <Body state={state} bloc={bloc} />
         </div>

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect } from 'react';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
+import { useContainer } from '@/presentation/injection/use-container';
 import { SplashScreen } from '../splash/splash-screen';
 import { lazyScreen } from '@/presentation/navigation/lazy-screen';
 import { AppBloc, AppEvent, AppState } from './bloc/app-bloc';
@@ -17,12 +17,12 @@ export function applyLocaleToDocument(locale: string): void {
 
 /** The root view: follows the locale and the application state. */
 export function AppScreen() {
-  const appBloc = serviceRegistry.get(AppBloc);
-  const locale = useBlocState(serviceRegistry.get(LanguageCubit));
+  const appBloc = useContainer(AppBloc);
+  const locale = useBlocState(useContainer(LanguageCubit));
   const state = useBlocState(appBloc);
 
   useEffect(() => {
-    void appBloc.add(AppEvent.initializeBloc);
+    void appBloc.add(AppEvent.open);
     void AppShell.preload()
       .then(preloadHomeScreens)
       // Not fatal here: the screen that is needed loads again when it is shown.

@@ -1,12 +1,14 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { closeWhatWasLeftOpen } from '@/test-support/render-app-kit';
 import { startTestApp } from '@/test-support/start-test-app';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { DashboardBloc, DashboardEvent, drawerPositions } from '../dashboard/bloc/dashboard-bloc';
+import { DrawerVisibility } from '../dashboard/bloc/drawer-visibility';
 import AppShell from './app-shell';
 import { AppBloc, AppEvent, AppState } from './bloc/app-bloc';
 import { DashboardScreen } from './home-screens';
@@ -38,7 +40,7 @@ describe('the home view', () => {
     // The store holds another entry than the one in memory, as after a write that another process made.
     await serviceRegistry.get(SettingsStore).setDrawerPosition(drawerPositions.fuelConsumption);
 
-    await app.add(AppEvent.logoutBloc);
+    await app.add(AppEvent.logout);
     await shell.rerender(<AppShell state={AppState.authenticate} />);
     await vi.waitFor(() => expect(content()).toBeUndefined());
     // The entry chosen last outlives the logout.
@@ -62,6 +64,42 @@ describe('the home view', () => {
     observer.disconnect();
     expect(changes).toEqual([]);
     expect(content()).toBe('addFuelConsumption');
+  });
+});
+
+describe('a logout', () => {
+  it('closes the drawer and every route of the ended session before its stored session is erased', async () => {
+    await startTestApp({
+      preferences: { language: 'fr' },
+      encryptedValues: { cookie: 'c=1', token: 'tok' },
+      http: { loadAdapter: async () => emptyBackOffice },
+    });
+    await DashboardScreen.preload();
+    const app = serviceRegistry.get(AppBloc);
+    app.user = new UserModel(1, 1, ['controller'], 1);
+    app.emit(AppState.dashboard);
+    await render(<AppShell state={AppState.dashboard} />);
+    await vi.waitFor(() => expect(content()).toBe('vehicles'));
+    const drawer = serviceRegistry.get(DrawerVisibility);
+    const navigator = serviceRegistry.get(RootNavigator);
+    drawer.show();
+    void navigator.push('page', () => <div data-page="of the session" />);
+    void navigator.push('dialog', () => <div data-dialog="of the session" />);
+    await vi.waitFor(() => expect(document.querySelector('[data-dialog="of the session"]')).not.toBeNull());
+
+    const settings = serviceRegistry.get(SettingsStore);
+    const erase = settings.destroyToken.bind(settings);
+    const whenErased: [boolean, number][] = [];
+    vi.spyOn(settings, 'destroyToken').mockImplementation(() => {
+      whenErased.push([drawer.value, navigator.routes.length]);
+      return erase();
+    });
+    await app.add(AppEvent.logout);
+
+    expect(whenErased).toEqual([[false, 0]]);
+    await vi.waitFor(() => expect(document.querySelector('[data-page="of the session"]')).toBeNull());
+    expect(document.querySelector<HTMLElement>('.slide-in-drawer')?.dataset.drawer).toBe('closed');
+    vi.restoreAllMocks();
   });
 });
 
@@ -98,8 +136,8 @@ describe('a login', () => {
     expect(asked).toEqual([]);
     expect(document.querySelector('[data-screen="vehicles"] .status-text')).toBeNull();
 
-    await serviceRegistry.get(DashboardBloc).add(DashboardEvent.initializeBloc);
-    await app.add(AppEvent.switchToDashboardBloc);
+    await serviceRegistry.get(DashboardBloc).add(DashboardEvent.open);
+    await app.add(AppEvent.showDashboard);
     await shell.rerender(<AppShell state={AppState.dashboard} />);
     await vi.waitFor(() => expect(login()).toBeNull());
     expect(document.querySelector('[data-screen="dashboard"]')).toBe(built);
@@ -108,7 +146,7 @@ describe('a login', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-status="empty"]')).not.toBeNull());
     expect(asked.filter((url) => url.startsWith('/parc/vehicules'))).toHaveLength(1);
 
-    await app.add(AppEvent.logoutBloc);
+    await app.add(AppEvent.logout);
     await shell.rerender(<AppShell state={AppState.authenticate} />);
     await vi.waitFor(() => expect(login()).not.toBeNull());
     expect(content()).toBeUndefined();

@@ -1,13 +1,13 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffects } from '@/core/bloc/use-effects';
 import { useListenable } from '@/core/bloc/use-listenable';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { useContainer } from '@/presentation/injection/use-container';
 import { NavigatorHost } from '@/presentation/navigation/navigator-host';
-import { rootNavigator } from '@/presentation/navigation/root-navigator';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { playRipplesOnTouch } from '@/presentation/widget/touch-ripple';
 import { EntryShownContext } from '@/presentation/widget/entry-shown';
 import { KeptView } from '@/presentation/widget/kept-view';
-import { DashboardBloc, DashboardEvent } from '../dashboard/bloc/dashboard-bloc';
 import { AppBloc, AppState } from './bloc/app-bloc';
 import { DashboardScreen, LoginScreen } from './home-screens';
 import '@/presentation/theme/shell.css';
@@ -16,27 +16,12 @@ import '@/presentation/theme/shell.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 playRipplesOnTouch();
 
-/**
- * The dashboard of one entering: its container chooses this login's entry as the view is first rendered,
- * before the content: rendered on the entry the container held, the dashboard would draw the last session's
- * content for a frame, and that content's screen would ask for its data. Built `ahead`, under the login, it
- * chooses the entry without opening it: the entry asks for its data once it shows.
- */
-function EnteredDashboard({ ahead }: { ahead: boolean }) {
-  useState(
-    () =>
-      void serviceRegistry
-        .get(DashboardBloc)
-        .add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.initializeBloc),
-  );
-  return <DashboardScreen />;
-}
-
 function HomeView({ state }: { state: AppState }) {
-  const app = serviceRegistry.get(AppBloc);
+  const app = useContainer(AppBloc);
+  const navigator = useContainer(RootNavigator);
   const ahead = useListenable(app.dashboardAhead, () => app.dashboardAhead.value);
   // A home screen replaced by the other (a login, a logout) takes its toasts and drop-downs with it.
-  useEffect(() => () => rootNavigator().closeHomeOverlays(), [state]);
+  useEffect(() => () => navigator.closeHomeOverlays(), [state, navigator]);
 
   // Made anew on entering the dashboard only: a change of language keeps the entry the user is on. Each in
   // its own place, so that the dashboard built ahead is the one that shows, and its own boundary, so that its
@@ -52,7 +37,7 @@ function HomeView({ state }: { state: AppState }) {
       {(entered || ahead) && (
         <KeptView shown={entered} className="home-dashboard">
           <Suspense fallback={null}>
-            <EnteredDashboard ahead={!entered} />
+            <DashboardScreen ahead={!entered} />
           </Suspense>
         </KeptView>
       )}
@@ -65,10 +50,17 @@ function HomeView({ state }: { state: AppState }) {
  * under the splash, hidden and out of reach until the splash ends.
  */
 export default function AppShell({ state, covered = false }: { state: AppState; covered?: boolean }) {
+  const app = useContainer(AppBloc);
+  const navigator = useContainer(RootNavigator);
+  // What the ended session opened goes at once, before its stored session is erased (its drawer is already
+  // closed: the composition root heard the end first).
+  useEffects(app, (effect) => {
+    if (effect.kind === 'sessionEnding') navigator.closeAll();
+  });
   // Uncovering only lifts the cover: the screens under it are not drawn again.
   const content = useMemo(
-    () => <NavigatorHost navigator={rootNavigator()} home={<HomeView state={state} />} />,
-    [state],
+    () => <NavigatorHost navigator={navigator} home={<HomeView state={state} />} />,
+    [state, navigator],
   );
   return (
     <IonApp>

@@ -1,7 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffects } from '@/core/bloc/use-effects';
 import { primaryColor } from '@/core/constant/theme';
+import { useContainer } from '@/presentation/injection/use-container';
+import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
 import { RoundButton } from '@/presentation/widget/round-button';
 import { FieldLabel } from '@/presentation/widget/field-label';
 import { BackAppBar } from '@/presentation/widget/back-app-bar';
@@ -9,14 +13,14 @@ import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widge
 import { SwitchToggle } from '@/presentation/widget/switch-toggle';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import {
+  ConfigurationBloc,
+  ConfigurationState,
   emptyFields,
   filterPort,
-  readConfiguration,
   schemeText,
-  storeTls,
-  submitConfiguration,
+  type ConfigurationField,
   type ConfigurationForm,
-} from './configuration-action';
+} from './bloc/configuration-bloc';
 import './configuration-screen.css';
 
 interface Switched {
@@ -54,21 +58,27 @@ function SwitchedField({
 
 /** Where the back office is: TLS, host, port and path prefix. */
 export default function ConfigurationScreen() {
-  const [form, setForm] = useState<ConfigurationForm>(readConfiguration);
-  const rules = useOnDemandValidation<'host' | 'port' | 'prefix'>();
+  const configuration = useContainer(ConfigurationBloc);
+  const [form, setForm] = useState<ConfigurationForm>(() => configuration.storedForm());
+  const rules = useOnDemandValidation<ConfigurationField>();
   const change = (patch: Partial<ConfigurationForm>) => setForm((current) => ({ ...current, ...patch }));
+  useWaitOverlay(configuration, (state) => state === ConfigurationState.saving);
+  // Shown as the overlay closes, on this page: the overlay's closing does not take it.
+  useEffects(configuration, (effect) => {
+    if (effect.kind === 'saved') void showToast(translation.configurationSaved);
+  });
 
   const changeTls = async (useSSL: boolean) => {
     change({ useSSL });
-    await storeTls(useSSL);
+    await configuration.storeTls(useSSL);
   };
 
   const save = async () => {
     const empty = emptyFields(form);
-    const refusal = (field: 'host' | 'port' | 'prefix') =>
+    const refusal = (field: ConfigurationField) =>
       empty.has(field) ? translation.fieldCantBeEmpty : undefined;
     if (rules.validate({ host: refusal('host'), port: refusal('port'), prefix: refusal('prefix') }))
-      await submitConfiguration(form);
+      await configuration.save(form);
   };
 
   return (

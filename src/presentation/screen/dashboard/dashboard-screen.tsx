@@ -1,14 +1,14 @@
 import { startTransition, Suspense, useEffect, useState } from 'react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { useListenable } from '@/core/bloc/use-listenable';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { whenIdle } from '@/util/when-idle';
+import { useContainer } from '@/presentation/injection/use-container';
 import { lazyScreen } from '@/presentation/navigation/lazy-screen';
+import { RootNavigator } from '@/presentation/navigation/root-navigator';
+import { DrawerContext } from '@/presentation/widget/drawer-context';
 import { KeptView } from '@/presentation/widget/kept-view';
-import { rootNavigator } from '@/presentation/navigation/root-navigator';
-import { AppBloc } from '../app/bloc/app-bloc';
 import { fuelPermission, inspectionPermission } from '@/model/user-model';
-import { DashboardBloc, DashboardState } from './bloc/dashboard-bloc';
+import { DashboardBloc, DashboardEvent, type DashboardEntry } from './bloc/dashboard-bloc';
 import { closeDrawerOnBack } from './close-drawer-on-back';
 import { DrawerMenu } from './widget/drawer-menu';
 import { SlideInDrawer } from './widget/slide-in-drawer';
@@ -21,9 +21,7 @@ const AddFuelConsumptionScreen = lazyScreen(
   () => import('../add-fuel-consumption/add-fuel-consumption-screen'),
 );
 
-type Entry = DashboardState['variant'];
-
-const screens: Record<Entry, typeof VehiclesScreen> = {
+const screens: Record<DashboardEntry, typeof VehiclesScreen> = {
   vehicles: VehiclesScreen,
   settings: SettingScreen,
   fuelConsumption: FuelConsumptionScreen,
@@ -35,29 +33,31 @@ const screens: Record<Entry, typeof VehiclesScreen> = {
  * built when left, as native tabs do: opening one then only shows it. Their data lives in their containers;
  * hidden, their views ask for nothing and animate nothing.
  */
-function keptEntries(): Entry[] {
-  const permissions = serviceRegistry.get(AppBloc).user?.permissionMobile ?? [];
-  const kept: Entry[] = [];
-  if (permissions.includes(fuelPermission)) kept.push(DashboardState.fuelConsumption.variant);
-  if (permissions.includes(inspectionPermission)) kept.push(DashboardState.vehicles.variant);
+function keptEntries(permissions: readonly string[]): DashboardEntry[] {
+  const kept: DashboardEntry[] = [];
+  if (permissions.includes(fuelPermission)) kept.push('fuelConsumption');
+  if (permissions.includes(inspectionPermission)) kept.push('vehicles');
   return kept;
 }
 
 // A fixed order: a content moved in the document would be taken apart and built again by its components.
-const entryOrder = Object.keys(screens) as Entry[];
+const entryOrder = Object.keys(screens) as DashboardEntry[];
 
-function Contents({ shown }: { shown: Entry }) {
-  const kept = keptEntries();
-  const [built, setBuilt] = useState<readonly Entry[]>([]);
+function Contents({ dashboard, shown }: { dashboard: DashboardBloc; shown: DashboardEntry }) {
+  const kept = keptEntries(dashboard.permissions);
+  const [built, setBuilt] = useState<readonly DashboardEntry[]>([]);
   // A kept entry shown once stays built; any other entry is built when shown and taken down when left.
   if (kept.includes(shown) && !built.includes(shown)) setBuilt([...built, shown]);
   useEffect(
     () =>
       whenIdle(
-        () => startTransition(() => setBuilt((now) => [...new Set([...now, ...keptEntries()])])),
+        () =>
+          startTransition(() =>
+            setBuilt((now) => [...new Set([...now, ...keptEntries(dashboard.permissions)])]),
+          ),
         1000,
       ),
-    [],
+    [dashboard],
   );
   const entries = entryOrder.filter((entry) => entry === shown || built.includes(entry));
   return entries.map((entry) => {
@@ -72,25 +72,36 @@ function Contents({ shown }: { shown: Entry }) {
   });
 }
 
-/** The logged-in user's home: the content of the chosen entry, and the drawer behind it. */
-export default function DashboardScreen() {
-  const dashboard = serviceRegistry.get(DashboardBloc);
+/**
+ * The logged-in user's home: the content of the chosen entry, and the drawer behind it. Its container chooses
+ * this login's entry as the view is first rendered, before the content: rendered on the entry the container
+ * held, the dashboard would draw the last session's content for a frame, and that content's screen would ask
+ * for its data. Built `ahead`, under the login, it chooses the entry without opening it: the entry asks for its
+ * data once it shows.
+ */
+export default function DashboardScreen({ ahead = false }: { ahead?: boolean }) {
+  const dashboard = useContainer(DashboardBloc);
+  useState(() => void dashboard.add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.open));
   const state = useBlocState(dashboard);
+  const navigator = useContainer(RootNavigator);
   // Every content is loaded while the first one shows, so that a change of entry never waits for the network.
   useEffect(() => {
     for (const screen of [VehiclesScreen, SettingScreen, FuelConsumptionScreen, AddFuelConsumptionScreen])
       void screen.preload().catch(() => undefined);
   }, []);
-  const drawerOpen = useListenable(dashboard.drawerController, () => dashboard.drawerController.value);
-  useEffect(() => closeDrawerOnBack(dashboard.drawerController, rootNavigator()), [dashboard]);
+  const { drawerOpen } = dashboard;
+  const open = useListenable(drawerOpen, () => drawerOpen.value);
+  useEffect(() => closeDrawerOnBack(drawerOpen, navigator), [drawerOpen, navigator]);
   return (
     <div className="ion-page" data-screen="dashboard" data-content={state.variant}>
       <SlideInDrawer
-        controller={dashboard.drawerController}
-        drawer={<DrawerMenu position={dashboard.drawerPosition} />}
+        open={drawerOpen}
+        menu={<DrawerMenu dashboard={dashboard} position={dashboard.drawerPosition} />}
       >
-        <div className="ion-page" inert={drawerOpen || undefined}>
-          <Contents shown={state.variant} />
+        <div className="ion-page" inert={open || undefined}>
+          <DrawerContext.Provider value={drawerOpen}>
+            <Contents dashboard={dashboard} shown={state.variant} />
+          </DrawerContext.Provider>
         </div>
       </SlideInDrawer>
     </div>

@@ -1,15 +1,22 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { useEffects } from '@/core/bloc/use-effects';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import { lazyChunk } from '@/util/lazy-chunk';
+import { DepotSheetBloc } from '@/presentation/component/depot-sheet/bloc/depot-sheet-bloc';
+import { VehicleSheetBloc } from '@/presentation/component/vehicle-sheet/bloc/vehicle-sheet-bloc';
+import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
+import { useContainer } from '@/presentation/injection/use-container';
 import { translation } from '@/presentation/l10n/translation';
+import { showToast } from '@/presentation/navigation/show-toast';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
+import { restsAtEnd } from '@/presentation/widget/scroll-position';
 import { VirtualList } from '@/presentation/widget/virtual-list';
 import {
   FuelConsumptionBloc,
@@ -18,11 +25,15 @@ import {
   type FuelFilters,
 } from './bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './widget/fuel-consumption-card';
-import { FuelFilterPanel } from './widget/fuel-filter-panel';
+import { FuelFilterPanel, type FilterActions } from './widget/fuel-filter-panel';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './fuel-consumption-screen.css';
 
 const panelHeight = 260;
+
+// The sheets load on their first opening: few lists are filtered on every visit.
+const depotSheetView = lazyChunk(() => import('@/presentation/component/depot-sheet/depot-sheet'));
+const vehicleSheetView = lazyChunk(() => import('@/presentation/component/vehicle-sheet/vehicle-sheet'));
 
 function LastRow({ loadingState }: { loadingState: PagingState }) {
   if (loadingState === PagingState.moreToLoad) {
@@ -85,37 +96,92 @@ function RecordList({
   );
 }
 
+/** The filters' choosers: each opens on the shown filters and tells the container what was chosen. */
+function useFilterActions(bloc: FuelConsumptionBloc): FilterActions {
+  const depotSheet = useContainer(DepotSheetBloc);
+  const vehicleSheet = useContainer(VehicleSheetBloc);
+  return useMemo(() => {
+    // Only a shown panel is tapped: the list or the empty view, both with the filters and their choices.
+    const shown = () => {
+      const { state } = bloc;
+      return state.variant === 'main' || state.variant === 'empty' ? state.fields : undefined;
+    };
+    const pickDate = async (initialDate: Date, chosen: (date: Date) => FuelConsumptionEvent) => {
+      const date = await showDatePicker({ initialDate, ...datePickerBounds });
+      if (date !== undefined) void bloc.add(chosen(date));
+    };
+    return {
+      pickDepot: async () => {
+        const fields = shown();
+        if (fields === undefined) return;
+        const { showDepotSheet } = await depotSheetView.get();
+        const depot = await showDepotSheet(depotSheet, fields.depots, fields.selectedDepot);
+        if (depot !== undefined) void bloc.add(FuelConsumptionEvent.depotChosen(depot));
+      },
+      pickVehicle: async () => {
+        const fields = shown();
+        if (fields === undefined) return;
+        const { showVehicleSheet } = await vehicleSheetView.get();
+        const vehicle = await showVehicleSheet(vehicleSheet, fields.vehicles, fields.selectedVehicle);
+        if (vehicle !== undefined) void bloc.add(FuelConsumptionEvent.vehicleChosen(vehicle));
+      },
+      pickStartDate: async () => {
+        const fields = shown();
+        if (fields !== undefined) await pickDate(fields.startDate, FuelConsumptionEvent.startDateChosen);
+      },
+      pickEndDate: async () => {
+        const fields = shown();
+        if (fields !== undefined) await pickDate(fields.endDate, FuelConsumptionEvent.endDateChosen);
+      },
+      clearDepot: () => void bloc.add(FuelConsumptionEvent.depotCleared),
+      clearVehicle: () => void bloc.add(FuelConsumptionEvent.vehicleCleared),
+    };
+  }, [bloc, depotSheet, vehicleSheet]);
+}
+
 /** The fleet's fill-ups with their filters, a page at a time as the list reaches its end. */
 export default function FuelConsumptionScreen() {
-  const bloc = serviceRegistry.get(FuelConsumptionBloc);
+  const bloc = useContainer(FuelConsumptionBloc);
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   // In the tab order: a keyboard can then scroll a list whose rows take no focus.
   const scrollElement = useScrollElement(content, { focusable: true });
   useFloatingBar(content, panel, panelHeight);
+  const actions = useFilterActions(bloc);
 
   // Each time it shows, before its first paint rather than after it: the requests leave a frame sooner.
   const shown = useEntryShown();
   useLayoutEffect(() => {
-    if (shown) void bloc.add(FuelConsumptionEvent.initializeBloc);
+    if (shown) void bloc.add(FuelConsumptionEvent.open);
   }, [bloc, shown]);
 
-  // Only the list of records drives the container's end-of-list watch.
+  useEffects(bloc, (effect) => {
+    switch (effect.kind) {
+      case 'nextPageFailed':
+        return void showToast(translation.fuelNextPageError);
+      case 'noMoreData':
+        return void showToast(translation.fuelNoMoreData);
+    }
+  });
+
+  // Only the list of records asks for more: a list resting at its end asks for the next page, and the
+  // container knows whether one may be asked for.
   const showsRecords = state.variant === 'main';
   useEffect(() => {
-    const target = content.current;
-    if (!showsRecords || !target || !scrollElement) return;
-    bloc.scrollController.attach(target, scrollElement);
-    // A list that settles back at its end after a drag tells the container once more.
-    const settled = () => bloc.scrollController.positionChanged();
-    scrollElement.addEventListener('touchend', settled, { passive: true });
+    if (!showsRecords || !scrollElement) return;
+    const atEnd = () => {
+      if (restsAtEnd(scrollElement)) void bloc.add(FuelConsumptionEvent.loadMoreData);
+    };
+    scrollElement.addEventListener('scroll', atEnd, { passive: true });
+    // A list that settles back at its end after a drag asks once more.
+    scrollElement.addEventListener('touchend', atEnd, { passive: true });
     return () => {
-      scrollElement.removeEventListener('touchend', settled);
-      bloc.scrollController.detach(target);
+      scrollElement.removeEventListener('scroll', atEnd);
+      scrollElement.removeEventListener('touchend', atEnd);
     };
   }, [bloc, showsRecords, scrollElement]);
-  const reload = () => void bloc.add(FuelConsumptionEvent.reconfigureBloc);
+  const reload = () => void bloc.add(FuelConsumptionEvent.reload);
   // The panel is built while the first page loads, hidden, with the container's filters.
   const withFilters = state.variant === 'main' || state.variant === 'empty';
   const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
@@ -125,7 +191,7 @@ export default function FuelConsumptionScreen() {
       <MenuAppBar title={translation.fuelConsumption} />
       <IonContent ref={content}>
         <PullToRefresh
-          onRefresh={() => bloc.add(FuelConsumptionEvent.reconfigureBloc)}
+          onRefresh={() => bloc.add(FuelConsumptionEvent.reload)}
           disabled={state.variant === 'loading'}
           ready={state.variant !== 'loading'}
         />
@@ -135,7 +201,7 @@ export default function FuelConsumptionScreen() {
           className="fuel-filter-slot"
           style={{ visibility: withFilters ? undefined : 'hidden' }}
         >
-          <FuelFilterPanel filters={filters} bloc={bloc} />
+          <FuelFilterPanel filters={filters} actions={actions} />
         </div>
         {state.variant === 'loading' && (
           <div slot="fixed" className="fuel-cover">

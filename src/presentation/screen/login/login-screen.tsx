@@ -1,11 +1,14 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { useEffects } from '@/core/bloc/use-effects';
 import { buildSettings } from '@/data/settings/build-settings';
 import { lazyChunk } from '@/util/lazy-chunk';
+import { nextTask } from '@/util/next-task';
+import { useContainer } from '@/presentation/injection/use-container';
 import { showToast } from '@/presentation/navigation/show-toast';
 import { translation } from '@/presentation/l10n/translation';
 import { LocalPasswordCheckDialog } from '@/presentation/component/local-password-check-dialog';
+import { useWaitOverlay } from '@/presentation/component/use-wait-overlay';
 import { push } from '@/presentation/navigation/navigation';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
 import { Gap } from '@/presentation/widget/gap';
@@ -14,20 +17,23 @@ import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { touchTarget } from '@/presentation/widget/touch-target';
 import { refuseEmpty, useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
 import { VectorAnimation } from '@/presentation/widget/vector-animation';
-import { AppBloc } from '../app/bloc/app-bloc';
-import { submitLogin } from './login-action';
+import { LoginBloc, LoginState } from './bloc/login-bloc';
+import { showLoginFailure, showLoginSuccess, showNoPermission } from './login-snack-bars';
 import './login-screen.css';
 
+/** How long the success shows on the login screen before the dashboard takes its place. */
+export const dashboardDelayMs = 300;
+
 const configurationScreen = lazyChunk(() => import('../configuration/configuration-screen'));
-const bugDeclarationScreen = lazyChunk(() => import('../bug-declaration/bug-declaration-screen'));
+const problemReportScreen = lazyChunk(() => import('../problem-report/problem-report-screen'));
 
 function openConfiguration(): void {
   const dialog = new LocalPasswordCheckDialog();
-  dialog.onPasswordTrue = async () => {
+  dialog.onAccepted = async () => {
     const { default: Screen } = await configurationScreen.get();
     void push(<Screen />);
   };
-  dialog.onPasswordFalse = () => void showToast(translation.invalidPasswordTryAgain);
+  dialog.onRefused = () => void showToast(translation.invalidPasswordTryAgain);
   void dialog.show();
 }
 
@@ -39,21 +45,40 @@ function onEnter(event: KeyboardEvent<HTMLInputElement>, action: (input: HTMLInp
 }
 
 async function openProblemReport(): Promise<void> {
-  const { default: Screen } = await bugDeclarationScreen.get();
+  const { default: Screen } = await problemReportScreen.get();
   await push(<Screen />);
 }
 
 /** The authenticate state: e-mail and password of a back-office account. */
 export default function LoginScreen() {
+  const login = useContainer(LoginBloc);
+  useWaitOverlay(login, (state) => state === LoginState.waiting);
+  useEffects(login, (effect) => {
+    switch (effect.kind) {
+      case 'failed':
+        showLoginFailure(effect.failure);
+        break;
+      case 'noPermission':
+        showNoPermission();
+        break;
+      case 'loggedIn':
+        showLoginSuccess();
+        // Once the snack bar's first frame is drawn (the task after the frame's callbacks), the dashboard is
+        // built under the login while it waits.
+        requestAnimationFrame(() => void nextTask().then(() => login.buildDashboardAhead()));
+        setTimeout(() => void login.enterDashboard(), dashboardDelayMs);
+        break;
+    }
+  });
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const rules = useOnDemandValidation<'user' | 'password'>();
   const passwordInput = useRef<HTMLInputElement>(null);
 
-  const login = async () => {
+  const submit = async () => {
     if (!rules.validate({ user: refuseEmpty(user), password: refuseEmpty(password) })) return;
-    await submitLogin(user, password);
+    await login.submit(user, password);
   };
 
   return (
@@ -65,7 +90,7 @@ export default function LoginScreen() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void login();
+            void submit();
           }}
         >
           <Gap height={25} />
@@ -114,7 +139,7 @@ export default function LoginScreen() {
             onKeyDown={(event) => onEnter(event, (input) => input.blur())}
           />
           <Gap height={25} />
-          <PrimaryButton label={translation.login} horizontalMargin={70} onTap={login} />
+          <PrimaryButton label={translation.login} horizontalMargin={70} onTap={submit} />
           <div className="login-links">
             <button
               type="button"
@@ -129,9 +154,7 @@ export default function LoginScreen() {
           </div>
           <hr className="login-divider" />
           <p className="login-help">{translation.loginHelpText(buildSettings.supportEmail)}</p>
-          <p className="login-version">
-            {translation.versionLabel(serviceRegistry.get(AppBloc).applicationVersion)}
-          </p>
+          <p className="login-version">{translation.versionLabel(login.applicationVersion)}</p>
         </form>
       </IonContent>
     </IonPage>

@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { howDrawn } from '@/test-support/how-text-is-drawn';
 import { listSettled } from '@/test-support/list-settled';
 import { renderInShell } from '@/test-support/render-app-kit';

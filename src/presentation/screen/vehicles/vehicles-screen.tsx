@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { inspectionPermission } from '@/model/user-model';
+import { useEffects } from '@/core/bloc/use-effects';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { DebouncedTextHandler } from '@/util/debounced-text-handler';
 import { lazyChunk } from '@/util/lazy-chunk';
 import { nextTask } from '@/util/next-task';
 import { preloadWhenIdle } from '@/util/preload-when-idle';
+import { useContainer } from '@/presentation/injection/use-container';
 import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { StatusView } from '@/presentation/widget/status-view';
@@ -18,8 +18,6 @@ import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { VirtualList } from '@/presentation/widget/virtual-list';
-import { AppBloc } from '../app/bloc/app-bloc';
-import { AuditingBloc, AuditingEvent } from '../auditing/bloc/auditing-bloc';
 import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './bloc/vehicles-bloc';
 import { VehicleCard } from './widget/vehicle-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
@@ -27,18 +25,13 @@ import '@/presentation/widget/floating-search-bar.css';
 import './vehicles-screen.css';
 
 const searchDelayMs = 400;
-const auditingScreen = lazyChunk(() => import('../auditing/auditing-screen'));
+const historyScreen = lazyChunk(() => import('../inspection-history/inspection-history-screen'));
 
-const mayInspect = () =>
-  serviceRegistry.get(AppBloc).user?.permissionMobile.includes(inspectionPermission) === true;
-
-async function openInspections(vehicle: VehicleModel): Promise<void> {
-  if (!mayInspect()) return;
-  // The history's request leaves at the tap and travels while its screen is built.
-  void serviceRegistry.get(AuditingBloc).add(AuditingEvent.initializeBloc(vehicle.ressourceId));
-  const { default: Screen } = await auditingScreen.get();
+async function showInspectionHistory(vehicle: VehicleModel): Promise<void> {
+  const { default: InspectionHistoryScreen } = await historyScreen.get();
+  // Its request, sent at the tap, reaches the network before the screen is built.
   await nextTask();
-  await push(<Screen vehicle={vehicle} />);
+  await push(<InspectionHistoryScreen vehicle={vehicle} />);
 }
 
 // One line of text and its separator; each row is measured, this is where the list starts from.
@@ -55,7 +48,10 @@ function Body({
   bloc: VehiclesBloc;
   scrollParent: HTMLElement | undefined;
 }) {
-  const onTap = useCallback((vehicle: VehicleModel) => void openInspections(vehicle), []);
+  const onTap = useCallback(
+    (vehicle: VehicleModel) => void bloc.add(VehiclesEvent.vehicleChosen(vehicle)),
+    [bloc],
+  );
   switch (state.variant) {
     case 'loading':
     case 'empty':
@@ -64,7 +60,7 @@ function Body({
         <StatusView
           state={state}
           className="vehicles-status"
-          onRetry={() => void bloc.add(VehiclesEvent.reconfigureBloc)}
+          onRetry={() => void bloc.add(VehiclesEvent.reload)}
         />
       );
     case 'main':
@@ -85,8 +81,15 @@ function Body({
 
 /** The fleet's vehicles, searched by the back office as the user types. */
 export default function VehiclesScreen() {
-  const bloc = serviceRegistry.get(VehiclesBloc);
+  const bloc = useContainer(VehiclesBloc);
   const state = useBlocState(bloc);
+  useEffects(bloc, (effect) => {
+    switch (effect.kind) {
+      case 'inspectionHistoryOpened':
+        void showInspectionHistory(effect.vehicle);
+        return;
+    }
+  });
   const [search, setSearch] = useState(bloc.search ?? '');
   const debouncer = useRef(new DebouncedTextHandler(searchDelayMs));
   const content = useRef<HTMLIonContentElement>(null);
@@ -96,16 +99,17 @@ export default function VehiclesScreen() {
 
   const shown = useEntryShown();
   useEffect(() => {
-    if (shown) void bloc.add(VehiclesEvent.initializeBloc);
+    if (shown) void bloc.add(VehiclesEvent.open);
   }, [bloc, shown]);
   // A tap on a vehicle opens its history: that screen is downloaded while this one is idle.
-  useEffect(() => (shown && mayInspect() ? preloadWhenIdle(auditingScreen) : undefined), [shown]);
+  const mayInspect = bloc.mayInspect;
+  useEffect(() => (shown && mayInspect ? preloadWhenIdle(historyScreen) : undefined), [shown, mayInspect]);
 
   const changeSearch = (text: string) => {
     setSearch(text);
     debouncer.current.handle(() => {
       bloc.search = text;
-      void bloc.add(VehiclesEvent.reconfigureBloc);
+      void bloc.add(VehiclesEvent.reload);
     });
   };
 
@@ -113,10 +117,7 @@ export default function VehiclesScreen() {
     <IonPage data-screen="vehicles">
       <MenuAppBar title={translation.vehicles} />
       <IonContent ref={content}>
-        <PullToRefresh
-          onRefresh={() => bloc.add(VehiclesEvent.reconfigureBloc)}
-          ready={state.variant !== 'loading'}
-        />
+        <PullToRefresh onRefresh={() => bloc.add(VehiclesEvent.reload)} ready={state.variant !== 'loading'} />
         {/* In the scrolling content, so that a pull that starts on it refreshes the list. */}
         <div ref={bar} className="vehicles-search-bar">
           <ShadowTextField

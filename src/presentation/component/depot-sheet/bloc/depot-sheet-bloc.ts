@@ -1,12 +1,11 @@
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { DepotRepository } from '@/data/repository/depot-repository';
+import type { DepotRepository } from '@/data/repository/depot-repository';
 import type { DepotModel } from '@/model/depot-model';
-import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
+import { PickerBloc } from '@/presentation/component/picker/bloc/picker-bloc';
 import {
   pickerValues,
   type PickerEventOf,
   type PickerStateOf,
-} from '@/presentation/component/picker/picker-values';
+} from '@/presentation/component/picker/bloc/picker-values';
 
 const depotPicker = pickerValues<DepotModel>()('DepotSheet', 'depotList', 'selectedDepotModel');
 
@@ -19,12 +18,12 @@ export type DepotSheetState = PickerStateOf<typeof depotPicker>;
 export class DepotSheetBloc extends PickerBloc<DepotModel, 'depotList', 'selectedDepotModel'> {
   readonly typeName = 'DepotSheetBloc';
 
-  constructor() {
+  constructor(depots: DepotRepository) {
     super({
       ...depotPicker,
       identity: (depot) => depot.id,
       matches: (depot, search) => depot.depotDesignation.toLowerCase().includes(search),
-      reload: () => serviceRegistry.get(DepotRepository).getDepots(),
+      reload: () => depots.getDepots(),
     });
   }
 }

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceRegistry } from '@/presentation/injection/registry';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
+import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
+import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DepotModel } from '@/model/depot-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import { DepotSheetEvent, DepotSheetState } from '@/presentation/component/depot-sheet/bloc/depot-sheet-bloc';
-import type { ScrollTarget } from '@/presentation/widget/scroll-controller';
 import { startEchoServer } from '@/test-support/echo-server';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
@@ -16,11 +18,11 @@ const unregistered = new VehicleModel(4, 'Camion benne', undefined);
 const fleet = [kangoo, daily, unnamed, unregistered];
 
 const backOffice = withSandboxBackOffice();
-afterEach(() => vi.useRealTimers());
 
+/** A container opened on `list`; its repository reaches whichever back office the app was started on. */
 function opened(list: readonly VehicleModel[], selected?: VehicleModel) {
-  const bloc = new VehicleSheetBloc();
-  void bloc.add(VehicleSheetEvent.initializeBloc(list, selected));
+  const bloc = new VehicleSheetBloc(new VehicleRepository(serviceRegistry.get(BackOfficeConnection)));
+  void bloc.add(VehicleSheetEvent.open(list, selected));
   return bloc;
 }
 
@@ -39,42 +41,31 @@ describe('opening', () => {
     expect(bloc.state.equals(VehicleSheetState.main(list, selected))).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(echo.received).toHaveLength(0);
-    bloc.close();
     await echo.close();
   });
 
   it.each([
-    ['far down the list', 30, 1800],
-    ['missing from the list', -1, undefined],
-    ['none', undefined, undefined],
+    ['far down the list', 30, 30],
+    ['missing from the list', -1, -1],
+    ['none', undefined, -1],
   ])(
-    'scrolls once to the choice (%s), on the first poll after the list view attached',
-    (_case, index, offset) => {
-      vi.useFakeTimers();
+    'tells where the choice (%s) stands in the whole list, whatever the search',
+    (_case, index, expected) => {
       const list = Array.from({ length: 40 }, (_, i) => new VehicleModel(100 + i, `V${i}`, `M${i}`));
       const selected = index === undefined ? undefined : (list[index] ?? new VehicleModel(999, 'gone'));
-      const bloc = opened(list, selected);
-      const scrolls: unknown[][] = [];
-      const view: ScrollTarget = { scrollToPoint: async (...point) => void scrolls.push(point) };
-      vi.advanceTimersByTime(450);
-      bloc.scrollController.attach(view);
-      vi.advanceTimersByTime(149);
-      expect(scrolls).toEqual([]);
-      vi.advanceTimersByTime(1);
-      vi.advanceTimersByTime(2000);
-      expect(scrolls).toEqual(offset === undefined ? [] : [[undefined, offset, 100]]);
-      bloc.close();
+      // Another record of the same vehicle is the same choice.
+      const bloc = opened(list, selected && new VehicleModel(selected.ressourceId));
+      void bloc.add(VehicleSheetEvent.search('V3'));
+      expect(bloc.selectionIndex).toBe(expected);
     },
   );
 
-  it('stops polling when the sheet closes before the list view attached', () => {
-    vi.useFakeTimers();
+  it('starts each opening afresh: the list and choice given, whatever the last opening searched', () => {
     const bloc = opened(fleet, daily);
-    const scrollToPoint = vi.fn(async () => {});
-    bloc.close();
-    bloc.scrollController.attach({ scrollToPoint });
-    vi.advanceTimersByTime(1000);
-    expect(scrollToPoint).not.toHaveBeenCalled();
+    void bloc.add(VehicleSheetEvent.search('kangoo'));
+    void bloc.add(VehicleSheetEvent.open([unnamed, unregistered], unnamed));
+    expect(bloc.state.equals(VehicleSheetState.main([unnamed, unregistered], unnamed))).toBe(true);
+    expect(bloc.selectionIndex).toBe(0);
   });
 });
 
@@ -112,7 +103,7 @@ describe('reload from the back office', () => {
     const bloc = opened([kangoo, daily], daily);
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.variant));
-    await bloc.add(VehicleSheetEvent.reconfigureBloc);
+    await bloc.add(VehicleSheetEvent.reload);
     expect(seen).toEqual(['loading', 'main']);
     const { state } = bloc;
     if (state.variant !== 'main') throw new Error(String(state));
@@ -133,7 +124,7 @@ describe('reload from the back office', () => {
     await loggedInOnSandbox();
     const bloc = opened(fleet, kangoo);
     backOffice().faults.set('/parc/vehicules', { kind: 'status', status: 500 });
-    await bloc.add(VehicleSheetEvent.reconfigureBloc);
+    await bloc.add(VehicleSheetEvent.reload);
     const { state } = bloc;
     expect(state.variant).toBe('error');
     expect(state.variant === 'error' && state.fields.errorModel.error).toBeDefined();
@@ -147,13 +138,23 @@ describe('reload from the back office', () => {
     // The first request is slow and succeeds; every later one fails at once.
     backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: 400 }, { times: 1 });
     backOffice().faults.set('*', { kind: 'status', status: 500 });
-    const older = bloc.add(VehicleSheetEvent.reconfigureBloc);
+    const older = bloc.add(VehicleSheetEvent.reload);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const newer = bloc.add(VehicleSheetEvent.reconfigureBloc);
+    const newer = bloc.add(VehicleSheetEvent.reload);
     await newer;
     expect(bloc.state.variant).toBe('error');
     await older;
     expect(bloc.state.variant).toBe('error');
+  });
+
+  it('discards a reload of the last opening that answers once the sheet has opened again', async () => {
+    await loggedInOnSandbox();
+    const bloc = opened(fleet, undefined);
+    backOffice().faults.set('/parc/vehicules', { kind: 'delay', ms: 300 }, { times: 1 });
+    const reload = bloc.add(VehicleSheetEvent.reload);
+    void bloc.add(VehicleSheetEvent.open([kangoo], kangoo));
+    await reload;
+    expect(bloc.state.equals(VehicleSheetState.main([kangoo], kangoo))).toBe(true);
   });
 });
 
@@ -162,8 +163,8 @@ describe('events and states', () => {
     expect(
       VehicleSheetState.main([kangoo, daily], daily).equals(VehicleSheetState.main([kangoo, daily], daily)),
     ).toBe(true);
-    const same = VehicleSheetEvent.initializeBloc([kangoo], undefined);
-    expect(same.equals(VehicleSheetEvent.initializeBloc([kangoo], undefined))).toBe(true);
+    const same = VehicleSheetEvent.open([kangoo], undefined);
+    expect(same.equals(VehicleSheetEvent.open([kangoo], undefined))).toBe(true);
     expect(VehicleSheetEvent.search('a').equals(VehicleSheetEvent.search('a'))).toBe(true);
     const differing = [
       VehicleSheetState.main([daily, kangoo], daily),
@@ -178,25 +179,24 @@ describe('events and states', () => {
     const bloc = opened([kangoo, daily], daily);
     const listener = vi.fn();
     bloc.subscribe(listener);
-    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo, daily], daily));
+    void bloc.add(VehicleSheetEvent.open([kangoo, daily], daily));
     expect(listener).not.toHaveBeenCalled();
-    void bloc.add(VehicleSheetEvent.initializeBloc([kangoo], daily));
+    void bloc.add(VehicleSheetEvent.open([kangoo], daily));
     expect(listener).toHaveBeenCalledTimes(1);
-    bloc.close();
   });
 
   it.each([
     [
-      VehicleSheetEvent.initializeBloc([kangoo], undefined),
-      'VehicleSheetEvent.initializeBloc(vehicleList: [VehicleModel(ressourceId: 1, designation: Renault Kangoo, matricule: 123 TU 4567)], selectedVehicleModel: null)',
+      VehicleSheetEvent.open([kangoo], undefined),
+      'VehicleSheetEvent.open(vehicleList: [VehicleModel(ressourceId: 1, designation: Renault Kangoo, matricule: 123 TU 4567)], selectedVehicleModel: null)',
     ],
     [VehicleSheetEvent.search('tu '), 'VehicleSheetEvent.search(search: tu )'],
     [VehicleSheetState.loading, 'VehicleSheetState.loading()'],
     [
-      DepotSheetEvent.initializeBloc([], new DepotModel(2, 'Sfax')),
-      'DepotSheetEvent.initializeBloc(depotList: [], selectedDepotModel: DepotModel(id: 2, depotDesignation: Sfax))',
+      DepotSheetEvent.open([], new DepotModel(2, 'Sfax')),
+      'DepotSheetEvent.open(depotList: [], selectedDepotModel: DepotModel(id: 2, depotDesignation: Sfax))',
     ],
-    [DepotSheetEvent.reconfigureBloc, 'DepotSheetEvent.reconfigureBloc()'],
+    [DepotSheetEvent.reload, 'DepotSheetEvent.reload()'],
     [
       DepotSheetState.main([new DepotModel(1, 'Ben Arous')], undefined),
       'DepotSheetState.main(depotList: [DepotModel(id: 1, depotDesignation: Ben Arous)], selectedDepotModel: null)',

@@ -1,12 +1,11 @@
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import type { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { PickerBloc } from '@/presentation/component/picker/picker-bloc';
+import { PickerBloc } from '@/presentation/component/picker/bloc/picker-bloc';
 import {
   pickerValues,
   type PickerEventOf,
   type PickerStateOf,
-} from '@/presentation/component/picker/picker-values';
+} from '@/presentation/component/picker/bloc/picker-values';
 
 const vehiclePicker = pickerValues<VehicleModel>()('VehicleSheet', 'vehicleList', 'selectedVehicleModel');
 
@@ -24,13 +23,13 @@ function contains(text: string | undefined, search: string): boolean {
 export class VehicleSheetBloc extends PickerBloc<VehicleModel, 'vehicleList', 'selectedVehicleModel'> {
   readonly typeName = 'VehicleSheetBloc';
 
-  constructor() {
+  constructor(vehicles: VehicleRepository) {
     super({
       ...vehiclePicker,
       identity: (vehicle) => vehicle.ressourceId,
       matches: (vehicle, search) =>
         contains(vehicle.designation, search) || contains(vehicle.matricule, search),
-      reload: () => serviceRegistry.get(VehicleRepository).getVehicles(),
+      reload: () => vehicles.getVehicles(),
     });
   }
 }

@@ -1,233 +1,167 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
+import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
-import { materialColors } from '@/core/constant/colors';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import {
   FuelConsumptionRepository,
   type NewFuelConsumption,
 } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
-import { ErrorModel } from '@/model/error-model';
+import type { FailureKind } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
+import type { TestPlatform } from '@/platform/testing';
+import { formatDay } from '@/util/date-format';
 import { TypedDecimal } from '@/util/typed-number';
-import { success, failure, type Outcome } from '@/model/outcome';
-import { VehicleSheet } from '@/presentation/component/vehicle-sheet/vehicle-sheet';
-import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { startEchoServer } from '@/test-support/echo-server';
-import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { validateFuelForm } from '../validate-fuel-form';
+import { startTestAppOn } from '@/test-support/start-test-app';
 import {
   AddFuelConsumptionBloc,
   AddFuelConsumptionEvent,
   AddFuelConsumptionState,
+  type AddFuelConsumptionEffect,
+  type FuelForm,
 } from './add-fuel-consumption-bloc';
 
-const kangoo = new VehicleModel(201, 'Renault Kangoo', '123 TU 4567');
-const partner = new VehicleModel(203, 'Peugeot Partner', '201 TU 1034');
-const creation = new Date(2024, 5, 15, 10, 30);
+const backOffice = withSandboxBackOffice();
+const saves = '/parc/addCarburantToVehicule';
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-/** The app started on a fixed day, the container's doubles installed; `pick` is what the next picker taps. */
-async function startWithDoubles(vehicles: VehicleModel[] | ErrorModel = [kangoo, partner]) {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(creation);
-  await startTestApp({ preferences: { language: 'fr' } });
-  const navigator = serviceRegistry.get(AppBloc).navigatorKey;
-  const getVehicles = vi
-    .spyOn(VehicleRepository.prototype, 'getVehicles')
-    .mockImplementation(async () => (vehicles instanceof ErrorModel ? failure(vehicles) : success(vehicles)));
-  const sent: NewFuelConsumption[] = [];
-  const routesWhileSending: string[][] = [];
-  let answer: Outcome<true> = success(true);
-  vi.spyOn(FuelConsumptionRepository.prototype, 'addFuelConsumption').mockImplementation(async (fillUp) => {
-    sent.push(fillUp);
-    routesWhileSending.push(navigator.routes.map((route) => route.kind));
-    return answer;
-  });
-  const picker = { next: undefined as VehicleModel | undefined, shownWith: [] as unknown[][] };
-  vi.spyOn(VehicleSheet.prototype, 'show').mockImplementation(async function (this: VehicleSheet, ...args) {
-    picker.shownWith.push(args);
-    this.pickedVehicleModel = picker.next;
-  });
-  // What was on screen whenever a snack bar appeared.
-  const snackBars: { title: string; color: number; routes: number }[] = [];
-  navigator.messenger.subscribe(() => {
-    const shown = navigator.messenger.snackBar;
-    if (shown) snackBars.push({ title: shown.title, color: shown.color, routes: navigator.routes.length });
-  });
-  const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
-  const answerWith = (outcome: Outcome<true>) => (answer = outcome);
-  return { bloc, getVehicles, sent, routesWhileSending, picker, snackBars, answerWith };
+// The real repositories, telling the test what they are asked.
+class CountedVehicleRepository extends VehicleRepository {
+  calls = 0;
+  override getVehicles(options?: { search?: string }) {
+    this.calls++;
+    return super.getVehicles(options);
+  }
+}
+class RecordedFuelRepository extends FuelConsumptionRepository {
+  readonly sent: NewFuelConsumption[] = [];
+  /** What the form showed as each fill-up left. */
+  readonly shownWhenSent: AddFuelConsumptionState[] = [];
+  shown: () => AddFuelConsumptionState = () => AddFuelConsumptionState.loading;
+  override addFuelConsumption(fillUp: NewFuelConsumption) {
+    this.sent.push(fillUp);
+    this.shownWhenSent.push(this.shown());
+    return super.addFuelConsumption(fillUp);
+  }
 }
 
-function texts(bloc: AddFuelConsumptionBloc) {
-  return {
-    quantity: bloc.quantityController.value,
-    date: bloc.dateController.value,
-    vehicle: bloc.vehicleController.value,
-    amount: bloc.amountController.value,
-    kilometrageIndex: bloc.kilometrageIndexController.value,
-    station: bloc.stationController.value,
-  };
+interface Started {
+  test: TestPlatform;
+  bloc: AddFuelConsumptionBloc;
+  vehicles: CountedVehicleRepository;
+  fuel: RecordedFuelRepository;
+  /** States and effects in the order they came. */
+  heard: string[];
+  effects: AddFuelConsumptionEffect[];
 }
+
+/** A container for a pump attendant logged in on the sandbox, its form shown once. */
+async function shownForm(): Promise<Started> {
+  const test = await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'fr' } });
+  const requests = serviceRegistry.get(BackOfficeConnection);
+  const vehicles = new CountedVehicleRepository(requests);
+  const fuel = new RecordedFuelRepository(requests);
+  const bloc = new AddFuelConsumptionBloc(fuel, vehicles);
+  fuel.shown = () => bloc.state;
+  const heard: string[] = [];
+  const effects: AddFuelConsumptionEffect[] = [];
+  bloc.subscribe((state) =>
+    heard.push(state.variant === 'main' && state.fields.saving ? 'saving' : state.variant),
+  );
+  bloc.subscribeToEffects((effect) => {
+    heard.push(effect.kind);
+    effects.push(effect);
+  });
+  await bloc.add(AddFuelConsumptionEvent.open);
+  return { test, bloc, vehicles, fuel, heard, effects };
+}
+
+function formOf(bloc: AddFuelConsumptionBloc): FuelForm {
+  const { state } = bloc;
+  if (state.variant !== 'main') throw new Error(`no form shown: ${String(state)}`);
+  return state.fields;
+}
+
+const vehicleOf = (bloc: AddFuelConsumptionBloc, id: number) =>
+  formOf(bloc).vehicles.find((vehicle) => vehicle.ressourceId === id)!;
 
 async function fillIn(
   bloc: AddFuelConsumptionBloc,
-  picker: { next: VehicleModel | undefined },
-  { vehicle = kangoo, quantity = '40', kilometrageIndex = '' } = {},
+  { vehicle = vehicleOf(bloc, 201), quantity = '40', kilometreIndex = '' } = {},
 ) {
-  picker.next = vehicle;
-  await bloc.add(AddFuelConsumptionEvent.selectVehicule);
-  bloc.quantityController.value = quantity;
-  bloc.kilometrageIndexController.value = kilometrageIndex;
+  await bloc.add(AddFuelConsumptionEvent.vehicleChosen(vehicle));
+  bloc.quantity.setText(quantity);
+  bloc.kilometreIndex.setText(kilometreIndex);
 }
 
-describe('the form rules', () => {
-  const empty = 'Ce champ ne peut pas être vide';
-  const notANumber = 'Le champ doit être un nombre valide';
-  it.each([
-    ['no vehicle', '', '40', '', { vehicle: empty }],
-    ['no quantity', 'Kangoo (1)', '', '', { quantity: empty }],
-    ['a decimal comma', 'Kangoo (1)', '40,5', '', { quantity: notANumber }],
-    ['a word', 'Kangoo (1)', 'abc', '', { quantity: notANumber }],
-    ['nothing at all', '', '', '', { vehicle: empty, quantity: empty }],
-    ['a decimal point', 'Kangoo (1)', '40.5', '', {}],
-    ['a whole number', 'Kangoo (1)', '40', '1200', {}],
-    ['Arabic-Indic digits', 'Kangoo (1)', '٤٠.٥', '١٥٤٣٢١', {}],
-    ['Eastern Arabic-Indic digits', 'Kangoo (1)', '۴۰', '۹۸۰۰۰', {}],
-    ['a tiny quantity', 'Kangoo (1)', '0.0000001', '', {}],
-    ['an exponent', 'Kangoo (1)', '1e-7', '1e5', { quantity: notANumber, kilometrageIndex: notANumber }],
-    [
-      'sixteen significant digits',
-      'Kangoo (1)',
-      '1.234567890123456',
-      '1234567890123456',
-      { quantity: notANumber, kilometrageIndex: notANumber },
-    ],
-    [
-      'a quantity past what a double keeps',
-      'Kangoo (1)',
-      '99999999999999999999999',
-      '',
-      { quantity: notANumber },
-    ],
-    ['a decimal index', 'Kangoo (1)', '40', '12.5', { kilometrageIndex: notANumber }],
-    ['letters in the index', 'Kangoo (1)', '40', '12 km', { kilometrageIndex: notANumber }],
-  ])('%s', async (_case, vehicle, quantity, kilometrageIndex, errors) => {
-    await startTestApp({ preferences: { language: 'fr' } });
-    expect(validateFuelForm({ vehicle, quantity, kilometrageIndex })).toEqual(errors);
-  });
-
-  it.each([
-    ['fr', 'Le champ doit être un nombre valide'],
-    ['en', 'Field should be a valid number'],
-    ['ar', 'يجب أن يكون الحقل رقمًا صالحًا'],
-  ])('refuses an index that is no whole number in %s with "%s"', async (language, message) => {
-    await startTestApp({ preferences: { language } });
-    expect(validateFuelForm({ vehicle: 'Kangoo (1)', quantity: '40', kilometrageIndex: '1e5' })).toEqual({
-      kilometrageIndex: message,
-    });
-  });
-});
+const texts = (bloc: AddFuelConsumptionBloc) => [bloc.quantity.value, bloc.kilometreIndex.value];
 
 describe('AddFuelConsumptionBloc', () => {
   it('prints its events in the shared form', () => {
-    expect(String(AddFuelConsumptionEvent.selectVehicule)).toBe('AddFuelConsumptionEvent.selectVehicule()');
-    expect(String(AddFuelConsumptionEvent.isFullyFilled(true))).toBe(
-      'AddFuelConsumptionEvent.isFullyFilled(isFullyFilled: true)',
+    expect(String(AddFuelConsumptionEvent.save)).toBe('AddFuelConsumptionEvent.save()');
+    expect(String(AddFuelConsumptionEvent.fullyFilledChanged(true))).toBe(
+      'AddFuelConsumptionEvent.fullyFilledChanged(isFullyFilled: true)',
     );
   });
 
-  it('fetches the vehicles once; each display empties the form but keeps the day', async () => {
-    const { bloc, getVehicles, picker } = await startWithDoubles();
-    const seen: AddFuelConsumptionState[] = [];
-    bloc.subscribe((state) => seen.push(state));
-    expect(bloc.state).toBe(AddFuelConsumptionState.loading);
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    expect(texts(bloc)).toEqual({
-      quantity: '',
-      date: '2024-06-15',
-      vehicle: '',
-      amount: '',
-      kilometrageIndex: '',
-      station: '',
-    });
-    await fillIn(bloc, picker, { kilometrageIndex: '1200' });
-    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
-    bloc.amountController.value = 'never read';
-    bloc.pickDate(new Date(2024, 2, 5));
+  it('fetches the vehicles once; each display empties the form, its refusals included, but keeps the day', async () => {
+    const { bloc, vehicles, heard } = await shownForm();
+    expect(formOf(bloc)).toMatchObject({ selectedVehicle: undefined, isFullyFilled: false, problems: {} });
+    expect(formatDay(formOf(bloc).date)).toBe(formatDay(new Date()));
+    expect(formOf(bloc).vehicles.length).toBeGreaterThan(30);
+    await fillIn(bloc, { quantity: 'abc', kilometreIndex: '1200' });
+    await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
+    await bloc.add(AddFuelConsumptionEvent.dateChosen(new Date(2024, 2, 5)));
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(formOf(bloc).problems).toEqual({ quantity: 'notANumber' });
 
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    expect(texts(bloc)).toEqual({
-      quantity: '',
-      date: '2024-03-05',
-      vehicle: '',
-      amount: '',
-      kilometrageIndex: '',
-      station: '',
+    await bloc.add(AddFuelConsumptionEvent.open);
+    expect(texts(bloc)).toEqual(['', '']);
+    expect(formOf(bloc)).toMatchObject({
+      selectedVehicle: undefined,
+      isFullyFilled: false,
+      problems: {},
+      saving: false,
+      date: new Date(2024, 2, 5),
     });
-    expect(bloc.selectedVehicle).toBeUndefined();
-    expect(bloc.isFullyFilled).toBe(false);
-    expect(getVehicles).toHaveBeenCalledTimes(1);
-    expect(getVehicles).toHaveBeenCalledWith();
+    expect(vehicles.calls).toBe(1);
     // Every main is news, even one that looks like the last.
-    expect(seen.map(String)).toEqual([
-      'AddFuelConsumptionState.main(isFullyFilled: false)',
-      'AddFuelConsumptionState.main(isFullyFilled: false)',
-      'AddFuelConsumptionState.main(isFullyFilled: true)',
-      'AddFuelConsumptionState.main(isFullyFilled: false)',
-    ]);
+    expect(heard).toEqual(['main', 'main', 'main', 'main', 'main', 'main']);
   });
 
   it.each([
-    ['fails', 'error', new ErrorModel('unreachable')],
-    ['is empty', 'empty', []],
-  ] as const)(
-    'when the vehicle list %s shows %s, and the next initialisation asks again',
-    async (_case, view, answer) => {
-      const { bloc, getVehicles } = await startWithDoubles(answer instanceof ErrorModel ? answer : []);
-      await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-      expect(bloc.state.variant).toBe(view);
-      getVehicles.mockResolvedValue(success([kangoo]));
-      await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-      expect(bloc.state.variant).toBe('main');
-      expect(getVehicles).toHaveBeenCalledTimes(2);
-    },
-  );
-
-  it('keeps the previous vehicle when the picker is closed without a choice', async () => {
-    const { bloc, picker } = await startWithDoubles();
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    await fillIn(bloc, picker, { vehicle: partner });
-    picker.next = undefined;
-    const before = bloc.state;
-    await bloc.add(AddFuelConsumptionEvent.selectVehicule);
-    expect(bloc.selectedVehicle).toBe(partner);
-    expect(bloc.vehicleController.value).toBe('Peugeot Partner (201 TU 1034)');
-    expect(bloc.state).not.toBe(before);
-    expect(bloc.state.variant).toBe('main');
-    // Each opening is a new picker, handed the list and the current choice.
-    expect(picker.shownWith).toEqual([
-      [[kangoo, partner], undefined],
-      [[kangoo, partner], partner],
-    ]);
+    ['fails', 'error', { kind: 'drop' as const }],
+    ['is empty', 'empty', { kind: 'status' as const, status: 200, body: { success: true, data: [] } }],
+  ])('when the vehicle list %s shows %s, and the next display asks again', async (_case, view, fault) => {
+    backOffice().faults.set('/parc/vehicules', fault, { times: 1 });
+    const { bloc, vehicles } = await shownForm();
+    expect(bloc.state.variant).toBe(view);
+    await bloc.add(AddFuelConsumptionEvent.open);
+    expect([bloc.state.variant, vehicles.calls]).toEqual(['main', 2]);
   });
 
-  it('sends what was entered, then empties the form but for the day, with the box cleared', async () => {
-    const { bloc, picker, sent, routesWhileSending, snackBars } = await startWithDoubles();
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    bloc.pickDate(new Date(2024, 0, 31));
-    await fillIn(bloc, picker, { quantity: '40', kilometrageIndex: '' });
-    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
-    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+  it('checks every field on Save and sends nothing while one is refused; typing changes no message', async () => {
+    const { bloc, fuel, effects } = await shownForm();
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(formOf(bloc).problems).toEqual({ vehicle: 'empty', quantity: 'empty' });
+    bloc.quantity.setText('40,5');
+    expect(formOf(bloc).problems).toEqual({ vehicle: 'empty', quantity: 'empty' });
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(formOf(bloc).problems).toEqual({ vehicle: 'empty', quantity: 'notANumber' });
+    expect([fuel.sent, effects]).toEqual([[], []]);
+  });
 
-    expect(sent).toEqual([
+  it('shows the wait while it sends what was entered, then empties the form but for the day', async () => {
+    const { bloc, fuel, heard, effects } = await shownForm();
+    await bloc.add(AddFuelConsumptionEvent.dateChosen(new Date(2024, 0, 31)));
+    await fillIn(bloc, { quantity: '40', kilometreIndex: '' });
+    await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
+    heard.length = 0;
+    await bloc.add(AddFuelConsumptionEvent.save);
+
+    expect(fuel.sent).toEqual([
       {
         date: new Date(2024, 0, 31),
         isFullyFilled: true,
@@ -237,24 +171,23 @@ describe('AddFuelConsumptionBloc', () => {
         vehicleId: 201,
       },
     ]);
-    expect(routesWhileSending).toEqual([['dialog']]);
-    expect(snackBars).toEqual([
-      { title: 'Données ajoutées avec succès', color: materialColors.green500, routes: 0 },
+    // The wait shows before the fill-up leaves and goes before the outcome is told.
+    expect(fuel.shownWhenSent.map((state) => state.variant === 'main' && state.fields.saving)).toEqual([
+      true,
     ]);
-    expect(texts(bloc)).toEqual({
-      quantity: '',
-      date: '2024-01-31',
-      vehicle: '',
-      amount: '',
-      kilometrageIndex: '',
-      station: '',
+    expect(heard).toEqual(['saving', 'main', 'saved']);
+    expect(effects).toEqual([{ kind: 'saved' }]);
+    expect(texts(bloc)).toEqual(['', '']);
+    expect(formOf(bloc)).toMatchObject({
+      selectedVehicle: undefined,
+      isFullyFilled: false,
+      saving: false,
+      date: new Date(2024, 0, 31),
     });
-    expect(bloc.state).toEqual(AddFuelConsumptionState.main(false));
-    expect(bloc.vehicleList).toEqual([kangoo, partner]);
 
-    await fillIn(bloc, picker, { vehicle: partner, quantity: '40.5', kilometrageIndex: '123456' });
-    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
-    expect(sent[1]).toEqual({
+    await fillIn(bloc, { vehicle: vehicleOf(bloc, 203), quantity: '40.5', kilometreIndex: '123456' });
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(fuel.sent[1]).toEqual({
       date: new Date(2024, 0, 31),
       isFullyFilled: false,
       kilometrageIndex: 123456,
@@ -264,63 +197,110 @@ describe('AddFuelConsumptionBloc', () => {
     });
   });
 
-  it.each([
-    [new ErrorModel('unreachable'), 'Serveur inaccessible'],
-    [new ErrorModel('noNetwork'), "Problème de connection. Assurez-vous d'activer le WIFI ou la 4G !"],
-    [new ErrorModel('timeout'), "Une erreur s'est produite, veuillez réessayer"],
-    [new ErrorModel('refused', 'Véhicule introuvable'), "Une erreur s'est produite, veuillez réessayer"],
-    [new ErrorModel('badAnswer'), "Une erreur s'est produite, veuillez réessayer"],
-  ])('on the failure %s shows "%s" in red and keeps everything entered', async (error, text) => {
-    const { bloc, picker, snackBars, answerWith } = await startWithDoubles();
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    await fillIn(bloc, picker, { quantity: '12.5', kilometrageIndex: '98000' });
-    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
-    const shown = bloc.state;
-    answerWith(failure(error));
-    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
-    expect(snackBars).toEqual([{ title: text, color: materialColors.redAccent, routes: 0 }]);
-    expect(texts(bloc)).toEqual({
-      quantity: '12.5',
-      date: '2024-06-15',
-      vehicle: 'Renault Kangoo (123 TU 4567)',
-      amount: '',
-      kilometrageIndex: '98000',
-      station: '',
-    });
-    expect([bloc.selectedVehicle, bloc.isFullyFilled, bloc.state]).toEqual([kangoo, true, shown]);
-    expect(bloc.state).toBe(shown);
+  it.each<[string, (started: Started) => void, FailureKind]>([
+    ['an unreachable server', () => backOffice().faults.set(saves, { kind: 'drop' }), 'unreachable'],
+    ['no network', ({ test }) => test.connectivity.setKind('none'), 'noNetwork'],
+    ['an unreadable answer', () => backOffice().faults.set(saves, { kind: 'malformed' }), 'badAnswer'],
+    [
+      'a refusal',
+      () => backOffice().faults.set(saves, { kind: 'status', status: 200, body: { success: false } }),
+      'refused',
+    ],
+  ])('on %s tells the failure and keeps everything entered', async (_case, fail, kind) => {
+    const started = await shownForm();
+    const { bloc, heard, effects } = started;
+    await fillIn(bloc, { quantity: '12.5', kilometreIndex: '98000' });
+    await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
+    const shown = formOf(bloc);
+    fail(started);
+    heard.length = 0;
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(heard).toEqual(['saving', 'main', 'notSaved']);
+    expect(effects).toEqual([{ kind: 'notSaved', failure: expect.objectContaining({ kind }) }]);
+    expect(texts(bloc)).toEqual(['12.5', '98000']);
+    expect(formOf(bloc)).toEqual(shown);
   });
+
+  it('records a fill-up that then heads the vehicle’s list of fill-ups', async () => {
+    const { bloc, effects } = await shownForm();
+    await fillIn(bloc, { vehicle: vehicleOf(bloc, 203), quantity: '37.25', kilometreIndex: '154321' });
+    await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(effects).toEqual([{ kind: 'saved' }]);
+
+    const day = formatDay(formOf(bloc).date);
+    const session = await SandboxSession.login(backOffice().url, 'pompiste@parc.test');
+    const list = await session.data<Record<string, unknown>[]>(
+      session.post('/parc/consommationCarburant', [
+        ['dateDebut', day],
+        ['dateFin', day],
+        ['limit', '15'],
+        ['offset', '0'],
+        ['vehiculeId', '203'],
+      ]),
+    );
+    expect(list[0]).toMatchObject({
+      date: day,
+      quantite: 37.25,
+      km_debut: 154321,
+      ressource_to_be_place_in: 203,
+    });
+  });
+
+  it('records a tiny quantity and an index typed in Arabic-Indic digits as typed', async () => {
+    const { bloc, effects } = await shownForm();
+    await fillIn(bloc, { quantity: '0.0000001', kilometreIndex: '١٥٤٣٢٢' });
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(effects).toEqual([{ kind: 'saved' }]);
+    const recorded = backOffice()
+      .database.prepare('SELECT quantite, km_debut FROM fill_ups ORDER BY id DESC LIMIT 1')
+      .get();
+    expect(recorded).toEqual({ quantite: 0.0000001, km_debut: 154322 });
+  });
+
+  it.each([
+    ['an unknown vehicle', new VehicleModel(99999, 'Fantôme', '0 TU 0'), '30', 'Véhicule introuvable'],
+    ['a zero quantity', undefined, '0', 'La quantité doit être un nombre positif'],
+  ])(
+    'is refused %s with the back office’s words, and keeps the quantity',
+    async (_case, vehicle, quantity, message) => {
+      const { bloc, effects } = await shownForm();
+      await fillIn(bloc, { vehicle: vehicle ?? formOf(bloc).vehicles[0]!, quantity });
+      await bloc.add(AddFuelConsumptionEvent.save);
+      expect(effects).toEqual([
+        { kind: 'notSaved', failure: expect.objectContaining({ kind: 'refused', message }) },
+      ]);
+      expect(bloc.quantity.value).toBe(quantity);
+    },
+  );
 });
 
 describe('the request that leaves', () => {
   /** The fields of the save, but its token, for what was typed in the quantity and index fields. */
-  async function fieldsSentFor(quantity: string, kilometrageIndex: string) {
+  async function fieldsSentFor(quantity: string, kilometreIndex: string) {
+    const kangoo = new VehicleModel(201, 'Renault Kangoo', '123 TU 4567');
     const echo = await startEchoServer((request) =>
       request.url.startsWith('/parc/vehicules')
         ? { body: { success: true, data: [kangoo.toJson()] } }
         : { body: { success: true, data: { id: 1 } } },
     );
     await startTestAppOn(echo.port, { preferences: { language: 'fr' } });
-    vi.spyOn(VehicleSheet.prototype, 'show').mockImplementation(async function (this: VehicleSheet) {
-      this.pickedVehicleModel = kangoo;
-    });
+    // The composition root's own container.
     const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    await bloc.add(AddFuelConsumptionEvent.selectVehicule);
-    const day = bloc.dateController.value;
-    bloc.quantityController.value = quantity;
-    bloc.kilometrageIndexController.value = kilometrageIndex;
-    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
+    await bloc.add(AddFuelConsumptionEvent.open);
+    await fillIn(bloc, { vehicle: formOf(bloc).vehicles[0]!, quantity, kilometreIndex });
+    await bloc.add(AddFuelConsumptionEvent.save);
     await echo.close();
-    const save = echo.received.find((request) => request.url.startsWith('/parc/addCarburantToVehicule'));
+    const save = echo.received.find((request) => request.url.startsWith(saves));
     return {
-      day,
+      day: formatDay(formOf(bloc).date),
       save,
+      problems: formOf(bloc).problems,
       fields: save && [...new URLSearchParams(save.body)].filter(([name]) => name !== '_token'),
     };
   }
 
-  it('carries an empty kilometre index and amount as empty fields, and the quantity as typed', async () => {
+  it('carries an empty kilometre index and amount as empty fields, no station, and the quantity as typed', async () => {
     const { day, save, fields } = await fieldsSentFor('40', '');
     expect(fields).toEqual([
       ['date', day],
@@ -349,8 +329,8 @@ describe('the request that leaves', () => {
     ],
   ])(
     'writes %s in plain ASCII decimals',
-    async (_case, quantity, kilometrageIndex, sentQuantity, sentIndex) => {
-      const { save } = await fieldsSentFor(quantity, kilometrageIndex);
+    async (_case, quantity, kilometreIndex, sentQuantity, sentIndex) => {
+      const { save } = await fieldsSentFor(quantity, kilometreIndex);
       expect(save!.body).toContain(sentQuantity + '&');
       expect(save!.body).toContain(sentIndex);
       expect(save!.body).not.toMatch(/\de[+-]?\d/);
@@ -358,91 +338,11 @@ describe('the request that leaves', () => {
   );
 
   it.each([
-    ['an index with an exponent', '40', '1e5'],
-    ['a decimal index', '40', '12.5'],
-    ['a quantity past what a double keeps', '99999999999999999999999', ''],
-  ])('sends nothing for %s, and says the save failed', async (_case, quantity, kilometrageIndex) => {
-    const { save } = await fieldsSentFor(quantity, kilometrageIndex);
-    expect(save).toBeUndefined();
-    expect(serviceRegistry.get(AppBloc).navigatorKey.messenger.snackBar?.title).toBe(
-      "Une erreur s'est produite, veuillez réessayer",
-    );
-  });
-});
-
-describe('against the sandbox back office', () => {
-  const backOffice = withSandboxBackOffice();
-
-  async function loggedIn() {
-    await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'fr' } });
-    const navigator = serviceRegistry.get(AppBloc).navigatorKey;
-    const snackBars: { title: string; color: number }[] = [];
-    navigator.messenger.subscribe(() => {
-      const shown = navigator.messenger.snackBar;
-      if (shown) snackBars.push({ title: shown.title, color: shown.color });
-    });
-    const picker = { next: undefined as VehicleModel | undefined };
-    vi.spyOn(VehicleSheet.prototype, 'show').mockImplementation(async function (this: VehicleSheet) {
-      this.pickedVehicleModel = picker.next;
-    });
-    const saves = vi.spyOn(FuelConsumptionRepository.prototype, 'addFuelConsumption');
-    const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
-    await bloc.add(AddFuelConsumptionEvent.initializeBloc);
-    return { bloc, picker, snackBars, saves };
-  }
-
-  it('records a fill-up that then heads the vehicle list of fill-ups', async () => {
-    const { bloc, picker, snackBars } = await loggedIn();
-    expect(bloc.vehicleList.length).toBeGreaterThan(30);
-    const vehicle = bloc.vehicleList.find((candidate) => candidate.ressourceId === 203)!;
-    await fillIn(bloc, picker, { vehicle, quantity: '37.25', kilometrageIndex: '154321' });
-    await bloc.add(AddFuelConsumptionEvent.isFullyFilled(true));
-    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
-    expect(snackBars).toEqual([{ title: 'Données ajoutées avec succès', color: materialColors.green500 }]);
-
-    const day = bloc.dateController.value;
-    const session = await SandboxSession.login(backOffice().url, 'pompiste@parc.test');
-    const list = await session.data<Record<string, unknown>[]>(
-      session.post('/parc/consommationCarburant', [
-        ['dateDebut', day],
-        ['dateFin', day],
-        ['limit', '15'],
-        ['offset', '0'],
-        ['vehiculeId', '203'],
-      ]),
-    );
-    expect(list[0]).toMatchObject({
-      date: day,
-      quantite: 37.25,
-      km_debut: 154321,
-      ressource_to_be_place_in: 203,
-    });
-  });
-
-  it('records a tiny quantity and an index typed in Arabic-Indic digits as typed', async () => {
-    const { bloc, picker, snackBars } = await loggedIn();
-    const vehicle = bloc.vehicleList.find((candidate) => candidate.ressourceId === 201)!;
-    await fillIn(bloc, picker, { vehicle, quantity: '0.0000001', kilometrageIndex: '١٥٤٣٢٢' });
-    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
-    expect(snackBars).toEqual([{ title: 'Données ajoutées avec succès', color: materialColors.green500 }]);
-    const recorded = backOffice()
-      .database.prepare('SELECT quantite, km_debut FROM fill_ups ORDER BY id DESC LIMIT 1')
-      .get();
-    expect(recorded).toEqual({ quantite: 0.0000001, km_debut: 154322 });
-  });
-
-  it.each([
-    ['an unknown vehicle', new VehicleModel(99999, 'Fantôme', '0 TU 0'), '30', 'Véhicule introuvable'],
-    ['a zero quantity', undefined, '0', 'La quantité doit être un nombre positif'],
-  ])('refuses %s with its message and the failure snack bar', async (_case, unknown, quantity, message) => {
-    const { bloc, picker, snackBars, saves } = await loggedIn();
-    await fillIn(bloc, picker, { vehicle: unknown ?? bloc.vehicleList[0]!, quantity });
-    await bloc.add(AddFuelConsumptionEvent.addFuelConsumption);
-    const outcome = await saves.mock.results[0]!.value;
-    expect(outcome.ok ? undefined : outcome.failure.message).toBe(message);
-    expect(snackBars).toEqual([
-      { title: "Une erreur s'est produite, veuillez réessayer", color: materialColors.redAccent },
-    ]);
-    expect(bloc.quantityController.value).toBe(quantity);
+    ['an index with an exponent', '40', '1e5', { kilometreIndex: 'notANumber' }],
+    ['a decimal index', '40', '12.5', { kilometreIndex: 'notANumber' }],
+    ['a quantity past what a double keeps', '99999999999999999999999', '', { quantity: 'notANumber' }],
+  ])('sends nothing for %s, and refuses its field', async (_case, quantity, kilometreIndex, problems) => {
+    const { save, problems: shown } = await fieldsSentFor(quantity, kilometreIndex);
+    expect([save, shown]).toEqual([undefined, problems]);
   });
 });

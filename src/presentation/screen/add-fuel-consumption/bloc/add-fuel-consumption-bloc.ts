@@ -1,39 +1,49 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
-import { materialColors } from '@/core/constant/colors';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '@/data/repository/vehicle-repository';
-import type { ErrorModel, FailureKind } from '@/model/error-model';
+import type { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import type { VehicleRepository } from '@/data/repository/vehicle-repository';
+import type { ErrorModel } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { vehicleSheetChunk, waitIndicatorChunk } from '@/presentation/component/component-chunks';
-import { SnackBars } from '@/presentation/navigation/snack-bars';
-import { formatDay } from '@/util/date-format';
 import { TextHolder } from '@/util/text-holder';
-import { translation } from '@/presentation/l10n/translation';
-import { readFuelNumbers } from '../validate-fuel-form';
-import { FormKey } from './form-key';
+import { readFuelForm, type FuelFormProblems } from './fuel-form';
 
 export const AddFuelConsumptionEvent = {
-  initializeBloc: constantVariant('AddFuelConsumptionEvent', 'initializeBloc'),
-  disposeBloc: constantVariant('AddFuelConsumptionEvent', 'disposeBloc'),
-  addFuelConsumption: constantVariant('AddFuelConsumptionEvent', 'addFuelConsumption'),
-  selectVehicule: constantVariant('AddFuelConsumptionEvent', 'selectVehicule'),
-  isFullyFilled: (isFullyFilled: boolean) =>
-    fieldVariant('AddFuelConsumptionEvent', 'isFullyFilled', { isFullyFilled }),
+  /** The form shows: it starts empty again, on the day last chosen. */
+  open: constantVariant('AddFuelConsumptionEvent', 'open'),
+  vehicleChosen: (vehicle: VehicleModel) =>
+    fieldVariant('AddFuelConsumptionEvent', 'vehicleChosen', { vehicle }),
+  dateChosen: (date: Date) => fieldVariant('AddFuelConsumptionEvent', 'dateChosen', { date }),
+  fullyFilledChanged: (isFullyFilled: boolean) =>
+    fieldVariant('AddFuelConsumptionEvent', 'fullyFilledChanged', { isFullyFilled }),
+  /** Save: the form is checked, then sent if every field is accepted. */
+  save: constantVariant('AddFuelConsumptionEvent', 'save'),
 };
 export type AddFuelConsumptionEvent =
-  | typeof AddFuelConsumptionEvent.initializeBloc
-  | typeof AddFuelConsumptionEvent.disposeBloc
-  | typeof AddFuelConsumptionEvent.addFuelConsumption
-  | typeof AddFuelConsumptionEvent.selectVehicule
-  | ReturnType<typeof AddFuelConsumptionEvent.isFullyFilled>;
+  | typeof AddFuelConsumptionEvent.open
+  | ReturnType<typeof AddFuelConsumptionEvent.vehicleChosen>
+  | ReturnType<typeof AddFuelConsumptionEvent.dateChosen>
+  | ReturnType<typeof AddFuelConsumptionEvent.fullyFilledChanged>
+  | typeof AddFuelConsumptionEvent.save;
+
+/** What the form shows besides its typed texts. */
+export interface FuelForm {
+  selectedVehicle: VehicleModel | undefined;
+  /** Only its day is used; it changes only when the user picks a day. */
+  date: Date;
+  isFullyFilled: boolean;
+  /** What the last Save refused; typing changes nothing of it until the next Save. */
+  problems: FuelFormProblems;
+  /** A fill-up is on its way to the back office. */
+  saving: boolean;
+  /** What the vehicle is chosen from. */
+  vehicles: readonly VehicleModel[];
+}
 
 export const AddFuelConsumptionState = {
   loading: constantVariant('AddFuelConsumptionState', 'loading'),
   empty: constantVariant('AddFuelConsumptionState', 'empty'),
   error: (errorModel: ErrorModel) => fieldVariant('AddFuelConsumptionState', 'error', { errorModel }),
-  main: (isFullyFilled: boolean) => fieldVariant('AddFuelConsumptionState', 'main', { isFullyFilled }),
+  main: (form: FuelForm) => fieldVariant('AddFuelConsumptionState', 'main', { ...form }),
 };
 export type AddFuelConsumptionState =
   | typeof AddFuelConsumptionState.loading
@@ -41,123 +51,120 @@ export type AddFuelConsumptionState =
   | ReturnType<typeof AddFuelConsumptionState.error>
   | ReturnType<typeof AddFuelConsumptionState.main>;
 
-/** The failure snack bar's text; the server's own words are never shown. */
-export function addFuelFailureText(kind: FailureKind | undefined): string {
-  if (kind === 'unreachable') return translation.unreachableServer;
-  if (kind === 'noNetwork') return translation.connectionProblem;
-  return translation.addFuelError;
-}
+/** How a save ended, told once: the screen says so and, on success, the form has started again. */
+export type AddFuelConsumptionEffect = { kind: 'saved' } | { kind: 'notSaved'; failure: ErrorModel };
 
-/** The new fill-up form of one user session: its texts, vehicle and day outlive the screen. */
-export class AddFuelConsumptionBloc extends Bloc<AddFuelConsumptionEvent, AddFuelConsumptionState> {
+/** The form has no station field: the back office is sent the empty text. */
+const noStation = '';
+const noProblems: FuelFormProblems = Object.freeze({});
+
+/**
+ * The new fill-up form of one user session: its texts, vehicle and day outlive the screen. States compare by
+ * identity: every emission reaches the screen.
+ */
+export class AddFuelConsumptionBloc extends Bloc<
+  AddFuelConsumptionEvent,
+  AddFuelConsumptionState,
+  AddFuelConsumptionEffect
+> {
   readonly typeName = 'AddFuelConsumptionBloc';
 
-  readonly quantityController = new TextHolder();
-  readonly dateController = new TextHolder();
-  readonly vehicleController = new TextHolder();
-  /** Bound to no field; the back office's "montant" is always null. */
-  readonly amountController = new TextHolder();
-  readonly kilometrageIndexController = new TextHolder();
-  /** Bound to no field, so the station sent is always the empty text. */
-  readonly stationController = new TextHolder();
+  /** What is typed in the quantity field, as typed. */
+  readonly quantity = new TextHolder();
+  /** What is typed in the kilometre index field, as typed. */
+  readonly kilometreIndex = new TextHolder();
 
-  vehicleList: readonly VehicleModel[] = [];
-  selectedVehicle: VehicleModel | undefined;
-  /** Only its day is used; it changes only when the user picks a day. */
-  date = new Date();
-  isFullyFilled = false;
-  readonly formKey = new FormKey();
+  private vehicles: readonly VehicleModel[] = [];
+  private selectedVehicle: VehicleModel | undefined;
+  private date = new Date();
+  private isFullyFilled = false;
+  private problems = noProblems;
+  private saving = false;
 
-  private constructor() {
+  constructor(
+    private readonly fuelRepository: FuelConsumptionRepository,
+    private readonly vehicleRepository: VehicleRepository,
+  ) {
     super(AddFuelConsumptionState.loading);
-    this.on('initializeBloc', async () => {
+    this.on('open', async () => {
       this.resetForm();
-      if (this.vehicleList.length === 0) {
-        const outcome = await serviceRegistry.get(VehicleRepository).getVehicles();
+      if (this.vehicles.length === 0) {
+        const outcome = await this.vehicleRepository.getVehicles();
         if (!outcome.ok) {
           this.emit(AddFuelConsumptionState.error(outcome.failure));
           return;
         }
-        this.vehicleList = Object.freeze([...outcome.value]);
-        if (this.vehicleList.length === 0) {
+        this.vehicles = Object.freeze([...outcome.value]);
+        if (this.vehicles.length === 0) {
           this.emit(AddFuelConsumptionState.empty);
           return;
         }
       }
-      this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+      this.emitMain();
     });
-    this.on('disposeBloc', () => {});
-    this.on('selectVehicule', async () => {
-      const { VehicleSheet, vehicleRowText } = await vehicleSheetChunk.get();
-      const picker = new VehicleSheet();
-      await picker.show(this.vehicleList, this.selectedVehicle);
-      const picked = picker.pickedVehicleModel;
-      if (picked !== undefined) {
-        this.selectedVehicle = picked;
-        this.vehicleController.value = vehicleRowText(picked);
-      }
-      this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+    this.on('vehicleChosen', (event) => {
+      this.selectedVehicle = event.fields.vehicle;
+      this.emitMain();
     });
-    this.on('isFullyFilled', (event) => {
+    this.on('dateChosen', (event) => {
+      this.date = event.fields.date;
+      this.emitMain();
+    });
+    this.on('fullyFilledChanged', (event) => {
       this.isFullyFilled = event.fields.isFullyFilled;
-      this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+      this.emitMain();
     });
-    this.on('addFuelConsumption', () => this.send());
+    this.on('save', () => this.save());
   }
 
-  static async create(): Promise<AddFuelConsumptionBloc> {
-    return new AddFuelConsumptionBloc();
+  private emitMain(): void {
+    const { selectedVehicle, date, isFullyFilled, problems, saving, vehicles } = this;
+    this.emit(
+      AddFuelConsumptionState.main({ selectedVehicle, date, isFullyFilled, problems, saving, vehicles }),
+    );
   }
 
-  /** The day chosen in the date picker; sends no event. */
-  pickDate(date: Date): void {
-    this.date = date;
-    this.dateController.value = formatDay(date);
-  }
-
-  private async send(): Promise<void> {
-    const { WaitIndicator } = await waitIndicatorChunk.get();
-    const wait = new WaitIndicator(false);
-    void wait.show();
-    const vehicle = this.selectedVehicle;
-    // Both are set once the form has validated; without them nothing is sent.
-    const numbers = readFuelNumbers({
-      quantity: this.quantityController.value,
-      kilometrageIndex: this.kilometrageIndexController.value,
+  private async save(): Promise<void> {
+    if (this.saving) return;
+    const form = readFuelForm({
+      vehicle: this.selectedVehicle,
+      quantity: this.quantity.value,
+      kilometreIndex: this.kilometreIndex.value,
     });
-    const outcome =
-      vehicle === undefined || numbers === undefined
-        ? undefined
-        : await serviceRegistry.get(FuelConsumptionRepository).addFuelConsumption({
-            date: this.date,
-            isFullyFilled: this.isFullyFilled,
-            ...numbers,
-            station: this.stationController.value,
-            vehicleId: vehicle.ressourceId,
-          });
-    wait.hide();
-    if (outcome === undefined || !outcome.ok) {
-      SnackBars.showSnackBar(addFuelFailureText(outcome?.failure.kind), materialColors.redAccent);
+    if (!form.ok) {
+      this.problems = Object.freeze(form.problems);
+      this.emitMain();
       return;
     }
-    SnackBars.showSnackBar(translation.addFuelSuccess, materialColors.green500);
+    const { vehicle, quantity, kilometreIndex } = form.values;
+    this.problems = noProblems;
+    this.saving = true;
+    this.emitMain();
+    const outcome = await this.fuelRepository.addFuelConsumption({
+      date: this.date,
+      isFullyFilled: this.isFullyFilled,
+      quantity,
+      kilometrageIndex: kilometreIndex,
+      station: noStation,
+      vehicleId: vehicle.ressourceId,
+    });
+    this.saving = false;
+    if (!outcome.ok) {
+      // Everything entered stays, for the user to try again.
+      this.emitMain();
+      this.effect({ kind: 'notSaved', failure: outcome.failure });
+      return;
+    }
     this.resetForm();
-    this.emit(AddFuelConsumptionState.main(this.isFullyFilled));
+    this.emitMain();
+    this.effect({ kind: 'saved' });
   }
 
   private resetForm(): void {
-    for (const holder of [
-      this.quantityController,
-      this.dateController,
-      this.vehicleController,
-      this.amountController,
-      this.kilometrageIndexController,
-      this.stationController,
-    ])
-      holder.clear();
+    this.quantity.clear();
+    this.kilometreIndex.clear();
     this.isFullyFilled = false;
     this.selectedVehicle = undefined;
-    this.dateController.value = formatDay(this.date);
-    this.formKey.reset();
+    this.problems = noProblems;
   }
 }

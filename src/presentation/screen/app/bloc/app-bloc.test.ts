@@ -1,25 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { BlocBase } from '@/core/bloc/bloc';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import type { BackOffice } from '../../../../../sandbox/back-office/create-back-office';
-import { AuditingRepository } from '@/data/repository/auditing-repository';
-import { AuthenticateRepository } from '@/data/repository/authenticate-repository';
+import { InspectionRepository } from '@/data/repository/inspection-repository';
+import { LoginRepository } from '@/data/repository/login-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { AddFuelConsumptionBloc } from '@/presentation/screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
-import { AuditingBloc } from '@/presentation/screen/auditing/bloc/auditing-bloc';
-import { AuditingFormBloc } from '@/presentation/screen/auditing-form/bloc/auditing-form-bloc';
+import { InspectionHistoryBloc } from '@/presentation/screen/inspection-history/bloc/inspection-history-bloc';
+import { InspectionFormBloc } from '@/presentation/screen/inspection-form/bloc/inspection-form-bloc';
 import { FuelConsumptionBloc } from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
 import { startTestApp } from '@/test-support/start-test-app';
 import { startLoggedIn } from '@/test-support/start-logged-in';
-import { AppBloc, AppEvent, AppState, splashDelayMs } from './app-bloc';
+import { AppBloc, AppEvent, AppState, splashDelayMs, type AppEffect } from './app-bloc';
 
 const user = new UserModel(7, 2, ['carbutant'], 1);
 
@@ -30,7 +29,7 @@ afterEach(() => {
 });
 
 async function afterSplash(bloc: AppBloc) {
-  void bloc.add(AppEvent.initializeBloc);
+  void bloc.add(AppEvent.open);
   await vi.advanceTimersByTimeAsync(splashDelayMs - 1);
   expect(bloc.state).toBe(AppState.splash);
   await vi.advanceTimersByTimeAsync(1);
@@ -74,18 +73,19 @@ describe('AppBloc after the splash delay', () => {
 });
 
 describe('logout', () => {
-  it('closes the drawer, erases the session, rebuilds the per-user scope and shows the login', async () => {
+  it('tells that the session ends while it is still stored, erases it, rebuilds the per-user scope and shows the login', async () => {
     const test = await startTestApp({ encryptedValues: { cookie: 'c=1', token: 'tok' } });
     const preferences = serviceRegistry.get(SettingsStore);
     await preferences.setUserDetails(user);
     const bloc = serviceRegistry.get(AppBloc);
     bloc.emit(AppState.dashboard);
-    serviceRegistry.get(DashboardBloc).drawerController.showDrawer();
     const oldVehicles = serviceRegistry.get(VehiclesBloc);
+    const told: [AppEffect, string | undefined, AppState][] = [];
+    bloc.subscribeToEffects((effect) => told.push([effect, preferences.getCookie(), bloc.state]));
 
-    await bloc.add(AppEvent.logoutBloc);
+    await bloc.add(AppEvent.logout);
 
-    expect(serviceRegistry.get(DashboardBloc).drawerController.value).toBe(false);
+    expect(told).toEqual([[{ kind: 'sessionEnding' }, 'c=1', AppState.dashboard]]);
     expect(await preferences.getToken()).toBe('');
     expect(preferences.getCookie()).toBeUndefined();
     expect(preferences.getUserDetails()).toBeUndefined();
@@ -100,18 +100,20 @@ describe('logout', () => {
     const created = vi.spyOn(VehiclesBloc, 'create');
     const seen: AppState[] = [];
     bloc.subscribe((state) => seen.push(state));
-    await Promise.all(Array.from({ length: 10 }, () => bloc.add(AppEvent.logoutBloc)));
-    expect(created).toHaveBeenCalledTimes(1);
+    const told: AppEffect[] = [];
+    bloc.subscribeToEffects((effect) => told.push(effect));
+    await Promise.all(Array.from({ length: 10 }, () => bloc.add(AppEvent.logout)));
+    expect([created.mock.calls.length, told.length]).toEqual([1, 1]);
     // Already on the login screen: a further logout still clears the session but changes no state.
-    await bloc.add(AppEvent.logoutBloc);
-    expect(created).toHaveBeenCalledTimes(2);
+    await bloc.add(AppEvent.logout);
+    expect([created.mock.calls.length, told.length]).toEqual([2, 2]);
     expect(seen).toEqual([AppState.authenticate]);
   });
 
-  it('switches to the dashboard on switchToDashboardBloc', async () => {
+  it('switches to the dashboard on showDashboard', async () => {
     await startTestApp();
     const bloc = serviceRegistry.get(AppBloc);
-    await bloc.add(AppEvent.switchToDashboardBloc);
+    await bloc.add(AppEvent.showDashboard);
     expect(bloc.state).toBe(AppState.dashboard);
   });
 });
@@ -128,31 +130,30 @@ describe('AppBlocObserver', () => {
   });
 });
 
-const perUserBlocs = [
-  AuditingFormBloc,
-  FuelConsumptionBloc,
-  AddFuelConsumptionBloc,
-  VehiclesBloc,
-  AuditingBloc,
-];
+const builtByCreate = [InspectionFormBloc, VehiclesBloc, InspectionHistoryBloc];
+// The others are built by the per-user scope itself, in the same pass.
+const perUserBlocs = [...builtByCreate, FuelConsumptionBloc, AddFuelConsumptionBloc];
 const perUserInstances = () => perUserBlocs.map((type) => serviceRegistry.get<object>(type));
 
 /** A logged-in user on the dashboard, with counters on every step of a logout. */
 async function onDashboard(backOffice: BackOffice) {
   await startLoggedIn(backOffice, 'chef@parc.test');
   const bloc = serviceRegistry.get(AppBloc);
-  await bloc.add(AppEvent.switchToDashboardBloc);
+  await bloc.add(AppEvent.showDashboard);
   const preferences = serviceRegistry.get(SettingsStore);
   const authenticateShown = vi.fn();
   bloc.subscribe((state) => {
     if (state === AppState.authenticate) authenticateShown();
   });
+  const sessionEnding = vi.fn();
+  bloc.subscribeToEffects(sessionEnding);
   const counters = {
     destroyToken: vi.spyOn(preferences, 'destroyToken'),
     destroyCookie: vi.spyOn(preferences, 'destroyCookie'),
     scopeDropped: vi.spyOn(serviceRegistry, 'dropScope'),
-    created: perUserBlocs.map((type) => vi.spyOn(type, 'create')),
+    created: builtByCreate.map((type) => vi.spyOn(type, 'create')),
     authenticateShown,
+    sessionEnding,
   };
   // Every logout the app asks for, so that the test can wait until each has finished.
   const adds = vi.spyOn(bloc, 'add');
@@ -170,6 +171,7 @@ function expectOneLogout(counters: Counters) {
   expect(counters.scopeDropped).toHaveBeenCalledTimes(1);
   for (const create of counters.created) expect(create).toHaveBeenCalledTimes(1);
   expect(counters.authenticateShown).toHaveBeenCalledTimes(1);
+  expect(counters.sessionEnding.mock.calls).toEqual([[{ kind: 'sessionEnding' }]]);
 }
 
 // GETs without the token and POSTs with it; the depots come last, alone on their path.
@@ -178,8 +180,8 @@ const tenRequests = () => {
   return [
     ...[1, 2, 3].map(() => serviceRegistry.get(VehicleRepository).getVehicles()),
     ...[1, 2].map(() => serviceRegistry.get(FuelConsumptionRepository).getFuelConsumption(fuelPage)),
-    ...[1, 2].map(() => serviceRegistry.get(AuditingRepository).getControlleValuesHistorieMobile(201)),
-    ...[1, 2].map(() => serviceRegistry.get(AuditingRepository).controlleValues(201)),
+    ...[1, 2].map(() => serviceRegistry.get(InspectionRepository).history(201)),
+    ...[1, 2].map(() => serviceRegistry.get(InspectionRepository).form(201)),
     serviceRegistry.get(DepotRepository).getDepots(),
   ];
 };
@@ -222,7 +224,8 @@ describe('session expiry against the sandbox', () => {
       const after = perUserInstances();
       for (const [index, instance] of after.entries()) {
         expect(instance).not.toBe(before[index]);
-        expect(instance).toBe(await counters.created[index]!.mock.results[0]!.value);
+        const create = counters.created[index];
+        if (create) expect(instance).toBe(await create.mock.results[0]!.value);
       }
     });
 
@@ -235,9 +238,9 @@ describe('session expiry against the sandbox', () => {
 
       await Promise.all(requests);
       await vi.waitFor(() => expect(bloc.state).toBe(AppState.authenticate));
-      const relogin = await serviceRegistry.get(AuthenticateRepository).login('chef@parc.test', 'parc1234');
+      const relogin = await serviceRegistry.get(LoginRepository).login('chef@parc.test', 'parc1234');
       expect(relogin.ok).toBe(true);
-      await bloc.add(AppEvent.switchToDashboardBloc);
+      await bloc.add(AppEvent.showDashboard);
       const cookie = preferences.getCookie();
       const scope = perUserInstances();
 

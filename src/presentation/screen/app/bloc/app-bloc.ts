@@ -1,20 +1,15 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant } from '@/core/bloc/bloc-value';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { LocationService } from '@/core/service/location-service';
 import { readApplicationVersion, readDeviceId } from '@/core/service/device-identity';
-import { SettingsStore } from '@/data/settings/settings-store';
+import type { SettingsStore } from '@/data/settings/settings-store';
 import type { UserModel } from '@/model/user-model';
-import { RequestObject } from '@/data/request/request-object';
 import { isPresent } from '@/util/string-extension';
 import { ValueNotifier } from '@/util/value-notifier';
-import { RootNavigator } from '@/presentation/navigation/root-navigator';
-import { DashboardBloc } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
 
 export const AppEvent = {
-  initializeBloc: constantVariant('AppEvent', 'initializeBloc'),
-  logoutBloc: constantVariant('AppEvent', 'logoutBloc'),
-  switchToDashboardBloc: constantVariant('AppEvent', 'switchToDashboardBloc'),
+  open: constantVariant('AppEvent', 'open'),
+  logout: constantVariant('AppEvent', 'logout'),
+  showDashboard: constantVariant('AppEvent', 'showDashboard'),
 };
 export type AppEvent = (typeof AppEvent)[keyof typeof AppEvent];
 
@@ -25,6 +20,12 @@ export const AppState = {
 };
 export type AppState = (typeof AppState)[keyof typeof AppState];
 
+/**
+ * `sessionEnding`: a logout has begun; what the ended session opened (pages, dialogs, sheets, the drawer) goes
+ * now, before its stored session is erased.
+ */
+export type AppEffect = { kind: 'sessionEnding' };
+
 export const splashDelayMs = 5000;
 
 /** The splash lasts five seconds from its first frame, which the page may have drawn before the app started. */
@@ -34,8 +35,16 @@ function splashRemainingMs(): number {
   return Math.max(0, splashDelayMs - (performance.now() - shownAt));
 }
 
+export interface AppBlocDependencies {
+  readonly settings: SettingsStore;
+  /** Starts following the position; may first ask for the permission, which the splash waits for. */
+  readonly startLocation: () => Promise<unknown>;
+  /** Replaces the ended user's containers with new ones. */
+  readonly rebuildUserScope: () => Promise<void>;
+}
+
 /** Chooses the top-level screen and carries what the whole interface shares. */
-export class AppBloc extends Bloc<AppEvent, AppState> {
+export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
   readonly typeName = 'AppBloc';
   user: UserModel | undefined;
   deviceId = '';
@@ -46,33 +55,27 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
    */
   readonly dashboardAhead = new ValueNotifier(false);
   private runningLogout: Promise<void> | undefined;
+  private readonly settings: SettingsStore;
 
-  /** The one root navigator, by the name the code has always used for it. */
-  get navigatorKey(): RootNavigator {
-    return serviceRegistry.get(RootNavigator);
-  }
-
-  private constructor(private readonly rebuildUserScope: () => Promise<void>) {
+  private constructor(private readonly dependencies: AppBlocDependencies) {
     super(AppState.splash);
-    this.on('initializeBloc', () => {
+    this.settings = dependencies.settings;
+    this.on('open', () => {
       setTimeout(
         () => void this.leaveSplash().catch((error: unknown) => this.reportError(error)),
         splashRemainingMs(),
       );
     });
-    this.on('logoutBloc', () => this.logout());
-    this.on('switchToDashboardBloc', () => this.emit(AppState.dashboard));
+    this.on('logout', () => this.logout());
+    this.on('showDashboard', () => this.emit(AppState.dashboard));
   }
 
-  /** `rebuildUserScope` replaces the ended user's containers with new ones. */
-  static async create(rebuildUserScope: () => Promise<void>): Promise<AppBloc> {
-    const bloc = new AppBloc(rebuildUserScope);
-    const user = serviceRegistry.get(SettingsStore).getUserDetails();
+  static async create(dependencies: AppBlocDependencies): Promise<AppBloc> {
+    const bloc = new AppBloc(dependencies);
+    const user = dependencies.settings.getUserDetails();
     if (user) bloc.user = user;
     bloc.deviceId = await readDeviceId();
     bloc.applicationVersion = await readApplicationVersion();
-    serviceRegistry.get(RequestObject).onSessionExpired = (sentWith) =>
-      void serviceRegistry.get(AppBloc).add(AppEvent.logoutBloc, { sentWith });
     return bloc;
   }
 
@@ -82,8 +85,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
    * replaced by a new login) there is nothing left to end, and a second logout would rebuild the new scope.
    */
   override add(event: AppEvent, expired?: { sentWith: string }): Promise<void> {
-    const ended =
-      expired !== undefined && expired.sentWith !== (serviceRegistry.get(SettingsStore).getCookie() ?? '');
+    const ended = expired !== undefined && expired.sentWith !== (this.settings.getCookie() ?? '');
     return ended ? Promise.resolve() : super.add(event);
   }
 
@@ -94,14 +96,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   /** Where the splash leads: the dashboard when a session is stored, else the login screen. */
   homeAfterSplash(): AppState {
-    return isPresent(serviceRegistry.get(SettingsStore).getCookie())
-      ? AppState.dashboard
-      : AppState.authenticate;
+    return isPresent(this.settings.getCookie()) ? AppState.dashboard : AppState.authenticate;
   }
 
   private async leaveSplash(): Promise<void> {
-    await serviceRegistry.get(LocationService).startWatching();
-    serviceRegistry.get(AppBloc).emit(this.homeAfterSplash());
+    await this.dependencies.startLocation();
+    this.emit(this.homeAfterSplash());
   }
 
   /** One logout at a time: a logout asked for while one runs joins it, so the scope is rebuilt once. */
@@ -113,14 +113,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private async runLogout(): Promise<void> {
-    serviceRegistry.get(DashboardBloc).drawerController.hideDrawer();
     // Pages, dialogs and sheets of the ended session (an inspection form whose save met a 419) go with it.
-    this.navigatorKey.closeAll();
-    const preferences = serviceRegistry.get(SettingsStore);
-    await preferences.destroyToken();
-    await preferences.destroyCookie();
-    await preferences.setUserDetails(undefined);
-    await this.rebuildUserScope();
+    this.effect({ kind: 'sessionEnding' });
+    await this.settings.destroyToken();
+    await this.settings.destroyCookie();
+    await this.settings.setUserDetails(undefined);
+    await this.dependencies.rebuildUserScope();
     this.dashboardAhead.value = false;
     this.emit(AppState.authenticate);
   }

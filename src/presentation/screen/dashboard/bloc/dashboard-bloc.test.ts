@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { UserModel } from '@/model/user-model';
 import { logEntries, LogChannel } from '@/core/log/developer-log';
 import type { TestPlatform } from '@/platform/testing';
 import { startTestApp } from '@/test-support/start-test-app';
-import { AppBloc, AppEvent, AppState } from '@/presentation/screen/app/bloc/app-bloc';
+import { AppBloc, AppState } from '@/presentation/screen/app/bloc/app-bloc';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DashboardBloc, DashboardEvent, DashboardState, drawerPositions } from './dashboard-bloc';
@@ -18,7 +18,7 @@ async function dashboardFor(permissions: string[], stored?: number) {
   });
   serviceRegistry.get(AppBloc).user = new UserModel(1, 1, permissions, 1);
   const bloc = serviceRegistry.get(DashboardBloc);
-  await bloc.add(DashboardEvent.initializeBloc);
+  await bloc.add(DashboardEvent.open);
   return bloc;
 }
 
@@ -39,15 +39,15 @@ describe('DashboardBloc', () => {
 
   it('stores a chosen entry, shows it and closes the drawer; the next fuel login still starts on add fuel', async () => {
     const bloc = await dashboardFor(['carbutant']);
-    bloc.drawerController.showDrawer();
+    bloc.drawerOpen.show();
     await bloc.add(DashboardEvent.changeDrawerScreen(3));
-    expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
+    expect([bloc.state, bloc.drawerPosition, bloc.drawerOpen.value]).toEqual([
       DashboardState.settings,
       3,
       false,
     ]);
     expect(serviceRegistry.get(SettingsStore).getDrawerPosition()).toBe(3);
-    await bloc.add(DashboardEvent.initializeBloc);
+    await bloc.add(DashboardEvent.open);
     expect(bloc.state).toBe(DashboardState.addFuelConsumption);
   });
 
@@ -69,7 +69,7 @@ describe('DashboardBloc', () => {
     [['controller'], DashboardState.vehicles, 4],
     [['carbutant'], DashboardState.addFuelConsumption, 2],
   ])(
-    'a logout leaves the entry as it is: the next login (%j) starts on %s',
+    'a logout from the drawer leaves the entry as it is: the next login (%j) starts on %s',
     async (permissions, state, position) => {
       const bloc = await dashboardFor(['carbutant'], 1);
       const app = serviceRegistry.get(AppBloc);
@@ -77,15 +77,12 @@ describe('DashboardBloc', () => {
       await bloc.add(DashboardEvent.changeDrawerScreen(4));
       // What is kept in memory, not what is stored, is the entry of a user with no permission.
       await serviceRegistry.get(SettingsStore).setDrawerPosition(1);
-      bloc.drawerController.showDrawer();
-      await app.add(AppEvent.logoutBloc);
-      expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
-        DashboardState.vehicles,
-        4,
-        false,
-      ]);
+      const loggedOut = new Promise((resolve) => app.subscribe(resolve));
+      await bloc.add(DashboardEvent.logout);
+      expect(await loggedOut).toBe(AppState.authenticate);
+      expect([bloc.state, bloc.drawerPosition]).toEqual([DashboardState.vehicles, 4]);
       app.user = new UserModel(2, 1, permissions, 1);
-      await bloc.add(DashboardEvent.initializeBloc);
+      await bloc.add(DashboardEvent.open);
       expect([bloc.state, bloc.drawerPosition]).toEqual([state, position]);
     },
   );
@@ -100,17 +97,17 @@ describe('DashboardBloc', () => {
       await held;
       await write(at);
     });
-    bloc.drawerController.showDrawer();
+    bloc.drawerOpen.show();
     const choosing = bloc.add(DashboardEvent.changeDrawerScreen(3));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
+    expect([bloc.state, bloc.drawerPosition, bloc.drawerOpen.value]).toEqual([
       DashboardState.vehicles,
       4,
       true,
     ]);
     storeNow();
     await choosing;
-    expect([bloc.state, bloc.drawerPosition, bloc.drawerController.value]).toEqual([
+    expect([bloc.state, bloc.drawerPosition, bloc.drawerOpen.value]).toEqual([
       DashboardState.settings,
       3,
       false,
@@ -119,7 +116,7 @@ describe('DashboardBloc', () => {
 
     setDrawerPosition.mockRestore();
     platform.preferences.failNextWrite();
-    bloc.drawerController.showDrawer();
+    bloc.drawerOpen.show();
     await bloc.add(DashboardEvent.changeDrawerScreen(1));
     expect([bloc.state, bloc.drawerPosition]).toEqual([DashboardState.settings, 3]);
     expect(logEntries(LogChannel.blocError).at(-1)?.message).toMatch(/^DashboardBloc - .*write failed/);
@@ -149,5 +146,27 @@ describe('choosing a list entry', () => {
       1,
     ]);
     vi.restoreAllMocks();
+  });
+});
+
+describe('a rebuild of the content', () => {
+  it('leaves the shown entry and comes back to it, stored, in one turn', async () => {
+    const bloc = await dashboardFor(['controller'], 3);
+    await bloc.add(DashboardEvent.changeDrawerScreen(3));
+    const sent = vi.spyOn(bloc, 'add');
+    const states: DashboardState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    await bloc.add(DashboardEvent.rebuildContent);
+    expect(sent.mock.calls.map(([event]) => event)).toEqual([
+      DashboardEvent.rebuildContent,
+      DashboardEvent.changeDrawerScreen(1),
+      DashboardEvent.changeDrawerScreen(3),
+    ]);
+    expect([states, bloc.drawerPosition]).toEqual([
+      [DashboardState.fuelConsumption, DashboardState.settings],
+      3,
+    ]);
+    expect(serviceRegistry.get(SettingsStore).getDrawerPosition()).toBe(3);
   });
 });

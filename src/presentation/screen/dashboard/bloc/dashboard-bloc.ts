@@ -1,27 +1,26 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-value';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { SettingsStore } from '@/data/settings/settings-store';
-import { ValueNotifier } from '@/util/value-notifier';
+import type { SettingsStore } from '@/data/settings/settings-store';
 import { nextTask } from '@/util/next-task';
 import { fuelPermission, inspectionPermission, type UserModel } from '@/model/user-model';
-import {
-  FuelConsumptionBloc,
-  FuelConsumptionEvent,
-} from '@/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc';
-import { VehiclesBloc, VehiclesEvent } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
+import type { DrawerVisibility } from './drawer-visibility';
 
 export const DashboardEvent = {
-  initializeBloc: constantVariant('DashboardEvent', 'initializeBloc'),
+  open: constantVariant('DashboardEvent', 'open'),
   /** The start entry chosen and shown, not opened: the dashboard built ahead, hidden, asks for nothing yet. */
   chooseStartEntry: constantVariant('DashboardEvent', 'chooseStartEntry'),
   changeDrawerScreen: (position: number) =>
     fieldVariant('DashboardEvent', 'changeDrawerScreen', { position }),
+  /** Leaves the shown entry and comes back to it, so that it and the drawer are built anew (a new language). */
+  rebuildContent: constantVariant('DashboardEvent', 'rebuildContent'),
+  logout: constantVariant('DashboardEvent', 'logout'),
 };
 export type DashboardEvent =
-  | typeof DashboardEvent.initializeBloc
+  | typeof DashboardEvent.open
   | typeof DashboardEvent.chooseStartEntry
-  | ReturnType<typeof DashboardEvent.changeDrawerScreen>;
+  | ReturnType<typeof DashboardEvent.changeDrawerScreen>
+  | typeof DashboardEvent.rebuildContent
+  | typeof DashboardEvent.logout;
 
 export const DashboardState = {
   fuelConsumption: constantVariant('DashboardState', 'fuelConsumption'),
@@ -30,6 +29,7 @@ export const DashboardState = {
   settings: constantVariant('DashboardState', 'settings'),
 };
 export type DashboardState = (typeof DashboardState)[keyof typeof DashboardState];
+export type DashboardEntry = DashboardState['variant'];
 
 const initialState = DashboardState.settings;
 
@@ -47,15 +47,24 @@ const stateOfPosition: Record<number, DashboardState> = {
   [drawerPositions.vehicles]: DashboardState.vehicles,
 };
 
-/**
- * The list entries' containers, told as soon as their entry is chosen: their requests then travel while the
- * content is being built. Their screens send the same event when shown, which does not ask twice.
- */
-const openEntry: Partial<Record<number, () => void>> = {
-  [drawerPositions.fuelConsumption]: () =>
-    void serviceRegistry.get(FuelConsumptionBloc).add(FuelConsumptionEvent.initializeBloc),
-  [drawerPositions.vehicles]: () => void serviceRegistry.get(VehiclesBloc).add(VehiclesEvent.initializeBloc),
-};
+/** What the dashboard reads of the session the whole interface shares, and the way to end it. */
+export interface DashboardSession {
+  /** The logged-in user, whose permissions choose the entries. */
+  readonly user: UserModel | undefined;
+  readonly applicationVersion: string;
+  logout(): void;
+}
+
+export interface DashboardDependencies {
+  readonly settings: SettingsStore;
+  readonly session: DashboardSession;
+  readonly drawerOpen: DrawerVisibility;
+  /**
+   * Starts the loading of a list entry, as soon as that entry is chosen: its requests then travel while the
+   * content is being built. Its screen asks the same when shown, which does not ask twice.
+   */
+  readonly openEntry: Partial<Record<DashboardEntry, () => void>>;
+}
 
 /** An entry chosen in the drawer, and whether its write to the store succeeded, once `written` is settled. */
 interface Choice {
@@ -73,38 +82,26 @@ function choiceOf(position: number, write: Promise<void>): Choice {
   return Object.assign(outcome, { position, written });
 }
 
-/** The drawer's open/closed value. */
-export class DrawerController extends ValueNotifier<boolean> {
-  constructor() {
-    super(false);
-  }
-  showDrawer(): void {
-    this.value = true;
-  }
-  hideDrawer(): void {
-    this.value = false;
-  }
-}
-
 /** Which content the dashboard shows, and its drawer. Lives for the whole process, across logins. */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   readonly typeName = 'DashboardBloc';
   drawerPosition: number;
-  readonly drawerController = new DrawerController();
+  readonly drawerOpen: DrawerVisibility;
   /** Entries chosen and not shown yet, in order. */
   private choices: Choice[] = [];
   private applying: Promise<void> | undefined;
 
   private constructor(
     drawerPosition: number,
-    private readonly currentUser: () => UserModel | undefined,
+    private readonly dependencies: DashboardDependencies,
   ) {
     super(initialState);
     this.drawerPosition = drawerPosition;
-    this.on('initializeBloc', () => {
+    this.drawerOpen = dependencies.drawerOpen;
+    this.on('open', () => {
       this.chooseStartEntry();
       // A list entry's requests leave now, while the dashboard is being built.
-      openEntry[this.drawerPosition]?.();
+      this.openEntry(this.drawerPosition);
       this.changeDrawerPosition();
     });
     this.on('chooseStartEntry', () => {
@@ -112,18 +109,32 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {
-      const write = serviceRegistry.get(SettingsStore).setDrawerPosition(event.fields.position);
+      const write = dependencies.settings.setDrawerPosition(event.fields.position);
       this.choices.push(choiceOf(event.fields.position, write));
       this.applying ??= this.applyChoices();
       await this.applying;
       // A write that failed is this event's error: its entry is not shown.
       await write;
     });
+    this.on('rebuildContent', async () => {
+      const position = this.drawerPosition;
+      void this.add(DashboardEvent.changeDrawerScreen(drawerPositions.fuelConsumption));
+      await this.add(DashboardEvent.changeDrawerScreen(position));
+    });
+    this.on('logout', () => dependencies.session.logout());
   }
 
-  /** `currentUser`: the logged-in user, whose permissions choose the start entry. */
-  static async create(currentUser: () => UserModel | undefined): Promise<DashboardBloc> {
-    return new DashboardBloc(serviceRegistry.get(SettingsStore).getDrawerPosition(), currentUser);
+  static async create(dependencies: DashboardDependencies): Promise<DashboardBloc> {
+    return new DashboardBloc(dependencies.settings.getDrawerPosition(), dependencies);
+  }
+
+  /** The logged-in user's permissions: which entries the drawer offers. */
+  get permissions(): readonly string[] {
+    return this.dependencies.session.user?.permissionMobile ?? [];
+  }
+
+  get applicationVersion(): string {
+    return this.dependencies.session.applicationVersion;
   }
 
   private async applyChoices(): Promise<void> {
@@ -131,7 +142,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     // container is told at once: its requests leave while the choice is stored.
     await Promise.resolve();
     const last = this.choices.at(-1)?.position;
-    if (last !== undefined && stateOfPosition[last] !== this.state) openEntry[last]?.();
+    if (last !== undefined && stateOfPosition[last] !== this.state) this.openEntry(last);
     // Building the content takes longer than a frame: the requests it needs leave before it, not after.
     await nextTask();
     // A choice takes effect once it is stored; those sent meanwhile join this turn.
@@ -146,11 +157,16 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       this.drawerPosition = position;
       this.changeDrawerPosition();
     }
-    if (stored.length > 0) this.drawerController.hideDrawer();
+    if (stored.length > 0) this.drawerOpen.hide();
+  }
+
+  private openEntry(position: number): void {
+    const entry = stateOfPosition[position]?.variant;
+    if (entry !== undefined) this.dependencies.openEntry[entry]?.();
   }
 
   private chooseStartEntry(): void {
-    const permissions = this.currentUser()?.permissionMobile ?? [];
+    const permissions = this.permissions;
     // The start entry follows the permissions and is not stored.
     if (permissions.includes(fuelPermission)) this.drawerPosition = drawerPositions.addFuelConsumption;
     else if (permissions.includes(inspectionPermission)) this.drawerPosition = drawerPositions.vehicles;

@@ -1,19 +1,15 @@
 import { materialColors } from '@/core/constant/colors';
-import { serviceRegistry } from '@/core/injection/service-registry';
 import { translation } from '@/presentation/l10n/translation';
 import { Gap } from '@/presentation/widget/gap';
-import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { fuelPermission, inspectionPermission } from '@/model/user-model';
-import { DashboardBloc, DashboardEvent, drawerPositions } from '../bloc/dashboard-bloc';
+import { DashboardEvent, drawerPositions, type DashboardBloc } from '../bloc/dashboard-bloc';
 import { DrawerCard } from './drawer-card';
 
 const glyphs = { addFuel: 0xf055, fuel: 0xf52f, vehicles: 0xf1b9, settings: 0xf013, logout: 0xf52b };
 
 /** The entries the user's permissions allow, in their fixed order, then settings and logout. */
-export function DrawerMenu({ position }: { position: number }) {
-  const appBloc = serviceRegistry.get(AppBloc);
-  const dashboard = serviceRegistry.get(DashboardBloc);
-  const permissions = appBloc.user?.permissionMobile ?? [];
+export function DrawerMenu({ dashboard, position }: { dashboard: DashboardBloc; position: number }) {
+  const { permissions } = dashboard;
   const entry = (at: number, icon: number, title: string) => (
     <DrawerCard
       icon={icon}
@@ -24,7 +20,7 @@ export function DrawerMenu({ position }: { position: number }) {
   );
   return (
     <div className="drawer-menu">
-      <div className="drawer-header">{appBloc.applicationVersion}</div>
+      <div className="drawer-header">{dashboard.applicationVersion}</div>
       {permissions.includes(fuelPermission) &&
         entry(drawerPositions.addFuelConsumption, glyphs.addFuel, translation.addFuelConsumption)}
       {permissions.includes(fuelPermission) &&
@@ -39,7 +35,7 @@ export function DrawerMenu({ position }: { position: number }) {
         selected={false}
         // White on the lighter accent reads at 3.2 : 1; its darker shade keeps the red and reads at 5.9 : 1.
         color={materialColors.redAccent700}
-        onTap={() => void appBloc.add(AppEvent.logoutBloc)}
+        onTap={() => void dashboard.add(DashboardEvent.logout)}
       />
       <Gap height={60} />
     </div>

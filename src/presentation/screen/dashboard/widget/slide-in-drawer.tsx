@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createGesture } from '@ionic/react';
-import type { DrawerController } from '../bloc/dashboard-bloc';
+import type { DrawerVisibility } from '../bloc/drawer-visibility';
 
 const durationMs = 300;
 const slide = 0.7;
@@ -12,19 +12,19 @@ const drawerScale = 0.75;
  * it moves, so it keeps 60 frames a second; a horizontal swipe drags it open or closed.
  */
 export function SlideInDrawer({
-  controller,
-  drawer,
+  open,
+  menu,
   children,
 }: {
-  controller: DrawerController;
-  drawer: ReactNode;
+  open: DrawerVisibility;
+  menu: ReactNode;
   children: ReactNode;
 }) {
   const root = useRef<HTMLDivElement>(null);
   const drawerLayer = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const shadow = useRef<HTMLDivElement>(null);
-  const progress = useRef(controller.value ? 1 : 0);
+  const progress = useRef(open.value ? 1 : 0);
 
   useEffect(() => {
     const rootElement = root.current!;
@@ -50,7 +50,7 @@ export function SlideInDrawer({
       rootElement.dataset.drawer = value > 0 ? 'open' : 'closed';
     };
     paint(progress.current, false);
-    const unsubscribe = controller.subscribe((open) => paint(open ? 1 : 0, true));
+    const unsubscribe = open.subscribe((opened) => paint(opened ? 1 : 0, true));
 
     let start = 0;
     const gesture = createGesture({
@@ -68,10 +68,10 @@ export function SlideInDrawer({
       },
       onEnd: (detail) => {
         const velocity = rtl() ? -detail.velocityX : detail.velocityX;
-        const open = Math.abs(velocity) > 0.3 ? velocity > 0 : progress.current > 0.5;
-        // The controller tells its listeners only of a change: settle back when the state stays.
-        if (open === controller.value) paint(open ? 1 : 0, true);
-        controller.value = open;
+        const opened = Math.abs(velocity) > 0.3 ? velocity > 0 : progress.current > 0.5;
+        // The value tells its listeners only of a change: settle back when it stays.
+        if (opened === open.value) paint(opened ? 1 : 0, true);
+        open.value = opened;
       },
     });
     gesture.enable(true);
@@ -79,17 +79,17 @@ export function SlideInDrawer({
       unsubscribe();
       gesture.destroy();
     };
-  }, [controller]);
+  }, [open]);
 
   return (
     <div ref={root} className="slide-in-drawer">
       <div ref={drawerLayer} className="slide-in-drawer-menu">
-        {drawer}
+        {menu}
       </div>
       <div ref={content} className="slide-in-drawer-content">
         <div ref={shadow} className="slide-in-drawer-shadow" aria-hidden="true" />
         <div className="slide-in-drawer-page">{children}</div>
-        <div className="slide-in-drawer-catcher" onClick={() => controller.hideDrawer()} />
+        <div className="slide-in-drawer-catcher" onClick={() => open.hide()} />
       </div>
     </div>
   );

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { serviceRegistry } from '@/core/injection/service-registry';
+import { BackOfficeConnection } from '@/data/request/back-office-connection';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import {
   FuelConsumptionRepository,
@@ -7,488 +9,339 @@ import {
 } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DepotModel } from '@/model/depot-model';
-import { ErrorModel } from '@/model/error-model';
-import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
-import { VehicleModel } from '@/model/vehicle-model';
-import type { TestPlatform } from '@/platform/testing';
-import { success, failure, type Outcome } from '@/model/outcome';
-import type { ScrollElement, ScrollTarget } from '@/presentation/widget/scroll-controller';
+import { formatDay } from '@/util/date-format';
 import { startEchoServer } from '@/test-support/echo-server';
-import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
+import { startLoggedIn } from '@/test-support/start-logged-in';
+import { startTestAppOn } from '@/test-support/start-test-app';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
   PagingState,
+  type FuelConsumptionEffect,
   type FuelConsumptionState,
 } from './fuel-consumption-bloc';
 
-// The pickers and the date dialog are views: stood in for by doubles that answer what the test says.
-const dialogs = vi.hoisted(() => ({
-  depotShown: [] as unknown[][],
-  vehicleShown: [] as unknown[][],
-  depotPick: undefined as unknown,
-  vehiclePick: undefined as unknown,
-  dates: [] as unknown[],
-  datePick: undefined as Date | undefined,
-}));
-vi.mock('../../../component/depot-sheet/depot-sheet', () => ({
-  DepotSheet: class {
-    pickedDepotModel: unknown;
-    async show(...args: unknown[]) {
-      dialogs.depotShown.push(args);
-      this.pickedDepotModel = dialogs.depotPick;
-    }
-  },
-}));
-vi.mock('../../../component/vehicle-sheet/vehicle-sheet', () => ({
-  VehicleSheet: class {
-    pickedVehicleModel: unknown;
-    async show(...args: unknown[]) {
-      dialogs.vehicleShown.push(args);
-      this.pickedVehicleModel = dialogs.vehiclePick;
-    }
-  },
-}));
-vi.mock('../../../component/date-picker-dialog', () => ({
-  datePickerBounds: { firstDate: new Date(2000, 0, 1), lastDate: new Date(2101, 0, 1) },
-  showDatePicker: async (options: unknown) => {
-    dialogs.dates.push(options);
-    return dialogs.datePick;
-  },
-}));
+const backOffice = withSandboxBackOffice();
+const fillUps = '/parc/consommationCarburant';
 
-const depots = [new DepotModel(3, 'Nord'), new DepotModel(4, 'Sud')];
-const vehicles = [new VehicleModel(9, 'Kangoo', '12 TU 3')];
-
-let serial = 0;
-function records(count: number): FuelConsumptionModel[] {
-  return Array.from({ length: count }, () =>
-    FuelConsumptionModel.fromJson({
-      date: '2024-01-05',
-      quantite: 40,
-      article_designation: 'Gasoil',
-      num_bon: `BN-${++serial}`,
-      ressource_designation: 'Kangoo',
-      ressource_matricule: '12 TU 3',
-      montant: 0,
-      ressource_to_be_place_in: 9,
-      article_famille_designation: 'Carburant',
-    }),
-  );
+// The real repositories, counting what they are asked and what is still unanswered.
+class CountedFuelRepository extends FuelConsumptionRepository {
+  readonly queries: FuelConsumptionQuery[] = [];
+  unanswered = 0;
+  override async getFuelConsumption(query: FuelConsumptionQuery) {
+    this.queries.push(query);
+    this.unanswered++;
+    try {
+      return await super.getFuelConsumption(query);
+    } finally {
+      this.unanswered--;
+    }
+  }
+}
+class CountedDepotRepository extends DepotRepository {
+  calls = 0;
+  override getDepots() {
+    this.calls++;
+    return super.getDepots();
+  }
+}
+class CountedVehicleRepository extends VehicleRepository {
+  calls = 0;
+  override getVehicles(options?: { search?: string }) {
+    this.calls++;
+    return super.getVehicles(options);
+  }
 }
 
-type PageOutcome = Outcome<FuelConsumptionModel[]>;
-
-/** Page requests as they arrive; each is answered by the test, at once or later. */
-function pageRequests() {
-  const requests: { query: FuelConsumptionQuery; answer: (outcome: PageOutcome) => void }[] = [];
-  const queued: PageOutcome[] = [];
-  vi.spyOn(FuelConsumptionRepository.prototype, 'getFuelConsumption').mockImplementation(
-    (query) =>
-      new Promise<PageOutcome>((resolve) => {
-        const next = queued.shift();
-        if (next) resolve(next);
-        requests.push({ query, answer: resolve });
-      }),
-  );
-  return {
-    requests,
-    offsets: () => requests.map((request) => request.query.offset),
-    /** The answers of the next requests, in order; a request with none left waits for `answer`. */
-    answerNext: (...outcomes: PageOutcome[]) => queued.push(...outcomes),
-  };
+// Each test has a week of its own in 2001, far from the seeded months, holding the fill-ups it asks for.
+let weeks = 0;
+function freshWeek(): Date {
+  return new Date(2001, 0, 7 + 10 * weeks++);
 }
 
-let test: TestPlatform;
+/** Copies `count` seeded fill-ups onto `day`, each a new fill-up, the later ids newest. */
+function addFillUpsOn(day: Date, count: number): void {
+  const text = formatDay(day);
+  backOffice()
+    .database.prepare(
+      `INSERT INTO fill_ups (num_bon, vehicle_id, depot_id, article_id, date, quantite, montant, km_debut,
+         is_fully_filled, station, created_by)
+       SELECT 'T' || @text || '-' || id || '-' || abs(random() % 100000), vehicle_id, depot_id, article_id, @text,
+              quantite, montant, km_debut, is_fully_filled, station, created_by
+       FROM fill_ups WHERE date > '2020-01-01' ORDER BY id LIMIT @count`,
+    )
+    .run({ text, count });
+}
+
+let fuel: CountedFuelRepository;
+let depots: CountedDepotRepository;
+let vehicles: CountedVehicleRepository;
 let bloc: FuelConsumptionBloc;
 let seen: FuelConsumptionState[];
-let depotCalls: MockInstance;
-let vehicleCalls: MockInstance;
+let effects: FuelConsumptionEffect[];
 
-type Answer<S> = Outcome<S> | Promise<Outcome<S>>;
-
-async function start(
-  options: { depotOutcomes?: Answer<DepotModel[]>[]; vehicleOutcomes?: Answer<VehicleModel[]>[] } = {},
-) {
-  test = await startTestApp({ preferences: { language: 'en' } });
-  const depotOutcomes = [...(options.depotOutcomes ?? [])];
-  const vehicleOutcomes = [...(options.vehicleOutcomes ?? [])];
-  depotCalls = vi
-    .spyOn(DepotRepository.prototype, 'getDepots')
-    .mockImplementation(async () => depotOutcomes.shift() ?? success(depots));
-  vehicleCalls = vi
-    .spyOn(VehicleRepository.prototype, 'getVehicles')
-    .mockImplementation(async () => vehicleOutcomes.shift() ?? success(vehicles));
-  bloc = serviceRegistry.get(FuelConsumptionBloc);
+/** A container whose default week ends on a day with `count` fill-ups, for a user logged in on the sandbox. */
+async function startWith(count: number) {
+  const day = freshWeek();
+  addFillUpsOn(day, count);
+  const requests = serviceRegistry.get(BackOfficeConnection);
+  fuel = new CountedFuelRepository(requests);
+  depots = new CountedDepotRepository(requests);
+  vehicles = new CountedVehicleRepository(requests);
+  bloc = new FuelConsumptionBloc(fuel, depots, vehicles, day);
   seen = [];
+  effects = [];
   bloc.subscribe((state) => seen.push(state));
+  bloc.subscribeToEffects((effect) => effects.push(effect));
+  return day;
 }
 
-/** A list view attached to the controller, 600 px high, with 80 px rows. */
-function attachList() {
-  const listeners = new Set<() => void>();
-  const element: ScrollElement = {
-    scrollTop: 0,
-    scrollHeight: 0,
-    clientHeight: 600,
-    addEventListener: (_type, listener) => listeners.add(listener),
-    removeEventListener: (_type, listener) => listeners.delete(listener),
-  };
-  const target: ScrollTarget = { scrollToPoint: async () => {} };
-  bloc.scrollController.attach(target, element);
-  return {
-    /**
-     * Scrolls to `top` (beyond the end is an overscroll) and tells the listeners; `longerBy`: rows measured
-     * once in view have made the list that much longer than its rows' 80 px.
-     */
-    scrollTo(top: number, longerBy = 0) {
-      element.scrollHeight = bloc.fuelConsumptionList.length * 80 + longerBy;
-      element.scrollTop = top;
-      for (const listener of [...listeners]) listener();
-    },
-    scrollToEnd() {
-      this.scrollTo(bloc.fuelConsumptionList.length * 80 - 600);
-    },
-  };
-}
+beforeEach(async () => {
+  await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'en' } });
+});
+afterEach(() => vi.useRealTimers());
 
 const variants = () => seen.map((state) => state.variant);
 const { moreToLoad, allLoaded, nextPageFailed } = PagingState;
-const loadingStates = () => seen.flatMap((state) => (state.variant === 'main' ? [state.fields.paging] : []));
+const pagings = () => seen.flatMap((state) => (state.variant === 'main' ? [state.fields.paging] : []));
 const shownList = () => (bloc.state.variant === 'main' ? bloc.state.fields.fuelConsumptionList : undefined);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  Object.assign(dialogs, { depotShown: [], vehicleShown: [], dates: [], depotPick: undefined });
-  Object.assign(dialogs, { vehiclePick: undefined, datePick: undefined });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const offsets = () => fuel.queries.map((query) => query.offset);
+const numbers = () => shownList()?.map((record) => record.numBon);
 
 describe('paging', () => {
-  it('a first page of 15, then an empty page: toast, no more data, and nothing more is requested', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    pages.answerNext(success(records(15)), success([]));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    expect(variants()).toEqual(['main']);
-    expect(loadingStates()).toEqual([moreToLoad]);
-    list.scrollToEnd();
-    await flush();
-    expect(pages.offsets()).toEqual([0, 15]);
-    expect(test.toast.texts).toEqual(['There is no more data to show']);
-    expect(loadingStates()).toEqual([moreToLoad, allLoaded]);
+  it('a first page of 15, then an empty page: no more data, told once, and nothing more is asked', async () => {
+    await startWith(15);
+    await bloc.add(FuelConsumptionEvent.open);
+    expect([variants(), pagings()]).toEqual([['main'], [moreToLoad]]);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect(offsets()).toEqual([0, 15]);
+    expect(effects).toEqual([{ kind: 'noMoreData' }]);
+    expect(pagings()).toEqual([moreToLoad, allLoaded]);
     expect(shownList()).toHaveLength(15);
-    list.scrollToEnd();
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    list.scrollToEnd();
-    await flush();
-    expect(pages.offsets()).toEqual([0, 15]);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    await bloc.add(FuelConsumptionEvent.open);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect([offsets(), effects.length]).toEqual([[0, 15], 1]);
   });
 
-  it('a first page of 7 means no more data: the end of the list requests nothing and shows no toast', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    pages.answerNext(success(records(7)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    list.scrollTo(0); // 7 rows fit on the screen: the list is at its end from the start.
-    await flush();
-    expect(loadingStates()).toEqual([allLoaded]);
-    expect(pages.offsets()).toEqual([0]);
-    expect(test.toast.texts).toEqual([]);
+  it('a first page of 7 means no more data: the end of the list asks for nothing and tells nothing', async () => {
+    await startWith(7);
+    await bloc.add(FuelConsumptionEvent.open);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect([pagings(), offsets(), effects]).toEqual([[allLoaded], [0], []]);
   });
 
-  it('a failed next page: toast and the failed state; the next attempt shows the spinner again before it asks', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    pages.answerNext(success(records(15)), failure(new ErrorModel('timeout')));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    list.scrollToEnd();
-    await flush();
-    expect(test.toast.texts).toEqual(['Error happened swipe to try again']);
-    expect(loadingStates()).toEqual([moreToLoad, nextPageFailed]);
-    list.scrollToEnd();
-    expect(loadingStates()).toEqual([moreToLoad, nextPageFailed, moreToLoad]);
-    pages.requests.at(-1)!.answer(success(records(15)));
-    await flush();
-    expect(pages.offsets()).toEqual([0, 15, 15]);
-    expect(loadingStates()).toEqual([moreToLoad, nextPageFailed, moreToLoad, moreToLoad]);
-    expect(shownList()).toHaveLength(30);
-    expect(bloc.offset).toBe(30);
+  it('a failed next page is told with its failure; the next attempt shows the spinner again before it asks', async () => {
+    await startWith(30);
+    await bloc.add(FuelConsumptionEvent.open);
+    backOffice().faults.set(fillUps, { kind: 'status', status: 500 }, { times: 1 });
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect(effects).toEqual([
+      { kind: 'nextPageFailed', failure: expect.objectContaining({ kind: 'refused' }) },
+    ]);
+    expect(pagings()).toEqual([moreToLoad, nextPageFailed]);
+    const retry = bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect([pagings(), fuel.unanswered]).toEqual([[moreToLoad, nextPageFailed, moreToLoad], 1]);
+    await retry;
+    expect(offsets()).toEqual([0, 15, 15]);
+    expect(pagings()).toEqual([moreToLoad, nextPageFailed, moreToLoad, moreToLoad]);
+    expect([shownList()?.length, bloc.offset, effects.length]).toEqual([30, 30, 1]);
   });
 
-  it('a burst of end-of-list notifications yields one request; an overscroll waits until it settles', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    pages.answerNext(success(records(15)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    list.scrollTo(15 * 80 - 600 + 40);
-    list.scrollTo(15 * 80 - 600 - 2);
-    expect(pages.offsets()).toEqual([0]);
-    for (let i = 0; i < 5; i++) list.scrollToEnd();
-    bloc.scrollController.positionChanged();
-    expect(pages.offsets()).toEqual([0, 15]);
-    expect(bloc.isLoadingMore).toBe(true);
-    pages.requests.at(-1)!.answer(success(records(15)));
-    await flush();
-    expect(bloc.isLoadingMore).toBe(false);
-    list.scrollToEnd();
-    expect(pages.offsets()).toEqual([0, 15, 30]);
+  it('asks once however often the end is reached while a page loads', async () => {
+    await startWith(45);
+    await bloc.add(FuelConsumptionEvent.open);
+    const ends = Array.from({ length: 5 }, () => bloc.add(FuelConsumptionEvent.loadMoreData));
+    expect(offsets()).toEqual([0, 15]);
+    await Promise.all(ends);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect(offsets()).toEqual([0, 15, 30]);
+    expect(new Set(numbers()).size).toBe(45);
   });
 
-  it('a list a pixel longer than where the scroll stopped is at its end; two pixels short is not', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    pages.answerNext(success(records(15)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    list.scrollTo(15 * 80 - 600, 2);
-    expect(pages.offsets()).toEqual([0]);
-    list.scrollTo(15 * 80 - 600, 1);
-    expect(pages.offsets()).toEqual([0, 15]);
-  });
-
-  it('pull-to-refresh after paging asks for offset 0 again and replaces the list', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    const [first, second, fresh] = [records(15), records(15), records(15)];
-    pages.answerNext(success(first), success(second), success(fresh));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    list.scrollToEnd();
-    await flush();
-    expect(shownList()).toEqual([...first, ...second]);
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
-    expect(pages.offsets()).toEqual([0, 15, 0]);
+  it('a reload after paging asks for offset 0 again and replaces the list', async () => {
+    const day = await startWith(30);
+    await bloc.add(FuelConsumptionEvent.open);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    const paged = numbers()!;
+    expect(paged).toHaveLength(30);
+    addFillUpsOn(day, 1);
+    await bloc.add(FuelConsumptionEvent.reload);
+    expect(offsets()).toEqual([0, 15, 0]);
     expect(variants().slice(-2)).toEqual(['loading', 'main']);
-    expect(shownList()).toEqual(fresh);
+    expect(numbers()).toHaveLength(15);
+    expect(numbers()![0]).not.toBe(paged[0]);
+    expect(numbers()!.slice(1)).toEqual(paged.slice(0, 14));
     expect(bloc.offset).toBe(15);
   });
 
   it('drops a next page answered after a reload started, and does not block the next one', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    const fresh = records(15);
-    pages.answerNext(success(records(15)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    list.scrollToEnd();
-    const stale = pages.requests.at(-1)!;
-    pages.answerNext(success(fresh));
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    await startWith(30);
+    await bloc.add(FuelConsumptionEvent.open);
+    backOffice().faults.set(fillUps, { kind: 'delay', ms: 300 }, { times: 1 });
+    const stale = bloc.add(FuelConsumptionEvent.loadMoreData);
+    await bloc.add(FuelConsumptionEvent.reload);
     const before = seen.length;
-    stale.answer(success(records(15)));
-    await flush();
+    const reloaded = shownList();
+    await stale;
     expect(seen.length).toBe(before);
-    expect(shownList()).toEqual(fresh);
-    expect([bloc.offset, bloc.isLoadingMore]).toEqual([15, false]);
-    list.scrollToEnd();
-    expect(pages.offsets()).toEqual([0, 15, 0, 15]);
+    expect([shownList(), bloc.offset]).toEqual([reloaded, 15]);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect(offsets()).toEqual([0, 15, 0, 15]);
+    expect(shownList()).toHaveLength(30);
   });
 
   it('asks for no next page while a reload runs', async () => {
-    await start();
-    const pages = pageRequests();
-    const list = attachList();
-    pages.answerNext(success(records(15)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    const reload = bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    await startWith(30);
+    await bloc.add(FuelConsumptionEvent.open);
+    backOffice().faults.set(fillUps, { kind: 'delay', ms: 300 }, { times: 1 });
+    const reload = bloc.add(FuelConsumptionEvent.reload);
     await bloc.add(FuelConsumptionEvent.loadMoreData);
-    list.scrollToEnd();
-    expect(pages.offsets()).toEqual([0, 0]);
-    pages.requests.at(-1)!.answer(success(records(3)));
+    expect(offsets()).toEqual([0, 0]);
     await reload;
-    expect(shownList()).toHaveLength(3);
+    expect([shownList()?.length, offsets()]).toEqual([15, [0, 0]]);
   });
 });
 
 describe('reloads', () => {
   it('an opening while the first load runs asks for nothing more and ends with the same list', async () => {
-    await start();
-    const pages = pageRequests();
-    const first = bloc.add(FuelConsumptionEvent.initializeBloc);
-    const second = bloc.add(FuelConsumptionEvent.initializeBloc);
-    pages.requests[0]!.answer(success(records(3)));
+    await startWith(3);
+    const first = bloc.add(FuelConsumptionEvent.open);
+    const second = bloc.add(FuelConsumptionEvent.open);
     await Promise.all([first, second]);
-    expect([pages.offsets(), depotCalls.mock.calls.length, vehicleCalls.mock.calls.length]).toEqual([
-      [0],
-      1,
-      1,
-    ]);
-    expect(variants()).toEqual(['main']);
-    expect(shownList()).toHaveLength(3);
+    expect([offsets(), depots.calls, vehicles.calls]).toEqual([[0], 1, 1]);
+    expect([variants(), shownList()?.length]).toEqual([['main'], 3]);
     // Once it has failed, opening again retries.
-    const failing = bloc.add(FuelConsumptionEvent.reconfigureBloc);
-    pages.requests.at(-1)!.answer(failure(new ErrorModel('unreachable')));
-    await failing;
+    backOffice().faults.set(fillUps, { kind: 'drop' }, { times: 1 });
+    await bloc.add(FuelConsumptionEvent.reload);
     expect(bloc.state.variant).toBe('error');
-    pages.answerNext(success(records(1)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    expect([pages.offsets(), shownList()?.length]).toEqual([[0, 0, 0], 1]);
+    await bloc.add(FuelConsumptionEvent.open);
+    expect([offsets(), shownList()?.length]).toEqual([[0, 0, 0], 3]);
   });
 
   it('an empty first page shows the empty view, and the next opening reloads instead of showing old records', async () => {
-    await start();
-    const pages = pageRequests();
-    pages.answerNext(success(records(15)), success([]), success(records(2)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    await bloc.add(FuelConsumptionEvent.reconfigureBloc);
+    const day = await startWith(15);
+    await bloc.add(FuelConsumptionEvent.open);
+    backOffice().database.prepare('DELETE FROM fill_ups WHERE date = ?').run(formatDay(day));
+    await bloc.add(FuelConsumptionEvent.reload);
     expect(bloc.state).toMatchObject({ variant: 'empty', fields: { selectedDepot: undefined } });
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    expect(pages.offsets()).toEqual([0, 0, 0]);
-    expect(shownList()).toHaveLength(2);
+    addFillUpsOn(day, 2);
+    await bloc.add(FuelConsumptionEvent.open);
+    expect([offsets(), shownList()?.length]).toEqual([[0, 0, 0], 2]);
   });
 
-  const down = () => failure(new ErrorModel('unreachable'));
-  it.each<[string, Parameters<typeof start>[0], PageOutcome[]]>([
-    ['the depots', { depotOutcomes: [down()] }, []],
-    ['the vehicles', { vehicleOutcomes: [down()] }, []],
-    ['the first page', {}, [down()]],
+  it.each([
+    ['the depots', '/depot/comboDepots'],
+    ['the vehicles', '/parc/vehicules'],
+    ['the first page', fillUps],
   ])(
     '%s failing: the error view, every answer of the reload dropped; the retry asks for all three again',
-    async (_case, failing, firstPages) => {
-      await start(failing);
-      const pages = pageRequests();
-      pages.answerNext(...firstPages, success(records(2)), success(records(2)), success(records(2)));
-      await bloc.add(FuelConsumptionEvent.initializeBloc);
-      await flush();
+    async (_case, path) => {
+      await startWith(2);
+      backOffice().faults.set(path, { kind: 'drop' }, { times: 1 });
+      await bloc.add(FuelConsumptionEvent.open);
       expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('unreachable');
       expect(variants()).toEqual(['error']);
-      expect([bloc.depotList, bloc.vehicleList, bloc.fuelConsumptionList]).toEqual([[], [], []]);
-      await bloc.add(FuelConsumptionEvent.reconfigureBloc);
-      expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length, pages.offsets()]).toEqual([
-        2,
-        2,
-        [0, 0],
-      ]);
-      expect([bloc.depotList, bloc.vehicleList]).toEqual([depots, vehicles]);
+      await bloc.add(FuelConsumptionEvent.reload);
+      expect([depots.calls, vehicles.calls, offsets()]).toEqual([2, 2, [0, 0]]);
+      const shown = bloc.state.variant === 'main' ? bloc.state.fields : undefined;
+      expect([shown?.depots.length, shown?.vehicles.length]).toEqual([3, 40]);
       // Once known, the filters' lists are not asked for again.
-      await bloc.add(FuelConsumptionEvent.reconfigureBloc);
-      expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length, pages.offsets()]).toEqual([
-        2,
-        2,
-        [0, 0, 0],
-      ]);
+      await bloc.add(FuelConsumptionEvent.reload);
+      expect([depots.calls, vehicles.calls, offsets()]).toEqual([2, 2, [0, 0, 0]]);
       expect(variants()).toEqual(['error', 'loading', 'main', 'loading', 'main']);
     },
   );
 
+  const refusal = (message: string) => ({
+    kind: 'status' as const,
+    status: 200,
+    body: { success: false, message },
+  });
   it.each([
-    ['depots and vehicles fail: the depots’ error', 'depots down', 'vehicles down', undefined, 'depots down'],
-    ['vehicles fail: their error', undefined, 'vehicles down', undefined, 'vehicles down'],
-    ['the first page fails: its error', undefined, undefined, 'records down', 'records down'],
+    ['depots and vehicles fail: the depots’ error', true, true, false, { kind: 'badAnswer' }],
+    ['vehicles fail: their error', false, true, false, { kind: 'refused', message: 'vehicles down' }],
+    ['the first page fails: its error', false, false, true, { kind: 'refused', message: 'records down' }],
   ])(
     'depots, vehicles and the first page go out at once; %s, as soon as it is known',
-    async (_case, depotFailure, vehicleFailure, pageFailure, shown) => {
-      const outcome = <S>(value: S, refusal: string | undefined): Outcome<S> =>
-        refusal === undefined ? success(value) : failure(new ErrorModel('refused', refusal));
-      let answerDepots!: (outcome: Outcome<DepotModel[]>) => void;
-      await start({
-        depotOutcomes: [new Promise((resolve) => (answerDepots = resolve))],
-        vehicleOutcomes: [outcome(vehicles, vehicleFailure)],
+    async (_case, depotsFail, vehiclesFail, pageFails, shown) => {
+      await startWith(2);
+      if (depotsFail) backOffice().faults.set('/depot/comboDepots', { kind: 'malformed' }, { times: 1 });
+      if (vehiclesFail) backOffice().faults.set('/parc/vehicules', refusal('vehicles down'), { times: 1 });
+      // A page that fails answers at once; one that would succeed is slow, and no earlier failure waits for it.
+      backOffice().faults.set(fillUps, pageFails ? refusal('records down') : { kind: 'delay', ms: 1500 }, {
+        times: 1,
       });
-      const pages = pageRequests();
-      const opening = bloc.add(FuelConsumptionEvent.initializeBloc);
-      await flush();
-      expect([depotCalls.mock.calls.length, vehicleCalls.mock.calls.length, pages.requests.length]).toEqual([
-        1, 1, 1,
-      ]);
-      expect(bloc.state.variant).toBe('loading');
-      answerDepots(outcome(depots, depotFailure));
-      // Only a failing page needs its answer: an earlier failure does not wait for it.
-      if (pageFailure !== undefined) pages.requests[0]!.answer(outcome([], pageFailure));
+      const opening = bloc.add(FuelConsumptionEvent.open);
+      expect([depots.calls, vehicles.calls, fuel.queries.length]).toEqual([1, 1, 1]);
       await opening;
-      expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.message).toBe(shown);
-      expect(variants()).toEqual(['error']);
+      expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel).toMatchObject(shown);
+      expect([variants(), fuel.unanswered]).toEqual([['error'], pageFails ? 0 : 1]);
     },
   );
 
-  it('every emission reaches the screen, and states print with their fields in order', async () => {
-    await start();
-    const pages = pageRequests();
-    const page = records(15);
-    pages.answerNext(success(page));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
+  it('every emission reaches the screen, and states and events print with their fields in order', async () => {
+    await startWith(15);
+    await bloc.add(FuelConsumptionEvent.open);
+    await bloc.add(FuelConsumptionEvent.open);
     expect(variants()).toEqual(['main', 'main']);
     expect(String(bloc.state)).toMatch(
-      /^FuelConsumptionState\.main\(fuelConsumptionList: \[.*\], selectedDepot: null, selectedVehicle: null, paging: 0, startDate: .+, endDate: .+\)$/,
+      /^FuelConsumptionState\.main\(fuelConsumptionList: \[.*\], selectedDepot: null, selectedVehicle: null, paging: 0, startDate: .+, endDate: .+, depots: \[DepotModel\(.*\], vehicles: \[VehicleModel\(.*\]\)$/,
     );
     expect(String(FuelConsumptionEvent.loadMoreData)).toBe('FuelConsumptionEvent.loadMoreData()');
+    expect(String(FuelConsumptionEvent.depotChosen(new DepotModel(3, 'Nord')))).toBe(
+      'FuelConsumptionEvent.depotChosen(depot: DepotModel(id: 3, depotDesignation: Nord))',
+    );
   });
 });
 
 describe('filters', () => {
-  it('a picker closed without a choice changes nothing; the same depot picked again reloads; clearing an empty filter reloads', async () => {
-    await start();
-    const pages = pageRequests();
-    pages.answerNext(...Array.from({ length: 7 }, () => success(records(2))));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    const before = seen.length;
-    await bloc.add(FuelConsumptionEvent.selectDepot);
-    await bloc.add(FuelConsumptionEvent.selectVehicle);
-    expect([seen.length, pages.requests.length]).toEqual([before, 1]);
-    expect(dialogs.depotShown).toEqual([[depots, undefined]]);
-    expect(dialogs.vehicleShown).toEqual([[vehicles, undefined]]);
+  it('a chosen depot or vehicle reloads with it, the same one again too; clearing reloads, an empty filter too', async () => {
+    await startWith(2);
+    await bloc.add(FuelConsumptionEvent.open);
+    // The sheets open on the lists the state carries: the back office's depots and vehicles.
+    const shown = bloc.state.variant === 'main' ? bloc.state.fields : undefined;
+    const depotIds = backOffice().database.prepare('SELECT id FROM depots ORDER BY id').pluck().all();
+    expect(shown?.depots.map((depot) => depot.id)).toEqual(depotIds);
+    const depot = shown!.depots[1]!;
+    const vehicle = shown!.vehicles.find((candidate) => candidate.ressourceId === 219)!;
 
-    dialogs.depotPick = depots[1];
-    await bloc.add(FuelConsumptionEvent.selectDepot);
-    await bloc.add(FuelConsumptionEvent.selectDepot);
-    expect(dialogs.depotShown.at(-1)).toEqual([depots, depots[1]]);
-    dialogs.vehiclePick = vehicles[0];
-    await bloc.add(FuelConsumptionEvent.selectVehicle);
-    expect(pages.requests.slice(1).map(({ query }) => [query.depotId, query.vehicleId])).toEqual([
-      [4, undefined],
-      [4, undefined],
-      [4, 9],
-    ]);
-    expect(bloc.state).toMatchObject({ fields: { selectedDepot: depots[1], selectedVehicle: vehicles[0] } });
-
-    await bloc.add(FuelConsumptionEvent.deselectDepot);
-    await bloc.add(FuelConsumptionEvent.deselectVehicle);
-    await bloc.add(FuelConsumptionEvent.deselectVehicle);
-    expect(pages.requests.slice(4).map(({ query }) => [query.depotId, query.vehicleId])).toEqual([
-      [undefined, 9],
+    await bloc.add(FuelConsumptionEvent.depotChosen(depot));
+    await bloc.add(FuelConsumptionEvent.depotChosen(depot));
+    await bloc.add(FuelConsumptionEvent.vehicleChosen(vehicle));
+    expect(bloc.state).toMatchObject({ fields: { selectedDepot: depot, selectedVehicle: vehicle } });
+    await bloc.add(FuelConsumptionEvent.depotCleared);
+    await bloc.add(FuelConsumptionEvent.vehicleCleared);
+    await bloc.add(FuelConsumptionEvent.vehicleCleared);
+    expect(fuel.queries.slice(1).map(({ depotId, vehicleId }) => [depotId, vehicleId])).toEqual([
+      [depot.id, undefined],
+      [depot.id, undefined],
+      [depot.id, 219],
+      [undefined, 219],
       [undefined, undefined],
       [undefined, undefined],
     ]);
   });
 
-  it('the date dialogs open on the current dates within 2000 to 2101; a cancel changes nothing, a day reloads', async () => {
-    await start();
-    const pages = pageRequests();
-    pages.answerNext(success(records(2)), success(records(2)), success(records(2)));
-    await bloc.add(FuelConsumptionEvent.initializeBloc);
-    const { startDate, endDate } = bloc;
-    await bloc.add(FuelConsumptionEvent.selectStartingDate);
-    expect(pages.requests).toHaveLength(1);
-    dialogs.datePick = new Date(2023, 5, 1);
-    await bloc.add(FuelConsumptionEvent.selectStartingDate);
-    dialogs.datePick = new Date(2023, 4, 1);
-    await bloc.add(FuelConsumptionEvent.selectEndingDate);
-    const bounds = { firstDate: new Date(2000, 0, 1), lastDate: new Date(2101, 0, 1) };
-    expect(dialogs.dates).toEqual([
-      { initialDate: startDate, ...bounds },
-      { initialDate: startDate, ...bounds },
-      { initialDate: endDate, ...bounds },
+  it('a chosen day reloads from it, and the range is sent as chosen, even backwards', async () => {
+    const day = await startWith(2);
+    await bloc.add(FuelConsumptionEvent.open);
+    await bloc.add(FuelConsumptionEvent.startDateChosen(new Date(2001, 5, 1)));
+    await bloc.add(FuelConsumptionEvent.endDateChosen(new Date(2001, 4, 1)));
+    expect(fuel.queries.map(({ startDate, endDate }) => [startDate, endDate])).toEqual([
+      [new Date(day.getFullYear(), day.getMonth(), day.getDate() - 7), day],
+      [new Date(2001, 5, 1), day],
+      [new Date(2001, 5, 1), new Date(2001, 4, 1)],
     ]);
-    // The range is sent as chosen, even backwards.
-    expect(pages.requests.slice(1).map(({ query }) => [query.startDate, query.endDate])).toEqual([
-      [new Date(2023, 5, 1), endDate],
-      [new Date(2023, 5, 1), new Date(2023, 4, 1)],
-    ]);
+    expect(bloc.state).toMatchObject({
+      variant: 'empty',
+      fields: { startDate: new Date(2001, 5, 1), endDate: new Date(2001, 4, 1) },
+    });
   });
 });
 
 describe('what goes to the back office', () => {
-  it('a container made on 5 January 2024 at 14:00 sends the last week, without filter members until one is picked', async () => {
+  it('the container of a session started on 5 January 2024 at 14:00 sends the last week, without filter members until one is chosen', async () => {
     const echo = await startEchoServer((request) => {
       if (request.url.startsWith('/depot/comboDepots'))
         return { body: [{ id: 3, depot_designation: 'Nord' }] };
@@ -505,12 +358,13 @@ describe('what goes to the back office', () => {
       new Date(2023, 11, 29),
       new Date(2024, 0, 5, 14, 0),
     ]);
-    await container.add(FuelConsumptionEvent.initializeBloc);
+    await container.add(FuelConsumptionEvent.open);
     expect(container.state).toMatchObject({ variant: 'empty' });
-    dialogs.depotPick = container.depotList[0];
-    await container.add(FuelConsumptionEvent.selectDepot);
+    const { state } = container;
+    if (state.variant !== 'empty') throw new Error(String(state));
+    await container.add(FuelConsumptionEvent.depotChosen(state.fields.depots[0]!));
     const fuelBodies = echo.received
-      .filter((request) => request.url.startsWith('/parc/consommationCarburant'))
+      .filter((request) => request.url.startsWith(fillUps))
       .map((request) => request.body);
     expect(fuelBodies).toEqual([
       'dateDebut=2023-12-29&dateFin=2024-01-05&limit=15&offset=0&_token=tok',

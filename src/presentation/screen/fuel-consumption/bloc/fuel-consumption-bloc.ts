@@ -1,36 +1,34 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { DepotRepository } from '@/data/repository/depot-repository';
-import { FuelConsumptionRepository, fuelPageSize } from '@/data/repository/fuel-consumption-repository';
-import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import type { DepotRepository } from '@/data/repository/depot-repository';
+import { fuelPageSize, type FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
+import type { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { DepotModel } from '@/model/depot-model';
 import type { ErrorModel } from '@/model/error-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { showToast } from '@/presentation/navigation/show-toast';
-import {
-  datePickerDialogChunk,
-  depotSheetChunk,
-  vehicleSheetChunk,
-} from '@/presentation/component/component-chunks';
-import { translation } from '@/presentation/l10n/translation';
-import { ScrollController } from '@/presentation/widget/scroll-controller';
 
 const event = <V extends string>(variant: V) => constantVariant('FuelConsumptionEvent', variant);
 
 export const FuelConsumptionEvent = {
-  initializeBloc: event('initializeBloc'),
-  reconfigureBloc: event('reconfigureBloc'),
+  /** The list shows: the records kept, or a first load. */
+  open: event('open'),
+  /** A reload from the first page: pull-to-refresh, retry. */
+  reload: event('reload'),
+  /** The list rests at its end: the next page, if one may be asked for. */
   loadMoreData: event('loadMoreData'),
-  selectDepot: event('selectDepot'),
-  selectVehicle: event('selectVehicle'),
-  selectStartingDate: event('selectStartingDate'),
-  selectEndingDate: event('selectEndingDate'),
-  deselectDepot: event('deselectDepot'),
-  deselectVehicle: event('deselectVehicle'),
+  depotChosen: (depot: DepotModel) => fieldVariant('FuelConsumptionEvent', 'depotChosen', { depot }),
+  vehicleChosen: (vehicle: VehicleModel) =>
+    fieldVariant('FuelConsumptionEvent', 'vehicleChosen', { vehicle }),
+  startDateChosen: (date: Date) => fieldVariant('FuelConsumptionEvent', 'startDateChosen', { date }),
+  endDateChosen: (date: Date) => fieldVariant('FuelConsumptionEvent', 'endDateChosen', { date }),
+  depotCleared: event('depotCleared'),
+  vehicleCleared: event('vehicleCleared'),
 };
-export type FuelConsumptionEvent = (typeof FuelConsumptionEvent)[keyof typeof FuelConsumptionEvent];
+type Events = typeof FuelConsumptionEvent;
+export type FuelConsumptionEvent = {
+  [K in keyof Events]: Events[K] extends (...args: never[]) => infer E ? E : Events[K];
+}[keyof Events];
 
 /** What the list is for: a depot, a vehicle, none chosen, and the date range. */
 export interface FuelFilters {
@@ -38,6 +36,12 @@ export interface FuelFilters {
   selectedVehicle?: VehicleModel;
   startDate: Date;
   endDate: Date;
+}
+
+/** What the depot and vehicle filters are chosen from. */
+export interface FilterChoices {
+  depots: readonly DepotModel[];
+  vehicles: readonly VehicleModel[];
 }
 
 /** Where the list's paging stands; the numbers are what the state prints. */
@@ -53,28 +57,31 @@ export type PagingState = (typeof PagingState)[keyof typeof PagingState];
 
 export const FuelConsumptionState = {
   loading: constantVariant('FuelConsumptionState', 'loading'),
-  empty: (
-    selectedDepot: DepotModel | undefined,
-    selectedVehicle: VehicleModel | undefined,
-    startDate: Date,
-    endDate: Date,
-  ) => fieldVariant('FuelConsumptionState', 'empty', { selectedDepot, selectedVehicle, startDate, endDate }),
+  empty: (filters: FuelFilters, choices: FilterChoices) =>
+    fieldVariant('FuelConsumptionState', 'empty', {
+      selectedDepot: filters.selectedDepot,
+      selectedVehicle: filters.selectedVehicle,
+      startDate: filters.startDate,
+      endDate: filters.endDate,
+      depots: choices.depots,
+      vehicles: choices.vehicles,
+    }),
   error: (errorModel: ErrorModel) => fieldVariant('FuelConsumptionState', 'error', { errorModel }),
   main: (
     fuelConsumptionList: readonly FuelConsumptionModel[],
-    selectedDepot: DepotModel | undefined,
-    selectedVehicle: VehicleModel | undefined,
     paging: PagingState,
-    startDate: Date,
-    endDate: Date,
+    filters: FuelFilters,
+    choices: FilterChoices,
   ) =>
     fieldVariant('FuelConsumptionState', 'main', {
       fuelConsumptionList,
-      selectedDepot,
-      selectedVehicle,
+      selectedDepot: filters.selectedDepot,
+      selectedVehicle: filters.selectedVehicle,
       paging,
-      startDate,
-      endDate,
+      startDate: filters.startDate,
+      endDate: filters.endDate,
+      depots: choices.depots,
+      vehicles: choices.vehicles,
     }),
 };
 export type FuelConsumptionState =
@@ -83,61 +90,56 @@ export type FuelConsumptionState =
   | ReturnType<typeof FuelConsumptionState.error>
   | ReturnType<typeof FuelConsumptionState.main>;
 
+/** What the screen is told once: a next page that failed, or one that brought nothing more. */
+export type FuelConsumptionEffect = { kind: 'nextPageFailed'; failure: ErrorModel } | { kind: 'noMoreData' };
+
 /**
- * The fuel list of one user session: filters, the pages received since the last reload, and when to fetch the
- * next one. States compare by identity, so every emission reaches the screen.
+ * The fuel list of one user session: filters, the pages received since the last reload, and the next page.
+ * States compare by identity, so every emission reaches the screen.
  */
-export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumptionState> {
+export class FuelConsumptionBloc extends Bloc<
+  FuelConsumptionEvent,
+  FuelConsumptionState,
+  FuelConsumptionEffect
+> {
   readonly typeName = 'FuelConsumptionBloc';
-  readonly scrollController = new ScrollController();
 
   /** Records received since the last reload: the next page's offset. */
   offset = 0;
-  isLoadingMore = false;
-  paging: PagingState = PagingState.moreToLoad;
-  fuelConsumptionList: readonly FuelConsumptionModel[] = [];
-  depotList: readonly DepotModel[] = [];
-  selectedDepot: DepotModel | undefined;
-  vehicleList: readonly VehicleModel[] = [];
-  selectedVehicle: VehicleModel | undefined;
+  /** The range, last week up to the session's start until the user picks a day. */
   startDate: Date;
   endDate: Date;
+  private selectedDepot: DepotModel | undefined;
+  private selectedVehicle: VehicleModel | undefined;
+  private isLoadingMore = false;
+  private paging: PagingState = PagingState.moreToLoad;
+  private fuelConsumptionList: readonly FuelConsumptionModel[] = [];
+  private depots: readonly DepotModel[] = [];
+  private vehicles: readonly VehicleModel[] = [];
 
   // Bumped by every reload: an answer to an older request is dropped, so the list only ever holds the
   // records of the current filters from offset 0.
   private generation = 0;
-  private listening = false;
   private reloading: Promise<void> | undefined;
 
-  private readonly onScroll = () => {
-    const position = this.scrollController.position;
-    if (position === undefined) return;
-    if (
-      position.atEnd &&
-      !position.outOfRange &&
-      !this.isLoadingMore &&
-      this.paging !== PagingState.allLoaded
-    ) {
-      void this.add(FuelConsumptionEvent.loadMoreData);
-    }
-  };
-
-  private constructor(now: Date) {
+  constructor(
+    private readonly fuelRepository: FuelConsumptionRepository,
+    private readonly depotRepository: DepotRepository,
+    private readonly vehicleRepository: VehicleRepository,
+    /** The start of the session, which the default range ends at. */
+    now: Date,
+  ) {
     super(FuelConsumptionState.loading);
     this.startDate = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
     this.endDate = now;
 
-    this.on('initializeBloc', async () => {
-      if (!this.listening) {
-        this.scrollController.addListener(this.onScroll);
-        this.listening = true;
-      }
+    this.on('open', async () => {
       if (this.fuelConsumptionList.length > 0) this.emitMain();
       // Opened again while its first load still runs (the drawer starts it before the screen shows).
       else if (this.reloading !== undefined) await this.reloading;
-      else await this.add(FuelConsumptionEvent.reconfigureBloc);
+      else await this.add(FuelConsumptionEvent.reload);
     });
-    this.on('reconfigureBloc', async () => {
+    this.on('reload', async () => {
       const reload = this.reload();
       this.reloading = reload;
       try {
@@ -147,42 +149,13 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
       }
     });
     this.on('loadMoreData', () => this.loadMore());
-    this.on('selectDepot', async () => {
-      const { DepotSheet } = await depotSheetChunk.get();
-      const picker = new DepotSheet();
-      await picker.show(this.depotList, this.selectedDepot);
-      if (picker.pickedDepotModel === undefined) return;
-      this.selectedDepot = picker.pickedDepotModel;
-      await this.add(FuelConsumptionEvent.reconfigureBloc);
-    });
-    this.on('selectVehicle', async () => {
-      const { VehicleSheet } = await vehicleSheetChunk.get();
-      const picker = new VehicleSheet();
-      await picker.show(this.vehicleList, this.selectedVehicle);
-      if (picker.pickedVehicleModel === undefined) return;
-      this.selectedVehicle = picker.pickedVehicleModel;
-      await this.add(FuelConsumptionEvent.reconfigureBloc);
-    });
-    this.on('selectStartingDate', async () => {
-      const chosen = await this.pickDate(this.startDate);
-      if (chosen === undefined) return;
-      this.startDate = chosen;
-      await this.add(FuelConsumptionEvent.reconfigureBloc);
-    });
-    this.on('selectEndingDate', async () => {
-      const chosen = await this.pickDate(this.endDate);
-      if (chosen === undefined) return;
-      this.endDate = chosen;
-      await this.add(FuelConsumptionEvent.reconfigureBloc);
-    });
-    this.on('deselectDepot', async () => {
-      this.selectedDepot = undefined;
-      await this.add(FuelConsumptionEvent.reconfigureBloc);
-    });
-    this.on('deselectVehicle', async () => {
-      this.selectedVehicle = undefined;
-      await this.add(FuelConsumptionEvent.reconfigureBloc);
-    });
+    // A filter set, even to what it was, reloads the list.
+    this.on('depotChosen', (event) => this.filterBy(() => (this.selectedDepot = event.fields.depot)));
+    this.on('vehicleChosen', (event) => this.filterBy(() => (this.selectedVehicle = event.fields.vehicle)));
+    this.on('startDateChosen', (event) => this.filterBy(() => (this.startDate = event.fields.date)));
+    this.on('endDateChosen', (event) => this.filterBy(() => (this.endDate = event.fields.date)));
+    this.on('depotCleared', () => this.filterBy(() => (this.selectedDepot = undefined)));
+    this.on('vehicleCleared', () => this.filterBy(() => (this.selectedVehicle = undefined)));
   }
 
   /** The filters the next or current list is for. */
@@ -191,18 +164,17 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     return { selectedDepot, selectedVehicle, startDate, endDate };
   }
 
-  /** The default range, last week up to now, is fixed here: at the start of each user session. */
-  static async create(): Promise<FuelConsumptionBloc> {
-    return new FuelConsumptionBloc(new Date());
+  private get choices(): FilterChoices {
+    return { depots: this.depots, vehicles: this.vehicles };
   }
 
-  private async pickDate(initialDate: Date): Promise<Date | undefined> {
-    const { showDatePicker, datePickerBounds } = await datePickerDialogChunk.get();
-    return showDatePicker({ initialDate, ...datePickerBounds });
+  private filterBy(change: () => void): Promise<void> {
+    change();
+    return this.add(FuelConsumptionEvent.reload);
   }
 
   private page(offset: number) {
-    return serviceRegistry.get(FuelConsumptionRepository).getFuelConsumption({
+    return this.fuelRepository.getFuelConsumption({
       depotId: this.selectedDepot?.id,
       vehicleId: this.selectedVehicle?.ressourceId,
       startDate: this.startDate,
@@ -212,16 +184,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
   }
 
   private emitMain(): void {
-    this.emit(
-      FuelConsumptionState.main(
-        this.fuelConsumptionList,
-        this.selectedDepot,
-        this.selectedVehicle,
-        this.paging,
-        this.startDate,
-        this.endDate,
-      ),
-    );
+    this.emit(FuelConsumptionState.main(this.fuelConsumptionList, this.paging, this.filters, this.choices));
   }
 
   private async reload(): Promise<void> {
@@ -234,9 +197,8 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     this.isLoadingMore = false;
     // The filters' lists and the first page go out together: one round trip instead of three. The reload
     // stands or falls as a whole: after a failure none of its answers is kept, and a retry asks for all again.
-    const depots = this.depotList.length > 0 ? undefined : serviceRegistry.get(DepotRepository).getDepots();
-    const vehicles =
-      this.vehicleList.length > 0 ? undefined : serviceRegistry.get(VehicleRepository).getVehicles();
+    const depots = this.depots.length > 0 ? undefined : this.depotRepository.getDepots();
+    const vehicles = this.vehicles.length > 0 ? undefined : this.vehicleRepository.getVehicles();
     const firstPage = this.page(0);
     // A failure is told as soon as it is known, the depots' first, then the vehicles', then the records'.
     const depotAnswer = await depots;
@@ -250,13 +212,11 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     const outcome = await firstPage;
     if (!isCurrent()) return;
     if (!outcome.ok) return this.emit(FuelConsumptionState.error(outcome.failure));
-    if (depotAnswer !== undefined) this.depotList = depotAnswer.value;
-    if (vehicleAnswer !== undefined) this.vehicleList = vehicleAnswer.value;
+    if (depotAnswer !== undefined) this.depots = Object.freeze([...depotAnswer.value]);
+    if (vehicleAnswer !== undefined) this.vehicles = Object.freeze([...vehicleAnswer.value]);
     const page = outcome.value;
     if (page.length === 0) {
-      this.emit(
-        FuelConsumptionState.empty(this.selectedDepot, this.selectedVehicle, this.startDate, this.endDate),
-      );
+      this.emit(FuelConsumptionState.empty(this.filters, this.choices));
       return;
     }
     this.paging = page.length < fuelPageSize ? PagingState.allLoaded : PagingState.moreToLoad;
@@ -267,7 +227,7 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
 
   private async loadMore(): Promise<void> {
     // Only a shown list grows; during a reload a page at the old offset would duplicate the new first page.
-    if (this.isLoadingMore || this.state.variant !== 'main') return;
+    if (this.isLoadingMore || this.state.variant !== 'main' || this.paging === PagingState.allLoaded) return;
     if (this.paging === PagingState.nextPageFailed) {
       this.paging = PagingState.moreToLoad;
       this.emitMain();
@@ -279,11 +239,11 @@ export class FuelConsumptionBloc extends Bloc<FuelConsumptionEvent, FuelConsumpt
     if (generation !== this.generation) return;
     this.isLoadingMore = false;
     if (!outcome.ok) {
-      void showToast(translation.fuelNextPageError);
       this.paging = PagingState.nextPageFailed;
+      this.effect({ kind: 'nextPageFailed', failure: outcome.failure });
     } else if (outcome.value.length === 0) {
-      void showToast(translation.fuelNoMoreData);
       this.paging = PagingState.allLoaded;
+      this.effect({ kind: 'noMoreData' });
     } else {
       const page = outcome.value;
       this.fuelConsumptionList = Object.freeze([...this.fuelConsumptionList, ...page]);

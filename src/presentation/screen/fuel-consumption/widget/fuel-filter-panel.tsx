@@ -1,18 +1,14 @@
 import { memo, type MouseEvent } from 'react';
 import { primaryColor } from '@/core/constant/theme';
+import { vehicleLabel } from '@/model/vehicle-label';
 import { formatDay } from '@/util/date-format';
 import { cssColor } from '@/util/hex-to-colors';
 import { translation } from '@/presentation/l10n/translation';
-import { vehicleRowText } from '@/presentation/component/vehicle-sheet/vehicle-sheet';
 import { Gap } from '@/presentation/widget/gap';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { touchTarget } from '@/presentation/widget/touch-target';
-import {
-  FuelConsumptionEvent,
-  type FuelConsumptionBloc,
-  type FuelFilters,
-} from '../bloc/fuel-consumption-bloc';
+import type { FuelFilters } from '../bloc/fuel-consumption-bloc';
 
 const primary = cssColor(primaryColor);
 
@@ -67,25 +63,34 @@ function DateField({ date, label, onPick }: { date: Date; label: string; onPick:
   );
 }
 
+/** What a touch on the panel does: open a chooser, or clear a filter. */
+export interface FilterActions {
+  pickDepot(): void;
+  clearDepot(): void;
+  pickVehicle(): void;
+  clearVehicle(): void;
+  pickStartDate(): void;
+  pickEndDate(): void;
+}
+
 interface FuelFilterPanelProps {
   filters: FuelFilters;
-  bloc: FuelConsumptionBloc;
+  actions: FilterActions;
 }
 
 /** Each state carries the filters anew: the panel is drawn again only when one of them has changed. */
 const sameFilters = (
-  { filters: a, bloc }: FuelFilterPanelProps,
-  { filters: b, bloc: other }: FuelFilterPanelProps,
+  { filters: a, actions }: FuelFilterPanelProps,
+  { filters: b, actions: other }: FuelFilterPanelProps,
 ) =>
-  bloc === other &&
+  actions === other &&
   a.selectedDepot === b.selectedDepot &&
   a.selectedVehicle === b.selectedVehicle &&
   a.startDate.getTime() === b.startDate.getTime() &&
   a.endDate.getTime() === b.endDate.getTime();
 
-/** Depot, vehicle and the date range of the list; every touch is an event of the container. */
-export const FuelFilterPanel = memo(function FuelFilterPanel({ filters, bloc }: FuelFilterPanelProps) {
-  const send = (event: FuelConsumptionEvent) => () => void bloc.add(event);
+/** Depot, vehicle and the date range of the list. */
+export const FuelFilterPanel = memo(function FuelFilterPanel({ filters, actions }: FuelFilterPanelProps) {
   return (
     <div className="fuel-filter-panel">
       <PickerField
@@ -93,30 +98,22 @@ export const FuelFilterPanel = memo(function FuelFilterPanel({ filters, bloc }: 
         clearLabel={translation.clearDepot}
         icon="home"
         choice={filters.selectedDepot?.depotDesignation}
-        onPick={send(FuelConsumptionEvent.selectDepot)}
-        onClear={send(FuelConsumptionEvent.deselectDepot)}
+        onPick={actions.pickDepot}
+        onClear={actions.clearDepot}
       />
       <Gap height={15} />
       <PickerField
         hint={translation.vehicle}
         clearLabel={translation.clearVehicle}
         icon="directions_car"
-        choice={filters.selectedVehicle && vehicleRowText(filters.selectedVehicle)}
-        onPick={send(FuelConsumptionEvent.selectVehicle)}
-        onClear={send(FuelConsumptionEvent.deselectVehicle)}
+        choice={filters.selectedVehicle && vehicleLabel(filters.selectedVehicle)}
+        onPick={actions.pickVehicle}
+        onClear={actions.clearVehicle}
       />
       <Gap height={15} />
       <div className="fuel-filter-dates">
-        <DateField
-          date={filters.startDate}
-          label={translation.startDate}
-          onPick={send(FuelConsumptionEvent.selectStartingDate)}
-        />
-        <DateField
-          date={filters.endDate}
-          label={translation.endDate}
-          onPick={send(FuelConsumptionEvent.selectEndingDate)}
-        />
+        <DateField date={filters.startDate} label={translation.startDate} onPick={actions.pickStartDate} />
+        <DateField date={filters.endDate} label={translation.endDate} onPick={actions.pickEndDate} />
       </div>
     </div>
   );

@@ -1,21 +1,36 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { serviceRegistry } from '@/presentation/injection/registry';
 import { VehicleModel } from '@/model/vehicle-model';
-import { success, type Outcome } from '@/model/outcome';
 import { DebouncedTextHandler } from '@/util/debounced-text-handler';
+import { nextTask } from '@/util/next-task';
 import { loadingViewDelayMs } from '@/core/constant/loading';
-import { startTestApp, startTestAppOn } from '@/test-support/start-test-app';
-import { startLoggedIn } from '@/test-support/start-logged-in';
+import { startTestAppOn } from '@/test-support/start-test-app';
+import { seedPassword } from '../../../../../sandbox/back-office/seed';
+import { LoginRepository } from '@/data/repository/login-repository';
+import { AppBloc } from '../../app/bloc/app-bloc';
 import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
-import { VehiclesBloc, VehiclesEvent, type VehiclesState } from './vehicles-bloc';
+import { recordedRequests } from '@/test-support/recorded-requests';
+import { InspectionHistoryBloc } from '../../inspection-history/bloc/inspection-history-bloc';
+import { VehiclesBloc, VehiclesEvent, type VehiclesEffect, type VehiclesState } from './vehicles-bloc';
 
 const backOffice = withSandboxBackOffice();
+const vehiclesPath = '/parc/vehicules';
 
-async function loggedIn() {
-  await startLoggedIn(backOffice(), 'controleur@parc.test');
-  return serviceRegistry.get(VehiclesBloc);
+async function loggedIn(email = 'controleur@parc.test') {
+  const requests = recordedRequests();
+  await startTestAppOn(backOffice().port, { http: requests.http });
+  const login = await serviceRegistry.get(LoginRepository).login(email, seedPassword);
+  if (!login.ok) throw new Error(`login of ${email} failed`);
+  // What the login screen does with the user it logged in.
+  serviceRegistry.get(AppBloc).user = login.value;
+  const bloc = serviceRegistry.get(VehiclesBloc);
+  /** The searches sent, in order ('' for none). */
+  const searches = () =>
+    requests.sent
+      .filter((request) => request.path === vehiclesPath)
+      .map((request) => request.fields.get('recherche') ?? '');
+  return { bloc, searches, requests };
 }
 
 function states(bloc: VehiclesBloc) {
@@ -32,38 +47,37 @@ async function against(answer: (request: ReceivedRequest) => EchoAnswer) {
 
 describe('VehiclesBloc against the sandbox', () => {
   it('loads the fleet on the first opening and shows the kept list on the next without a request', async () => {
-    const bloc = await loggedIn();
+    const { bloc, searches } = await loggedIn();
     const seen = states(bloc);
-    const asked = vi.spyOn(VehicleRepository.prototype, 'getVehicles');
     // Opened twice before the answer (the drawer, then the screen): one request.
-    void bloc.add(VehiclesEvent.initializeBloc);
-    await bloc.add(VehiclesEvent.initializeBloc);
-    expect(asked).toHaveBeenCalledTimes(1);
-    asked.mockRestore();
+    void bloc.add(VehiclesEvent.open);
+    await bloc.add(VehiclesEvent.open);
     // It starts in loading: the same constant again notifies nobody.
     await vi.waitFor(() => expect(seen.map((state) => state.variant)).toEqual(['main']), { timeout: 5000 });
+    expect(searches()).toEqual(['']);
     const main = seen[0]!;
     expect(main.variant === 'main' && main.fields.vehicleList.length).toBeGreaterThan(30);
-    backOffice().faults.set('/parc/vehicules', { kind: 'status', status: 500 });
-    await bloc.add(VehiclesEvent.initializeBloc);
+    backOffice().faults.set(vehiclesPath, { kind: 'status', status: 500 });
+    await bloc.add(VehiclesEvent.open);
     backOffice().faults.clear();
     expect(seen.map((state) => state.variant)).toEqual(['main', 'main']);
+    expect(searches()).toEqual(['']);
   });
 
   it('searches through the back office, and keeps the list when a reload fails', async () => {
-    const bloc = await loggedIn();
+    const { bloc } = await loggedIn();
     bloc.search = 'KANGOO';
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     const found = bloc.state;
     expect(
       found.variant === 'main' && found.fields.vehicleList.every((v) => /kangoo/i.test(v.designation ?? '')),
     ).toBe(true);
-    backOffice().faults.set('/parc/vehicules', { kind: 'drop' });
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    backOffice().faults.set(vehiclesPath, { kind: 'drop' });
+    await bloc.add(VehiclesEvent.reload);
     backOffice().faults.clear();
     expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('unreachable');
     const seen = states(bloc);
-    await bloc.add(VehiclesEvent.initializeBloc);
+    await bloc.add(VehiclesEvent.open);
     expect(seen[0]).toEqual(expect.objectContaining({ variant: 'main' }));
   });
 });
@@ -81,7 +95,7 @@ describe('VehiclesBloc answers', () => {
     ['a text ressource_id', { body: { success: true, data: [{ ressource_id: '4' }] } }, 'error', undefined],
   ])('%s gives %s', async (_case, answer, variant, message) => {
     const { echo, bloc } = await against(() => answer);
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     expect(bloc.state.variant).toBe(variant);
     if (bloc.state.variant === 'error') expect(bloc.state.fields.errorModel.message).toBe(message);
     await echo.close();
@@ -93,7 +107,7 @@ describe('VehiclesBloc answers', () => {
       { ressource_id: 2, matricule: '12 TU 3' },
     ];
     const { echo, bloc } = await against(() => ({ body: { success: true, data } }));
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     const state = bloc.state;
     expect(state.variant === 'main' && state.fields.vehicleList.map((v) => v.toJson())).toEqual([
       { ressource_id: 1, designation: null, matricule: null },
@@ -111,7 +125,7 @@ describe('search as typed', () => {
     const type = (text: string) =>
       debouncer.handle(() => {
         bloc.search = text;
-        void bloc.add(VehiclesEvent.reconfigureBloc);
+        void bloc.add(VehiclesEvent.reload);
       });
     type('r');
     type('re');
@@ -137,10 +151,10 @@ describe('search as typed', () => {
       return { body: { success: true, data: [{ ressource_id: slow ? 1 : 2 }] }, delayMs: slow ? 300 : 0 };
     });
     bloc.search = 'old';
-    const older = bloc.add(VehiclesEvent.reconfigureBloc);
+    const older = bloc.add(VehiclesEvent.reload);
     await vi.waitFor(() => expect(echo.received).toHaveLength(1), { timeout: 5000 });
     bloc.search = 'new';
-    await bloc.add(VehiclesEvent.reconfigureBloc);
+    await bloc.add(VehiclesEvent.reload);
     await older;
     const state = bloc.state;
     expect(state.variant === 'main' && state.fields.vehicleList.map((v) => v.ressourceId)).toEqual([2]);
@@ -149,50 +163,85 @@ describe('search as typed', () => {
 });
 
 describe('the loading view', () => {
+  /** One search per vehicle, each found alone by its registration. */
+  function registrations(count: number): { id: number; matricule: string }[] {
+    return backOffice()
+      .database.prepare(
+        'SELECT ressource_id AS id, matricule FROM vehicles WHERE matricule IS NOT NULL ORDER BY ressource_id LIMIT ?',
+      )
+      .all(count) as { id: number; matricule: string }[];
+  }
+
   it('is skipped for an answer within the grace, shown for a later one, and never for a search already replaced', async () => {
-    await startTestApp();
-    const bloc = serviceRegistry.get(VehiclesBloc);
-    const answers: ((outcome: Outcome<VehicleModel[]>) => void)[] = [];
-    vi.spyOn(VehicleRepository.prototype, 'getVehicles').mockImplementation(
-      () => new Promise((resolve) => answers.push(resolve)),
-    );
-    const fleet = (id: number) => success([new VehicleModel(id, `Van ${id}`, `${id} TU 1`)]);
+    const [a, b, c, d] = registrations(4);
+    const { bloc, requests } = await loggedIn();
+    const seen = states(bloc);
+    const shown = () =>
+      seen.map((state) =>
+        state.variant === 'main' ? state.fields.vehicleList[0]!.ressourceId : state.variant,
+      );
+    const heldFor = (vehicle: { matricule: string }) =>
+      requests.hold((request) => request.fields.get('recherche') === vehicle.matricule);
+    // The grace is counted on a clock of the test's own; the answers come over the loopback as they come.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const seen = states(bloc);
-      const search = async (text: string) => {
-        bloc.search = text;
-        const done = bloc.add(VehiclesEvent.reconfigureBloc);
-        await vi.advanceTimersByTimeAsync(0);
-        // Wrapped: an async function returning the promise would wait for the answer.
-        return { done };
+      const search = (vehicle: { matricule: string }) => {
+        bloc.search = vehicle.matricule;
+        return bloc.add(VehiclesEvent.reload);
       };
-      const shown = () =>
-        seen.map((state) =>
-          state.variant === 'main' ? state.fields.vehicleList[0]!.ressourceId : state.variant,
-        );
 
-      const first = await search('a');
-      answers.at(-1)!(fleet(1));
-      await first.done;
-      const slow = await search('b');
+      await search(a!);
+      const releaseB = heldFor(b!);
+      const slow = search(b!);
       await vi.advanceTimersByTimeAsync(loadingViewDelayMs - 1);
-      expect(shown()).toEqual([1]);
+      expect(shown()).toEqual([a!.id]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(shown()).toEqual([1, 'loading']);
-      answers.at(-1)!(fleet(2));
-      await slow.done;
-      const replaced = await search('c');
-      const latest = await search('d');
-      answers.at(-1)!(fleet(4));
-      await latest.done;
+      expect(shown()).toEqual([a!.id, 'loading']);
+      releaseB();
+      await slow;
+
+      const releaseC = heldFor(c!);
+      const replaced = search(c!);
+      await search(d!);
       await vi.advanceTimersByTimeAsync(loadingViewDelayMs + 50);
-      answers.at(-2)!(fleet(3));
-      await replaced.done;
-      expect(shown()).toEqual([1, 'loading', 2, 4]);
+      releaseC();
+      await replaced;
+      expect(shown()).toEqual([a!.id, 'loading', b!.id, d!.id]);
     } finally {
       vi.useRealTimers();
-      vi.restoreAllMocks();
     }
+  });
+});
+
+describe('a tap on a vehicle', () => {
+  it('opens its inspection history for a controller, whose request leaves before the screen builds the page', async () => {
+    const { bloc, requests } = await loggedIn();
+    await bloc.add(VehiclesEvent.reload);
+    const history = serviceRegistry.get(InspectionHistoryBloc);
+    const vehicle = new VehicleModel(201, 'Kangoo');
+    const sentAtEffect: string[][] = [];
+    const effects: VehiclesEffect[] = [];
+    bloc.subscribeToEffects((effect) => {
+      effects.push(effect);
+      // The screen waits a task before it builds the page: the request is out by then.
+      void nextTask().then(() => sentAtEffect.push(requests.sent.map((request) => request.path)));
+    });
+    await bloc.add(VehiclesEvent.vehicleChosen(vehicle));
+    expect(effects).toEqual([{ kind: 'inspectionHistoryOpened', vehicle }]);
+    await vi.waitFor(() => expect(sentAtEffect).toHaveLength(1));
+    expect(sentAtEffect[0]!.at(-1)).toBe('/parc/controle/getControlleValuesHistorieMobile');
+    await vi.waitFor(() => expect(history.state.variant).toBe('main'), { timeout: 5000 });
+  });
+
+  it('does nothing for a user who may not inspect', async () => {
+    const { bloc, requests } = await loggedIn('pompiste@parc.test');
+    const effects: VehiclesEffect[] = [];
+    bloc.subscribeToEffects((effect) => effects.push(effect));
+    const before = requests.sent.length;
+    await bloc.add(VehiclesEvent.vehicleChosen(new VehicleModel(201, 'Kangoo')));
+    await nextTask();
+    expect(effects).toEqual([]);
+    expect(requests.sent).toHaveLength(before);
+    expect(bloc.mayInspect).toBe(false);
   });
 });

@@ -1,16 +1,19 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import { loadingViewDelayMs } from '@/core/constant/loading';
-import { serviceRegistry } from '@/core/injection/service-registry';
-import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import type { VehicleRepository } from '@/data/repository/vehicle-repository';
 import type { ErrorModel } from '@/model/error-model';
+import { inspectionPermission, type UserModel } from '@/model/user-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 
 export const VehiclesEvent = {
-  initializeBloc: constantVariant('VehiclesEvent', 'initializeBloc'),
-  reconfigureBloc: constantVariant('VehiclesEvent', 'reconfigureBloc'),
+  open: constantVariant('VehiclesEvent', 'open'),
+  reload: constantVariant('VehiclesEvent', 'reload'),
+  /** A tap on a vehicle of the list. */
+  vehicleChosen: (vehicle: VehicleModel) => fieldVariant('VehiclesEvent', 'vehicleChosen', { vehicle }),
 };
-export type VehiclesEvent = (typeof VehiclesEvent)[keyof typeof VehiclesEvent];
+export type VehiclesEvent =
+  typeof VehiclesEvent.open | typeof VehiclesEvent.reload | ReturnType<typeof VehiclesEvent.vehicleChosen>;
 
 export const VehiclesState = {
   loading: constantVariant('VehiclesState', 'loading'),
@@ -24,6 +27,9 @@ export type VehiclesState =
   | ReturnType<typeof VehiclesState.error>
   | ReturnType<typeof VehiclesState.main>;
 
+/** The inspection history of a vehicle was opened (its load has started): the screen shows it. */
+export type VehiclesEffect = { kind: 'inspectionHistoryOpened'; vehicle: VehicleModel };
+
 /** The answer if it comes within `ms`, else undefined. */
 function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -34,7 +40,7 @@ function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
 }
 
 /** The fleet's vehicles for one user session; the back office does the search. */
-export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
+export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEffect> {
   readonly typeName = 'VehiclesBloc';
   private vehicleList: readonly VehicleModel[] = [];
   /** The text last entered in the search field. */
@@ -43,14 +49,22 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
   /** Reloads whose answer has not come yet. */
   private running = 0;
 
-  private constructor() {
+  /**
+   * `currentUser`: the logged-in user, whose permissions say whether a vehicle's inspections open;
+   * `openInspectionHistory`: starts the inspection history of a vehicle.
+   */
+  private constructor(
+    private readonly repository: VehicleRepository,
+    private readonly currentUser: () => UserModel | undefined,
+    private readonly openInspectionHistory: (vehicleId: number) => void,
+  ) {
     super(VehiclesState.loading);
-    this.on('initializeBloc', () => {
+    this.on('open', () => {
       if (this.vehicleList.length > 0) this.emit(VehiclesState.main(this.vehicleList));
       // Opened again while a load runs (the drawer starts it before the screen shows): its answer will do.
-      else if (this.running === 0) void this.add(VehiclesEvent.reconfigureBloc);
+      else if (this.running === 0) void this.add(VehiclesEvent.reload);
     });
-    this.on('reconfigureBloc', async () => {
+    this.on('reload', async () => {
       this.running++;
       try {
         await this.reload();
@@ -58,11 +72,23 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
         this.running--;
       }
     });
+    this.on('vehicleChosen', (event) => {
+      if (!this.mayInspect) return;
+      const { vehicle } = event.fields;
+      // The history's request leaves now and travels while its screen is built.
+      this.openInspectionHistory(vehicle.ressourceId);
+      this.effect({ kind: 'inspectionHistoryOpened', vehicle });
+    });
+  }
+
+  /** Whether the user may open a vehicle's inspections. */
+  get mayInspect(): boolean {
+    return this.currentUser()?.permissionMobile.includes(inspectionPermission) === true;
   }
 
   private async reload(): Promise<void> {
     const request = ++this.latestRequest;
-    const answer = serviceRegistry.get(VehicleRepository).getVehicles({ search: this.search });
+    const answer = this.repository.getVehicles({ search: this.search });
     // A quick answer replaces the shown list directly: a loading view that would only flash between two
     // lists costs its animation's set-up and tells the user nothing.
     const early = await within(answer, loadingViewDelayMs);
@@ -79,7 +105,11 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState> {
     this.emit(this.vehicleList.length === 0 ? VehiclesState.empty : VehiclesState.main(this.vehicleList));
   }
 
-  static async create(): Promise<VehiclesBloc> {
-    return new VehiclesBloc();
+  static async create(
+    repository: VehicleRepository,
+    currentUser: () => UserModel | undefined,
+    openInspectionHistory: (vehicleId: number) => void,
+  ): Promise<VehiclesBloc> {
+    return new VehiclesBloc(repository, currentUser, openInspectionHistory);
   }
 }

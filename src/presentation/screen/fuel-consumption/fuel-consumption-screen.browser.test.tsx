@@ -1,0 +1,151 @@
+import type { AxiosAdapter } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { HttpPort } from '@/platform/ports';
+import { formatDay } from '@/util/date-format';
+import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import FuelConsumptionScreen from './fuel-consumption-screen';
+
+const depots = [
+  { id: 1, depot_designation: 'Dépôt central Ben Arous' },
+  { id: 2, depot_designation: 'Dépôt Sfax route de Gabès' },
+];
+const vehicles = [{ ressource_id: 201, designation: 'Renault Kangoo', matricule: '123 TU 4567' }];
+
+function records(count: number, from: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    date: '2024-01-05',
+    quantite: 40,
+    article_designation: 'Gasoil',
+    num_bon: `BN-${from + i}`,
+    ressource_designation: 'Renault Kangoo',
+    ressource_matricule: '123 TU 4567',
+    montant: 0,
+    ressource_to_be_place_in: 201,
+    article_famille_designation: 'Carburant',
+  }));
+}
+
+/**
+ * The back office inside the page: the depots, the vehicles and pages of fill-ups, a first page of 15 and
+ * then what `nextPage` says. Keeps the fields of every page asked for.
+ */
+function fakeBackOffice() {
+  const backOffice = {
+    pages: [] as Record<string, string>[],
+    nextPage: 'empty' as 'empty' | 'failed',
+    http: undefined as unknown as HttpPort,
+  };
+  const adapter: AxiosAdapter = async (config) => {
+    const path = config.url ?? '';
+    let data: unknown = { success: true, data: vehicles };
+    let status = 200;
+    if (path.startsWith('/depot/comboDepots')) data = depots;
+    if (path.startsWith('/parc/consommationCarburant')) {
+      const fields = Object.fromEntries(new URLSearchParams(String(config.data)));
+      backOffice.pages.push(fields);
+      const offset = Number(fields.offset);
+      if (offset > 0 && backOffice.nextPage === 'failed') status = 500;
+      data = { success: true, data: offset === 0 ? records(15, 0) : [] };
+    }
+    return { data, status, statusText: '', headers: {}, config };
+  };
+  backOffice.http = { loadAdapter: async () => adapter };
+  return backOffice;
+}
+
+afterEach(() => closeWhatWasLeftOpen('ion-modal:not(.overlay-hidden), [data-dialog]'));
+
+const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+const pagesAsked = (backOffice: ReturnType<typeof fakeBackOffice>) =>
+  backOffice.pages.map(({ offset, depotId, dateDebut }) => [offset, depotId, dateDebut]);
+
+const calendar = () => document.querySelector<HTMLIonDatetimeElement>('.date-picker-dialog ion-datetime');
+/** The button of a day ("yyyy-MM-dd") in the month the calendar shows. */
+const dayButton = (day: string) =>
+  calendar()?.shadowRoot?.querySelector<HTMLElement>(
+    `.calendar-day[data-year="${+day.slice(0, 4)}"][data-month="${+day.slice(5, 7)}"][data-day="${+day.slice(8)}"]`,
+  );
+/** The day the calendar has chosen, as "yyyy-MM-dd". */
+function pressedDay(): string | undefined {
+  const day = calendar()?.shadowRoot?.querySelector('.calendar-day[aria-pressed="true"]');
+  if (!day) return undefined;
+  const [year, month, date] = ['data-year', 'data-month', 'data-day'].map((name) => +day.getAttribute(name)!);
+  return formatDay(new Date(year!, month! - 1, date!));
+}
+
+async function shown() {
+  const backOffice = fakeBackOffice();
+  const { test, navigator } = await renderInShell(<FuelConsumptionScreen />, {
+    preferences: { language: 'en' },
+    http: backOffice.http,
+  });
+  await vi.waitFor(() => expect(document.querySelectorAll('.fuel-card').length).toBeGreaterThan(0));
+  return { backOffice, test, navigator };
+}
+
+describe('fuel consumption screen', () => {
+  it('opens the depot sheet on the known depots; a tapped depot reloads the list with it, no tap asks nothing', async () => {
+    const { backOffice, test } = await shown();
+    await field('Deposit').click();
+    await expect.element(page.getByRole('button', { name: 'Dépôt Sfax route de Gabès' })).toBeVisible();
+    await page.getByRole('button', { name: 'Dépôt Sfax route de Gabès' }).click();
+    await expect.element(field('Deposit')).toHaveValue('Dépôt Sfax route de Gabès');
+    await vi.waitFor(() =>
+      expect(pagesAsked(backOffice).map(([, depot]) => depot)).toEqual([undefined, '2']),
+    );
+
+    // Opened again on the choice, then closed by back: the list stays as it is.
+    await field('Deposit').click();
+    const chosen = page.getByRole('button', { name: 'Dépôt Sfax route de Gabès' });
+    await expect.element(chosen).toHaveAttribute('aria-current', 'true');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    test.backButton.press();
+    await vi.waitFor(() => expect(document.querySelector('.picker-sheet')).toBeNull(), { timeout: 3000 });
+    expect(backOffice.pages).toHaveLength(2);
+  });
+
+  it('opens the date picker on the start day; a day confirmed reloads from it, a cancel asks nothing', async () => {
+    const { backOffice } = await shown();
+    const start = (field('Start date').element() as HTMLInputElement).value;
+    await field('Start date').click();
+    await vi.waitFor(() => expect(pressedDay()).toBe(start));
+    expect([calendar()!.min, calendar()!.max]).toEqual(['2000-01-01', '2101-01-01']);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await vi.waitFor(() => expect(calendar()).toBeNull());
+    expect(backOffice.pages).toHaveLength(1);
+
+    await field('Start date').click();
+    await vi.waitFor(() => expect(pressedDay()).toBe(start));
+    const first = `${start.slice(0, 8)}01`;
+    dayButton(first)!.click();
+    await vi.waitFor(() => expect(pressedDay()).toBe(first));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(field('Start date')).toHaveValue(first);
+    await vi.waitFor(() => expect(pagesAsked(backOffice).map(([, , from]) => from)).toEqual([start, first]));
+  });
+
+  it.each([
+    ['an empty next page', 'empty' as const, 'There is no more data to show', 'none'],
+    ['a failed next page', 'failed' as const, 'Error happened swipe to try again', 'error'],
+  ])(
+    'at the end of the list asks for the next page; %s shows its toast',
+    async (_case, next, toast, lastRow) => {
+      const { backOffice, test } = await shown();
+      backOffice.nextPage = next;
+      const content = document.querySelector<HTMLIonContentElement>(
+        '[data-screen="fuel-consumption"] ion-content',
+      )!;
+      const scroller = await content.getScrollElement();
+      expect(backOffice.pages).toHaveLength(1);
+      await vi.waitFor(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        expect(pagesAsked(backOffice).map(([offset]) => offset)).toEqual(['0', '15']);
+      });
+      await vi.waitFor(() => expect(test.toast.texts).toEqual([toast]));
+      await vi.waitFor(() =>
+        expect(document.querySelector('[data-last-row]')?.getAttribute('data-last-row')).toBe(lastRow),
+      );
+    },
+  );
+});
