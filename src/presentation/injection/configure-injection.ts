@@ -14,7 +14,7 @@ import { platform } from '@/platform';
 import { LanguageCubit } from '../config/language/language-cubit';
 import { getSystemLocale, setStoredLanguage } from '../l10n/translation';
 import { installRootNavigator, RootNavigator } from '../navigation/root-navigator';
-import { AppBloc, AppEvent } from '../screen/app/bloc/app-bloc';
+import { AppBloc, AppEvent, AppState } from '../screen/app/bloc/app-bloc';
 import { ProblemReportBloc } from '../screen/problem-report/bloc/problem-report-bloc';
 import { ConfigurationBloc } from '../screen/configuration/bloc/configuration-bloc';
 import { DashboardBloc, DashboardEvent } from '../screen/dashboard/bloc/dashboard-bloc';
@@ -26,6 +26,7 @@ import {
 import { LoginBloc } from '../screen/login/bloc/login-bloc';
 import { LanguageChoiceBloc } from '../screen/setting/sub-screen/language/bloc/language-choice-bloc';
 import { VehiclesBloc, VehiclesEvent } from '../screen/vehicles/bloc/vehicles-bloc';
+import { configureOutbox, keptCopiesOf, type OfflineWork } from './offline-work';
 import { rebuildContainsUserDataScope } from './user-data-scope';
 
 /** Fills the base scope in order; each singleton is created and awaited before the next registration. */
@@ -37,34 +38,52 @@ export async function configureInjection(
   const connection = await registry.registerSingletonAsync(BackOfficeConnection, () =>
     BackOfficeConnection.create(settings),
   );
-  // Repositories are stateless: a new one at each lookup, over the one request layer.
-  registry.registerFactory(FuelConsumptionRepository, () => new FuelConsumptionRepository(connection));
-  registry.registerFactory(InspectionRepository, () => new InspectionRepository(connection));
-  registry.registerFactory(VehicleRepository, () => new VehicleRepository(connection));
-  registry.registerFactory(DepotRepository, () => new DepotRepository(connection));
+  // Repositories are stateless: a new one at each lookup, over the one request layer and the kept copies.
+  const copies = keptCopiesOf(registry, settings);
+  registry.registerFactory(
+    FuelConsumptionRepository,
+    () => new FuelConsumptionRepository(connection, copies),
+  );
+  registry.registerFactory(InspectionRepository, () => new InspectionRepository(connection, copies));
+  registry.registerFactory(VehicleRepository, () => new VehicleRepository(connection, copies));
+  registry.registerFactory(DepotRepository, () => new DepotRepository(connection, copies));
   registry.registerFactory(LoginRepository, () => new LoginRepository(connection));
+  const offline = configureOutbox(registry, settings, {
+    fillUps: registry.get(FuelConsumptionRepository),
+    inspections: registry.get(InspectionRepository),
+  });
   await registry.registerSingletonAsync(LanguageCubit, () => LanguageCubit.create(settings));
   const navigator = new RootNavigator();
   registry.registerSingleton(RootNavigator, navigator);
   installRootNavigator(navigator);
-  await configureHomeContainers(registry);
+  await configureHomeContainers(registry, offline);
   return registry;
 }
 
 /** The containers of the screens outside the dashboard's entries, and of the dashboard itself. */
-async function configureHomeContainers(registry: ServiceRegistry): Promise<void> {
+async function configureHomeContainers(registry: ServiceRegistry, offline: OfflineWork): Promise<void> {
   const settings = registry.get(SettingsStore);
   const app = await registry.registerSingletonAsync(AppBloc, () =>
     AppBloc.create({
       settings,
       startLocation: () => registry.get(LocationService).startWatching(),
-      rebuildUserScope: () => rebuildContainsUserDataScope(registry),
+      rebuildUserScope: async () => {
+        // The session's copies go with it; its outbox stays for its user's next login.
+        offline.sender.stop();
+        await offline.copies.eraseAll();
+        await rebuildContainsUserDataScope(registry);
+      },
     }),
   );
   // A 419 names the session its request carried: the app ignores the 419s of a session already ended.
   registry.get(BackOfficeConnection).onSessionExpired = (sentWith) =>
     void app.add(AppEvent.logout, { sentWith });
   await registry.registerSingletonAsync(LocationService, () => LocationService.create());
+
+  // The dashboard shown, after a login or a session found at start-up: its user's kept entries may leave.
+  app.subscribe((state) => {
+    if (state === AppState.dashboard) void offline.sender.send();
+  });
 
   const drawerOpen = new DrawerVisibility();
   registry.registerSingleton(DrawerVisibility, drawerOpen);
