@@ -1,5 +1,12 @@
 import type { AppLocalizations } from './app-localizations';
 
+const day = (date: Date) =>
+  new Intl.DateTimeFormat('ar-u-nu-latn', { day: 'numeric', month: 'short' }).format(date);
+const time = (date: Date) =>
+  new Intl.DateTimeFormat('ar-u-nu-latn', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+    date,
+  );
+
 export class AppLocalizationsAr implements AppLocalizations {
   // Common to several screens
   readonly fieldCantBeEmpty = 'هذا الحقل لا يمكن ان يكون فارغا';
@@ -144,5 +151,5 @@ export class AppLocalizationsAr implements AppLocalizations {
       ? 'لم يُرسل إدخال واحد بعد. سيبقى على هذا الهاتف ويُرسل عند تسجيل دخولك القادم.'
       : `لم تُرسل ${count} إدخالات بعد. ستبقى على هذا الهاتف وتُرسل عند تسجيل دخولك القادم.`;
   readonly logoutAnyway = 'تسجيل الخروج';
-  readonly offlineCopy = (day: string, time: string) => `غير متصل · بيانات ${day} على الساعة ${time}`;
+  readonly offlineCopy = (readAt: Date) => `غير متصل · بيانات ${day(readAt)} على الساعة ${time(readAt)}`;
 }

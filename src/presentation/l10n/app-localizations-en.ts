@@ -1,5 +1,9 @@
 import type { AppLocalizations } from './app-localizations';
 
+const day = (date: Date) => new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' }).format(date);
+const time = (date: Date) =>
+  new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+
 export class AppLocalizationsEn implements AppLocalizations {
   // Common to several screens
   readonly fieldCantBeEmpty = "This field can't be empty";
@@ -142,5 +146,5 @@ export class AppLocalizationsEn implements AppLocalizations {
       ? '1 entry has not been sent yet. It stays on this phone and will be sent at your next login.'
       : `${count} entries have not been sent yet. They stay on this phone and will be sent at your next login.`;
   readonly logoutAnyway = 'Log out';
-  readonly offlineCopy = (day: string, time: string) => `Offline · data from ${day} at ${time}`;
+  readonly offlineCopy = (readAt: Date) => `Offline · data from ${day(readAt)} at ${time(readAt)}`;
 }

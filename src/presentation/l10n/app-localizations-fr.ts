@@ -1,5 +1,9 @@
 import type { AppLocalizations } from './app-localizations';
 
+const day = (date: Date) => new Intl.DateTimeFormat('fr', { day: 'numeric', month: 'short' }).format(date);
+const time = (date: Date) =>
+  new Intl.DateTimeFormat('fr', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+
 export class AppLocalizationsFr implements AppLocalizations {
   // Common to several screens
   readonly fieldCantBeEmpty = 'Ce champ ne peut pas être vide';
@@ -144,5 +148,5 @@ export class AppLocalizationsFr implements AppLocalizations {
       ? "1 saisie n'est pas encore envoyée. Elle restera sur ce téléphone et partira à votre prochaine connexion."
       : `${count} saisies ne sont pas encore envoyées. Elles resteront sur ce téléphone et partiront à votre prochaine connexion.`;
   readonly logoutAnyway = 'Se déconnecter';
-  readonly offlineCopy = (day: string, time: string) => `Hors ligne · données du ${day} à ${time}`;
+  readonly offlineCopy = (readAt: Date) => `Hors ligne · données du ${day(readAt)} à ${time(readAt)}`;
 }

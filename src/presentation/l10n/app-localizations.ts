@@ -137,6 +137,6 @@ export interface AppLocalizations {
   readonly pendingCount: (count: number) => string;
   readonly logoutWithPending: (count: number) => string;
   readonly logoutAnyway: string;
-  /** "Offline · data from 3 Jan at 14:32": `day` and `time` come written in the language's own form. */
-  readonly offlineCopy: (day: string, time: string) => string;
+  /** "Offline · data from 3 Jan at 14:32", the moment written in the language's own form. */
+  readonly offlineCopy: (readAt: Date) => string;
 }
