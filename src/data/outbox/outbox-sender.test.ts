@@ -89,27 +89,36 @@ describe('sending the outbox', () => {
   });
 
   it.each([
-    ['the answer lost after the save', { kind: 'answerLost' } as const],
-    ['the connection dropped before the save', { kind: 'drop' } as const],
-    ['a server error without the envelope', { kind: 'status', status: 502 } as const],
-  ])(
-    '%s: the next try looks first, and the back office ends with exactly one record',
-    async (_case, fault) => {
-      const entry = await keepFillUp();
-      backOffice().faults.set(addPath, fault, { times: 1 });
-      await sender.send();
+    ['the answer lost after the save: found at once by a look', { kind: 'answerLost' } as const, false],
+    ['the connection dropped before the save', { kind: 'drop' } as const, true],
+    ['a server error without the envelope', { kind: 'status', status: 502 } as const, true],
+  ])('%s; the back office ends with exactly one record', async (_case, fault, keptAfterTheFirstRound) => {
+    const entry = await keepFillUp();
+    backOffice().faults.set(addPath, fault, { times: 1 });
+    await sender.send();
+    if (keptAfterTheFirstRound)
       expect(outbox.find(entry.id)).toMatchObject({
         mayHaveArrived: true,
         failedTries: 1,
         status: 'pending',
       });
-      // A restart in between: what is on the device is all the next try knows.
-      const restarted = new Outbox(new DurableDocument(files, 'outbox', readOutboxEntries));
-      await new OutboxSender(restarted, new BackOfficePeer(fuel, inspections), () => owner).send();
-      expect(restarted.entriesOf(alice)).toEqual([]);
-      expect(recorded(203, indexOf(entry.fields))).toBe(1);
-    },
-  );
+    else expect(outbox.find(entry.id)).toBeUndefined();
+    // A restart in between: what is on the device is all the next try knows.
+    const restarted = new Outbox(new DurableDocument(files, 'outbox', readOutboxEntries));
+    await new OutboxSender(restarted, new BackOfficePeer(fuel, inspections), () => owner).send();
+    expect(restarted.entriesOf(alice)).toEqual([]);
+    expect(recorded(203, indexOf(entry.fields))).toBe(1);
+  });
+
+  it('an answer lost, then a look that gets no answer either: the next try looks again before sending', async () => {
+    const entry = await keepFillUp();
+    backOffice().faults.set(addPath, { kind: 'answerLost' }, { times: 1 });
+    backOffice().faults.set('/parc/consommationCarburant', { kind: 'drop' }, { times: 1 });
+    await sender.send();
+    expect(outbox.find(entry.id)).toMatchObject({ mayHaveArrived: true, status: 'pending' });
+    await sender.send();
+    expect([outbox.entriesOf(alice), recorded(203, indexOf(entry.fields))]).toEqual([[], 1]);
+  });
 
   it('an inspection whose answer was lost is found in the history and not sent again', async () => {
     const form = await inspections.form(203);

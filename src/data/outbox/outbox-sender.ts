@@ -145,7 +145,14 @@ export class OutboxSender {
       mayHaveArrived: failure !== 'neverLeft',
       failedTries: kept.failedTries + 1,
     }));
-    return failure === 'sessionEnded' ? 'sessionEnded' : 'noAnswer';
+    if (failure === 'sessionEnded') return 'sessionEnded';
+    // Only the answer was lost, perhaps: if the back office can be read now, it says at once whether it has the
+    // entry, and the round goes on rather than waiting for the next.
+    if (failure === 'unknown' && (await this.arrived(entry)) === true) {
+      await this.outbox.remove(entry.id);
+      return undefined;
+    }
+    return 'noAnswer';
   }
 
   /** Whether the back office holds the entry's record; how the look failed otherwise. */
