@@ -60,13 +60,20 @@ function fuelRecordsReceived(page: Page) {
     if (offset === 0) pages.clear();
     pages.set(offset, (JSON.parse(answer.body) as { data: unknown[] }).data);
   };
+  // Told when the records are asked for; one still being read as the page closes is no one's concern.
+  const failures: unknown[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname !== relayPath) return;
-    const done = read(response).finally(() => reading.delete(done));
+    const done = read(response)
+      .catch((error: unknown) => {
+        if (!page.isClosed()) failures.push(error);
+      })
+      .finally(() => reading.delete(done));
     reading.add(done);
   });
   return async (): Promise<unknown[]> => {
     await Promise.all(reading);
+    if (failures.length > 0) throw failures[0];
     const records: unknown[] = [];
     for (let next = pages.get(0); next !== undefined && next.length > 0; next = pages.get(records.length))
       records.push(...next);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
 import type { Fault } from '../sandbox/back-office/faults';
-import { logIn, openEntry } from '../src/test-support/app-session';
+import { logIn, openDrawer, openEntry } from '../src/test-support/app-session';
 import { callProbe } from '../src/test-support/call-probe';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
@@ -550,8 +550,7 @@ describe('errors nobody handled', () => {
         return cards.length > 0 && cards.length < fleet && cards.every((card) => /kangoo/i.test(card));
       })
       .toBe(true);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+    await openDrawer(page);
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
       true,
     );

@@ -46,10 +46,16 @@ export async function flingToEnd(page: Page, patience = 3000): Promise<void> {
   });
   await page
     .waitForFunction(
-      async ([selector, before]) => {
-        const content = document.querySelector<HTMLIonContentElement>(`${selector} ion-content`);
-        const grown = content !== null && (await content.getScrollElement()).scrollHeight > before;
-        return grown || document.querySelector(`${selector} [data-last-row]:not([data-last-row="loading"])`);
+      ([selector, before]) => {
+        // The content's scroll element is its shadow part "scroll" (what `getScrollElement` gives, at once).
+        const scroller = document
+          .querySelector(`${selector} ion-content`)
+          ?.shadowRoot?.querySelector('[part="scroll"]');
+        const grown = scroller !== null && scroller !== undefined && scroller.scrollHeight > before;
+        return (
+          grown ||
+          document.querySelector(`${selector} [data-last-row]:not([data-last-row="loading"])`) !== null
+        );
       },
       [screen, height] as const,
       { timeout: patience, polling: 'raf' },

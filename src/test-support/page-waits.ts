@@ -19,42 +19,32 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+// The functions below run in the page: no function inside them has a name, since a runner that keeps names
+// (tsx, for the measurements) would wrap it in a helper the page does not have.
+
 /** Waits until `element` keeps its place and size over three frames in a row (a scroll or a slide has ended). */
 export async function atRest(element: Locator): Promise<void> {
-  await element.evaluate(
-    (target) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let same = 0;
-        const look = () => {
-          const box = target.getBoundingClientRect();
-          const now = `${box.x} ${box.y} ${box.width} ${box.height}`;
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= 2) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
+  await element.evaluate(async (target) => {
+    let last = '';
+    for (let same = 0; same < 2;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const box = target.getBoundingClientRect();
+      const now = `${box.x} ${box.y} ${box.width} ${box.height}`;
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** Waits until the scroll position of `content` (an ion-content) stays the same over three frames. */
 export async function scrollAtRest(content: Locator): Promise<void> {
-  await content.evaluate(
-    async (element: HTMLIonContentElement) =>
-      new Promise<void>((resolve) => {
-        void element.getScrollElement().then((scroller) => {
-          let last = -1;
-          let same = 0;
-          const look = () => {
-            same = scroller.scrollTop === last ? same + 1 : 0;
-            last = scroller.scrollTop;
-            if (same >= 2) resolve();
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        });
-      }),
-  );
+  await content.evaluate(async (element: HTMLIonContentElement) => {
+    const scroller = await element.getScrollElement();
+    let last = -1;
+    for (let same = 0; same < 2;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      same = scroller.scrollTop === last ? same + 1 : 0;
+      last = scroller.scrollTop;
+    }
+  });
 }
