@@ -97,7 +97,8 @@ async function openOnWholeList(page: Page, field: Locator, size: number): Promis
 
 /** Picks `row`; the sheet's leave animation and the field's update are over before the next tap. */
 async function closePicker(page: Page, row: Locator, field: Locator): Promise<void> {
-  const text = await row.innerText();
+  // As the field shows it: the row's text on one line, however the row wraps it.
+  const text = (await row.textContent())?.replace(/\s+/g, ' ').trim();
   await row.tap();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   const input = await field.elementHandle();
