@@ -184,6 +184,8 @@ describe.concurrent('the fuel list of a few pages', () => {
       );
     await dragByTouch(page, x, y, -200);
     await expect.poll(scrollTop).toBeGreaterThan(0);
+    // The fling the finger left has run out: it would carry the list on past the jump back to the top.
+    await scrollAtRest(content);
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
     await expect.poll(scrollTop).toBe(0);
     await scrollAtRest(content);
