@@ -184,7 +184,7 @@ describe.concurrent('the fuel list of a few pages', () => {
       );
     await dragByTouch(page, x, y, -200);
     await expect.poll(scrollTop).toBeGreaterThan(0);
-    // The drag's fling comes to rest first: scrolling to the top under it would end elsewhere.
+    // The fling the finger left has run out: it would carry the list on past the jump back to the top.
     await scrollAtRest(content);
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
     await expect.poll(scrollTop).toBe(0);
