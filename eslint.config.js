@@ -5,17 +5,35 @@ import globals from 'globals';
 
 // The direction of the house, from the top: main → presentation → mail → data → core → model → util →
 // platform. A folder imports only the folders below it; the two exceptions are main, which starts the
-// presentation, and model, which may use util's helpers. Tests may import anything.
+// presentation, and model, which may use util's helpers. Tests may import anything. The app never imports what only
+// tests use: the test support, and the sandbox that tests start.
 const layers = ['main', 'presentation', 'mail', 'data', 'core', 'model', 'util', 'platform'];
 const testOnly = ['test-support'];
 
-/** `@/x/...` and a relative path that climbs into x, for every folder x above `folder`. */
-function layerPattern(folder) {
-  const above = [...layers.slice(0, layers.indexOf(folder)), ...testOnly];
-  return {
-    regex: `^(?:@/|(?:\\.\\./)+)(?:${above.join('|')})(?:[/.]|$)`,
-    message: `${folder} sits below ${above.join(', ')}: it may not import them.`,
-  };
+/**
+ * `@/x/...` and a relative path into x, for every folder x above `folder` and the test-only ones, and any path into
+ * the sandbox.
+ */
+function layerPatterns(folder) {
+  const above = layers.slice(0, layers.indexOf(folder));
+  // main sits in src/ itself: the folders are beside it.
+  const into = folder === 'main' ? '(?:@/|\\./)' : '(?:@/|(?:\\.\\./)+)';
+  const patterns = [
+    {
+      regex: `^${into}(?:${testOnly.join('|')})(?:[/.]|$)`,
+      message: `${testOnly.join(', ')}: for tests only, never for the app.`,
+    },
+    {
+      regex: '^(?:\\.{1,2}/)+sandbox(?:/|$)',
+      message: 'The app never imports the sandbox: only tests and src/test-support may start it.',
+    },
+  ];
+  if (above.length > 0)
+    patterns.unshift({
+      regex: `^${into}(?:${above.join('|')})(?:[/.]|$)`,
+      message: `${folder} sits below ${above.join(', ')}: it may not import them.`,
+    });
+  return patterns;
 }
 
 /** A path into one of presentation's own folders, written from `src/` or relative. */
@@ -70,10 +88,10 @@ function importRules(folder) {
   const files = [folder === 'main' ? 'src/main.tsx' : `src/${folder}/**/*.{ts,tsx}`];
   const ignores = ['**/*.test.ts', '**/*.test.tsx'];
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-  const base = { files, ignores, rules: rule([layerPattern(folder)]) };
+  const base = { files, ignores, rules: rule(layerPatterns(folder)) };
   if (folder !== 'presentation') {
     // Below presentation, nothing reaches the registry; main starts the app with it.
-    return [folder === 'main' ? base : { ...base, rules: rule([layerPattern(folder), registryPattern]) }];
+    return [folder === 'main' ? base : { ...base, rules: rule([...layerPatterns(folder), registryPattern]) }];
   }
   return [
     base,
@@ -83,7 +101,7 @@ function importRules(folder) {
       .map(({ files: ruled, ignores: skipped = [], patterns }) => ({
         files: ruled,
         ignores: [...ignores, ...skipped],
-        rules: rule([layerPattern(folder), ...patterns]),
+        rules: rule([...layerPatterns(folder), ...patterns]),
       })),
   ];
 }

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
-import { chromiumArgs, chromiumExecutable } from './e2e/support/chromium';
+import { chromiumArgs, chromiumExecutable } from './src/test-support/chromium';
 import { readFileSync } from 'node:fs';
 import { srcAlias } from './scripts/vite/src-alias';
 

@@ -1,11 +1,15 @@
 // What the virtualized fuel list costs with 200 pages loaded, against every record rendered at once with the
 // same card in a plain scrolling div. Run alone: npx tsx bench/fuel-list.ts
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { startPreviewStack } from '../scripts/preview-stack';
 import type { BackOffice } from '../sandbox/back-office/create-back-office';
+import { parseRelayRequest, relayPath, type RelayAnswer } from '../src/platform/http/relay-protocol';
+import { enterDashboard, openEntry, openLoginScreen, welcomeGone } from '../src/test-support/app-session';
+import { chooseRangeDay, flingToEnd, fuelContent } from '../src/test-support/fuel-list';
+import { scrollAtRest, settled } from '../src/test-support/page-waits';
 import { textTable, type BenchRow, type BenchSection } from './bench-table';
-import { launchBrowser, newPhone } from './phone';
+import { launchChromium, phoneContext } from '../src/test-support/phone';
 
 const pages = 200;
 const pageSize = 15;
@@ -39,14 +43,42 @@ function seedMoreFillUps(backOffice: BackOffice): number {
   return database.prepare('SELECT COUNT(*) FROM fill_ups').pluck().get() as number;
 }
 
-// Strings, so that the TypeScript runner does not rewrite what is meant for the page.
-const bloc = `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
-  const { FuelConsumptionBloc, FuelConsumptionEvent } =
-    await import('/src/presentation/screen/fuel-consumption/bloc/fuel-consumption-bloc.ts');
-  const bloc = serviceRegistry.get(FuelConsumptionBloc);`;
-
-function inApp(page: Page, body: string): Promise<unknown> {
-  return page.evaluate(`(async () => { ${body} })()`);
+/**
+ * The fuel list's records as the back office sends them to the page, page by page from a reload on: what the
+ * list holds, read off the wire rather than out of the app.
+ */
+function fuelRecordsReceived(page: Page) {
+  const pages = new Map<number, unknown[]>();
+  const reading = new Set<Promise<void>>();
+  const read = async (response: Response) => {
+    const request = parseRelayRequest(JSON.parse(response.request().postData() ?? 'null'));
+    if (request === null || new URL(request.url).pathname !== '/parc/consommationCarburant') return;
+    const answer = (await response.json()) as RelayAnswer;
+    if (!answer.ok) return;
+    const offset = Number(new URLSearchParams(request.body ?? '').get('offset') ?? 0);
+    // A first page starts the list anew.
+    if (offset === 0) pages.clear();
+    pages.set(offset, (JSON.parse(answer.body) as { data: unknown[] }).data);
+  };
+  // Told when the records are asked for; one still being read as the page closes is no one's concern.
+  const failures: unknown[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== relayPath) return;
+    const done = read(response)
+      .catch((error: unknown) => {
+        if (!page.isClosed()) failures.push(error);
+      })
+      .finally(() => reading.delete(done));
+    reading.add(done);
+  });
+  return async (): Promise<unknown[]> => {
+    await Promise.all(reading);
+    if (failures.length > 0) throw failures[0];
+    const records: unknown[] = [];
+    for (let next = pages.get(0); next !== undefined && next.length > 0; next = pages.get(records.length))
+      records.push(...next);
+    return records;
+  };
 }
 
 /** Scrolls `scroller` (an expression of the page) from top to bottom a step per frame, timed in the page. */
@@ -88,70 +120,34 @@ async function staticFigures(page: Page, rowSelector: string) {
 
 /** The app's own list: log in, open it, widen the range and page to the wanted count. */
 async function virtualizedList(browser: Browser, appUrl: string) {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.clock.install();
-  await page.goto(appUrl);
-  await page.locator('[data-screen="splash"]').waitFor({ timeout: 60_000 });
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
-  await page.locator('input[name="username"]').fill('pompiste@parc.test');
-  await page.locator('input[name="password"]').fill('parc1234');
-  await page.locator('.primary-button').click();
-  await page.locator('[data-screen="dashboard"]').waitFor();
-  await page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 6000 });
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
-  await page.locator('.drawer-card-title', { hasText: /^Consommation de carburant$/ }).click();
-  await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
+  const received = fuelRecordsReceived(page);
+  await openLoginScreen(page, appUrl, { skipSplash: true });
+  await enterDashboard(page, 'pompiste@parc.test');
+  await welcomeGone(page);
+  await openEntry(page, 'Consommation de carburant');
   const cards = page.locator('.fuel-card');
   await cards.first().waitFor();
-  await inApp(
-    page,
-    `${bloc}
-     globalThis.benchFuelBloc = bloc;
-     bloc.startDate = new Date(2000, 0, 1);
-     bloc.endDate = new Date();
-     await bloc.add(FuelConsumptionEvent.reload);`,
-  );
+  await chooseRangeDay(page, 'first', new Date(2000, 0, 1));
   await cards.first().waitFor();
 
-  const content = page.locator('[data-screen="fuel-consumption"] ion-content');
-  await content.evaluate(async (element: HTMLIonContentElement) => {
-    (globalThis as { benchScroller?: HTMLElement }).benchScroller = await element.getScrollElement();
-  });
-  const offset = () => inApp(page, `${bloc} return bloc.offset;`) as Promise<number>;
   const started = performance.now();
-  let reached = await offset();
+  let reached = (await received()).length;
+  // A fling to the end of what is loaded; the container asks for the next page there. The next fling waits
+  // until the list has grown: a fling to where the list already ends scrolls nowhere and asks for nothing.
   for (let step = 0; step < pages * 3 && reached < wanted; step++) {
-    // A fling to the end of what is loaded; the container asks for the next page there. The next fling waits
-    // until the list has grown: a fling to where the list already ends scrolls nowhere and asks for nothing.
-    const height = (await content.evaluate((element: HTMLIonContentElement) => {
-      void element.scrollToBottom(0);
-      return (globalThis as { benchScroller?: HTMLElement }).benchScroller!.scrollHeight;
-    })) as number;
-    await page
-      .waitForFunction(
-        `(globalThis.benchFuelBloc.offset > ${reached} && !globalThis.benchFuelBloc.isLoadingMore &&
-          globalThis.benchScroller.scrollHeight > ${height}) ||
-         globalThis.benchFuelBloc.paging === 1`,
-        undefined,
-        { timeout: 3000, polling: 'raf' },
-      )
-      .catch(() => undefined);
-    reached = await offset();
+    await flingToEnd(page);
+    reached = (await received()).length;
   }
   if (reached < wanted) throw new Error(`the list stopped at ${reached} records`);
   const loadSeconds = (performance.now() - started) / 1000;
-  // Let the last page's rows settle before measuring.
-  await page.waitForTimeout(500);
+  // The last page's rows have settled before measuring.
+  await settled(page);
+  await scrollAtRest(fuelContent(page));
 
   const figures = await staticFigures(page, '.fuel-card');
-  const records = (await inApp(
-    page,
-    `${bloc} return bloc.fuelConsumptionList.map((r) => r.toJson());`,
-  )) as unknown[];
+  const records = await received();
   const scroll = await timedScroll(
     page,
     `document.querySelector('[data-screen="fuel-consumption"] ion-content').getScrollElement()`,
@@ -162,13 +158,13 @@ async function virtualizedList(browser: Browser, appUrl: string) {
 
 /** The same records, all in the document at once, on a page of the same origin. */
 async function plainList(browser: Browser, appUrl: string, records: unknown[]): Promise<Figures> {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(new URL('bench/plain-list.html', appUrl).href);
   await page.waitForFunction('typeof window.renderPlainList === "function"', undefined, { timeout: 60_000 });
   const rendered = (await page.evaluate(`window.renderPlainList(${JSON.stringify(records)})`)) as number;
   if (rendered !== records.length) throw new Error(`the plain list shows ${rendered} of ${records.length}`);
-  await page.waitForTimeout(500);
+  await settled(page);
   const figures = await staticFigures(page, '.fuel-card');
   const scroll = await timedScroll(page, `document.querySelector('.plain-list')`);
   await context.close();
@@ -221,7 +217,7 @@ export async function measureFuelList(browser: Browser): Promise<BenchSection> {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     const section = await measureFuelList(browser);
     console.log(`${textTable([section], process.stdout.isTTY)}\n${section.notes.join('\n')}`);

@@ -2,12 +2,22 @@
 // takes beyond the network and the search's debounce, beside what a blank Ionic page takes for the same
 // input and the same requests (the platform's own part: delivering the input, drawing a frame).
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { drawerEntry, logIn, logOut, openDrawer, openLoginScreen, password, waitQuiet } from './app-session';
+import { seedPassword } from '../sandbox/back-office/seed';
+import {
+  drawerEntry,
+  enterDashboard,
+  logOut,
+  openDrawer,
+  openLoginScreen,
+  welcomeGone,
+} from '../src/test-support/app-session';
 import { relayGuardHeader, relayPath } from '../src/platform/http/relay-protocol';
 import type { BenchRow, BenchSection } from './bench-table';
 import type { Replayed } from './blank-ionic/interaction-baseline';
 import { installPaintWatch, watchExpression, type PaintTime } from './paint-watch';
-import { newPhone, throttleCpu } from './phone';
+import { settled } from '../src/test-support/page-waits';
+import { phoneContext } from '../src/test-support/phone';
+import { throttleCpu } from './phone';
 import type { ProductionStack } from './production-stack';
 import { median, unionLength } from './stats';
 
@@ -113,6 +123,7 @@ export async function primeBlank(blank: Page, requests: Replayed[]): Promise<voi
   await blank.evaluate(`window.__benchReset()`);
   await blank.waitForFunction(`!document.querySelector(${JSON.stringify(blankRow)})`);
   await blank.evaluate(`window.__benchReplay = ${JSON.stringify(requests)}`);
+  // An idle pause on purpose, as the app page has had between its rounds: the blank page's timed tap follows.
   await blank.waitForTimeout(300);
 }
 
@@ -218,7 +229,7 @@ export async function measureInteraction(
   runs: number,
   cpu: number,
 ): Promise<BenchSection> {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   const figures = new Figures();
   const { page, blank, release } = await appAndBlankPages(context, cpu);
   try {
@@ -233,8 +244,8 @@ export async function measureInteraction(
     const blankTap = () => tapSample(blank, blank.locator('#bench-tap'), blankRow);
     /** One opening of the fuel entry in a new session. */
     const fuelRound = async (name: string) => {
-      await logIn(page, 'pompiste@parc.test');
-      await waitQuiet(page);
+      await enterDashboard(page, 'pompiste@parc.test');
+      await welcomeGone(page);
       await openDrawer(page);
       await measured(name, () => tapSample(page, drawerEntry(page, fuelEntry), firstFillUp), blankTap);
       await logOut(page);
@@ -242,14 +253,14 @@ export async function measureInteraction(
     /** A login onto the vehicles, a vehicle's history, its form, and a search, in one session. */
     const vehiclesRound = async () => {
       await page.locator('input[name="username"]').fill('controleur@parc.test');
-      await page.locator('input[name="password"]').fill(password);
+      await page.locator('input[name="password"]').fill(seedPassword);
       await measured(
         'login',
         async () =>
           lessWait(await tapSample(page, page.locator('.primary-button'), firstVehicle), dashboardDelayMs),
         blankTap,
       );
-      await waitQuiet(page);
+      await welcomeGone(page);
       await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
       await measured(
         'history',
@@ -274,7 +285,7 @@ export async function measureInteraction(
       // Back to the whole fleet, for the next round's first vehicle.
       await field.fill('');
       await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
-      await page.waitForTimeout(500);
+      await settled(page);
       await logOut(page);
     };
     // Each round starts both pages afresh, then opens the fuel entry twice, each time in a new session: the

@@ -7,7 +7,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { startPreviewStack } from '../scripts/preview-stack';
 import type { BackOffice } from '../sandbox/back-office/create-back-office';
 import { SandboxSession } from '../sandbox/testing/sandbox-session';
-import { drawerEntry, logIn, openDrawer, openLoginScreen, password, waitQuiet } from './app-session';
+import {
+  drawerEntry,
+  enterDashboard,
+  openDrawer,
+  openLoginScreen,
+  welcomeGone,
+} from '../src/test-support/app-session';
 import { textTable, type BenchRow, type BenchSection } from './bench-table';
 import {
   appAndBlankPages,
@@ -20,7 +26,8 @@ import {
   type Sample,
 } from './interaction';
 import type { PlainFleetList } from './plain-fleet';
-import { launchBrowser, newPhone } from './phone';
+import { settled } from '../src/test-support/page-waits';
+import { launchChromium, phoneContext } from '../src/test-support/phone';
 import { startProductionStack } from './production-stack';
 import { median } from './stats';
 
@@ -41,7 +48,7 @@ interface Fleet {
 
 /** The lists as the back office gives them, in the order the app shows them. */
 async function fleetOf(backOffice: BackOffice): Promise<Fleet> {
-  const session = await SandboxSession.login(backOffice.url, 'chef@parc.test', password);
+  const session = await SandboxSession.login(backOffice.url, 'chef@parc.test');
   const vehicles = await session.data<Fleet['vehicles']>(session.post('/parc/vehicules'));
   const depots = (await session.post('/depot/comboDepots')).body as unknown[];
   const narrowed = (
@@ -55,7 +62,7 @@ const documentNodes = (page: Page) =>
 
 /** The whole list in the document at once, on a page of the development server. */
 async function plainNodes(browser: Browser, appUrl: string, list: PlainFleetList, records: unknown[]) {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(new URL('bench/plain-fleet.html', appUrl).href);
@@ -67,7 +74,7 @@ async function plainNodes(browser: Browser, appUrl: string, list: PlainFleetList
     )) as number;
     if (rendered !== records.length)
       throw new Error(`the plain ${list} shows ${rendered} of ${records.length}`);
-    await page.waitForTimeout(500);
+    await settled(page);
     return await documentNodes(page);
   } finally {
     await context.close();
@@ -83,17 +90,23 @@ async function openOnWholeList(page: Page, field: Locator, size: number): Promis
     await page.locator(pickerRows).first().waitFor();
     const shown = await page.locator(wholeList('ion-modal', size)).count();
     if (shown > 0) return;
-    await closePicker(page, page.locator(pickerRows).first());
-    await page.waitForTimeout(500);
+    await closePicker(page, page.locator(pickerRows).first(), field);
   }
   throw new Error(`the picker never showed ${size} rows`);
 }
 
-async function closePicker(page: Page, row: Locator): Promise<void> {
+/** Picks `row`; the sheet's leave animation and the field's update are over before the next tap. */
+async function closePicker(page: Page, row: Locator, field: Locator): Promise<void> {
+  // As the field shows it: the row's text on one line, however the row wraps it.
+  const text = (await row.textContent())?.replace(/\s+/g, ' ').trim();
   await row.tap();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
-  // The sheet's leave animation and the field's update are over before the next tap.
-  await page.waitForTimeout(400);
+  const input = await field.elementHandle();
+  await page.waitForFunction(([element, chosen]) => (element as HTMLInputElement).value === chosen, [
+    input,
+    text,
+  ] as const);
+  await settled(page);
 }
 
 interface PickerFigures {
@@ -113,30 +126,30 @@ async function pickerRounds(
   for (let run = 0; run < runs; run++) {
     opens.push(await tapSample(page, field, pickerRows));
     const row = await afterOpen();
-    await page.waitForTimeout(300);
+    await settled(page);
     nodes = await documentNodes(page);
-    await closePicker(page, row);
+    await closePicker(page, row, field);
   }
   return { opens, nodes };
 }
 
 async function measureApp(browser: Browser, appUrl: string, blankUrl: string, fleet: Fleet, runs: number) {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   const { page, blank, release } = await appAndBlankPages(context, 1);
   try {
     await blank.goto(`${blankUrl}#interaction`);
     await blank.locator('#bench-tap').waitFor();
     await page.bringToFront();
     await openLoginScreen(page, appUrl);
-    await logIn(page, 'chef@parc.test');
-    await waitQuiet(page);
+    await enterDashboard(page, 'chef@parc.test');
+    await welcomeGone(page);
 
     // The vehicle picker of the fill-up form, its choice set to a vehicle far down the list by a search.
     const vehicleField = page.locator('#add-fuel-vehicle');
     await openOnWholeList(page, vehicleField, fleetSize);
     await page.locator('ion-modal .picker-search-bar input').fill(fleet.vehicles[chosenIndex]!.matricule!);
     await page.locator(wholeList('ion-modal', 1)).waitFor();
-    await closePicker(page, page.locator(pickerRows).first());
+    await closePicker(page, page.locator(pickerRows).first(), vehicleField);
     const vehiclePicker = await pickerRounds(page, vehicleField, runs, async () => {
       const chosen = page.locator(chosenRow);
       await chosen.waitFor();
@@ -148,7 +161,7 @@ async function measureApp(browser: Browser, appUrl: string, blankUrl: string, fl
     await drawerEntry(page, 'Véhicules').tap();
     const screen = '[data-screen="vehicles"]';
     await page.locator(wholeList(screen, fleetSize)).first().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     const vehiclesNodes = await documentNodes(page);
     const field = page.locator(screen).getByRole('searchbox');
     const blankField = blank.locator('#bench-search');
@@ -164,6 +177,7 @@ async function measureApp(browser: Browser, appUrl: string, blankUrl: string, fl
       blankSearch.push(await searchSample(blank, blankField, '.bench-row'));
       await blankField.fill('');
       await page.bringToFront();
+      // An idle pause on purpose before the next timed search, as after the first one.
       await page.waitForTimeout(500);
     }
 
@@ -173,7 +187,7 @@ async function measureApp(browser: Browser, appUrl: string, blankUrl: string, fl
     await page.locator('[data-screen="fuel-consumption"] .fuel-card').first().waitFor();
     const depotField = page.getByRole('textbox', { name: 'Depot', exact: true });
     await openOnWholeList(page, depotField, fleet.depots.length);
-    await closePicker(page, page.locator(pickerRows).first());
+    await closePicker(page, page.locator(pickerRows).first(), depotField);
     const depotPicker = await pickerRounds(page, depotField, runs, async () => page.locator(chosenRow));
     return { vehiclePicker, depotPicker, vehiclesNodes, search, blankSearch };
   } finally {
@@ -264,7 +278,7 @@ export async function measureLargeFleet(browser: Browser, runs: number): Promise
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     const section = await measureLargeFleet(browser, Number(process.env.BENCH_RUNS ?? 11));
     console.log(`${textTable([section], process.stdout.isTTY)}\n${section.notes.join('\n')}`);

@@ -1,22 +1,19 @@
 // Memory of a long session: 50 logins and logouts in one page. Each logout rebuilds the per-user scope, so
 // after a few cycles the heap, the DOM and the number of live containers should stop growing.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { logIn, logOut, openLoginScreen, waitQuiet } from './app-session';
-import type { BenchRow, BenchSection } from './bench-table';
-import { newPhone } from './phone';
 import { startPreviewStack } from '../scripts/preview-stack';
+import { userContainers, type UserContainerName } from '../src/test-support/app-probe';
+import { enterDashboard, logOut, openLoginScreen, welcomeGone } from '../src/test-support/app-session';
+import { callProbe, probeExpression } from '../src/test-support/call-probe';
+import { settled } from '../src/test-support/page-waits';
+import { phoneContext } from '../src/test-support/phone';
+import type { BenchRow, BenchSection } from './bench-table';
 
 const firstMeasure = 5;
 // Growth within noise: at most 2 MB, or 10% of the first figure when that is more.
 const heapSlackMb = 2;
 const slackShare = 0.1;
-const userContainers = [
-  ['auditing-form/bloc/inspection-form-bloc', 'InspectionFormBloc'],
-  ['fuel-consumption/bloc/fuel-consumption-bloc', 'FuelConsumptionBloc'],
-  ['add-fuel-consumption/bloc/add-fuel-consumption-bloc', 'AddFuelConsumptionBloc'],
-  ['vehicles/bloc/vehicles-bloc', 'VehiclesBloc'],
-  ['auditing/bloc/inspection-history-bloc', 'InspectionHistoryBloc'],
-] as const;
+const userContainerNames = Object.keys(userContainers) as UserContainerName[];
 
 interface Memory {
   heapMb: number;
@@ -30,9 +27,9 @@ interface Memory {
 }
 
 /** Live objects whose prototype chain has the class's prototype (the heap is collected first). */
-async function liveInstances(session: CDPSession, module: string, name: string): Promise<number> {
+async function liveInstances(session: CDPSession, name: UserContainerName): Promise<number> {
   const { result } = await session.send('Runtime.evaluate', {
-    expression: `import('/src/presentation/screen/${module}.ts').then((m) => m.${name}.prototype)`,
+    expression: probeExpression('userContainerPrototype', name),
     awaitPromise: true,
   });
   const found = await session.send('Runtime.queryObjects', { prototypeObjectId: result.objectId! });
@@ -47,17 +44,14 @@ async function liveInstances(session: CDPSession, module: string, name: string):
 }
 
 async function memoryOf(page: Page, session: CDPSession): Promise<Memory> {
-  await waitQuiet(page);
-  await page.waitForTimeout(500);
+  await welcomeGone(page);
+  await settled(page);
   const containers: Record<string, number> = {};
-  for (const [module, name] of userContainers) containers[name] = await liveInstances(session, module, name);
+  for (const name of userContainerNames) containers[name] = await liveInstances(session, name);
   for (let pass = 0; pass < 3; pass++) await session.send('HeapProfiler.collectGarbage');
   const { metrics } = await session.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
-  const scopes = (await page.evaluate(`(async () => {
-    const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
-    return serviceRegistry.scopes.map((scope) => scope.name);
-  })()`)) as string[];
+  const scopes = await callProbe(page, 'registryScopes');
   return {
     heapMb: metric('JSHeapUsedSize') / 2 ** 20,
     documentNodes: (await page.evaluate(`document.getElementsByTagName('*').length`)) as number,
@@ -73,7 +67,7 @@ const within = (value: number, baseline: number, floor: number) =>
 
 export async function measureLoginCycles(browser: Browser, cycles = 50): Promise<BenchSection> {
   const stack = await startPreviewStack({ port: 0, quiet: true });
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser, { probe: true });
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
@@ -85,7 +79,7 @@ export async function measureLoginCycles(browser: Browser, cycles = 50): Promise
     let late: Memory | undefined;
     const started = performance.now();
     for (let login = 1; login <= cycles; login++) {
-      await logIn(page, 'chef@parc.test');
+      await enterDashboard(page, 'chef@parc.test');
       await page.locator('[data-screen="add-fuel-consumption"] input').first().waitFor();
       if (login === firstMeasure) early = await memoryOf(page, session);
       if (login === cycles) late = await memoryOf(page, session);
@@ -113,7 +107,7 @@ export async function measureLoginCycles(browser: Browser, cycles = 50): Promise
       notes: [
         `Measured on the dashboard after login ${firstMeasure} (baseline) and login ${cycles}, once the snack bar ` +
           `had gone, after forced garbage collection; ${cycles} cycles took ${seconds.toFixed(0)} s. The ` +
-          'development server serves the modules by path, so the container classes can be looked up in the page.',
+          "development server's test probe hands over the container classes to count.",
         `Heap rule: growth ≤ ${heapSlackMb} MB or ≤ ${slackShare * 100}% of the baseline, whichever is more; ` +
           `DOM rules: growth ≤ ${slackShare * 100}% (at least 50 nodes).`,
         `Live per-user containers after login ${firstMeasure}: ${JSON.stringify(a.containers)}; after login ` +
@@ -150,8 +144,8 @@ export async function measureLoginCycles(browser: Browser, cycles = 50): Promise
           total(b),
           total(a),
           0,
-          `= ${userContainers.length} (one set)`,
-          total(b) === userContainers.length,
+          `= ${userContainerNames.length} (one set)`,
+          total(b) === userContainerNames.length,
         ),
       ],
     };

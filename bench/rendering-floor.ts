@@ -4,11 +4,13 @@
 // page where a tap inserts one row, as the blank Ionic page draws. The difference is the least any build of
 // these screens pays at the tap beyond the platform's own part, at each CPU speed.
 import type { Browser, Page } from 'playwright-core';
-import { logIn, openLoginScreen, waitQuiet } from './app-session';
+import { enterDashboard, openLoginScreen, welcomeGone } from '../src/test-support/app-session';
 import type { BenchRow, BenchSection } from './bench-table';
 import { frameMs, tapSample } from './interaction';
 import { installPaintWatch } from './paint-watch';
-import { newPhone, throttleCpu } from './phone';
+import { settled } from '../src/test-support/page-waits';
+import { phoneContext } from '../src/test-support/phone';
+import { throttleCpu } from './phone';
 import type { ProductionStack } from './production-stack';
 import { median } from './stats';
 
@@ -38,12 +40,12 @@ const pageMarkup = (page: Page, selector: string, marked: string) =>
   );
 
 async function copyOfTheApp(browser: Browser, stack: ProductionStack): Promise<Copy> {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await openLoginScreen(page, stack.app.url);
-    await logIn(page, 'controleur@parc.test');
-    await waitQuiet(page);
+    await enterDashboard(page, 'controleur@parc.test');
+    await welcomeGone(page);
     await page.locator('[data-screen="vehicles"] .vehicle-card').nth(2).waitFor();
     const styles = await page.evaluate(() =>
       [...document.styleSheets]
@@ -53,7 +55,7 @@ async function copyOfTheApp(browser: Browser, stack: ProductionStack): Promise<C
     const list = await page.evaluate(() => document.body.innerHTML);
     await page.locator('[data-screen="vehicles"] .vehicle-card').first().tap();
     await page.locator('[data-screen="auditing"] .auditing-group-card').first().waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     const history = await pageMarkup(page, '[data-screen="auditing"]', '.auditing-group-card');
     const host = await page.evaluate(
       () =>
@@ -61,7 +63,7 @@ async function copyOfTheApp(browser: Browser, stack: ProductionStack): Promise<C
     );
     await page.locator('[data-screen="auditing"] .auditing-fab button').tap();
     await page.locator('[data-screen="auditing-form"] .auditing-form-card').first().waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     const form = await pageMarkup(page, '[data-screen="auditing-form"]', '.auditing-form-card');
     return { host, styles, list, history, form };
   } finally {
@@ -80,7 +82,7 @@ addEventListener('click', () => host.insertAdjacentHTML('beforeend', ${JSON.stri
 
 /** Tap → the marked element's first frame, on a fresh static page. */
 async function tapToShown(browser: Browser, html: string, cpu: number): Promise<number> {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   try {
     await context.route(`${floorOrigin}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: html }),
@@ -89,6 +91,7 @@ async function tapToShown(browser: Browser, html: string, cpu: number): Promise<
     await installPaintWatch(page);
     await page.goto(`${floorOrigin}/`);
     const release = await throttleCpu(page, cpu);
+    // An idle pause on purpose before the timed tap, with the CPU slowed as it will be measured.
     await page.waitForTimeout(500);
     // No request leaves: the sample's total is the whole of it.
     const { total: taken } = await tapSample(page, page.locator('.vehicle-card').first(), `.${target}`);

@@ -9,7 +9,7 @@ import { measureFuelList } from './fuel-list';
 import { measureInteraction } from './interaction';
 import { measureLargeFleet } from './large-fleet';
 import { measureLoginCycles } from './login-cycles';
-import { launchBrowser } from './phone';
+import { launchChromium } from '../src/test-support/phone';
 import { startProductionStack } from './production-stack';
 import { measureRenderingFloor } from './rendering-floor';
 import { measureRequestLayer } from './request-layer';
@@ -37,7 +37,7 @@ async function section(title: string, measure: () => Promise<BenchSection>): Pro
 
 /** Runs `measure` in a browser of its own: nothing a section leaves behind reaches the next one. */
 async function inBrowser(measure: (browser: Browser) => Promise<void>): Promise<void> {
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     await measure(browser);
   } finally {

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { BenchSection } from './bench-table';
 import { paintWatchScript, type PaintTime } from './paint-watch';
-import { newPhone, throttleCpu } from './phone';
+import { phoneContext } from '../src/test-support/phone';
+import { throttleCpu } from './phone';
 import type { ProductionStack } from './production-stack';
 import { median } from './stats';
 
@@ -61,7 +62,7 @@ function startScript(first: string, then: string | undefined): string {
 }
 
 async function startRun(browser: Browser, url: string, first: string, then?: string): Promise<StartRun> {
-  const context = await newPhone(browser);
+  const context = await phoneContext(browser);
   let release: (() => Promise<void>) | undefined;
   try {
     const page = await context.newPage();

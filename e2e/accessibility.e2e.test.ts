@@ -2,8 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dashboardOf, loginScreen, openEntry, type Language } from './support/journeys';
-import { launchChromium, screenshotDir } from './support/phone';
+import { drawerAtRest, openDrawer, openEntry } from '../src/test-support/app-session';
+import { settled } from '../src/test-support/page-waits';
+import { launchChromium } from '../src/test-support/phone';
+import { dashboardOf, loginScreen, type Language } from './support/journeys';
+import { screenshotDir } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,7 +70,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 /** Checks the screen once what it shows has settled. */
 async function check(page: Page, name: string, found: Record<string, string[]>) {
-  await page.waitForTimeout(450);
+  await settled(page);
   // With animations left running: an open sheet holds its place through a paused animation, which the
   // screenshot's fast-forward of animations would run to its end, off the screen.
   mkdirSync(screenshotDir, { recursive: true });
@@ -138,11 +141,10 @@ describe.concurrent('no critical or serious accessibility violation', () => {
       await page.keyboard.press('Escape');
       await page.locator('[data-dialog="date-picker"] button').first().click();
       await page.locator('[data-dialog]').waitFor({ state: 'detached' });
-      await page.locator('.app-bar .icon-button:visible').click();
-      await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+      await openDrawer(page);
       await check(page, `drawer-${language}`, found);
       await page.locator('.drawer-card-title', { hasText: new RegExp(`^${text.fuel}$`) }).click();
-      await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
+      await drawerAtRest(page, 'closed');
       await page.locator('.fuel-card').first().waitFor();
       await check(page, `fuel-list-${language}`, found);
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { dashboardOf, pullToRefresh, snackBarText, type Language } from './support/journeys';
-import { launchChromium, screenshot } from './support/phone';
+import { launchChromium } from '../src/test-support/phone';
+import { pullToRefresh } from '../src/test-support/touch-drag';
+import { dashboardOf, snackBarText, type Language } from './support/journeys';
+import { screenshot } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,20 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dashboardOf, menuButton } from './support/journeys';
-import { launchChromium, screenshot, storedSession } from './support/phone';
+import {
+  drawerAtRest,
+  enterDashboard,
+  menuButton,
+  openDrawer,
+  welcomeGone,
+} from '../src/test-support/app-session';
+import { settled } from '../src/test-support/page-waits';
+import { launchChromium } from '../src/test-support/phone';
+import { dashboardOf, loginScreen, storedSession } from './support/journeys';
+import { screenshot } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-
-async function openDrawer(page: Page) {
-  await menuButton(page).click();
-  await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
-  // Let the 300 ms slide end before looking.
-  await page.waitForTimeout(400);
-}
 
 const entries = (page: Page) => page.locator('.drawer-card-title').allInnerTexts();
 const contentBox = async (page: Page) => (await page.locator('.slide-in-drawer-content').boundingBox())!;
@@ -83,8 +85,7 @@ describe.concurrent('dashboard', () => {
     await page.mouse.move(80, 400, { steps: 4 });
     await page.mouse.move(330, 400, { steps: 8 });
     await page.mouse.up();
-    await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
-    await page.waitForTimeout(400);
+    await drawerAtRest(page, 'closed');
     await screenshot(page, 'dashboard-ar');
     await context.close();
   });
@@ -96,8 +97,7 @@ describe.concurrent('dashboard', () => {
     await page.mouse.move(80, 500, { steps: 4 });
     await page.mouse.move(300, 500, { steps: 8 });
     await page.mouse.up();
-    await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
-    await page.waitForTimeout(400);
+    await drawerAtRest(page, 'open');
     expect(await entries(page)).toEqual([
       'Ajouter la consommation de carburant',
       'Consommation de carburant',
@@ -115,7 +115,7 @@ describe.concurrent('dashboard', () => {
     await openDrawer(page);
     await page.locator('.drawer-card-title', { hasText: 'Paramètres' }).click();
     await page.getByText('Langue', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'settings-content-fr');
     const storedEntry = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.drawerPosition'));
     expect(await storedEntry()).toBe('3');
@@ -140,21 +140,26 @@ describe.concurrent('dashboard', () => {
     await context.close();
   });
   it('builds the list entries ahead, hidden and silent, and shows them kept when they are opened again', async () => {
-    const { context, page } = await dashboardOf(browser, 'fr', 'chef@parc.test');
     const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/__relay'))
-        asked.push(new URL(JSON.parse(request.postData()!).url).pathname);
+    const { context, page } = await loginScreen(browser, 'fr', {
+      onPage: (page) =>
+        page.on('request', (request) => {
+          if (request.url().endsWith('/__relay'))
+            asked.push(new URL(JSON.parse(request.postData()!).url).pathname);
+        }),
     });
+    await enterDashboard(page, 'chef@parc.test');
     const fuel = page.locator('[data-screen="fuel-consumption"]');
     const vehicles = page.locator('[data-screen="vehicles"]');
     await fuel.waitFor({ state: 'attached' });
     await vehicles.waitFor({ state: 'attached' });
-    await page.waitForTimeout(1000);
-    // Built, but neither shown, reachable nor asking the back office for anything.
+    // Built with the dashboard, and still silent once its welcome has gone.
+    await welcomeGone(page);
     expect([await fuel.isVisible(), await vehicles.isVisible()]).toEqual([false, false]);
     expect(await page.getByRole('heading', { name: 'Véhicules' }).count()).toBe(0);
-    expect(asked).toEqual([]);
+    // Of the lists, only the vehicles of the fill-up form the dashboard opens on were asked for.
+    const lists = ['/parc/consommationCarburant', '/parc/vehicules'];
+    expect(asked.filter((path) => lists.includes(path))).toEqual(['/parc/vehicules']);
 
     await openDrawer(page);
     await page.getByRole('button', { name: 'Consommation de carburant', exact: true }).click();

@@ -1,21 +1,27 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
 import type { Fault } from '../sandbox/back-office/faults';
+import { logIn, openDrawer, openEntry } from '../src/test-support/app-session';
+import { callProbe } from '../src/test-support/call-probe';
+import { settled } from '../src/test-support/page-waits';
+import { launchChromium } from '../src/test-support/phone';
+import { pullToRefresh } from '../src/test-support/touch-drag';
+import { fillEveryControl, shownValues } from './support/inspection-controls';
 import {
   developerLog,
-  dismissSnackBar,
-  settled,
-  shortenTimeouts,
-  snackBar,
+  loginScreen,
+  snackBarAfter,
   snackBarColours,
-} from './support/app-probes';
-import { fillEveryControl, shownValues } from './support/inspection-controls';
-import { logIn, loginScreen, openEntry, pullToRefresh, type Language } from './support/journeys';
-import { inApp, launchChromium, screenshot, storedSession } from './support/phone';
+  storedSession,
+  type Language,
+} from './support/journeys';
+import { ownMailServer } from './support/own-mail-server';
+import { screenshot } from './support/phone';
 
 // The fault switches of a back office are global: this file has its own, so that the other journeys never meet
-// its faults. Its tests run one after another, since most of them fault the same paths.
+// its faults, and a mail server of its own. Its tests run one after another, since most of them fault the same
+// paths.
 let browser: Browser;
 let backOffice: BackOffice;
 beforeAll(async () => {
@@ -26,6 +32,7 @@ afterAll(async () => {
   await backOffice?.close();
 });
 afterEach(() => backOffice.faults.clear());
+const mailServer = ownMailServer();
 
 /** Beyond the shortened time-out below, so that a late answer is given up on quickly. */
 const lateMs = 4000;
@@ -53,13 +60,12 @@ const texts = {
 } satisfies Partial<Record<Language, Record<string, string>>>;
 type Texts = (typeof texts)['fr'];
 
-/** Logged in against this file's back office, on the dashboard, its welcome gone and time-outs short. */
+/** Logged in against this file's back office, on the dashboard, with short time-outs. */
 async function signedIn(language: Language, email: string) {
   const phone = await loginScreen(browser, language, { backOfficePort: backOffice.port });
-  await logIn(phone.page, email, 'parc1234');
+  await logIn(phone.page, email);
   await phone.page.locator('[data-screen="dashboard"]').waitFor();
-  await dismissSnackBar(phone.page);
-  await shortenTimeouts(phone.page, timeoutMs);
+  await callProbe(phone.page, 'setRequestTimeouts', { login: 15_000, authenticated: timeoutMs });
   return phone;
 }
 
@@ -67,10 +73,8 @@ const waitOverlay = (page: Page) => page.locator('[data-wait-indicator]');
 
 /** Saves and waits for the snack bar that answers this save, not one left from before. */
 async function save(page: Page, button: Locator) {
-  await dismissSnackBar(page);
   await button.scrollIntoViewIfNeeded();
-  await button.click();
-  const shown = await snackBar(page);
+  const shown = await snackBarAfter(page, () => button.click());
   await expect.poll(() => waitOverlay(page).count(), { timeout: 2000 }).toBe(0);
   return shown;
 }
@@ -435,16 +439,8 @@ async function sendProblemReport(page: Page) {
   await page.locator('ion-popover ion-radio').first().click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   await report.locator('textarea[name="message"]').fill('nothing secret in the log');
-  // The shared mail server is taken down now and then by the problem report journeys: a failed send is tried
-  // again, since this test is about what a send leaves behind.
-  for (let attempt = 1; ; attempt++) {
-    await report.getByRole('button', { name: 'Envoyer' }).click();
-    const outcome = page.getByText('Email envoyé et reçu avec succès').or(page.getByText("Échec de l'envoi"));
-    await outcome.first().waitFor({ timeout: 30_000 });
-    if ((await page.getByText('Email envoyé et reçu avec succès').count()) > 0) break;
-    if (attempt === 3) throw new Error('the problem report was never sent');
-    await page.waitForTimeout(2000);
-  }
+  await report.getByRole('button', { name: 'Envoyer' }).click();
+  await page.getByText('Email envoyé et reçu avec succès').waitFor({ timeout: 30_000 });
   await report.waitFor({ state: 'detached' });
 }
 
@@ -457,9 +453,15 @@ describe('secrets', () => {
     };
     const { context, page } = await loginScreen(browser, 'fr', {
       backOfficePort: backOffice.port,
+      mailServer: mailServer(),
       onPage: listen,
     });
     await sendProblemReport(page);
+    expect(
+      mailServer()
+        .messages()
+        .map((message) => message.subject),
+    ).toEqual([expect.stringContaining('Secrets check')]);
 
     await logIn(page, 'chef@parc.test', 'parc1234');
     await page.locator('[data-screen="dashboard"]').waitFor();
@@ -474,11 +476,8 @@ describe('secrets', () => {
     await page.locator('.fuel-card').first().waitFor();
 
     const session = await storedSession(page);
-    const mailPassword = (await inApp(
-      page,
-      `const { buildSettings } = await import('/src/data/settings/build-settings.ts');
-       return buildSettings.mail.accountPassword;`,
-    )) as string;
+    // The app's build has the account of the stack's mail server, which this file's server shares.
+    const mailPassword = inject('mail').account.password;
     const logged = (await developerLog(page)).map((entry) => `${entry.channel} ${entry.message}`);
     await context.close();
 
@@ -519,33 +518,30 @@ describe('errors nobody handled', () => {
     // A reload would start the app again: the mark would be gone.
     await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
-    await inApp(
-      page,
-      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
-       const { VehiclesBloc } = await import('/src/presentation/screen/vehicles/bloc/vehicles-bloc.ts');
-       const bloc = serviceRegistry.get(VehiclesBloc);
-       bloc.on('throwAtOnce', () => { throw new Error('handler failed at once'); });
-       bloc.on('throwLater', async () => { await null; throw new Error('handler failed later'); });
-       await bloc.add({ variant: 'throwAtOnce' });
-       await bloc.add({ variant: 'throwLater' });
-       Promise.reject(new Error('rejection nobody caught'));
-       queueMicrotask(() => { throw new Error('task failed'); });
-       await new Promise((resolve) => setTimeout(resolve, 100));`,
-    );
+    await callProbe(page, 'failContainerHandlers');
+    await page.evaluate(() => {
+      void Promise.reject(new Error('rejection nobody caught'));
+      queueMicrotask(() => {
+        throw new Error('task failed');
+      });
+    });
 
     const blocErrors = (await developerLog(page, 'BLOC ERROR')).map((entry) => entry.message);
     expect(blocErrors).toEqual([
-      expect.stringContaining('VehiclesBloc - handler failed at once'),
-      expect.stringContaining('VehiclesBloc - handler failed later'),
+      expect.stringContaining('FailingBloc - handler failed at once'),
+      expect.stringContaining('FailingBloc - handler failed later'),
     ]);
-    const uncaught = (await developerLog(page, 'UNCAUGHT ERROR')).map((entry) => entry.message);
-    for (const text of [
-      'handler failed at once',
-      'handler failed later',
-      'rejection nobody caught',
-      'task failed',
-    ])
-      expect(uncaught).toContain(text);
+    const uncaught = async () => (await developerLog(page, 'UNCAUGHT ERROR')).map((entry) => entry.message);
+    await expect
+      .poll(uncaught)
+      .toEqual(
+        expect.arrayContaining([
+          'handler failed at once',
+          'handler failed later',
+          'rejection nobody caught',
+          'task failed',
+        ]),
+      );
 
     await screen.getByRole('searchbox', { name: 'Recherche' }).fill('kangoo');
     await expect
@@ -554,8 +550,7 @@ describe('errors nobody handled', () => {
         return cards.length > 0 && cards.length < fleet && cards.every((card) => /kangoo/i.test(card));
       })
       .toBe(true);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
+    await openDrawer(page);
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
       true,
     );

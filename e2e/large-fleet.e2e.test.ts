@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
 import { SandboxSession } from '../sandbox/testing/sandbox-session';
-import { dismissSnackBar } from './support/app-probes';
-import { logIn, loginScreen, openEntry } from './support/journeys';
-import { launchChromium, screenshot, screenshotDir } from './support/phone';
+import { enterDashboard, openEntry, welcomeGone } from '../src/test-support/app-session';
+import { launchChromium } from '../src/test-support/phone';
+import { loginScreen } from './support/journeys';
+import { screenshot, screenshotDir } from './support/phone';
 
 // A back office of its own: the other journeys keep the seeded fleet of 40.
 const fleetSize = 20_000;
@@ -28,9 +29,8 @@ afterAll(async () => {
 
 async function signedIn() {
   const phone = await loginScreen(browser, 'fr', { backOfficePort: backOffice.port });
-  await logIn(phone.page, 'chef@parc.test', 'parc1234');
-  await phone.page.locator('[data-screen="dashboard"]').waitFor();
-  await dismissSnackBar(phone.page);
+  await enterDashboard(phone.page, 'chef@parc.test');
+  await welcomeGone(phone.page);
   return phone;
 }
 

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
-import { loginScreen, logIn, snackBarText } from './support/journeys';
-import { inApp, launchChromium, screenshot, storedSession } from './support/phone';
+import { logIn } from '../src/test-support/app-session';
+import { callProbe } from '../src/test-support/call-probe';
+import { settled } from '../src/test-support/page-waits';
+import { launchChromium } from '../src/test-support/phone';
+import { loginScreen, snackBarText, storedSession } from './support/journeys';
+import { screenshot } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -75,12 +79,7 @@ describe.concurrent('login', () => {
     const faulty = await createBackOffice({ port: 0 });
     faulty.faults.set('/authentificate', fault);
     const { context, page } = await loginScreen(browser, 'fr', { backOfficePort: faulty.port });
-    await inApp(
-      page,
-      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
-       const { BackOfficeConnection } = await import('/src/data/request/back-office-connection.ts');
-       serviceRegistry.get(BackOfficeConnection).timeouts = { login: 500, authenticated: 500 };`,
-    );
+    await callProbe(page, 'setRequestTimeouts', { login: 500, authenticated: 500 });
     await logIn(page, 'chef@parc.test', 'parc1234');
     expect(await snackBarText(page)).toBe(text);
     await expect.poll(() => page.locator('[data-wait-indicator]').count()).toBe(0);
@@ -167,7 +166,7 @@ describe('server configuration behind the local password', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.useSSL')))
       .toBe('true');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'configuration-ar');
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByRole('button', { name: 'الإعدادات' }).click();

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  dashboardOf,
-  dragByTouch,
-  loginScreen,
-  openEntry,
-  pullToRefresh,
-  snackBarText,
-} from './support/journeys';
-import { inApp, launchChromium, screenshot } from './support/phone';
+import { openDrawer, openEntry } from '../src/test-support/app-session';
+import { callProbe } from '../src/test-support/call-probe';
+import { fuelContent, fuelLastRow } from '../src/test-support/fuel-list';
+import { atRest, nextFrame, scrollAtRest, settled } from '../src/test-support/page-waits';
+import { launchChromium } from '../src/test-support/phone';
+import { dragByTouch, pullToRefresh } from '../src/test-support/touch-drag';
+import { dashboardOf, loginScreen, snackBarText } from './support/journeys';
+import { screenshot } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,13 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+/** The top bar's button, whichever screen shows. */
 const menuButton = (page: Page) => page.locator('.app-bar .icon-button:visible');
-
-async function openDrawer(page: Page) {
-  await menuButton(page).click();
-  await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
-  await page.waitForTimeout(400);
-}
 
 /** Opens the inspection form of the first vehicle, from the vehicles list. */
 async function inspectionForm(page: Page) {
@@ -101,12 +95,7 @@ describe.concurrent('back closes what is open first', () => {
   it('a page closed with a drop-down open takes the drop-down with it', async () => {
     const { context, page, history } = await inspectionFormWithDropDownOpen();
     // The session ends under the open drop-down: every page of it closes.
-    await inApp(
-      page,
-      `const { serviceRegistry } = await import('/src/presentation/injection/registry.ts');
-       const { AppBloc, AppEvent } = await import('/src/presentation/screen/app/bloc/app-bloc.ts');
-       await serviceRegistry.get(AppBloc).add(AppEvent.logout);`,
-    );
+    await callProbe(page, 'endSession');
     await page.locator('[data-screen="authenticate"]').waitFor();
     await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 3000 });
     expect(await history.count()).toBe(0);
@@ -142,16 +131,15 @@ describe.concurrent('the fuel list of a few pages', () => {
     });
     await openEntry(page, 'Consommation de carburant');
     await page.locator('.fuel-card').first().waitFor();
-    const content = page.locator('[data-screen="fuel-consumption"] ion-content');
+    const content = fuelContent(page);
     await content.hover();
-    for (let step = 0; step < 12; step++) {
+    // Down by the wheel, a turn once the last one's scroll has come to rest, to the end of the list.
+    for (let step = 0; step < 12 && (await fuelLastRow(page)) !== 'none'; step++) {
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(120);
+      await scrollAtRest(content);
     }
     // The list knows it is complete once the second, short page is in.
-    await expect
-      .poll(() => page.locator('[data-last-row]').getAttribute('data-last-row'), { timeout: 5000 })
-      .toBe('none');
+    await expect.poll(() => fuelLastRow(page), { timeout: 5000 }).toBe('none');
     const menuHit = () => menuTakesTaps(page);
     // At the end, half way back and at the top, while moving and once settled.
     const hits: boolean[] = [];
@@ -162,10 +150,10 @@ describe.concurrent('the fuel list of a few pages', () => {
     ] as const) {
       for (let step = 0; step < steps; step++) {
         await page.mouse.wheel(0, dy);
-        await page.waitForTimeout(40);
+        await nextFrame(page);
         hits.push(await menuHit());
       }
-      await page.waitForTimeout(400);
+      await scrollAtRest(content);
       hits.push(await menuHit());
     }
     expect(hits.every(Boolean)).toBe(true);
@@ -185,20 +173,22 @@ describe.concurrent('the fuel list of a few pages', () => {
     });
     await openEntry(page, 'Consommation de carburant');
     await page.locator('.fuel-card').first().waitFor();
+    await atRest(page.locator('.fuel-filter-panel'));
     const panel = (await page.locator('.fuel-filter-panel').boundingBox())!;
     // On the panel beside its fields: a finger held still on a field under load would start a selection instead.
     const [x, y] = [panel.x + 8, panel.y + panel.height / 2];
-    await page.waitForTimeout(300);
-    const content = page.locator('[data-screen="fuel-consumption"] ion-content');
+    const content = fuelContent(page);
     const scrollTop = () =>
       content.evaluate(
         async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
       );
     await dragByTouch(page, x, y, -200);
     await expect.poll(scrollTop).toBeGreaterThan(0);
+    // The fling the finger left has run out: it would carry the list on past the jump back to the top.
+    await scrollAtRest(content);
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0));
     await expect.poll(scrollTop).toBe(0);
-    await page.waitForTimeout(400);
+    await scrollAtRest(content);
     const loaded = firstPages;
     await pullToRefresh(page, x, y);
     await expect.poll(() => firstPages, { timeout: 3000 }).toBe(loaded + 1);
@@ -208,14 +198,15 @@ describe.concurrent('the fuel list of a few pages', () => {
   it('keeps the top bar tappable above the vehicles search bar as the list scrolls', async ({ expect }) => {
     const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test');
     await page.locator('.vehicle-card').first().waitFor();
-    await page.locator('[data-screen="vehicles"] ion-content').hover();
+    const content = page.locator('[data-screen="vehicles"] ion-content');
+    await content.hover();
     const hits: boolean[] = [];
     for (const dy of [60, 60, 60, 60, 300, -40, -40]) {
       await page.mouse.wheel(0, dy);
-      await page.waitForTimeout(40);
+      await nextFrame(page);
       hits.push(await menuTakesTaps(page));
     }
-    await page.waitForTimeout(400);
+    await scrollAtRest(content);
     hits.push(await menuTakesTaps(page));
     expect(hits.every(Boolean)).toBe(true);
     await context.close();
@@ -321,7 +312,7 @@ describe.concurrent('overlays of a closed screen', () => {
     await context.close();
   });
 
-  it('a quantity typed while the vehicle picker closes is kept', async () => {
+  it('a quantity typed while the vehicle picker closes is kept', async ({ expect }) => {
     const { context, page } = await dashboardOf(browser, 'fr', 'pompiste@parc.test');
     await page.locator('[data-screen="add-fuel-consumption"]').waitFor();
     await page.locator('#add-fuel-vehicle').click();
@@ -330,7 +321,9 @@ describe.concurrent('overlays of a closed screen', () => {
     await page.locator('#add-fuel-quantity').click({ force: true });
     await page.keyboard.type('12.5');
     await page.locator('.picker-card').first().waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // The choice has reached the form, and nothing moves any more.
+    await expect.poll(() => page.locator('#add-fuel-vehicle').inputValue()).not.toBe('');
+    await settled(page);
     expect(await page.locator('#add-fuel-quantity').inputValue()).toBe('12.5');
     await context.close();
   });

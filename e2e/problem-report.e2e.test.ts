@@ -1,7 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { tlsTunnelPath } from '../src/platform/tls-socket/tls-tunnel-protocol';
+import { launchChromium } from '../src/test-support/phone';
 import { loginScreen, type Language } from './support/journeys';
-import { launchChromium, screenshot } from './support/phone';
+import { ownMailServer } from './support/own-mail-server';
+import { screenshot } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,24 +12,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-interface ReceivedMail {
-  subject: string;
-  text: string;
-  html: string;
-  raw: string;
-}
-
-const mailbox = (path: string, init?: RequestInit) => fetch(new URL(path, inject('mailboxUrl')), init);
-const messages = async () => (await (await mailbox('messages.json')).json()) as ReceivedMail[];
-const connections = async () =>
-  ((await (await mailbox('connections.json')).json()) as { connections: number }).connections;
-const setMailFaults = (faults: { down?: boolean; quitReplyDelayMs?: number }) =>
-  mailbox('faults', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(faults),
-  });
-const setMailServerDown = (down: boolean) => setMailFaults({ down });
+// This file's phones mail a server of its own: its faults reach no other journey.
+const mailServer = ownMailServer();
+const messages = () => mailServer().messages();
 
 const texts = {
   fr: {
@@ -46,7 +34,7 @@ const texts = {
 } satisfies Partial<Record<Language, Record<string, string>>>;
 
 async function openReport(language: keyof typeof texts) {
-  const phone = await loginScreen(browser, language);
+  const phone = await loginScreen(browser, language, { mailServer: mailServer() });
   await phone.page.getByRole('button', { name: texts[language].link }).click();
   await phone.page.locator('[data-screen="problem-report"] input[name="name"]').waitFor();
   return phone;
@@ -66,17 +54,26 @@ const body = (name: string, kind: string, message: string) =>
 
 // One after another: a test takes the mail server down.
 describe('problem report', () => {
-  afterEach(() => setMailFaults({ down: false, quitReplyDelayMs: 0 }));
+  afterEach(async () => {
+    await mailServer().faults.down(false);
+    mailServer().faults.delayQuitReply(0);
+  });
 
   it('refuses three empty fields under each of them and opens no connection', async () => {
-    const before = await connections();
+    const before = mailServer().connections();
     const { context, page } = await openReport('fr');
+    const tunnels: string[] = [];
+    page.on('websocket', (socket) => {
+      if (new URL(socket.url()).pathname === tlsTunnelPath) tunnels.push(socket.url());
+    });
     await screenshot(page, 'problem-report-fr');
     await page.getByRole('button', { name: texts.fr.send }).click();
     await expect.poll(() => page.getByText(texts.fr.empty).count()).toBe(3);
     await screenshot(page, 'problem-report-empty-fr');
-    await page.waitForTimeout(300);
-    expect(await connections()).toBe(before);
+    // The refusal is shown, and no connection was even begun: none reached the page's network, nor the server.
+    expect(await page.locator('[data-wait-indicator]').count()).toBe(0);
+    expect(tunnels).toEqual([]);
+    expect(mailServer().connections()).toBe(before);
     await context.close();
   }, 60_000);
 
@@ -94,7 +91,7 @@ describe('problem report', () => {
       await page.locator('[data-screen="problem-report"]').waitFor({ state: 'detached' });
       await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
 
-      const mail = (await messages()).find((message) => message.subject === `${name} ${kind}`);
+      const mail = messages().find((message) => message.subject === `${name} ${kind}`);
       expect(mail, `no mail "${name} ${kind}" in the mailbox`).toBeDefined();
       expect(mail?.text.trim()).toBe(body(name, kind, 'hello'));
       expect(mail?.html.trim()).toBe(body(name, kind, 'hello'));
@@ -124,13 +121,13 @@ describe('problem report', () => {
     expect(gaps).toEqual([60, 60]);
 
     await fillReport(page, name, 'Problème de gps', 'au revoir lent');
-    await setMailFaults({ quitReplyDelayMs: 8000 });
+    mailServer().faults.delayQuitReply(8000);
     const started = Date.now();
     await page.getByRole('button', { name: texts.fr.send }).click();
     await page.getByText(texts.fr.sent).waitFor({ timeout: 5000 });
     await screen.waitFor({ state: 'detached', timeout: 5000 });
     expect(Date.now() - started).toBeLessThan(8000);
-    expect((await messages()).some((message) => message.subject === `${name} Problème de gps`)).toBe(true);
+    expect(messages().some((message) => message.subject === `${name} Problème de gps`)).toBe(true);
     await context.close();
   }, 60_000);
 
@@ -138,7 +135,7 @@ describe('problem report', () => {
     const name = `Sami ${Date.now().toString(36)}`;
     const { context, page } = await openReport('ar');
     await fillReport(page, name, 'نسيت كلمة السر', 'لا أستطيع الدخول');
-    await setMailServerDown(true);
+    await mailServer().faults.down(true);
     await page.getByRole('button', { name: texts.ar.send }).click();
     await page.getByText(texts.ar.failed).waitFor({ timeout: 25_000 });
     await page.locator('[data-wait-indicator]').waitFor({ state: 'detached' });
@@ -150,28 +147,23 @@ describe('problem report', () => {
       'نسيت كلمة السر',
     );
 
-    await setMailServerDown(false);
+    await mailServer().faults.down(false);
     await page.getByRole('button', { name: texts.ar.send }).click();
     await page.getByText(texts.ar.sent).waitFor({ timeout: 20_000 });
-    expect((await messages()).some((message) => message.subject === `${name} نسيت كلمة السر`)).toBe(true);
+    expect(messages().some((message) => message.subject === `${name} نسيت كلمة السر`)).toBe(true);
     await context.close();
   }, 90_000);
 });
 
 describe('problem report, recipient refused', () => {
-  const refuseRecipient = (refuse: boolean) =>
-    mailbox('faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ refuseRecipient: refuse }),
-    });
+  const refuseRecipient = (refuse: boolean) => mailServer().faults.refuseRecipient(refuse);
   afterEach(() => refuseRecipient(false));
 
   it('keeps every entry when the server refuses the recipient, and sends once it accepts it', async () => {
     const name = `Nour ${Date.now().toString(36)}`;
     const { context, page } = await openReport('fr');
     await fillReport(page, name, 'Problème de gps', 'refusé puis accepté');
-    await refuseRecipient(true);
+    refuseRecipient(true);
     await page.getByRole('button', { name: texts.fr.send }).click();
     await page.getByText(texts.fr.failed).waitFor({ timeout: 25_000 });
     await page.locator('[data-wait-indicator]').waitFor({ state: 'detached' });
@@ -181,12 +173,12 @@ describe('problem report, recipient refused', () => {
     expect(await screen.locator('ion-select').evaluate((select: HTMLIonSelectElement) => select.value)).toBe(
       'Problème de gps',
     );
-    expect((await messages()).some((message) => message.subject === `${name} Problème de gps`)).toBe(false);
+    expect(messages().some((message) => message.subject === `${name} Problème de gps`)).toBe(false);
 
-    await refuseRecipient(false);
+    refuseRecipient(false);
     await page.getByRole('button', { name: texts.fr.send }).click();
     await page.getByText(texts.fr.sent).waitFor({ timeout: 20_000 });
-    expect((await messages()).some((message) => message.subject === `${name} Problème de gps`)).toBe(true);
+    expect(messages().some((message) => message.subject === `${name} Problème de gps`)).toBe(true);
     await context.close();
   }, 90_000);
 });

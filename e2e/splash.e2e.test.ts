@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SandboxSession } from '../sandbox/testing/sandbox-session';
-import { appUrl, launchChromium, openPhone, screenshot, storeSession } from './support/phone';
+import { callProbe } from '../src/test-support/call-probe';
+import { launchChromium } from '../src/test-support/phone';
+import { appUrl, openPhone, screenshot } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,8 +17,35 @@ const splashTexts = {
   ar: 'تطبيق لتسهيل العاملين في الحديقة',
 };
 
-async function screenOf(page: Page) {
-  return page.locator('[data-screen]').first().getAttribute('data-screen');
+type FirstHome = { screen: string; at: number };
+type Watched = { firstHome?: FirstHome };
+
+/**
+ * Notes, from the page's first line, the home screen the splash first gives way to and when it was uncovered
+ * (the page's clock), as it happens: a refused first request would log out at once, and a test looking later
+ * would see only the login.
+ */
+async function watchFirstHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const shell = document.querySelector('.app-shell-cover:not([data-covered])');
+      const home = shell?.querySelector('[data-screen="dashboard"], [data-screen="authenticate"]');
+      if (home === null || home === undefined) return;
+      (window as Watched).firstHome = { screen: home.getAttribute('data-screen')!, at: performance.now() };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/** That home screen, and how long after the splash's first frame (drawn with the page) it came. */
+async function firstHome(page: Page): Promise<{ screen: string; afterSplashMs: number }> {
+  await page.waitForFunction(() => (window as Watched).firstHome !== undefined, undefined, {
+    timeout: 12_000,
+  });
+  return page.evaluate(() => {
+    const { screen, at } = (window as Watched).firstHome!;
+    return { screen, afterSplashMs: at - Number(document.documentElement.dataset.splashShownAt) };
+  });
 }
 
 describe.concurrent('splash screen', () => {
@@ -35,7 +64,7 @@ describe.concurrent('splash screen', () => {
     'shows in $name from $how, for 5 s, then the login screen',
     async ({ name, locale, settings, dir }) => {
       const { context, page } = await openPhone(browser, { locale, settings });
-      const started = Date.now();
+      await watchFirstHome(page);
       await page.goto(appUrl());
       await page.getByText(splashTexts[name]).waitFor();
       expect(
@@ -44,11 +73,10 @@ describe.concurrent('splash screen', () => {
       await page.locator('[data-animation="fuel_brown.json"] svg path').first().waitFor();
       await screenshot(page, `splash-${name}`);
 
-      await page.waitForTimeout(Math.max(0, 4500 - (Date.now() - started)));
-      expect(await screenOf(page)).toBe('splash');
-
-      await page.locator('[data-screen="authenticate"]').waitFor({ timeout: 8000 });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+      const home = await firstHome(page);
+      expect(home.screen).toBe('authenticate');
+      expect(home.afterSplashMs).toBeGreaterThanOrEqual(5000);
+      await page.locator('[data-screen="authenticate"]').waitFor();
       await screenshot(page, `login-placeholder-${name}`);
       await context.close();
     },
@@ -56,23 +84,13 @@ describe.concurrent('splash screen', () => {
 
   it('goes to the dashboard when a session cookie is stored', async () => {
     const { context, page } = await openPhone(browser, { locale: 'ar-TN', grantLocation: true });
-    // The home screen the splash first gives way to, recorded as it shows: a refused first request would log out
-    // at once, and the test, looking later, would see only the login.
-    await page.addInitScript(() => {
-      new MutationObserver((_changes, observer) => {
-        const shell = document.querySelector('.app-shell-cover:not([data-covered])');
-        const home = shell?.querySelector('[data-screen="dashboard"], [data-screen="authenticate"]');
-        if (home === null || home === undefined) return;
-        (window as { firstHome?: string }).firstHome = home.getAttribute('data-screen')!;
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    });
     await page.goto(appUrl());
-    await storeSession(page, await SandboxSession.login(inject('backOfficeUrl'), 'chef@parc.test'));
+    const session = await SandboxSession.login(inject('backOfficeUrl'), 'chef@parc.test');
+    await callProbe(page, 'storeSession', { cookie: session.cookie, token: session.token });
+    await watchFirstHome(page);
     await page.reload();
     await page.getByText(splashTexts.ar).waitFor();
-    await page.waitForFunction(() => 'firstHome' in window, undefined, { timeout: 12_000 });
-    expect(await page.evaluate(() => (window as { firstHome?: string }).firstHome)).toBe('dashboard');
+    expect((await firstHome(page)).screen).toBe('dashboard');
     // Its first entry, the vehicles, with the list the stored session brings.
     await page.locator('[data-screen="dashboard"] .vehicle-card').first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

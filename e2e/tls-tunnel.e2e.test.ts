@@ -8,20 +8,25 @@ import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { echoGreeting, startTlsEchoServer, type TlsEchoServer } from '../sandbox/testing/start-tls-peers';
 import { previewRelayPlugin } from '../sandbox/preview-relay/vite-plugin';
-import { inApp, launchChromium } from './support/phone';
+import { appProbeScript } from '../scripts/vite/app-probe-plugin';
+import { callProbe } from '../src/test-support/call-probe';
+import { launchChromium } from '../src/test-support/phone';
 
 // The app's development server as the preview stack builds it, here trusting a TLS echo server's
 // self-signed certificate, which the stack does not.
 
 const blankPath = '/tls-tunnel-blank';
 
-// A page of the server's own origin that starts nothing. Served for real rather than routed by Playwright:
-// Chromium keeps a page it did not get from a loopback address away from loopback WebSockets.
+// A page of the server's own origin that starts nothing but the app's test probe. Served for real rather than
+// routed by Playwright: Chromium keeps a page it did not get from a loopback address away from loopback
+// WebSockets.
 const blankPage: Plugin = {
   name: 'tls-tunnel-blank-page',
   configureServer(server) {
     server.middlewares.use(blankPath, (_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>blank</title>');
+      res
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end(`<!doctype html><title>blank</title><script type="module">${appProbeScript}</script>`);
     });
   },
 };
@@ -71,32 +76,13 @@ afterAll(async () => {
 describe('the TLS tunnel in Chromium', () => {
   it("RelayTlsSocketPort on the page's own WebSocket carries bytes both ways and closes the connection", async () => {
     const page = await browser.newPage();
+    await page.addInitScript(() => {
+      window.appProbeWanted = true;
+    });
     await page.goto(`${viteOrigin}${blankPath}`);
     const before = echo.accepted();
-    const result = (await inApp(
-      page,
-      `const { RelayTlsSocketPort } = await import('/src/platform/tls-socket/relay-tls-socket.ts');
-       const socket = await new RelayTlsSocketPort().connect('127.0.0.1', ${echo.port}, { timeoutMs: 5000 });
-       const read = async (size) => {
-         const bytes = new Uint8Array(size);
-         let length = 0;
-         while (length < size) {
-           const chunk = await socket.read();
-           if (chunk === null) break;
-           bytes.set(chunk.subarray(0, size - length), length);
-           length += chunk.length;
-         }
-         return bytes.subarray(0, Math.min(length, size));
-       };
-       const greeting = new TextDecoder().decode(await read(${echoGreeting.length}));
-       const large = Uint8Array.from({ length: 150000 }, (_, i) => i % 251);
-       await socket.write(large);
-       const back = await read(large.length);
-       const same = back.length === large.length && back.every((byte, i) => byte === large[i]);
-       await socket.close();
-       return { greeting, same, afterClose: await socket.read() };`,
-    )) as { greeting: string; same: boolean; afterClose: unknown };
-    expect(result).toEqual({ greeting: echoGreeting, same: true, afterClose: null });
+    const result = await callProbe(page, 'exchangeOverRelayTls', echo.port, echoGreeting.length, 150_000);
+    expect(result).toEqual({ greeting: echoGreeting, echoedWhole: true, afterClose: null });
     expect(echo.accepted()).toBe(before + 1);
     await echo.allClosed();
     await page.close();

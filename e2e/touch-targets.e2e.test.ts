@@ -1,22 +1,18 @@
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { fingerReach, type TouchReach } from '../src/test-support/touch-reach';
-import { dashboardOf, loginScreen, openEntry } from './support/journeys';
-import { inApp, launchChromium, screenshot } from './support/phone';
+import { openEntry } from '../src/test-support/app-session';
+import { callProbe } from '../src/test-support/call-probe';
+import { atRest, settled } from '../src/test-support/page-waits';
+import { launchChromium } from '../src/test-support/phone';
+import { fingerReach } from '../src/test-support/touch-reach';
+import { dashboardOf, loginScreen } from './support/journeys';
+import { screenshot } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-
-function touchReachOf(page: Page, selector: string): Promise<TouchReach[]> {
-  return inApp(
-    page,
-    `const { touchReachOf } = await import('/src/test-support/touch-reach.ts');
-     return touchReachOf(${JSON.stringify(selector)});`,
-  ) as Promise<TouchReach[]>;
-}
 
 /**
  * Every control that `selector` finds takes taps in the whole 48 × 48 px square around its centre and is drawn at
@@ -29,7 +25,7 @@ async function expectReach(
   count: number,
   drawn: { width?: number; height: number },
 ) {
-  const reaches = await touchReachOf(page, selector);
+  const reaches = await callProbe(page, 'touchReachOf', selector);
   const size = { width: drawn.width ?? expect.any(Number), height: drawn.height };
   expect.soft(reaches, selector).toEqual(Array.from({ length: count }, () => ({ drawn: size, missed: [] })));
 }
@@ -63,7 +59,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await dialog.locator('.primary-button').click();
       await page.locator(configuration).waitFor();
       await page.locator('[data-dialog]').waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
+      await settled(page);
       await expectReach(expect, page, `${configuration} .switch-toggle`, 3, { width: 36, height: 14 });
       // The port switch, tapped at a corner of its square, 17 px off its track (beyond the browser's own touch
       // adjustment), flips.
@@ -83,7 +79,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await page.locator('#add-fuel-date').click();
       const picker = page.locator('[data-dialog="date-picker"]');
       await picker.locator('ion-datetime').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await expectReach(expect, page, '[data-dialog="date-picker"] .date-picker-actions button', 2, {
         height: 38,
       });
@@ -93,7 +89,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
 
       await openEntry(page, drawerEntries[language].fuel);
       await page.locator('.fuel-filter-clear').first().waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await expectReach(expect, page, '[data-screen="fuel-consumption"] .fuel-filter-clear', 2, {
         width: 40,
         height: 40,
@@ -106,7 +102,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await history.locator('.auditing-group-card, .status-view').first().waitFor();
       await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
       await page.locator(`${form} .auditing-form-card`).first().waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       // The first switches have a description under their label; the one of the last group has none.
       await expectReach(expect, page, `${form} .switch-toggle`, 3, { width: 36, height: 14 });
       await screenshot(page, `touch-targets-auditing-form-${language}`);
@@ -116,9 +112,9 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
         .locator(`${form} ion-content`)
         .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
       await alone.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
       const id = await alone.getAttribute('data-control');
       const lone = `${form} [data-control="${id}"] .switch-toggle`;
+      await atRest(page.locator(lone));
       await expectReach(expect, page, lone, 1, { width: 36, height: 14 });
       // Tapped at a corner of its square, it flips.
       await tapOff(page, page.locator(lone), fingerReach, -fingerReach);

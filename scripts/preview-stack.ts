@@ -3,7 +3,9 @@
 import { createServer } from 'vite';
 import { createBackOffice } from '../sandbox/back-office/create-back-office';
 import { createMailServer } from '../sandbox/mail-server/create-mail-server';
+import { createSandboxCertificate } from '../sandbox/mail-server/sandbox-certificate';
 import { previewRelayPlugin } from '../sandbox/preview-relay/vite-plugin';
+import { appProbePlugin } from './vite/app-probe-plugin';
 
 export interface PreviewStackOptions {
   /** Port of the app; 0 takes a free one. */
@@ -14,6 +16,11 @@ export interface PreviewStackOptions {
   mailPort?: number;
   mailPagePort?: number;
   quiet?: boolean;
+  /**
+   * For the journeys: a phone may route its mail to a server of its own (`tlsRouteCookie`), with the same account
+   * and certificate as the stack's.
+   */
+  mailRoutes?: boolean;
 }
 
 export async function startPreviewStack({
@@ -22,15 +29,25 @@ export async function startPreviewStack({
   mailPort = 0,
   mailPagePort = 0,
   quiet = false,
+  mailRoutes = false,
 }: PreviewStackOptions = {}) {
   const backOffice = await createBackOffice({ port: backOfficePort });
-  const mail = await createMailServer({ port: mailPort, pagePort: mailPagePort });
+  const mailCertificate = await createSandboxCertificate();
+  const mail = await createMailServer({
+    port: mailPort,
+    pagePort: mailPagePort,
+    certificate: mailCertificate,
+  });
   const root = new URL('..', import.meta.url).pathname;
   const vite = await createServer({
     root,
     configFile: `${root}vite.config.ts`,
-    // The mail server's certificate is made at start: the relay trusts it, verification stays on.
-    plugins: [previewRelayPlugin({ trustedCertificates: [mail.certificatePem] })],
+    // The mail server's certificate is made at start: the relay trusts it, verification stays on. A page that
+    // asks for the test probe gets it.
+    plugins: [
+      previewRelayPlugin({ trustedCertificates: [mail.certificatePem], routeTlsByCookie: mailRoutes }),
+      appProbePlugin(),
+    ],
     // The app's build settings point at this sandbox.
     define: {
       'import.meta.env.VITE_DEFAULT_SERVER_HOST': JSON.stringify('127.0.0.1'),
@@ -50,6 +67,7 @@ export async function startPreviewStack({
     appUrl: `http://127.0.0.1:${appPort}/`,
     backOffice,
     mail,
+    mailCertificate,
     close: async () => {
       await vite.close();
       await Promise.all([backOffice.close(), mail.close()]);

@@ -1,30 +1,11 @@
 // npm test: installs what is missing, then runs every check and every test.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { ensureDependencies } from './ensure-deps.mjs';
-import { ensureChromium } from './ensure-chromium.mjs';
 import { ensureJdk } from './ensure-jdk.mjs';
+import { journeyArguments, prepareTestRun, root, runStep } from './test-env.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-ensureDependencies();
-const chromium = ensureChromium();
+const env = prepareTestRun();
 ensureJdk();
-
-const env = {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
-  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${root}scripts/node20-polyfills.mjs`.trim(),
-};
-
-function run(title, command, args) {
-  console.log(`\n── ${title}`);
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`\n✗ ${title} failed`);
-    process.exit(result.status ?? 1);
-  }
-}
+const run = (title, command, args) => runStep(title, command, args, env);
 
 run('Type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Lint and format', 'npm', ['run', '--silent', 'lint']);
@@ -33,9 +14,7 @@ run('Lint and format', 'npm', ['run', '--silent', 'lint']);
 const suites = [
   ['Unit tests (Node)', ['--project', 'node'], 'unit'],
   ['Component tests (Chromium)', ['--project', 'browser'], 'browser'],
-  // Each journey file drives up to three phones against one development server: four files at a time keep them
-  // within their time-outs on a machine slower than usual, where every file at once did not.
-  ['Journeys (Chromium against the sandbox)', ['--project', 'e2e', '--maxWorkers=4'], 'e2e'],
+  ['Journeys (Chromium against the sandbox)', journeyArguments, 'e2e'],
 ];
 const reports = [];
 for (const [title, projects, name] of suites) {

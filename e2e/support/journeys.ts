@@ -1,5 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, openPhone } from './phone';
+import type { DeveloperLogEntry, StoredSession } from '../../src/test-support/app-probe';
+import { enterDashboard, openLoginScreen, welcomeGone } from '../../src/test-support/app-session';
+import { callProbe } from '../../src/test-support/call-probe';
+import { appUrl, openPhone, type JourneyPhoneOptions } from './phone';
 
 export const locales = { fr: 'fr-FR', en: 'en-US', ar: 'ar-TN' } as const;
 export type Language = keyof typeof locales;
@@ -8,79 +11,69 @@ export type Language = keyof typeof locales;
 export async function loginScreen(
   browser: Browser,
   language: Language,
-  options: {
+  options: Omit<JourneyPhoneOptions, 'locale' | 'settings'> & {
     offline?: boolean;
     backOfficePort?: number;
     /** Called with the page before the app loads, e.g. to listen to its console from the first line. */
     onPage?: (page: Page) => void;
   } = {},
 ) {
+  const { offline, backOfficePort, onPage, ...phoneOptions } = options;
   const settings: Record<string, string> =
-    options.backOfficePort === undefined ? {} : { ipPort: String(options.backOfficePort) };
-  const { context, page } = await openPhone(browser, { locale: locales[language], settings });
-  options.onPage?.(page);
-  await page.clock.install();
-  await page.goto(appUrl());
-  await page.locator('[data-screen="splash"]').waitFor();
-  await page.clock.runFor(5100);
-  await page.clock.resume();
-  await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
-  if (options.offline) await context.setOffline(true);
+    backOfficePort === undefined ? {} : { ipPort: String(backOfficePort) };
+  const { context, page } = await openPhone(browser, {
+    ...phoneOptions,
+    locale: locales[language],
+    settings,
+  });
+  onPage?.(page);
+  await openLoginScreen(page, appUrl(), { skipSplash: true });
+  if (offline) await context.setOffline(true);
   return { context, page };
 }
 
-export async function logIn(page: Page, email: string, password: string) {
-  await page.locator('input[name="username"]').fill(email);
-  await page.locator('input[name="password"]').fill(password);
-  await page.locator('.primary-button').click();
+/** Logs in on the login screen and waits for the dashboard, its welcome gone. */
+export async function dashboardOf(browser: Browser, language: Language, email: string) {
+  const phone = await loginScreen(browser, language);
+  await enterDashboard(phone.page, email);
+  await welcomeGone(phone.page);
+  return phone;
 }
 
+/** The snack bar's lines, joined by " | ", once it shows. */
 export async function snackBarText(page: Page) {
   const snackBar = page.locator('.snack-bar');
   await snackBar.waitFor();
   return (await snackBar.innerText()).replace(/\s*\n\s*/g, ' | ');
 }
 
-/** Logs in on the login screen and waits for the dashboard. */
-export async function dashboardOf(browser: Browser, language: Language, email: string) {
-  const phone = await loginScreen(browser, language);
-  await logIn(phone.page, email, 'parc1234');
-  await phone.page.locator('[data-screen="dashboard"]').waitFor();
-  await phone.page.locator('.snack-bar').waitFor({ state: 'detached', timeout: 6000 });
-  return phone;
+export const snackBarColours = {
+  red: 'rgb(255, 82, 82)',
+  green: 'rgb(76, 175, 80)',
+} as const;
+
+/**
+ * The text and background of the snack bar that `act` brings, not of one shown before: two failures in a row
+ * show the same text, and each snack bar is an element of its own.
+ */
+export async function snackBarAfter(
+  page: Page,
+  act: () => Promise<void>,
+): Promise<{ text: string; background: string }> {
+  const before = await page.$('.snack-bar');
+  await act();
+  await before?.waitForElementState('hidden');
+  const bar = page.locator('.snack-bar');
+  await bar.waitFor();
+  return {
+    text: (await bar.innerText()).trim(),
+    background: await bar.evaluate((element) => getComputedStyle(element).backgroundColor),
+  };
 }
 
-/** The menu button of the dashboard's top bar, by its name in French and English, or Arabic. */
-export const menuButton = (page: Page) => page.getByRole('button', { name: /^(Menu|القائمة)$/ });
+/** The session as the app keeps it in its encrypted store. */
+export const storedSession = (page: Page): Promise<StoredSession> => callProbe(page, 'storedSession');
 
-/** Opens a drawer entry by its title. */
-export async function openEntry(page: Page, title: string) {
-  await menuButton(page).click();
-  await page.locator('.slide-in-drawer[data-drawer="open"]').waitFor();
-  const exactly = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  await page.locator('.drawer-card-title', { hasText: exactly }).click();
-  await page.locator('.slide-in-drawer[data-drawer="closed"]').waitFor();
-}
-
-/** A finger that lands at (x, y), moves down by `distance` px (up when negative) and lifts: real touch events. */
-export async function dragByTouch(page: Page, x: number, y: number, distance: number) {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  const step = Math.sign(distance) * 10;
-  await touch('touchStart', 0);
-  for (let dy = step; Math.abs(dy) <= Math.abs(distance); dy += step) {
-    await touch('touchMove', dy);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', distance);
-  await session.detach();
-}
-
-/** A finger pulling the content down, as Ionic's refresher needs real touch events. */
-export function pullToRefresh(page: Page, x = 195, y = 300) {
-  return dragByTouch(page, x, y, 260);
-}
+/** The developer log of one channel, or all of it. */
+export const developerLog = (page: Page, channel?: string): Promise<DeveloperLogEntry[]> =>
+  callProbe(page, 'developerLog', channel);

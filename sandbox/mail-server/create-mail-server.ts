@@ -8,7 +8,7 @@ import { mailboxFaultsPath } from '../control-paths';
 import { renderMailPage, mailPagePolicy } from './mail-page';
 import { parseMail } from './parse-mail';
 import type { ReceivedMail } from './received-mail';
-import { createSandboxCertificate } from './sandbox-certificate';
+import { createSandboxCertificate, type SandboxCertificate } from './sandbox-certificate';
 
 // The support mailbox's stand-in: an SMTP server over implicit TLS with one account, which keeps what it is sent
 // and shows it on a loopback page.
@@ -29,6 +29,8 @@ export interface MailServerOptions {
   authMethods?: string[];
   /** By default support@parc.test with a password made up at start. */
   account?: MailAccount;
+  /** By default one made up at start. */
+  certificate?: SandboxCertificate;
   host?: string;
 }
 
@@ -79,7 +81,7 @@ class SlowToQuitServer extends SMTPServer {
 }
 
 export async function createMailServer(options: MailServerOptions = {}): Promise<MailServer> {
-  const certificate = await createSandboxCertificate();
+  const certificate = options.certificate ?? (await createSandboxCertificate());
   const account = options.account ?? {
     address: 'support@parc.test',
     password: randomBytes(12).toString('base64url'),

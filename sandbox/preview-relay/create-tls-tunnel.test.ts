@@ -5,6 +5,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import type { TlsSocket } from '../../src/platform/ports';
 import { RelayTlsSocketPort } from '../../src/platform/tls-socket/relay-tls-socket';
 import { attachTlsTunnel, type TlsTunnelOptions } from './create-tls-tunnel';
+import { tlsRouteCookie, tlsRouteCookieValue } from './tls-route';
 import {
   echoGreeting,
   selfSignedCertificate,
@@ -27,6 +28,14 @@ class PageWebSocket extends WebSocket {
     super(url, { origin: `http://${new URL(url).host}` });
   }
 }
+
+/** A page's WebSocket that also carries the origin's cookies. */
+const withCookie = (cookie: string) =>
+  class extends WebSocket {
+    constructor(url: string) {
+      super(url, { origin: `http://${new URL(url).host}`, headers: { cookie } });
+    }
+  };
 
 async function startRelay(options: TlsTunnelOptions): Promise<Relay> {
   const server = http.createServer((_req, res) => res.writeHead(404).end());
@@ -200,6 +209,30 @@ describe('the TLS tunnel with RelayTlsSocketPort', () => {
 
   it('rejects a target the page itself can tell is not one, without a WebSocket', async () => {
     await expect(trusting.port.connect('mail.test:25', 465, timeout)).rejects.toThrow(/not a host and port/);
+  });
+});
+
+describe('a route named by a cookie', () => {
+  it.each([
+    ['follows it to the other loopback port', true, 'asked', true],
+    ['is ignored by a tunnel not started to follow routes', false, 'asked', false],
+    ['leaves a connection to another port where it was asked', true, 'other', false],
+  ] as const)('%s', async (_case, routeByCookie, routeFor, landsOnEcho) => {
+    const relay = await startRelay({ trustedCertificates: [echo.certificatePem], routeByCookie });
+    try {
+      const [asked, other] = [await unusedPort(), await unusedPort()];
+      const route = tlsRouteCookieValue({ from: routeFor === 'asked' ? asked : other, to: echo.port });
+      const cookie = `theme=dark; ${tlsRouteCookie}=${route}`;
+      const port = new RelayTlsSocketPort({ baseUrl: relay.origin, WebSocket: withCookie(cookie) });
+      const connecting = port.connect('127.0.0.1', asked, timeout);
+      if (landsOnEcho) {
+        const socket = await connecting;
+        expect(await readText(socket, echoGreeting)).toBe(echoGreeting);
+        await socket.close();
+      } else await expect(connecting).rejects.toThrow(/refused the connection/);
+    } finally {
+      await relay.close();
+    }
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type TunnelTarget,
 } from '../../src/platform/tls-socket/tls-tunnel-protocol';
 import { webSocketRefusal } from './loopback-guard';
+import { routedTarget, tlsRouteOf } from './tls-route';
 
 // The browser preview's stand-in for a phone's TLS sockets: each WebSocket on `tlsTunnelPath` becomes one
 // verified TLS connection, its bytes piped both ways. Those bytes carry credentials: nothing here logs them.
@@ -21,6 +22,8 @@ export interface TlsTunnelOptions {
   trustedCertificates?: string[];
   /** How long the TLS connection may take to be established; the page usually gives up first. */
   connectTimeoutMs?: number;
+  /** Follows the route a page's cookie names (`tlsRouteCookie`): for the stack that the journeys run against. */
+  routeByCookie?: boolean;
 }
 
 export interface TlsTunnel {
@@ -52,7 +55,9 @@ export function attachTlsTunnel(
       refuse(socket, refusal);
       return;
     }
-    const target = parseTunnelTarget(new URLSearchParams(query));
+    const asked = parseTunnelTarget(new URLSearchParams(query));
+    const target =
+      asked !== null && options.routeByCookie ? routedTarget(asked, tlsRouteOf(req.headers.cookie)) : asked;
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (target === null) {
         failWith(ws, 'not a host and port the tunnel can open');

@@ -5,6 +5,8 @@ import { attachTlsTunnel } from './create-tls-tunnel';
 export interface PreviewRelayPluginOptions extends PreviewRelayOptions {
   /** Extra certificate authorities (PEM) the TLS tunnel trusts besides Node's own store. */
   trustedCertificates?: string[];
+  /** The TLS tunnel follows the route a page's cookie names (for the journeys' stack). */
+  routeTlsByCookie?: boolean;
 }
 
 /**
@@ -12,7 +14,8 @@ export interface PreviewRelayPluginOptions extends PreviewRelayOptions {
  * its TLS tunnel on their WebSocket upgrades.
  */
 export function previewRelayPlugin(options: PreviewRelayPluginOptions = {}): Plugin {
-  const { trustedCertificates, ...relayOptions } = options;
+  const { trustedCertificates, routeTlsByCookie: routeByCookie, ...relayOptions } = options;
+  const tunnelOptions = { trustedCertificates, routeByCookie };
   return {
     name: 'parc-preview-relay',
     // Vite's CORS middleware runs before any plugin's and would grant the relay's preflights to pages of
@@ -21,11 +24,11 @@ export function previewRelayPlugin(options: PreviewRelayPluginOptions = {}): Plu
     configureServer(server) {
       server.middlewares.use(createPreviewRelay(relayOptions));
       // No HTTP server of its own in middleware mode: whoever hosts Vite then has no tunnel.
-      if (server.httpServer !== null) attachTlsTunnel(server.httpServer, { trustedCertificates });
+      if (server.httpServer !== null) attachTlsTunnel(server.httpServer, tunnelOptions);
     },
     configurePreviewServer(server) {
       server.middlewares.use(createPreviewRelay(relayOptions));
-      attachTlsTunnel(server.httpServer, { trustedCertificates });
+      attachTlsTunnel(server.httpServer, tunnelOptions);
     },
   };
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingFormDataModel } from './auditing-form-data-model';
 import { ComboDataModel } from './combo-data-model';
-import { expectEqualsByValue } from './property-support/expect-equals-by-value';
+import { expectEqualsByValue } from '@/test-support/model/expect-equals-by-value';
 import {
   auditingFormDataJson as good,
   comboJson as option,
   withoutKey,
-} from './property-support/record-fixtures';
+} from '@/test-support/model/record-fixtures';
 
 const without = (key: string) => withoutKey(good, key);
 

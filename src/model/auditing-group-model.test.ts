@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingGroupModel } from './auditing-group-model';
 import { AuditingModel } from './auditing-model';
-import { expectEqualsByValue } from './property-support/expect-equals-by-value';
-import { auditingBoolJson as entry, auditingGroupJson as good } from './property-support/record-fixtures';
+import { expectEqualsByValue } from '@/test-support/model/expect-equals-by-value';
+import { auditingBoolJson as entry, auditingGroupJson as good } from '@/test-support/model/record-fixtures';
 
 describe('AuditingGroupModel', () => {
   it('reads every key, its entries as records in order', () => {

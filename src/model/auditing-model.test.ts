@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuditingModel } from './auditing-model';
-import { expectEqualsByValue } from './property-support/expect-equals-by-value';
-import { auditingJson as good, withoutKey } from './property-support/record-fixtures';
+import { expectEqualsByValue } from '@/test-support/model/expect-equals-by-value';
+import { auditingJson as good, withoutKey } from '@/test-support/model/record-fixtures';
 
 const without = (key: string) => withoutKey(good, key);
 

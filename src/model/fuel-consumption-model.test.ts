@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FuelConsumptionModel, roundToHundredths } from './fuel-consumption-model';
-import { fuelConsumptionJson as good, withoutKey } from './property-support/record-fixtures';
+import { fuelConsumptionJson as good, withoutKey } from '@/test-support/model/record-fixtures';
 
 const without = (key: string) => withoutKey(good, key);
 const withValue = (key: string, value: unknown) => ({ ...good, [key]: value });

@@ -10,7 +10,7 @@ import {
   auditingGroupJson,
   auditingJson,
   fuelConsumptionJson,
-} from './property-support/record-fixtures';
+} from '@/test-support/model/record-fixtures';
 
 // An override, an embedding, the isolates and their pop: each could turn round the words beside the value.
 const controls = ['\u202E', '\u202B', '\u2066', '\u2067', '\u2068', '\u2069', '\u202C', '\u202A', '\u202D'];

@@ -16,7 +16,7 @@ import {
   keyedObject,
   nearValid,
   type JsonFields,
-} from './property-support/json-arbitraries';
+} from '@/test-support/model/json-arbitraries';
 import {
   finiteNumber,
   integer,
@@ -28,7 +28,7 @@ import {
   validDate,
   type Check,
   type ReadOutcome,
-} from './property-support/read-checks';
+} from '@/test-support/model/read-checks';
 import {
   auditingFormDataJson,
   auditingGroupJson,
@@ -36,7 +36,7 @@ import {
   comboJson,
   fuelConsumptionJson,
   userJson,
-} from './property-support/record-fixtures';
+} from '@/test-support/model/record-fixtures';
 
 // Likely values of each JSON type the answers use, beside the arbitrary ones the generators mix in.
 const anyText = fc.string({ maxLength: 12 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userJson as good } from './property-support/record-fixtures';
+import { userJson as good } from '@/test-support/model/record-fixtures';
 import { UserModel } from './user-model';
 
 function nestedLists(depth: number): unknown {

@@ -16,7 +16,7 @@ import {
   readTruncatedInt,
   type JsonObject,
 } from './json-reader';
-import { anyJson, deeplyNested, jsonWith } from './property-support/json-arbitraries';
+import { anyJson, deeplyNested, jsonWith } from '@/test-support/model/json-arbitraries';
 import {
   finiteNumber,
   integer,
@@ -25,7 +25,7 @@ import {
   text,
   validDate,
   type Check,
-} from './property-support/read-checks';
+} from '@/test-support/model/read-checks';
 
 const keys = ['k', 'toString', 'valueOf', '__proto__', 'constructor', 'length'];
 // A decoded object holding `name` or not, beside other keys; defineProperty keeps "__proto__" an own key.

@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { fuelConsumptionJson } from '@/model/property-support/record-fixtures';
+import { fuelConsumptionJson } from '@/test-support/model/record-fixtures';
 import { dragByTouch } from '@/test-support/drag-by-touch';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import FuelConsumptionScreen from '@/presentation/screen/fuel-consumption/fuel-consumption-screen';

@@ -1,7 +1,6 @@
 import { Cubit } from '@/core/bloc/bloc';
 import { constantVariant } from '@/core/bloc/bloc-value';
 import type { MailSettings } from '@/mail/mail-settings';
-import { sendProblemReport } from '@/mail/send-problem-report';
 import type { TlsSocketPort } from '@/platform/ports';
 
 export interface ProblemReportEntries {
@@ -44,6 +43,8 @@ export class ProblemReportBloc extends Cubit<ProblemReportState, ProblemReportEf
     const missing = missingEntries(entries);
     if (missing.name || missing.problem || missing.message || entries.problem === undefined) return;
     this.emit(ProblemReportState.sending);
+    // The mail client loads with the first report: nothing of it at start-up.
+    const { sendProblemReport } = await import('@/mail/send-problem-report');
     const outcome = await sendProblemReport(
       { name: entries.name, problem: entries.problem, message: entries.message },
       { sockets: this.sockets, settings: this.settings },
