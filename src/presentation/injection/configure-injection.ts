@@ -19,6 +19,7 @@ import { ProblemReportBloc } from '../screen/problem-report/bloc/problem-report-
 import { ConfigurationBloc } from '../screen/configuration/bloc/configuration-bloc';
 import { DashboardBloc, DashboardEvent } from '../screen/dashboard/bloc/dashboard-bloc';
 import { DrawerVisibility } from '../screen/dashboard/bloc/drawer-visibility';
+import { WaitingEntriesCubit } from '../screen/dashboard/bloc/waiting-entries-cubit';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -91,10 +92,21 @@ async function configureHomeContainers(registry: ServiceRegistry, offline: Offli
   app.subscribeToEffects((effect) => {
     if (effect.kind === 'sessionEnding') drawerOpen.hide();
   });
+  // A login or a logout changes whose entries the drawer counts.
+  registry.registerSingleton(
+    WaitingEntriesCubit,
+    new WaitingEntriesCubit({
+      outbox: offline.outbox,
+      sender: offline.sender,
+      settings,
+      sessionChanges: app,
+    }),
+  );
   const dashboard = await registry.registerSingletonAsync(DashboardBloc, () =>
     DashboardBloc.create({
       settings,
       drawerOpen,
+      outbox: offline.outbox,
       session: {
         get user() {
           return app.user;

@@ -1,5 +1,6 @@
-import { startTransition, Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useEffects } from '@/core/bloc/use-effects';
 import { useListenable } from '@/core/bloc/use-listenable';
 import { whenIdle } from '@/util/when-idle';
 import { useContainer } from '@/presentation/injection/use-container';
@@ -9,8 +10,10 @@ import { DrawerContext } from '@/presentation/widget/drawer-context';
 import { KeptView } from '@/presentation/widget/kept-view';
 import { fuelPermission, inspectionPermission } from '@/model/user-model';
 import { DashboardBloc, DashboardEvent, type DashboardEntry } from './bloc/dashboard-bloc';
+import { WaitingEntriesCubit } from './bloc/waiting-entries-cubit';
 import { closeDrawerOnBack } from './close-drawer-on-back';
 import { DrawerMenu } from './widget/drawer-menu';
+import { askLogoutWithWaitingEntries } from './widget/logout-question';
 import { SlideInDrawer } from './widget/slide-in-drawer';
 import './dashboard-screen.css';
 
@@ -83,7 +86,22 @@ export default function DashboardScreen({ ahead = false }: { ahead?: boolean }) 
   const dashboard = useContainer(DashboardBloc);
   useState(() => void dashboard.add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.open));
   const state = useBlocState(dashboard);
+  const waiting = useContainer(WaitingEntriesCubit);
   const navigator = useContainer(RootNavigator);
+  const asking = useRef(false);
+  useEffects(dashboard, (effect) => {
+    switch (effect.kind) {
+      case 'confirmLogout':
+        // A second tap on logout while the question opens asks nothing more.
+        if (asking.current) return;
+        asking.current = true;
+        void askLogoutWithWaitingEntries(effect.waiting).then((confirmed) => {
+          asking.current = false;
+          if (confirmed) void dashboard.add(DashboardEvent.logoutConfirmed);
+        });
+        break;
+    }
+  });
   // Every content is loaded while the first one shows, so that a change of entry never waits for the network.
   useEffect(() => {
     for (const screen of [VehiclesScreen, SettingScreen, FuelConsumptionScreen, AddFuelConsumptionScreen])
@@ -96,7 +114,7 @@ export default function DashboardScreen({ ahead = false }: { ahead?: boolean }) 
     <div className="ion-page" data-screen="dashboard" data-content={state.variant}>
       <SlideInDrawer
         open={drawerOpen}
-        menu={<DrawerMenu dashboard={dashboard} position={dashboard.drawerPosition} />}
+        menu={<DrawerMenu dashboard={dashboard} waiting={waiting} position={dashboard.drawerPosition} />}
       >
         <div className="ion-page" inert={open || undefined}>
           <DrawerContext.Provider value={drawerOpen}>

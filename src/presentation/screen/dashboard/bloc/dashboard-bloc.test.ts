@@ -8,9 +8,22 @@ import { startTestApp } from '@/test-support/start-test-app';
 import { AppBloc, AppState } from '@/presentation/screen/app/bloc/app-bloc';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
-import { DashboardBloc, DashboardEvent, DashboardState, drawerPositions } from './dashboard-bloc';
+import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
+import { Outbox } from '@/data/outbox/outbox';
+import { sessionOwner } from '@/data/session/session-owner';
+import { keepFillUp } from '@/test-support/keep-fill-up';
+import { startLoggedIn } from '@/test-support/start-logged-in';
+import {
+  DashboardBloc,
+  DashboardEvent,
+  DashboardState,
+  drawerPositions,
+  type DashboardEffect,
+} from './dashboard-bloc';
+import { WaitingEntriesCubit } from './waiting-entries-cubit';
 
 let platform: TestPlatform;
+const backOffice = withSandboxBackOffice();
 
 async function dashboardFor(permissions: string[], stored?: number) {
   platform = await startTestApp({
@@ -168,5 +181,63 @@ describe('a rebuild of the content', () => {
       3,
     ]);
     expect(serviceRegistry.get(SettingsStore).getDrawerPosition()).toBe(3);
+  });
+});
+
+describe('a logout with entries still on the device', () => {
+  const user = new UserModel(5, 1, ['carbutant'], 1);
+
+  async function loggedIn() {
+    const settings = serviceRegistry.get(SettingsStore);
+    await settings.setUserDetails(user);
+    const app = serviceRegistry.get(AppBloc);
+    app.user = user;
+    app.emit(AppState.dashboard);
+    const dashboard = serviceRegistry.get(DashboardBloc);
+    const effects: DashboardEffect[] = [];
+    dashboard.subscribeToEffects((effect) => effects.push(effect));
+    return { app, dashboard, effects, owner: sessionOwner(settings)! };
+  }
+
+  it.each([
+    ['none', [], 0],
+    ["only another user's", ['another user'], 0],
+    ['one refused', ['refused'], 1],
+    ['two', ['pending', 'refused'], 2],
+  ] as const)('with %s of the user, asks first only when there are some', async (_case, entries, waiting) => {
+    // No network: the sender leaves the entries where they are.
+    await startTestApp({ encryptedValues: { cookie: 'c=1', token: 'tok' }, connection: 'none' });
+    const { app, dashboard, effects, owner } = await loggedIn();
+    for (const entry of entries) {
+      if (entry === 'another user') await keepFillUp({ owner: { ...owner, userId: 6 } });
+      else await keepFillUp(entry === 'refused' ? { refusal: 'Indice inférieur au précédent' } : {});
+    }
+    const settings = serviceRegistry.get(SettingsStore);
+    const loggedOut = new Promise((resolve) => app.subscribe(resolve));
+    await dashboard.add(DashboardEvent.logout);
+    if (waiting > 0) {
+      expect(effects).toEqual([{ kind: 'confirmLogout', waiting }]);
+      // Until the user confirms (a cancel tells the container nothing), the session goes on.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([app.state, settings.getCookie()]).toEqual([AppState.dashboard, 'c=1']);
+      await dashboard.add(DashboardEvent.logoutConfirmed);
+    }
+    expect(await loggedOut).toBe(AppState.authenticate);
+    expect(effects).toHaveLength(waiting > 0 ? 1 : 0);
+    expect(settings.getCookie()).toBeUndefined();
+    // They stay on the device for the user's next login.
+    expect(serviceRegistry.get(Outbox).entriesOf(owner)).toHaveLength(waiting);
+  });
+
+  it("a 419 logs out without asking, and the user's entries stay", async () => {
+    await startLoggedIn(backOffice(), 'chef@parc.test');
+    const { app, effects, owner } = await loggedIn();
+    await keepFillUp();
+    backOffice().faults.set('/parc/addCarburantToVehicule', { kind: 'status', status: 419 });
+    const loggedOut = new Promise((resolve) => app.subscribe(resolve));
+    serviceRegistry.get(WaitingEntriesCubit).sendNow();
+    expect(await loggedOut).toBe(AppState.authenticate);
+    expect(effects).toEqual([]);
+    expect(serviceRegistry.get(Outbox).entriesOf(owner)).toHaveLength(1);
   });
 });

@@ -1,9 +1,11 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, deepEquals, fieldVariant } from '@/core/bloc/bloc-value';
+import type { Outbox } from '@/data/outbox/outbox';
 import type { SettingsStore } from '@/data/settings/settings-store';
 import { nextTask } from '@/util/next-task';
 import { fuelPermission, inspectionPermission, type UserModel } from '@/model/user-model';
 import type { DrawerVisibility } from './drawer-visibility';
+import { waitingCount } from './waiting-entries-cubit';
 
 export const DashboardEvent = {
   open: constantVariant('DashboardEvent', 'open'),
@@ -13,14 +15,18 @@ export const DashboardEvent = {
     fieldVariant('DashboardEvent', 'changeDrawerScreen', { position }),
   /** Leaves the shown entry and comes back to it, so that it and the drawer are built anew (a new language). */
   rebuildContent: constantVariant('DashboardEvent', 'rebuildContent'),
+  /** The logout entry tapped: asks first when entries of the user are still on the device. */
   logout: constantVariant('DashboardEvent', 'logout'),
+  /** The user chose to log out with entries still waiting. */
+  logoutConfirmed: constantVariant('DashboardEvent', 'logoutConfirmed'),
 };
 export type DashboardEvent =
   | typeof DashboardEvent.open
   | typeof DashboardEvent.chooseStartEntry
   | ReturnType<typeof DashboardEvent.changeDrawerScreen>
   | typeof DashboardEvent.rebuildContent
-  | typeof DashboardEvent.logout;
+  | typeof DashboardEvent.logout
+  | typeof DashboardEvent.logoutConfirmed;
 
 export const DashboardState = {
   fuelConsumption: constantVariant('DashboardState', 'fuelConsumption'),
@@ -30,6 +36,12 @@ export const DashboardState = {
 };
 export type DashboardState = (typeof DashboardState)[keyof typeof DashboardState];
 export type DashboardEntry = DashboardState['variant'];
+
+/**
+ * `confirmLogout`: a logout was asked for while `waiting` entries of the user are still on the device; it waits
+ * for the user's `logoutConfirmed`. The entries stay there for the user's next login either way.
+ */
+export type DashboardEffect = { kind: 'confirmLogout'; waiting: number };
 
 const initialState = DashboardState.settings;
 
@@ -59,6 +71,8 @@ export interface DashboardDependencies {
   readonly settings: SettingsStore;
   readonly session: DashboardSession;
   readonly drawerOpen: DrawerVisibility;
+  /** Read at a logout: entries of the user still on it make the logout ask first. */
+  readonly outbox: Outbox;
   /**
    * Starts the loading of a list entry, as soon as that entry is chosen: its requests then travel while the
    * content is being built. Its screen asks the same when shown, which does not ask twice.
@@ -83,7 +97,7 @@ function choiceOf(position: number, write: Promise<void>): Choice {
 }
 
 /** Which content the dashboard shows, and its drawer. Lives for the whole process, across logins. */
-export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
+export class DashboardBloc extends Bloc<DashboardEvent, DashboardState, DashboardEffect> {
   readonly typeName = 'DashboardBloc';
   drawerPosition: number;
   readonly drawerOpen: DrawerVisibility;
@@ -121,7 +135,12 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
       void this.add(DashboardEvent.changeDrawerScreen(drawerPositions.fuelConsumption));
       await this.add(DashboardEvent.changeDrawerScreen(position));
     });
-    this.on('logout', () => dependencies.session.logout());
+    this.on('logout', () => {
+      const waiting = waitingCount(dependencies.outbox, dependencies.settings);
+      if (waiting > 0) this.effect({ kind: 'confirmLogout', waiting });
+      else dependencies.session.logout();
+    });
+    this.on('logoutConfirmed', () => dependencies.session.logout());
   }
 
   static async create(dependencies: DashboardDependencies): Promise<DashboardBloc> {

@@ -3,12 +3,25 @@ import { translation } from '@/presentation/l10n/translation';
 import { Gap } from '@/presentation/widget/gap';
 import { fuelPermission, inspectionPermission } from '@/model/user-model';
 import { DashboardEvent, drawerPositions, type DashboardBloc } from '../bloc/dashboard-bloc';
+import type { WaitingEntriesCubit } from '../bloc/waiting-entries-cubit';
 import { DrawerCard } from './drawer-card';
+import { WaitingEntriesLine } from './waiting-entries-line';
 
 const glyphs = { addFuel: 0xf055, fuel: 0xf52f, vehicles: 0xf1b9, settings: 0xf013, logout: 0xf52b };
 
-/** The entries the user's permissions allow, in their fixed order, then settings and logout. */
-export function DrawerMenu({ dashboard, position }: { dashboard: DashboardBloc; position: number }) {
+/**
+ * The entries the user's permissions allow, in their fixed order, then settings and logout; above them, what
+ * of the user's work still waits on the device.
+ */
+export function DrawerMenu({
+  dashboard,
+  waiting,
+  position,
+}: {
+  dashboard: DashboardBloc;
+  waiting: WaitingEntriesCubit;
+  position: number;
+}) {
   const { permissions } = dashboard;
   const entry = (at: number, icon: number, title: string) => (
     <DrawerCard
@@ -21,6 +34,7 @@ export function DrawerMenu({ dashboard, position }: { dashboard: DashboardBloc; 
   return (
     <div className="drawer-menu">
       <div className="drawer-header">{dashboard.applicationVersion}</div>
+      <WaitingEntriesLine waiting={waiting} />
       {permissions.includes(fuelPermission) &&
         entry(drawerPositions.addFuelConsumption, glyphs.addFuel, translation.addFuelConsumption)}
       {permissions.includes(fuelPermission) &&
