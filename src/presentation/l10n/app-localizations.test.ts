@@ -14,11 +14,17 @@ const catalogues: ReadonlyArray<[string, AppLocalizations]> = [
 ];
 
 const sampleValue = 'X9';
+/** Entries whose parameter is a moment are given this one, and write its time. */
+const momentEntries: Record<string, [Date, string]> = {
+  offlineCopy: [new Date(2027, 0, 3, 14, 32), '14:32'],
+};
+const insertedBy = (entry: string) => momentEntries[entry]?.[1] ?? sampleValue;
 
 /** The texts one entry shows; entries with a parameter are given a sample value. */
 function textsOf(catalogue: AppLocalizations, entry: string): string[] {
   const value: unknown = (catalogue as unknown as Record<string, unknown>)[entry];
-  if (typeof value === 'function') return [(value as (v: string) => string)(sampleValue)];
+  if (typeof value === 'function')
+    return [(value as (v: unknown) => string)(momentEntries[entry]?.[0] ?? sampleValue)];
   if (Array.isArray(value)) return value.map(String);
   return [String(value)];
 }
@@ -37,8 +43,8 @@ describe('text catalogues', () => {
         for (const text of texts) expect(text.trim(), `${lang}.${entry}`).not.toBe('');
         const value: unknown = (catalogue as unknown as Record<string, unknown>)[entry];
         if (typeof value === 'function') {
-          expect(texts[0], `${lang}.${entry} inserts its value`).toContain(sampleValue);
-          expect(texts[0], `${lang}.${entry} adds words to its value`).not.toBe(sampleValue);
+          expect(texts[0], `${lang}.${entry} inserts its value`).toContain(insertedBy(entry));
+          expect(texts[0], `${lang}.${entry} adds words to its value`).not.toBe(insertedBy(entry));
         }
       }
     }
