@@ -19,6 +19,7 @@ import { Gap } from '@/presentation/widget/gap';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
+import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import {
   AddFuelConsumptionBloc,
@@ -143,6 +144,7 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
       autoComplete="off"
       onSubmit={(event) => event.preventDefault()}
     >
+      {form.vehiclesReadAt !== undefined && <OfflineCopyLine readAt={form.vehiclesReadAt} />}
       <Gap height={25} />
       <TappableField
         id="add-fuel-vehicle"
@@ -221,6 +223,10 @@ export function AddFuelConsumptionScreen() {
     switch (effect.kind) {
       case 'saved':
         return SnackBars.showSnackBar(translation.addFuelSuccess, materialColors.green500);
+      case 'kept':
+        return SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
+      case 'outboxFull':
+        return SnackBars.showSnackBar(translation.outboxFull(effect.capacity), materialColors.redAccent);
       case 'notSaved':
         return SnackBars.showSnackBar(addFuelFailureText(effect.failure.kind), materialColors.redAccent);
     }
