@@ -491,10 +491,12 @@ describe('a refused fill-up corrected', () => {
       date: new Date(2024, 2, 5),
       isFullyFilled: true,
       problems: {},
+      correction: { refusal: 'La quantité doit être un nombre positif' },
     });
     // Opened again from the drawer: a new fill-up.
     await bloc.add(AddFuelConsumptionEvent.open);
     expect(texts(bloc)).toEqual(['', '']);
+    expect(formOf(bloc).correction).toBeUndefined();
   });
 
   it.each<[string, (test: TestPlatform) => void, 'saved' | 'kept']>([
@@ -507,7 +509,7 @@ describe('a refused fill-up corrected', () => {
     const before = rowsOf(205);
     await bloc.add(AddFuelConsumptionEvent.save);
     expect(effects).toEqual([{ kind: told }]);
-    expect(texts(bloc)).toEqual(['', '']);
+    expect([texts(bloc), formOf(bloc).correction]).toEqual([['', ''], undefined]);
     const left = outbox.entriesOf(owner);
     if (told === 'saved') {
       expect([left, rowsOf(205)]).toEqual([[], before + 1]);

@@ -48,6 +48,8 @@ export interface FuelForm {
   vehicles: readonly VehicleModel[];
   /** When the vehicles were read, if they are the copy kept on the phone rather than the back office's answer. */
   vehiclesReadAt: Date | undefined;
+  /** A refused fill-up being corrected, with the back office's words for its refusal when it gave any. */
+  correction: { readonly refusal: string | undefined } | undefined;
 }
 
 export const AddFuelConsumptionState = {
@@ -115,7 +117,7 @@ export class AddFuelConsumptionBloc extends Bloc<
   /** A refused entry to show at the next opening. */
   private waitingCorrection: OutboxEntry | undefined;
   /** The refused entry the form holds, which its save replaces. */
-  private correcting: string | undefined;
+  private correcting: OutboxEntry | undefined;
 
   constructor(
     private readonly fuelRepository: FuelConsumptionRepository,
@@ -171,6 +173,7 @@ export class AddFuelConsumptionBloc extends Bloc<
 
   private emitMain(): void {
     const { selectedVehicle, date, isFullyFilled, problems, saving, vehicles, vehiclesReadAt } = this;
+    const correction = this.correcting && { refusal: this.correcting.refusal };
     this.emit(
       AddFuelConsumptionState.main({
         selectedVehicle,
@@ -180,13 +183,14 @@ export class AddFuelConsumptionBloc extends Bloc<
         saving,
         vehicles,
         vehiclesReadAt,
+        correction,
       }),
     );
   }
 
   private fillFrom(entry: OutboxEntry): void {
     const values = keptFillUpValues(entry);
-    this.correcting = entry.id;
+    this.correcting = entry;
     this.quantity.setText(values.quantity);
     this.kilometreIndex.setText(values.kilometreIndex);
     this.isFullyFilled = values.isFullyFilled;
@@ -208,7 +212,7 @@ export class AddFuelConsumptionBloc extends Bloc<
     const { vehicle, quantity, kilometreIndex } = form.values;
     // Read before the request leaves: a 419 ends the session as its answer comes in.
     const owner = this.keeping.owner();
-    const correcting = this.correcting;
+    const correcting = this.correcting?.id;
     const fields = this.fuelRepository.fillUpFields({
       date: this.date,
       isFullyFilled: this.isFullyFilled,

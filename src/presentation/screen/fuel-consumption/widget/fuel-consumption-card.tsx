@@ -94,18 +94,24 @@ export interface KeptCardActions {
 }
 
 /**
- * A fill-up kept on the phone, in the records' height: what became of it and its day, its vehicle and quantity,
- * then its index and, for a refused one, the ways out.
+ * A fill-up kept on the phone, in the records' height: what became of it on a line of its own (the back office's
+ * reason for a refusal needs the room), its vehicle and quantity, then its day and index on the last two lines
+ * and, beside them for a refused one, the ways out.
  */
 function KeptCard({ kept, actions }: { kept: KeptFillUp; actions: KeptCardActions }) {
   const { status } = kept.entry;
   const { day, quantity, kilometreIndex } = kept.values;
   return (
     <div className={`fuel-card fuel-card-kept fuel-card-${status}`} data-kept={status}>
-      <Line start={<KeptMark kept={kept} />} end={value(day)} />
+      <div className="fuel-card-line">
+        <KeptMark kept={kept} />
+      </div>
       <Line start={keptVehicle(kept)} end={value(quantityText(quantity))} />
       <div className="fuel-card-foot">
-        <div className="fuel-card-line">{kilometreIndex !== '' && kilometres(Number(kilometreIndex))}</div>
+        <div className="fuel-card-foot-lines">
+          <div className="fuel-card-line">{value(day)}</div>
+          <div className="fuel-card-line">{kilometreIndex !== '' && kilometres(Number(kilometreIndex))}</div>
+        </div>
         {status === 'refused' && (
           <div className="fuel-card-actions">
             <button type="button" className="fuel-card-action ripple" onClick={() => actions.onCorrect(kept)}>
