@@ -411,6 +411,21 @@ describe('a fill-up the back office did not answer', () => {
     expect(outbox.entriesOf(owner)).toHaveLength(outboxCapacity);
   });
 
+  it.each<[string, (test: TestPlatform) => void, string]>([
+    ['sent', () => {}, 'saved'],
+    ['kept', (test) => test.connectivity.setKind('none'), 'kept'],
+  ])('%s, loses nothing typed while it was on its way', async (_case, network, told) => {
+    const { bloc, effects, test } = await shownForm();
+    await fillIn(bloc, { quantity: '30', kilometreIndex: '4000' });
+    network(test);
+    backOffice().faults.set(saves, { kind: 'delay', ms: 200 }, { times: 1 });
+    const saving = bloc.add(AddFuelConsumptionEvent.save);
+    bloc.quantity.setText('31');
+    await saving;
+    expect(effects).toEqual([{ kind: told }]);
+    expect(texts(bloc)).toEqual(['31', '']);
+  });
+
   it('sends one fill-up for a triple tap on Save', async () => {
     const { bloc, fuel, effects } = await shownForm();
     await fillIn(bloc, { vehicle: vehicleOf(bloc, 207), quantity: '44' });
