@@ -178,12 +178,30 @@ const lastFillUp = () =>
     )
     .get() as FillUpRow;
 
+/** What no answer came back to: the fill-up form keeps it on the phone rather than refuse it. */
+const unanswered = (row: SaveFault) => ['delay', 'drip', 'drop'].includes(row.fault.kind);
+const keptOnPhone = {
+  fr: 'Enregistré sur le téléphone : envoi au retour du réseau',
+  ar: 'حُفظ على الهاتف: سيُرسل عند عودة الشبكة',
+};
+const fuelListTitle = { fr: 'Consommation de carburant', ar: 'استهلاك الوقود' };
+
+const recordsOf = (date: string, quantity: number) =>
+  backOffice.database
+    .prepare('SELECT COUNT(*) FROM fill_ups WHERE date = ? AND quantite = ? AND km_debut = 154321')
+    .pluck()
+    .get(date, quantity) as number;
+
 describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', (language) => {
   const text = texts[language];
   let context: BrowserContext;
   let page: Page;
   let entered: Awaited<ReturnType<typeof fuelFormValues>>;
   const saveButton = () => fuelForm(page).getByRole('button', { name: text.save });
+  // Each kept fill-up its own quantity, so that each is looked for on its own once it may leave.
+  const keptQuantities = saveFaults
+    .filter(unanswered)
+    .map((_, index) => 11.25 + index + (language === 'ar' ? 5 : 0));
 
   beforeAll(async () => {
     ({ context, page } = await signedIn(language, 'pompiste@parc.test'));
@@ -201,13 +219,34 @@ describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', 
   afterAll(() => context?.close());
 
   // One form for every row: what a failure leaves is the next row's form.
-  it.each(saveFaults)('$name: a red message, no overlay left, every value kept', async (row) => {
-    backOffice.faults.set(fuelSavePath, row.fault, { times: 1 });
-    const shown = await save(page, saveButton());
-    expect(shown).toEqual({ text: row.fuelText(text), background: snackBarColours.red });
-    if (row.screenshot) await screenshot(page, `faults-fuel-save-failed-${language}`);
-    expect(await fuelFormValues(page)).toEqual(entered);
-  });
+  it.each(saveFaults.filter((row) => !unanswered(row)))(
+    '$name: a red message, no overlay left, every value kept',
+    async (row) => {
+      backOffice.faults.set(fuelSavePath, row.fault, { times: 1 });
+      const shown = await save(page, saveButton());
+      expect(shown).toEqual({ text: row.fuelText(text), background: snackBarColours.red });
+      if (row.screenshot) await screenshot(page, `faults-fuel-save-failed-${language}`);
+      expect(await fuelFormValues(page)).toEqual(entered);
+    },
+  );
+
+  it.each(saveFaults.filter(unanswered).map((row, index) => ({ ...row, index })))(
+    '$name: kept on the phone, a green message, the form empty but for its day',
+    async (row) => {
+      await page.locator('#add-fuel-quantity').fill(String(keptQuantities[row.index]));
+      backOffice.faults.set(fuelSavePath, row.fault, { times: 1 });
+      const shown = await save(page, saveButton());
+      expect(shown).toEqual({ text: keptOnPhone[language], background: snackBarColours.green });
+      expect(await fuelFormValues(page)).toEqual({
+        vehicle: '',
+        quantity: '',
+        date: entered.date,
+        kilometrage: '',
+        fullyFilled: false,
+      });
+      await fillFuelForm(page, text);
+    },
+  );
 
   it('saves the kept values once the server is well again, and empties the form', async () => {
     const before = lastFillUp().id;
@@ -222,6 +261,20 @@ describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', 
       is_fully_filled: 1,
     });
     expect(await page.locator('#add-fuel-quantity').inputValue()).toBe('');
+  });
+
+  it('the fill-ups kept on the phone head the list, and leave with a pull, each recorded once', async () => {
+    await openEntry(page, fuelListTitle[language]);
+    const kept = page.locator('[data-screen="fuel-consumption"] [data-kept="pending"]');
+    await expect.poll(() => kept.count()).toBe(keptQuantities.length);
+    await settled(page);
+    await screenshot(page, `faults-fuel-kept-${language}`);
+    await pullToRefresh(page, 195, 450);
+    await expect.poll(() => kept.count(), { timeout: 15_000 }).toBe(0);
+    // Those whose answer was lost had arrived: they are found, not sent again.
+    expect(keptQuantities.map((quantity) => recordsOf(entered.date, quantity))).toEqual(
+      keptQuantities.map(() => 1),
+    );
   });
 });
 
@@ -403,7 +456,6 @@ describe('lists under faults', () => {
     { list: vehicleList, fault: { kind: 'status', status: 500 } as Fault, text: errorTexts.generic },
     { list: vehicleList, fault: { kind: 'delay', ms: lateMs } as Fault, text: errorTexts.connection },
     { list: fuelList, fault: { kind: 'malformed' } as Fault, text: errorTexts.generic },
-    { list: fuelList, fault: { kind: 'drop' } as Fault, text: errorTexts.generic },
     { list: inspectionHistory, fault: { kind: 'drop' } as Fault, text: errorTexts.generic },
     { list: inspectionHistory, fault: { kind: 'status', status: 500 } as Fault, text: errorTexts.generic },
   ])(
@@ -425,6 +477,30 @@ describe('lists under faults', () => {
       await row.list.leave?.(page);
     },
   );
+});
+
+describe('the fill-ups list without an answer', () => {
+  it('shows its first page from the phone under the offline line, then the back office again on a pull', async () => {
+    const { context, page } = await signedIn('fr', 'chef@parc.test');
+    const screen = page.locator('[data-screen="fuel-consumption"]');
+    await fuelList.open(page);
+    await screen.locator('.fuel-card').first().waitFor();
+    const firstCards = async () => (await screen.locator('.fuel-card').allInnerTexts()).slice(0, 3);
+    const shown = await firstCards();
+    await settled(page);
+    backOffice.faults.set(fuelList.path, { kind: 'drop' }, { times: 1 });
+    await pullToRefresh(page, 195, fuelList.pullFrom);
+    const line = screen.locator('.offline-copy-line');
+    await line.waitFor();
+    expect(await line.innerText()).toContain('Hors ligne · données du ');
+    expect(await firstCards()).toEqual(shown);
+    await screenshot(page, 'faults-fuel-list-copy-fr');
+    await settled(page);
+    await pullToRefresh(page, 195, fuelList.pullFrom);
+    await line.waitFor({ state: 'detached' });
+    expect(await screen.locator('.fuel-card').count()).toBeGreaterThan(0);
+    await context.close();
+  }, 60_000);
 });
 
 // ---- Secrets ----------------------------------------------------------------------------------------------

@@ -1,11 +1,19 @@
 import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { Outbox } from '@/data/outbox/outbox';
+import { OutboxSender } from '@/data/outbox/outbox-sender';
+import { sessionOwner } from '@/data/session/session-owner';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { InspectionRepository } from '@/data/repository/inspection-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DepotSheetBloc } from '../component/depot-sheet/bloc/depot-sheet-bloc';
 import { VehicleSheetBloc } from '../component/vehicle-sheet/bloc/vehicle-sheet-bloc';
-import { AddFuelConsumptionBloc } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import {
+  AddFuelConsumptionBloc,
+  AddFuelConsumptionEvent,
+} from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import { DashboardBloc, DashboardEvent, drawerPositions } from '../screen/dashboard/bloc/dashboard-bloc';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
 import {
   InspectionHistoryBloc,
@@ -23,7 +31,11 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
   await registry.registerSingletonAsync(InspectionFormBloc, () =>
     InspectionFormBloc.create(registry.get(InspectionRepository)),
   );
-  // The fuel list's default range ends at the session's start.
+  const outbox = registry.get(Outbox);
+  const settings = registry.get(SettingsStore);
+  const owner = () => sessionOwner(settings);
+  // The fuel list's default range ends at the session's start. A refused fill-up is corrected in the fill-up
+  // form, filled with it before the dashboard shows that entry.
   registry.registerSingleton(
     FuelConsumptionBloc,
     new FuelConsumptionBloc(
@@ -31,11 +43,25 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
       registry.get(DepotRepository),
       registry.get(VehicleRepository),
       new Date(),
+      {
+        outbox,
+        owner,
+        sender: registry.get(OutboxSender),
+        correct: (entry) => {
+          void registry.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.correct(entry));
+          void registry
+            .get(DashboardBloc)
+            .add(DashboardEvent.changeDrawerScreen(drawerPositions.addFuelConsumption));
+        },
+      },
     ),
   );
   registry.registerSingleton(
     AddFuelConsumptionBloc,
-    new AddFuelConsumptionBloc(registry.get(FuelConsumptionRepository), registry.get(VehicleRepository)),
+    new AddFuelConsumptionBloc(registry.get(FuelConsumptionRepository), registry.get(VehicleRepository), {
+      outbox,
+      owner,
+    }),
   );
   // The pickers' containers, started again at each opening of their sheet.
   registry.registerSingleton(DepotSheetBloc, new DepotSheetBloc(registry.get(DepotRepository)));

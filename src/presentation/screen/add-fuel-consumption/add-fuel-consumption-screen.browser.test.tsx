@@ -2,8 +2,16 @@ import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { materialColors } from '@/core/constant/colors';
+import { DurableDocument } from '@/data/durable/durable-document';
+import { KeptCopies } from '@/data/kept-copies/kept-copies';
+import { Outbox, outboxCapacity, readOutboxEntries } from '@/data/outbox/outbox';
+import type { OutboxEntry } from '@/data/outbox/outbox-entry';
+import { sessionOwner } from '@/data/session/session-owner';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { serviceRegistry } from '@/presentation/injection/registry';
+import { translation } from '@/presentation/l10n/translation';
 import type { HttpPort } from '@/platform/ports';
+import { MemoryFileStore } from '@/platform/testing';
 import { renderInShell } from '@/test-support/render-app-kit';
 import { RootNavigator } from '@/presentation/navigation/root-navigator';
 import { AddFuelConsumptionScreen } from './add-fuel-consumption-screen';
@@ -284,5 +292,123 @@ describe('add fuel consumption form', () => {
     await page.getByRole('checkbox', { name: 'ممتلئ بالكامل' }).click();
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-filled-ar.png` });
+  });
+});
+
+/** A pump attendant's session, which what the phone keeps belongs to. */
+const pumpAttendant = JSON.stringify({
+  contact_id: 12,
+  entreprise_id: 1,
+  permission_mobile: ['carbutant'],
+  contact_type_id: 1,
+});
+
+const keptEntry: OutboxEntry = {
+  id: 'kept-1',
+  owner: { server: 'http://127.0.0.1:8000', userId: 12 },
+  kind: 'fillUp',
+  vehicleId: 203,
+  firstTriedAt: '2024-03-05T09:15:00.000Z',
+  fields: [
+    ['date', '2024-03-05'],
+    ['indice_km_debut', '120500'],
+    ['montant', null],
+    ['station', ''],
+    ['vehicule_id', '203'],
+    ['quantite', '0'],
+    ['is_fully_filled', '0'],
+  ],
+  status: 'pending',
+  mayHaveArrived: false,
+  failedTries: 0,
+};
+
+/** The form shown without network after a restart, on the fleet as the phone last read it. */
+async function shownOffline(language: string, files = new MemoryFileStore()) {
+  const backOffice = fakeBackOffice();
+  const options = { preferences: { language, userDetails: pumpAttendant }, http: backOffice.http, files };
+  const online = await renderInShell(<AddFuelConsumptionScreen />, options);
+  await expect.element(page.getByRole('button', { name: translation.save })).toBeVisible();
+  // The fleet's copy on the phone (it is written after the answer is read).
+  const owner = sessionOwner(serviceRegistry.get(SettingsStore))!;
+  await vi.waitFor(async () =>
+    expect(await serviceRegistry.get(KeptCopies).find(owner, 'vehicles', (body) => body)).toBeDefined(),
+  );
+  online.screen.unmount();
+  await renderInShell(<AddFuelConsumptionScreen />, { ...options, connection: 'none' });
+  await expect
+    .element(page.getByRole('status').filter({ hasText: translation.offlineCopy(new Date()).slice(0, 12) }))
+    .toBeVisible();
+  return backOffice;
+}
+
+describe('without network', () => {
+  it('chooses from the phone’s copy of the fleet under the offline line, and keeps the fill-up on the phone', async () => {
+    const backOffice = await shownOffline('fr');
+    await pickVehicle('Véhicule', 'Toyota Hilux (88 TU 9001)');
+    await field('Quantité L').fill('35');
+    const snackBars = snackBarsShown();
+    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await expect
+      .element(page.getByText('Enregistré sur le téléphone : envoi au retour du réseau'))
+      .toBeVisible();
+    expect(snackBars).toEqual([
+      {
+        title: 'Enregistré sur le téléphone : envoi au retour du réseau',
+        color: materialColors.green500,
+        routes: 0,
+      },
+    ]);
+    expect(backOffice.saved).toHaveLength(0);
+    await expect.element(field('Véhicule')).toHaveValue('');
+    await expect.element(field('Quantité L')).toHaveValue('');
+    const owner = sessionOwner(serviceRegistry.get(SettingsStore))!;
+    expect(serviceRegistry.get(Outbox).entriesOf(owner)).toEqual([
+      expect.objectContaining({ vehicleId: 207, mayHaveArrived: false }),
+    ]);
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-kept-fr.png` });
+  });
+
+  it('says in red that the phone holds as many as it may, and keeps what was entered', async () => {
+    const files = new MemoryFileStore();
+    await new DurableDocument(files, 'outbox', readOutboxEntries).save(
+      Array.from({ length: outboxCapacity }, (_, i) => ({ ...keptEntry, id: `kept-${i}` })),
+    );
+    await shownOffline('ar', files);
+    await pickVehicle('السيارة', 'Toyota Hilux (88 TU 9001)');
+    await field('الكمية L').fill('35');
+    const snackBars = snackBarsShown();
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    const full = translation.outboxFull(500);
+    await expect.element(page.getByText(full)).toBeVisible();
+    expect(snackBars).toEqual([{ title: full, color: materialColors.redAccent, routes: 0 }]);
+    await expect.element(field('الكمية L')).toHaveValue('35');
+    await expect.element(field('السيارة')).toHaveValue('Toyota Hilux (88 TU 9001)');
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-outbox-full-ar.png` });
+  });
+});
+
+describe('a refused fill-up corrected', () => {
+  it.each([
+    ['fr', 'Refusé : ', 'Véhicule', 'Date'],
+    ['ar', 'مرفوض: ', 'السيارة', 'التاريخ'],
+  ])('in %s shows its values and, whole, why it was refused', async (language, label, vehicle, date) => {
+    await renderInShell(<AddFuelConsumptionScreen />, {
+      preferences: { language },
+      http: fakeBackOffice().http,
+    });
+    const refusal =
+      'La quantité doit être un nombre positif, et l’indice suivre le dernier relevé du véhicule';
+    const bloc = serviceRegistry.get(AddFuelConsumptionBloc);
+    await bloc.add(AddFuelConsumptionEvent.correct({ ...keptEntry, status: 'refused', refusal }));
+    await bloc.add(AddFuelConsumptionEvent.open);
+    const note = page.getByRole('note');
+    await expect.element(note).toHaveTextContent(`${label}${refusal}`);
+    await expect.element(field(vehicle)).toHaveValue('Peugeot Partner (201 TU 1034)');
+    await expect.element(field(date)).toHaveValue('2024-03-05');
+    await settled();
+    await page.screenshot({ path: `${shots}/add-fuel-correct-${language}.png` });
   });
 });

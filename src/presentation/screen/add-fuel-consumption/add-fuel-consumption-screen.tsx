@@ -8,6 +8,7 @@ import { vehicleLabel } from '@/model/vehicle-label';
 import { formatDay } from '@/util/date-format';
 import { lazyChunk } from '@/util/lazy-chunk';
 import type { TextHolder } from '@/util/text-holder';
+import { withoutBidiControls } from '@/util/without-bidi-controls';
 import { translation } from '@/presentation/l10n/translation';
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
 import { VehicleSheetBloc } from '@/presentation/component/vehicle-sheet/bloc/vehicle-sheet-bloc';
@@ -19,6 +20,8 @@ import { Gap } from '@/presentation/widget/gap';
 import { StatusOrContent } from '@/presentation/widget/status-view';
 import { FieldIcon } from '@/presentation/widget/material-icon';
 import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
+import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
+import { TextWithValue } from '@/presentation/widget/text-with-value';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import {
   AddFuelConsumptionBloc,
@@ -143,6 +146,15 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
       autoComplete="off"
       onSubmit={(event) => event.preventDefault()}
     >
+      {form.vehiclesReadAt !== undefined && <OfflineCopyLine readAt={form.vehiclesReadAt} />}
+      {form.correction !== undefined && (
+        <p className="add-fuel-refusal" role="note">
+          <TextWithValue
+            text={translation.refusedEntry}
+            value={withoutBidiControls(form.correction.refusal ?? translation.addFuelError)}
+          />
+        </p>
+      )}
       <Gap height={25} />
       <TappableField
         id="add-fuel-vehicle"
@@ -221,6 +233,10 @@ export function AddFuelConsumptionScreen() {
     switch (effect.kind) {
       case 'saved':
         return SnackBars.showSnackBar(translation.addFuelSuccess, materialColors.green500);
+      case 'kept':
+        return SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
+      case 'outboxFull':
+        return SnackBars.showSnackBar(translation.outboxFull(effect.capacity), materialColors.redAccent);
       case 'notSaved':
         return SnackBars.showSnackBar(addFuelFailureText(effect.failure.kind), materialColors.redAccent);
     }

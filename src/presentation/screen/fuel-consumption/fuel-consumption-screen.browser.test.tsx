@@ -1,9 +1,16 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { Outbox } from '@/data/outbox/outbox';
+import type { WireField } from '@/data/outbox/outbox-entry';
+import { sessionOwner } from '@/data/session/session-owner';
+import { SettingsStore } from '@/data/settings/settings-store';
 import type { HttpPort } from '@/platform/ports';
 import { formatDay } from '@/util/date-format';
+import { serviceRegistry } from '@/presentation/injection/registry';
+import { dragByTouch } from '@/test-support/drag-by-touch';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
+import { DashboardBloc, DashboardState } from '../dashboard/bloc/dashboard-bloc';
 import FuelConsumptionScreen from './fuel-consumption-screen';
 
 const depots = [
@@ -33,6 +40,8 @@ function records(count: number, from: number) {
 function fakeBackOffice() {
   const backOffice = {
     pages: [] as Record<string, string>[],
+    /** The bodies of the fill-ups recorded. */
+    saves: [] as Record<string, string>[],
     nextPage: 'empty' as 'empty' | 'failed',
     http: undefined as unknown as HttpPort,
   };
@@ -41,6 +50,10 @@ function fakeBackOffice() {
     let data: unknown = { success: true, data: vehicles };
     let status = 200;
     if (path.startsWith('/depot/comboDepots')) data = depots;
+    if (path.startsWith('/parc/addCarburantToVehicule')) {
+      backOffice.saves.push(Object.fromEntries(new URLSearchParams(String(config.data))));
+      data = { success: true, data: { id: 1 } };
+    }
     if (path.startsWith('/parc/consommationCarburant')) {
       const fields = Object.fromEntries(new URLSearchParams(String(config.data)));
       backOffice.pages.push(fields);
@@ -148,4 +161,139 @@ describe('fuel consumption screen', () => {
       );
     },
   );
+});
+
+/** A pump attendant's session, which the phone's kept fill-ups belong to. */
+const pumpAttendant = JSON.stringify({
+  contact_id: 12,
+  entreprise_id: 1,
+  permission_mobile: ['carbutant'],
+  contact_type_id: 1,
+});
+const screenshots = '../../../../e2e/screenshots';
+
+/** Lets the animations and the icon font settle before a screenshot. */
+async function settled(): Promise<void> {
+  await document.fonts.ready;
+  await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {})));
+}
+
+const fillUpFields = (day: string, quantity: string, index: string): WireField[] => [
+  ['date', day],
+  ['indice_km_debut', index],
+  ['montant', null],
+  ['station', ''],
+  ['vehicule_id', '201'],
+  ['quantite', quantity],
+  ['is_fully_filled', '0'],
+];
+
+/** The list shown for the pump attendant, with a fill-up waiting to be sent and, newer, one refused. */
+async function shownWithKept(language: string) {
+  const backOffice = fakeBackOffice();
+  const { test } = await renderInShell(<FuelConsumptionScreen />, {
+    preferences: { language, userDetails: pumpAttendant },
+    http: backOffice.http,
+  });
+  await vi.waitFor(() => expect(document.querySelectorAll('.fuel-card').length).toBeGreaterThan(0));
+  const outbox = serviceRegistry.get(Outbox);
+  const owner = sessionOwner(serviceRegistry.get(SettingsStore))!;
+  const keep = async (quantity: string, index: string) => {
+    const kept = await outbox.keep({
+      owner,
+      kind: 'fillUp',
+      vehicleId: 201,
+      firstTriedAt: new Date().toISOString(),
+      fields: fillUpFields('2024-01-06', quantity, index),
+      mayHaveArrived: false,
+    });
+    if (kept === 'full') throw new Error('full');
+    return kept;
+  };
+  const pending = await keep('35.5', '120400');
+  const kept = await keep('0', '120650');
+  const refused = (await outbox.update(kept.id, (entry) => ({
+    ...entry,
+    status: 'refused',
+    refusal: 'La quantité doit être un nombre positif',
+  })))!;
+  const keptCards = () =>
+    [...document.querySelectorAll('.fuel-card')].map((card) => card.getAttribute('data-kept'));
+  await vi.waitFor(() => expect(keptCards().slice(0, 3)).toEqual(['refused', 'pending', null]));
+  return { backOffice, test, outbox, owner, pending, refused, keptCards };
+}
+
+const content = () => document.querySelector<HTMLElement>('[data-screen="fuel-consumption"] ion-content')!;
+
+describe('fill-ups kept on the phone', () => {
+  it.each([
+    ['fr', 'Hors ligne · données du '],
+    ['ar', 'غير متصل · بيانات '],
+  ])(
+    'in %s show first in the list, and stay there over the copy shown offline under its line',
+    async (language, offline) => {
+      const { test, backOffice } = await shownWithKept(language);
+      await settled();
+      await page.screenshot({ path: `${screenshots}/fuel-kept-${language}.png` });
+
+      test.connectivity.setKind('none');
+      // Ready for a pull once the answer is drawn.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await dragByTouch(content(), 300);
+      const line = page.getByRole('status').filter({ hasText: offline });
+      await expect.element(line).toBeVisible();
+      // No request went out: the records are the phone's copy of the first page.
+      expect(backOffice.pages).toHaveLength(1);
+      expect(document.querySelectorAll('.fuel-card').length).toBeGreaterThan(2);
+      // The line sits over the list, under the filters.
+      const lineBox = line.element().getBoundingClientRect();
+      const firstCard = document.querySelector('.fuel-card')!.getBoundingClientRect();
+      expect(lineBox.bottom).toBeLessThanOrEqual(firstCard.top + 0.5);
+      // The refresher gone back up.
+      await vi.waitFor(() =>
+        expect(
+          document.querySelector('ion-refresher.refresher-active, ion-refresher.refresher-completing'),
+        ).toBeNull(),
+      );
+      await settled();
+      await page.screenshot({ path: `${screenshots}/fuel-offline-${language}.png` });
+    },
+  );
+
+  it('a refused one opens the fill-up form to be corrected, or is deleted once the user confirms', async () => {
+    const { outbox, owner, pending, refused, keptCards } = await shownWithKept('fr');
+    await page.getByRole('button', { name: 'Corriger', exact: true }).click();
+    await vi.waitFor(() =>
+      expect(serviceRegistry.get(DashboardBloc).state).toBe(DashboardState.addFuelConsumption),
+    );
+
+    const question = page.getByRole('alertdialog', {
+      name: 'Supprimer cette saisie non envoyée ? Elle sera perdue.',
+    });
+    await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+    await question.getByRole('button', { name: 'Annuler' }).click();
+    await vi.waitFor(() => expect(document.querySelector('[data-dialog]')).toBeNull());
+    expect(outbox.entriesOf(owner)).toEqual([pending, refused]);
+
+    await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+    await question.getByRole('button', { name: 'Supprimer' }).click();
+    await vi.waitFor(() => expect(keptCards().slice(0, 2)).toEqual(['pending', null]));
+    expect(outbox.entriesOf(owner)).toEqual([pending]);
+  });
+
+  it('a pull sends the ones waiting, and the list asks the back office again once they are recorded', async () => {
+    const { backOffice, outbox, owner, refused, keptCards } = await shownWithKept('fr');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await dragByTouch(content(), 300);
+    await vi.waitFor(() => expect(backOffice.saves).toHaveLength(1));
+    expect(backOffice.saves[0]).toMatchObject({
+      quantite: '35.5',
+      indice_km_debut: '120400',
+      date: '2024-01-06',
+    });
+    await vi.waitFor(() => expect(keptCards().slice(0, 2)).toEqual(['refused', null]));
+    // The pull's reload, and the one after the fill-up was recorded.
+    await vi.waitFor(() => expect(backOffice.pages.map(({ offset }) => offset)).toEqual(['0', '0', '0']));
+    expect(outbox.entriesOf(owner)).toEqual([refused]);
+  });
 });

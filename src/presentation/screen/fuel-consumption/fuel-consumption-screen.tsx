@@ -13,6 +13,7 @@ import { showToast } from '@/presentation/navigation/show-toast';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
+import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
@@ -23,8 +24,10 @@ import {
   FuelConsumptionEvent,
   PagingState,
   type FuelFilters,
+  type KeptFillUp,
 } from './bloc/fuel-consumption-bloc';
-import { FuelConsumptionCard } from './widget/fuel-consumption-card';
+import { confirmEntryDeletion } from './delete-entry-dialog';
+import { FuelConsumptionCard, type KeptCardActions } from './widget/fuel-consumption-card';
 import { FuelFilterPanel, type FilterActions } from './widget/fuel-filter-panel';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './fuel-consumption-screen.css';
@@ -65,33 +68,57 @@ function rowsOnScreen(scrollParent: HTMLElement): number {
   return Math.max(1, Math.ceil((scrollParent.clientHeight - panelHeight) / rowHeight));
 }
 const noRecords: readonly FuelConsumptionModel[] = [];
+const noneKept: readonly KeptFillUp[] = [];
+
+/** A row of the list: a fill-up kept on the phone, or a record of the back office. */
+type Row =
+  | { key: string; kept: KeptFillUp; record?: undefined }
+  | { key: string; record: FuelConsumptionModel; kept?: undefined };
 
 function RecordList({
+  kept,
   records,
   loadingState,
   scrollParent,
+  actions,
 }: {
+  kept: readonly KeptFillUp[];
   records: readonly FuelConsumptionModel[];
   loadingState: PagingState;
   scrollParent: HTMLElement;
+  actions: KeptCardActions;
 }) {
   const footer = useMemo(() => <LastRow loadingState={loadingState} />, [loadingState]);
   // Measured once, as the list is built while its first page loads: reading the height in the answer's render
   // would make the browser lay the page out there and then.
   const [firstRows] = useState(() => rowsOnScreen(scrollParent));
+  // The kept fill-ups first: they are the newest, and the user looks for them there.
+  const rows = useMemo<Row[]>(
+    () => [
+      ...kept.map((entry) => ({ key: `kept-${entry.entry.id}`, kept: entry })),
+      ...records.map((record, index) => ({ key: String(index), record })),
+    ],
+    [kept, records],
+  );
   return (
     <VirtualList
       scrollParent={scrollParent}
-      items={records}
-      itemKey={(_record, index) => index}
-      renderItem={(record) => <FuelConsumptionCard record={record} />}
+      items={rows}
+      itemKey={(row) => row.key}
+      renderItem={(row) =>
+        row.kept !== undefined ? (
+          <FuelConsumptionCard kept={row.kept} actions={actions} />
+        ) : (
+          <FuelConsumptionCard record={row.record} />
+        )
+      }
       rowHeight={rowHeight}
       // Every line of a card is one line high: the rows need no measuring.
       fixedRowHeight
       firstRows={firstRows}
       footer={footer}
       // More pages may follow: the whole list's length is known once the last one is in.
-      setSize={loadingState === PagingState.allLoaded ? records.length : -1}
+      setSize={loadingState === PagingState.allLoaded ? rows.length : -1}
     />
   );
 }
@@ -139,6 +166,19 @@ function useFilterActions(bloc: FuelConsumptionBloc): FilterActions {
   }, [bloc, depotSheet, vehicleSheet]);
 }
 
+/** A refused fill-up goes to the fill-up form to be corrected; a kept one is deleted once the user confirms. */
+function useKeptCardActions(bloc: FuelConsumptionBloc): KeptCardActions {
+  return useMemo(
+    () => ({
+      onCorrect: (kept) => void bloc.add(FuelConsumptionEvent.correctEntry(kept.entry)),
+      onDelete: async (kept) => {
+        if (await confirmEntryDeletion()) void bloc.add(FuelConsumptionEvent.deleteEntry(kept.entry));
+      },
+    }),
+    [bloc],
+  );
+}
+
 /** The fleet's fill-ups with their filters, a page at a time as the list reaches its end. */
 export default function FuelConsumptionScreen() {
   const bloc = useContainer(FuelConsumptionBloc);
@@ -149,6 +189,7 @@ export default function FuelConsumptionScreen() {
   const scrollElement = useScrollElement(content, { focusable: true });
   useFloatingBar(content, panel, panelHeight);
   const actions = useFilterActions(bloc);
+  const keptActions = useKeptCardActions(bloc);
 
   // Each time it shows, before its first paint rather than after it: the requests leave a frame sooner.
   const shown = useEntryShown();
@@ -185,13 +226,14 @@ export default function FuelConsumptionScreen() {
   // The panel is built while the first page loads, hidden, with the container's filters.
   const withFilters = state.variant === 'main' || state.variant === 'empty';
   const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
+  const copyReadAt = withFilters ? state.fields.copyReadAt : undefined;
 
   return (
     <IonPage data-screen="fuel-consumption" data-state={state.variant}>
       <MenuAppBar title={translation.fuelConsumption} />
       <IonContent ref={content}>
         <PullToRefresh
-          onRefresh={() => bloc.add(FuelConsumptionEvent.reload)}
+          onRefresh={() => bloc.add(FuelConsumptionEvent.refresh)}
           disabled={state.variant === 'loading'}
           ready={state.variant !== 'loading'}
         />
@@ -216,14 +258,17 @@ export default function FuelConsumptionScreen() {
         )}
         {scrollElement && (
           <div className="fuel-body">
+            {copyReadAt !== undefined && <OfflineCopyLine readAt={copyReadAt} />}
             {state.variant === 'empty' && (
               <StatusView state={state} className="fuel-status" onRetry={reload} />
             )}
             {(state.variant === 'main' || state.variant === 'loading') && (
               <RecordList
+                kept={state.variant === 'main' ? state.fields.keptFillUps : noneKept}
                 records={state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords}
                 loadingState={state.variant === 'main' ? state.fields.paging : PagingState.allLoaded}
                 scrollParent={scrollElement}
+                actions={keptActions}
               />
             )}
           </div>

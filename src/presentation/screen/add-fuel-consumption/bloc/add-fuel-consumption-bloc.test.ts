@@ -1,20 +1,23 @@
 import { BackOfficeConnection } from '@/data/request/back-office-connection';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
 import { serviceRegistry } from '@/presentation/injection/registry';
-import {
-  FuelConsumptionRepository,
-  type NewFuelConsumption,
-} from '@/data/repository/fuel-consumption-repository';
+import { DurableDocument } from '@/data/durable/durable-document';
+import { KeptCopies } from '@/data/kept-copies/kept-copies';
+import { Outbox, outboxCapacity, readOutboxEntries } from '@/data/outbox/outbox';
+import type { EntryOwner, OutboxEntry, WireField } from '@/data/outbox/outbox-entry';
+import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { sessionOwner } from '@/data/session/session-owner';
+import { SettingsStore } from '@/data/settings/settings-store';
 import type { FailureKind } from '@/model/error-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import type { TestPlatform } from '@/platform/testing';
 import { formatDay } from '@/util/date-format';
-import { TypedDecimal } from '@/util/typed-number';
+import { AppBloc, AppState } from '../../app/bloc/app-bloc';
 import { startEchoServer } from '@/test-support/echo-server';
-import { startLoggedIn } from '@/test-support/start-logged-in';
+import { startSessionOf } from '@/test-support/start-session-of';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import {
   AddFuelConsumptionBloc,
@@ -36,14 +39,14 @@ class CountedVehicleRepository extends VehicleRepository {
   }
 }
 class RecordedFuelRepository extends FuelConsumptionRepository {
-  readonly sent: NewFuelConsumption[] = [];
+  readonly sent: (readonly WireField[])[] = [];
   /** What the form showed as each fill-up left. */
   readonly shownWhenSent: AddFuelConsumptionState[] = [];
   shown: () => AddFuelConsumptionState = () => AddFuelConsumptionState.loading;
-  override addFuelConsumption(fillUp: NewFuelConsumption) {
-    this.sent.push(fillUp);
+  override postFillUp(fields: readonly WireField[]) {
+    this.sent.push(fields);
     this.shownWhenSent.push(this.shown());
-    return super.addFuelConsumption(fillUp);
+    return super.postFillUp(fields);
   }
 }
 
@@ -52,18 +55,32 @@ interface Started {
   bloc: AddFuelConsumptionBloc;
   vehicles: CountedVehicleRepository;
   fuel: RecordedFuelRepository;
+  outbox: Outbox;
+  /** The pump attendant on this sandbox. */
+  owner: EntryOwner;
   /** States and effects in the order they came. */
   heard: string[];
   effects: AddFuelConsumptionEffect[];
 }
 
 /** A container for a pump attendant logged in on the sandbox, its form shown once. */
-async function shownForm(): Promise<Started> {
-  const test = await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'fr' } });
+async function shownForm({
+  outboxOn,
+}: { outboxOn?: (test: TestPlatform, owner: EntryOwner) => Promise<Outbox> } = {}): Promise<Started> {
+  const { test, owner } = await startSessionOf(backOffice(), 'pompiste@parc.test', {
+    preferences: { language: 'fr' },
+  });
   const requests = serviceRegistry.get(BackOfficeConnection);
-  const vehicles = new CountedVehicleRepository(requests);
-  const fuel = new RecordedFuelRepository(requests);
-  const bloc = new AddFuelConsumptionBloc(fuel, vehicles);
+  // Read through the phone's copies, as the composition root builds them.
+  const copies = serviceRegistry.get(KeptCopies);
+  const vehicles = new CountedVehicleRepository(requests, copies);
+  const fuel = new RecordedFuelRepository(requests, copies);
+  const settings = serviceRegistry.get(SettingsStore);
+  const kept = outboxOn === undefined ? serviceRegistry.get(Outbox) : await outboxOn(test, owner);
+  const bloc = new AddFuelConsumptionBloc(fuel, vehicles, {
+    outbox: kept,
+    owner: () => sessionOwner(settings),
+  });
   fuel.shown = () => bloc.state;
   const heard: string[] = [];
   const effects: AddFuelConsumptionEffect[] = [];
@@ -75,7 +92,7 @@ async function shownForm(): Promise<Started> {
     effects.push(effect);
   });
   await bloc.add(AddFuelConsumptionEvent.open);
-  return { test, bloc, vehicles, fuel, heard, effects };
+  return { test, bloc, vehicles, fuel, outbox: kept, owner, heard, effects };
 }
 
 function formOf(bloc: AddFuelConsumptionBloc): FuelForm {
@@ -162,14 +179,15 @@ describe('AddFuelConsumptionBloc', () => {
     await bloc.add(AddFuelConsumptionEvent.save);
 
     expect(fuel.sent).toEqual([
-      {
-        date: new Date(2024, 0, 31),
-        isFullyFilled: true,
-        kilometrageIndex: undefined,
-        quantity: TypedDecimal.read('40'),
-        station: '',
-        vehicleId: 201,
-      },
+      [
+        ['date', '2024-01-31'],
+        ['indice_km_debut', null],
+        ['montant', null],
+        ['station', ''],
+        ['vehicule_id', '201'],
+        ['quantite', '40'],
+        ['is_fully_filled', '1'],
+      ],
     ]);
     // The wait shows before the fill-up leaves and goes before the outcome is told.
     expect(fuel.shownWhenSent.map((state) => state.variant === 'main' && state.fields.saving)).toEqual([
@@ -187,39 +205,43 @@ describe('AddFuelConsumptionBloc', () => {
 
     await fillIn(bloc, { vehicle: vehicleOf(bloc, 203), quantity: '40.5', kilometreIndex: '123456' });
     await bloc.add(AddFuelConsumptionEvent.save);
-    expect(fuel.sent[1]).toEqual({
-      date: new Date(2024, 0, 31),
-      isFullyFilled: false,
-      kilometrageIndex: 123456,
-      quantity: TypedDecimal.read('40.5'),
-      station: '',
-      vehicleId: 203,
-    });
+    expect(fuel.sent[1]).toEqual([
+      ['date', '2024-01-31'],
+      ['indice_km_debut', '123456'],
+      ['montant', null],
+      ['station', ''],
+      ['vehicule_id', '203'],
+      ['quantite', '40.5'],
+      ['is_fully_filled', '0'],
+    ]);
   });
 
   it.each<[string, (started: Started) => void, FailureKind]>([
-    ['an unreachable server', () => backOffice().faults.set(saves, { kind: 'drop' }), 'unreachable'],
-    ['no network', ({ test }) => test.connectivity.setKind('none'), 'noNetwork'],
     ['an unreadable answer', () => backOffice().faults.set(saves, { kind: 'malformed' }), 'badAnswer'],
     [
       'a refusal',
       () => backOffice().faults.set(saves, { kind: 'status', status: 200, body: { success: false } }),
       'refused',
     ],
-  ])('on %s tells the failure and keeps everything entered', async (_case, fail, kind) => {
-    const started = await shownForm();
-    const { bloc, heard, effects } = started;
-    await fillIn(bloc, { quantity: '12.5', kilometreIndex: '98000' });
-    await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
-    const shown = formOf(bloc);
-    fail(started);
-    heard.length = 0;
-    await bloc.add(AddFuelConsumptionEvent.save);
-    expect(heard).toEqual(['saving', 'main', 'notSaved']);
-    expect(effects).toEqual([{ kind: 'notSaved', failure: expect.objectContaining({ kind }) }]);
-    expect(texts(bloc)).toEqual(['12.5', '98000']);
-    expect(formOf(bloc)).toEqual(shown);
-  });
+    ['a server error', () => backOffice().faults.set(saves, { kind: 'status', status: 500 }), 'refused'],
+  ])(
+    'on %s tells the failure, keeps everything entered and nothing on the phone',
+    async (_case, fail, kind) => {
+      const started = await shownForm();
+      const { bloc, heard, effects, outbox, owner } = started;
+      await fillIn(bloc, { quantity: '12.5', kilometreIndex: '98000' });
+      await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
+      const shown = formOf(bloc);
+      fail(started);
+      heard.length = 0;
+      await bloc.add(AddFuelConsumptionEvent.save);
+      expect(heard).toEqual(['saving', 'main', 'notSaved']);
+      expect(effects).toEqual([{ kind: 'notSaved', failure: expect.objectContaining({ kind }) }]);
+      expect(texts(bloc)).toEqual(['12.5', '98000']);
+      expect(formOf(bloc)).toEqual(shown);
+      expect(outbox.entriesOf(owner)).toEqual([]);
+    },
+  );
 
   it('records a fill-up that then heads the vehicle’s list of fill-ups', async () => {
     const { bloc, effects } = await shownForm();
@@ -273,6 +295,268 @@ describe('AddFuelConsumptionBloc', () => {
       expect(bloc.quantity.value).toBe(quantity);
     },
   );
+});
+
+const rowsOf = (vehicleId: number) =>
+  backOffice()
+    .database.prepare('SELECT COUNT(*) FROM fill_ups WHERE vehicle_id = ?')
+    .pluck()
+    .get(vehicleId) as number;
+
+describe('a fill-up the back office did not answer', () => {
+  it.each<[string, (started: Started) => void, boolean, number]>([
+    ['no network', ({ test }) => test.connectivity.setKind('none'), false, 0],
+    [
+      'a time-out',
+      () => {
+        serviceRegistry.get(BackOfficeConnection).timeouts.authenticated = 300;
+        backOffice().faults.set(saves, { kind: 'delay', ms: 2000 }, { times: 1 });
+      },
+      true,
+      0,
+    ],
+    ['an unreachable server', () => backOffice().faults.set(saves, { kind: 'drop' }), true, 0],
+    // Recorded by the back office, whose answer never came.
+    ['an answer lost', () => backOffice().faults.set(saves, { kind: 'answerLost' }), true, 1],
+  ])(
+    'on %s is kept on the phone with the fields it sent, before the form empties but for the day',
+    async (_case, fail, mayHaveArrived, recorded) => {
+      const started = await shownForm();
+      const { bloc, fuel, outbox, owner, effects, heard } = started;
+      await bloc.add(AddFuelConsumptionEvent.dateChosen(new Date(2024, 1, 20)));
+      await fillIn(bloc, { vehicle: vehicleOf(bloc, 204), quantity: '12.50', kilometreIndex: '98000' });
+      await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
+      const before = rowsOf(204);
+      fail(started);
+      // What the phone held as the form emptied.
+      const heldWhenEmptied: number[] = [];
+      bloc.quantity.subscribe(() => heldWhenEmptied.push(outbox.entriesOf(owner).length));
+      const startedAt = Date.now();
+      heard.length = 0;
+      await bloc.add(AddFuelConsumptionEvent.save);
+
+      expect(heard).toEqual(['saving', 'main', 'kept']);
+      expect(effects).toEqual([{ kind: 'kept' }]);
+      expect(heldWhenEmptied).toEqual([1]);
+      const [entry] = outbox.entriesOf(owner);
+      expect(entry).toMatchObject({
+        owner,
+        kind: 'fillUp',
+        vehicleId: 204,
+        fields: fuel.sent[0],
+        status: 'pending',
+        mayHaveArrived,
+        failedTries: 0,
+      });
+      expect(fuel.sent[0]).toContainEqual(['quantite', '12.50']);
+      const triedAt = new Date(entry!.firstTriedAt).getTime();
+      expect(triedAt).toBeGreaterThanOrEqual(startedAt);
+      expect(triedAt).toBeLessThanOrEqual(Date.now());
+      expect(texts(bloc)).toEqual(['', '']);
+      expect(formOf(bloc)).toMatchObject({
+        selectedVehicle: undefined,
+        isFullyFilled: false,
+        saving: false,
+        date: new Date(2024, 1, 20),
+      });
+      expect(rowsOf(204)).toBe(before + recorded);
+      // On the device: a restart finds it.
+      const restarted = new Outbox(new DurableDocument(started.test.files, 'outbox', readOutboxEntries));
+      await restarted.load();
+      expect(restarted.entriesOf(owner)).toEqual([entry]);
+    },
+  );
+
+  it('whose session had ended (419) is kept for the next login, as the app logs out', async () => {
+    const { bloc, outbox, owner, effects } = await shownForm();
+    await fillIn(bloc, { quantity: '33' });
+    backOffice().faults.set(saves, { kind: 'status', status: 419 }, { times: 1 });
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(effects).toEqual([{ kind: 'kept' }]);
+    expect(outbox.entriesOf(owner)).toEqual([
+      expect.objectContaining({ owner, vehicleId: 201, mayHaveArrived: true, status: 'pending' }),
+    ]);
+    await vi.waitFor(() => expect(serviceRegistry.get(AppBloc).state).toBe(AppState.authenticate));
+    expect(texts(bloc)).toEqual(['', '']);
+  });
+
+  it('is not kept when the phone already holds as many as it may: the form keeps everything entered', async () => {
+    const { bloc, effects, outbox, owner } = await shownForm({
+      outboxOn: async (test, owner) => {
+        const document = new DurableDocument(test.files, 'outbox', readOutboxEntries);
+        const entry: OutboxEntry = {
+          id: '',
+          owner,
+          kind: 'fillUp',
+          vehicleId: 201,
+          firstTriedAt: '2027-01-03T10:00:00.000Z',
+          fields: [['quantite', '1']],
+          status: 'pending',
+          mayHaveArrived: false,
+          failedTries: 0,
+        };
+        await document.save(
+          Array.from({ length: outboxCapacity }, (_, i) => ({ ...entry, id: `kept-${i}` })),
+        );
+        return new Outbox(document);
+      },
+    });
+    await fillIn(bloc, { quantity: '21', kilometreIndex: '5000' });
+    const shown = formOf(bloc);
+    backOffice().faults.set(saves, { kind: 'drop' }, { times: 1 });
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(effects).toEqual([{ kind: 'outboxFull', capacity: 500 }]);
+    expect(texts(bloc)).toEqual(['21', '5000']);
+    expect(formOf(bloc)).toEqual(shown);
+    expect(outbox.entriesOf(owner)).toHaveLength(outboxCapacity);
+  });
+
+  it.each<[string, (test: TestPlatform) => void, string]>([
+    ['sent', () => {}, 'saved'],
+    ['kept', (test) => test.connectivity.setKind('none'), 'kept'],
+  ])('%s, loses nothing typed while it was on its way', async (_case, network, told) => {
+    const { bloc, effects, test } = await shownForm();
+    await fillIn(bloc, { quantity: '30', kilometreIndex: '4000' });
+    network(test);
+    backOffice().faults.set(saves, { kind: 'delay', ms: 200 }, { times: 1 });
+    const saving = bloc.add(AddFuelConsumptionEvent.save);
+    bloc.quantity.setText('31');
+    await saving;
+    expect(effects).toEqual([{ kind: told }]);
+    expect(texts(bloc)).toEqual(['31', '']);
+  });
+
+  it('sends one fill-up for a triple tap on Save', async () => {
+    const { bloc, fuel, effects } = await shownForm();
+    await fillIn(bloc, { vehicle: vehicleOf(bloc, 207), quantity: '44' });
+    const before = rowsOf(207);
+    await Promise.all([1, 2, 3].map(() => bloc.add(AddFuelConsumptionEvent.save)));
+    expect(rowsOf(207)).toBe(before + 1);
+    expect([fuel.sent.length, effects]).toEqual([1, [{ kind: 'saved' }]]);
+  });
+
+  it('is chosen from the phone’s copy of the fleet offline, and kept', async () => {
+    // The fleet read once online leaves its copy on the phone.
+    const first = await shownForm();
+    const readAt = Date.now();
+    first.test.connectivity.setKind('none');
+    const requests = serviceRegistry.get(BackOfficeConnection);
+    const copies = serviceRegistry.get(KeptCopies);
+    const bloc = new AddFuelConsumptionBloc(
+      new FuelConsumptionRepository(requests, copies),
+      new VehicleRepository(requests, copies),
+      { outbox: first.outbox, owner: () => first.owner },
+    );
+    const effects: AddFuelConsumptionEffect[] = [];
+    bloc.subscribeToEffects((effect) => effects.push(effect));
+    await bloc.add(AddFuelConsumptionEvent.open);
+    const form = formOf(bloc);
+    expect(form.vehicles).toEqual(formOf(first.bloc).vehicles);
+    expect(Math.abs(form.vehiclesReadAt!.getTime() - readAt)).toBeLessThan(5000);
+    await fillIn(bloc, { vehicle: vehicleOf(bloc, 210), quantity: '9' });
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(effects).toEqual([{ kind: 'kept' }]);
+    expect(first.outbox.entriesOf(first.owner)).toEqual([expect.objectContaining({ vehicleId: 210 })]);
+    // Back online, the next opening asks the back office again and no longer says the list is a copy.
+    first.test.connectivity.setKind('wifi');
+    await bloc.add(AddFuelConsumptionEvent.open);
+    expect(formOf(bloc).vehiclesReadAt).toBeUndefined();
+  });
+});
+
+describe('a refused fill-up corrected', () => {
+  /** A fill-up the back office refused, kept on the phone, and the form opened on it. */
+  async function correcting() {
+    const started = await shownForm();
+    const { bloc, outbox, owner } = started;
+    const kept = await outbox.keep({
+      owner,
+      kind: 'fillUp',
+      vehicleId: 205,
+      firstTriedAt: '2027-01-03T10:00:00.000Z',
+      fields: [
+        ['date', '2024-03-05'],
+        ['indice_km_debut', '120500'],
+        ['montant', null],
+        ['station', ''],
+        ['vehicule_id', '205'],
+        ['quantite', '0'],
+        ['is_fully_filled', '1'],
+      ],
+      mayHaveArrived: false,
+    });
+    if (kept === 'full') throw new Error('full');
+    const refused = (await outbox.update(kept.id, (entry) => ({
+      ...entry,
+      status: 'refused',
+      refusal: 'La quantité doit être un nombre positif',
+    })))!;
+    // Left with something else typed: the correction replaces it.
+    await fillIn(bloc, { quantity: '77' });
+    await bloc.add(AddFuelConsumptionEvent.correct(refused));
+    await bloc.add(AddFuelConsumptionEvent.open);
+    return { ...started, refused };
+  }
+
+  it('opens the form on its values', async () => {
+    const { bloc } = await correcting();
+    expect(texts(bloc)).toEqual(['0', '120500']);
+    expect(formOf(bloc)).toMatchObject({
+      selectedVehicle: expect.objectContaining({ ressourceId: 205 }),
+      date: new Date(2024, 2, 5),
+      isFullyFilled: true,
+      problems: {},
+      correction: { refusal: 'La quantité doit être un nombre positif' },
+    });
+    // Opened again from the drawer: a new fill-up.
+    await bloc.add(AddFuelConsumptionEvent.open);
+    expect(texts(bloc)).toEqual(['', '']);
+    expect(formOf(bloc).correction).toBeUndefined();
+  });
+
+  it.each<[string, (test: TestPlatform) => void, 'saved' | 'kept']>([
+    ['sent', () => {}, 'saved'],
+    ['kept', (test) => test.connectivity.setKind('none'), 'kept'],
+  ])('and %s takes the refused one’s place', async (_case, network, told) => {
+    const { bloc, outbox, owner, refused, effects, test, fuel } = await correcting();
+    bloc.quantity.setText('41');
+    network(test);
+    const before = rowsOf(205);
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(effects).toEqual([{ kind: told }]);
+    expect([texts(bloc), formOf(bloc).correction]).toEqual([['', ''], undefined]);
+    const left = outbox.entriesOf(owner);
+    if (told === 'saved') {
+      expect([left, rowsOf(205)]).toEqual([[], before + 1]);
+    } else {
+      expect(left).toHaveLength(1);
+      expect(left[0]).toMatchObject({
+        id: refused.id,
+        status: 'pending',
+        fields: fuel.sent[0],
+        vehicleId: 205,
+      });
+      expect(left[0]).not.toHaveProperty('refusal');
+      expect(fuel.sent[0]).toContainEqual(['quantite', '41']);
+    }
+    // The next fill-up is a new one.
+    await fillIn(bloc, { quantity: '5' });
+    test.connectivity.setKind('none');
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(outbox.entriesOf(owner)).toHaveLength(told === 'saved' ? 1 : 2);
+  });
+
+  it('and refused again stays as it was, the form keeping the correction', async () => {
+    const { bloc, outbox, owner, refused, effects } = await correcting();
+    await bloc.add(AddFuelConsumptionEvent.save);
+    expect(effects).toEqual([
+      {
+        kind: 'notSaved',
+        failure: expect.objectContaining({ message: 'La quantité doit être un nombre positif' }),
+      },
+    ]);
+    expect([outbox.entriesOf(owner), texts(bloc)]).toEqual([[refused], ['0', '120500']]);
+  });
 });
 
 describe('the request that leaves', () => {

@@ -1,11 +1,14 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import { outboxCapacity, type Outbox } from '@/data/outbox/outbox';
+import type { EntryOwner, OutboxEntry, WireField } from '@/data/outbox/outbox-entry';
 import type { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import type { VehicleRepository } from '@/data/repository/vehicle-repository';
-import type { ErrorModel } from '@/model/error-model';
+import { ErrorModel, noAnswerCame } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { TextHolder } from '@/util/text-holder';
 import { readFuelForm, type FuelFormProblems } from './fuel-form';
+import { dayOf, keptFillUpValues } from './kept-fill-up';
 
 export const AddFuelConsumptionEvent = {
   /** The form shows: it starts empty again, on the day last chosen. */
@@ -17,13 +20,19 @@ export const AddFuelConsumptionEvent = {
     fieldVariant('AddFuelConsumptionEvent', 'fullyFilledChanged', { isFullyFilled }),
   /** Save: the form is checked, then sent if every field is accepted. */
   save: constantVariant('AddFuelConsumptionEvent', 'save'),
+  /**
+   * A refused fill-up kept on the phone, to correct: the form shows it at its next opening, and its save, sent
+   * or kept, takes the refused one's place.
+   */
+  correct: (entry: OutboxEntry) => fieldVariant('AddFuelConsumptionEvent', 'correct', { entry }),
 };
 export type AddFuelConsumptionEvent =
   | typeof AddFuelConsumptionEvent.open
   | ReturnType<typeof AddFuelConsumptionEvent.vehicleChosen>
   | ReturnType<typeof AddFuelConsumptionEvent.dateChosen>
   | ReturnType<typeof AddFuelConsumptionEvent.fullyFilledChanged>
-  | typeof AddFuelConsumptionEvent.save;
+  | typeof AddFuelConsumptionEvent.save
+  | ReturnType<typeof AddFuelConsumptionEvent.correct>;
 
 /** What the form shows besides its typed texts. */
 export interface FuelForm {
@@ -37,6 +46,10 @@ export interface FuelForm {
   saving: boolean;
   /** What the vehicle is chosen from. */
   vehicles: readonly VehicleModel[];
+  /** When the vehicles were read, if they are the copy kept on the phone rather than the back office's answer. */
+  vehiclesReadAt: Date | undefined;
+  /** A refused fill-up being corrected, with the back office's words for its refusal when it gave any. */
+  correction: { readonly refusal: string | undefined } | undefined;
 }
 
 export const AddFuelConsumptionState = {
@@ -51,8 +64,28 @@ export type AddFuelConsumptionState =
   | ReturnType<typeof AddFuelConsumptionState.error>
   | ReturnType<typeof AddFuelConsumptionState.main>;
 
-/** How a save ended, told once: the screen says so and, on success, the form has started again. */
-export type AddFuelConsumptionEffect = { kind: 'saved' } | { kind: 'notSaved'; failure: ErrorModel };
+/**
+ * How a save ended, told once: the screen says so. Sent, or kept on the phone for later (no answer came, or the
+ * session had ended), the form has started again; otherwise it holds what was entered.
+ */
+export type AddFuelConsumptionEffect =
+  | { kind: 'saved' }
+  | { kind: 'kept' }
+  | { kind: 'outboxFull'; capacity: number }
+  | { kind: 'notSaved'; failure: ErrorModel };
+
+/** Where a fill-up that could not be sent waits, and whose it is. */
+export interface FillUpKeeping {
+  readonly outbox: Outbox;
+  /** The user of the session; none while nobody is logged in. */
+  readonly owner: () => EntryOwner | undefined;
+  readonly now?: () => Date;
+}
+
+/** A save that got no answer may still arrive; one whose session had ended (419) waits for the next login. */
+function keptOnPhone(failure: ErrorModel): boolean {
+  return noAnswerCame(failure.kind) || (failure.kind === 'refused' && failure.status === 419);
+}
 
 /** The form has no station field: the back office is sent the empty text. */
 const noStation = '';
@@ -80,27 +113,48 @@ export class AddFuelConsumptionBloc extends Bloc<
   private isFullyFilled = false;
   private problems = noProblems;
   private saving = false;
+  private vehiclesReadAt: Date | undefined;
+  /** A refused entry to show at the next opening. */
+  private waitingCorrection: OutboxEntry | undefined;
+  /** The refused entry the form holds, which its save replaces. */
+  private correcting: OutboxEntry | undefined;
 
   constructor(
     private readonly fuelRepository: FuelConsumptionRepository,
     private readonly vehicleRepository: VehicleRepository,
+    private readonly keeping: FillUpKeeping,
   ) {
     super(AddFuelConsumptionState.loading);
     this.on('open', async () => {
-      this.resetForm();
-      if (this.vehicles.length === 0) {
+      const correction = this.waitingCorrection;
+      this.waitingCorrection = undefined;
+      if (correction === undefined) this.resetForm();
+      // The phone's copy of the fleet serves while there is no network; the back office's is asked for again.
+      if (this.vehicles.length === 0 || this.vehiclesReadAt !== undefined) {
         const outcome = await this.vehicleRepository.getVehicles();
-        if (!outcome.ok) {
+        if (outcome.ok) {
+          this.vehicles = Object.freeze([...outcome.value]);
+          this.vehiclesReadAt = outcome.copyReadAt;
+        } else if (this.vehicles.length === 0) {
           this.emit(AddFuelConsumptionState.error(outcome.failure));
           return;
         }
-        this.vehicles = Object.freeze([...outcome.value]);
         if (this.vehicles.length === 0) {
           this.emit(AddFuelConsumptionState.empty);
           return;
         }
       }
+      if (correction !== undefined) this.fillFrom(correction);
       this.emitMain();
+    });
+    this.on('correct', (event) => {
+      const { entry } = event.fields;
+      this.waitingCorrection = entry;
+      // A form already on screen shows it at once.
+      if (this.state.variant === 'main' && !this.saving) {
+        this.fillFrom(entry);
+        this.emitMain();
+      }
     });
     this.on('vehicleChosen', (event) => {
       this.selectedVehicle = event.fields.vehicle;
@@ -118,29 +172,48 @@ export class AddFuelConsumptionBloc extends Bloc<
   }
 
   private emitMain(): void {
-    const { selectedVehicle, date, isFullyFilled, problems, saving, vehicles } = this;
+    const { selectedVehicle, date, isFullyFilled, problems, saving, vehicles, vehiclesReadAt } = this;
+    const correction = this.correcting && { refusal: this.correcting.refusal };
     this.emit(
-      AddFuelConsumptionState.main({ selectedVehicle, date, isFullyFilled, problems, saving, vehicles }),
+      AddFuelConsumptionState.main({
+        selectedVehicle,
+        date,
+        isFullyFilled,
+        problems,
+        saving,
+        vehicles,
+        vehiclesReadAt,
+        correction,
+      }),
     );
+  }
+
+  private fillFrom(entry: OutboxEntry): void {
+    const values = keptFillUpValues(entry);
+    this.correcting = entry;
+    this.quantity.setText(values.quantity);
+    this.kilometreIndex.setText(values.kilometreIndex);
+    this.isFullyFilled = values.isFullyFilled;
+    this.date = dayOf(values.day) ?? this.date;
+    // A vehicle gone from the fleet is chosen again.
+    this.selectedVehicle = this.vehicles.find((vehicle) => vehicle.ressourceId === values.vehicleId);
+    this.problems = noProblems;
   }
 
   private async save(): Promise<void> {
     if (this.saving) return;
-    const form = readFuelForm({
-      vehicle: this.selectedVehicle,
-      quantity: this.quantity.value,
-      kilometreIndex: this.kilometreIndex.value,
-    });
+    const typed = { quantity: this.quantity.value, kilometreIndex: this.kilometreIndex.value };
+    const form = readFuelForm({ vehicle: this.selectedVehicle, ...typed });
     if (!form.ok) {
       this.problems = Object.freeze(form.problems);
       this.emitMain();
       return;
     }
     const { vehicle, quantity, kilometreIndex } = form.values;
-    this.problems = noProblems;
-    this.saving = true;
-    this.emitMain();
-    const outcome = await this.fuelRepository.addFuelConsumption({
+    // Read before the request leaves: a 419 ends the session as its answer comes in.
+    const owner = this.keeping.owner();
+    const correcting = this.correcting?.id;
+    const fields = this.fuelRepository.fillUpFields({
       date: this.date,
       isFullyFilled: this.isFullyFilled,
       quantity,
@@ -148,16 +221,75 @@ export class AddFuelConsumptionBloc extends Bloc<
       station: noStation,
       vehicleId: vehicle.ressourceId,
     });
-    this.saving = false;
-    if (!outcome.ok) {
-      // Everything entered stays, for the user to try again.
-      this.emitMain();
-      this.effect({ kind: 'notSaved', failure: outcome.failure });
-      return;
-    }
-    this.resetForm();
+    this.problems = noProblems;
+    this.saving = true;
     this.emitMain();
-    this.effect({ kind: 'saved' });
+    const outcome = await this.fuelRepository.postFillUp(fields);
+    let told: AddFuelConsumptionEffect;
+    if (outcome.ok) {
+      // Recorded: the refused entry it corrects has nothing left to wait for. Should the phone fail to drop
+      // it, the user still has it to delete.
+      if (correcting !== undefined) await this.keeping.outbox.remove(correcting).catch(() => undefined);
+      told = { kind: 'saved' };
+    } else if (owner !== undefined && keptOnPhone(outcome.failure)) {
+      told = await this.keep(fields, vehicle.ressourceId, owner, outcome.failure, correcting);
+    } else {
+      told = { kind: 'notSaved', failure: outcome.failure };
+    }
+    this.saving = false;
+    // Otherwise everything entered stays, for the user to try again.
+    if (told.kind === 'saved' || told.kind === 'kept') this.startAgain(typed);
+    this.emitMain();
+    this.effect(told);
+  }
+
+  /** Keeps the fill-up on the phone, on the device before the form lets it go. */
+  private async keep(
+    fields: readonly WireField[],
+    vehicleId: number,
+    owner: EntryOwner,
+    failure: ErrorModel,
+    correcting: string | undefined,
+  ): Promise<AddFuelConsumptionEffect> {
+    const mayHaveArrived = failure.kind !== 'noNetwork';
+    const firstTriedAt = (this.keeping.now?.() ?? new Date()).toISOString();
+    try {
+      // A correction takes the refused entry's place, ahead of the later entries of its vehicle.
+      const replaced =
+        correcting === undefined
+          ? undefined
+          : await this.keeping.outbox.update(correcting, ({ refusal: _refusal, ...refused }) => ({
+              ...refused,
+              vehicleId,
+              fields,
+              firstTriedAt,
+              mayHaveArrived,
+              status: 'pending',
+              failedTries: 0,
+            }));
+      if (replaced !== undefined) return { kind: 'kept' };
+      const kept = await this.keeping.outbox.keep({
+        owner,
+        kind: 'fillUp',
+        vehicleId,
+        firstTriedAt,
+        fields,
+        mayHaveArrived,
+      });
+      return kept === 'full' ? { kind: 'outboxFull', capacity: outboxCapacity } : { kind: 'kept' };
+    } catch (error) {
+      return { kind: 'notSaved', failure: new ErrorModel('unexpected', undefined, { error }) };
+    }
+  }
+
+  /** The form empty again for the next fill-up, on the same day; what was typed during the save stays. */
+  private startAgain(saved: { quantity: string; kilometreIndex: string }): void {
+    if (this.quantity.value === saved.quantity) this.quantity.clear();
+    if (this.kilometreIndex.value === saved.kilometreIndex) this.kilometreIndex.clear();
+    this.isFullyFilled = false;
+    this.selectedVehicle = undefined;
+    this.problems = noProblems;
+    this.correcting = undefined;
   }
 
   private resetForm(): void {
@@ -166,5 +298,6 @@ export class AddFuelConsumptionBloc extends Bloc<
     this.isFullyFilled = false;
     this.selectedVehicle = undefined;
     this.problems = noProblems;
+    this.correcting = undefined;
   }
 }

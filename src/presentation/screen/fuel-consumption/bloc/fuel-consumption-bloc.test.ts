@@ -2,7 +2,14 @@ import { BackOfficeConnection } from '@/data/request/back-office-connection';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
 import { serviceRegistry } from '@/presentation/injection/registry';
+import { KeptCopies } from '@/data/kept-copies/kept-copies';
+import { Outbox } from '@/data/outbox/outbox';
+import type { EntryOwner, OutboxEntry } from '@/data/outbox/outbox-entry';
+import type { TestPlatform } from '@/platform/testing';
+import { OutboxSender } from '@/data/outbox/outbox-sender';
 import { DepotRepository } from '@/data/repository/depot-repository';
+import { sessionOwner } from '@/data/session/session-owner';
+import { SettingsStore } from '@/data/settings/settings-store';
 import {
   FuelConsumptionRepository,
   type FuelConsumptionQuery,
@@ -11,8 +18,13 @@ import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DepotModel } from '@/model/depot-model';
 import { formatDay } from '@/util/date-format';
 import { startEchoServer } from '@/test-support/echo-server';
-import { startLoggedIn } from '@/test-support/start-logged-in';
+import { startSessionOf } from '@/test-support/start-session-of';
 import { startTestAppOn } from '@/test-support/start-test-app';
+import {
+  AddFuelConsumptionBloc,
+  AddFuelConsumptionEvent,
+} from '../../add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import { DashboardBloc, DashboardState } from '../../dashboard/bloc/dashboard-bloc';
 import {
   FuelConsumptionBloc,
   FuelConsumptionEvent,
@@ -79,16 +91,27 @@ let vehicles: CountedVehicleRepository;
 let bloc: FuelConsumptionBloc;
 let seen: FuelConsumptionState[];
 let effects: FuelConsumptionEffect[];
+/** The refused entries the list asked the fill-up form to correct. */
+let corrected: OutboxEntry[];
 
 /** A container whose default week ends on a day with `count` fill-ups, for a user logged in on the sandbox. */
 async function startWith(count: number) {
   const day = freshWeek();
   addFillUpsOn(day, count);
   const requests = serviceRegistry.get(BackOfficeConnection);
-  fuel = new CountedFuelRepository(requests);
-  depots = new CountedDepotRepository(requests);
-  vehicles = new CountedVehicleRepository(requests);
-  bloc = new FuelConsumptionBloc(fuel, depots, vehicles, day);
+  // Read through the phone's copies, as the composition root builds them.
+  const copies = serviceRegistry.get(KeptCopies);
+  fuel = new CountedFuelRepository(requests, copies);
+  depots = new CountedDepotRepository(requests, copies);
+  vehicles = new CountedVehicleRepository(requests, copies);
+  const settings = serviceRegistry.get(SettingsStore);
+  corrected = [];
+  bloc = new FuelConsumptionBloc(fuel, depots, vehicles, day, {
+    outbox: serviceRegistry.get(Outbox),
+    owner: () => sessionOwner(settings),
+    sender: serviceRegistry.get(OutboxSender),
+    correct: (entry) => corrected.push(entry),
+  });
   seen = [];
   effects = [];
   bloc.subscribe((state) => seen.push(state));
@@ -96,8 +119,12 @@ async function startWith(count: number) {
   return day;
 }
 
+let test: TestPlatform;
+let owner: EntryOwner;
 beforeEach(async () => {
-  await startLoggedIn(backOffice(), 'pompiste@parc.test', { preferences: { language: 'en' } });
+  ({ test, owner } = await startSessionOf(backOffice(), 'pompiste@parc.test', {
+    preferences: { language: 'en' },
+  }));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -212,7 +239,7 @@ describe('reloads', () => {
     expect([offsets(), depots.calls, vehicles.calls]).toEqual([[0], 1, 1]);
     expect([variants(), shownList()?.length]).toEqual([['main'], 3]);
     // Once it has failed, opening again retries.
-    backOffice().faults.set(fillUps, { kind: 'drop' }, { times: 1 });
+    backOffice().faults.set(fillUps, { kind: 'status', status: 500 }, { times: 1 });
     await bloc.add(FuelConsumptionEvent.reload);
     expect(bloc.state.variant).toBe('error');
     await bloc.add(FuelConsumptionEvent.open);
@@ -286,7 +313,7 @@ describe('reloads', () => {
     await bloc.add(FuelConsumptionEvent.open);
     expect(variants()).toEqual(['main', 'main']);
     expect(String(bloc.state)).toMatch(
-      /^FuelConsumptionState\.main\(fuelConsumptionList: \[.*\], selectedDepot: null, selectedVehicle: null, paging: 0, startDate: .+, endDate: .+, depots: \[DepotModel\(.*\], vehicles: \[VehicleModel\(.*\]\)$/,
+      /^FuelConsumptionState\.main\(fuelConsumptionList: \[.*\], selectedDepot: null, selectedVehicle: null, paging: 0, startDate: .+, endDate: .+, depots: \[DepotModel\(.*\], vehicles: \[VehicleModel\(.*\], keptFillUps: \[\], copyReadAt: null\)$/,
     );
     expect(String(FuelConsumptionEvent.loadMoreData)).toBe('FuelConsumptionEvent.loadMoreData()');
     expect(String(FuelConsumptionEvent.depotChosen(new DepotModel(3, 'Nord')))).toBe(
@@ -371,5 +398,192 @@ describe('what goes to the back office', () => {
       'dateDebut=2023-12-29&dateFin=2024-01-05&limit=15&offset=0&depotId=3&_token=tok',
     ]);
     await echo.close();
+  });
+});
+
+describe('without network', () => {
+  it('shows the first page of the default filters from its copy, with its moment, and asks for no next page', async () => {
+    await startWith(20);
+    const before = Date.now();
+    await bloc.add(FuelConsumptionEvent.open);
+    const after = Date.now();
+    const online = numbers();
+    test.connectivity.setKind('none');
+    await bloc.add(FuelConsumptionEvent.reload);
+    expect(bloc.state).toMatchObject({ variant: 'main', fields: { paging: allLoaded } });
+    expect(numbers()).toEqual(online);
+    const { state } = bloc;
+    const readAt = state.variant === 'main' ? state.fields.copyReadAt!.getTime() : 0;
+    expect(readAt).toBeGreaterThanOrEqual(before);
+    expect(readAt).toBeLessThanOrEqual(after + 50);
+    await bloc.add(FuelConsumptionEvent.loadMoreData);
+    expect(offsets()).toEqual([0, 0]);
+    // Another vehicle's list has no copy: the error view, as for any failure.
+    const vehicle = state.variant === 'main' ? state.fields.vehicles[0]! : undefined;
+    await bloc.add(FuelConsumptionEvent.vehicleChosen(vehicle!));
+    expect(bloc.state).toMatchObject({ variant: 'error', fields: { errorModel: { kind: 'noNetwork' } } });
+    expect(fuel.queries.map((query) => query.keepCopy)).toEqual([true, true, undefined]);
+    // Back to the default filters: the copy again.
+    await bloc.add(FuelConsumptionEvent.vehicleCleared);
+    expect(numbers()).toEqual(online);
+  });
+
+  it('with no copy shows the error view', async () => {
+    await startWith(3);
+    test.connectivity.setKind('none');
+    await bloc.add(FuelConsumptionEvent.open);
+    expect(bloc.state).toMatchObject({ variant: 'error', fields: { errorModel: { kind: 'noNetwork' } } });
+  });
+});
+
+describe('fill-ups kept on the phone', () => {
+  afterEach(() => serviceRegistry.get(OutboxSender).stop());
+
+  const outbox = () => serviceRegistry.get(Outbox);
+  /** Keeps a fill-up of `vehicleId` on `day` as the form would. */
+  async function keep(day: Date, vehicleId: number, quantity: string, whose: EntryOwner = owner) {
+    const kept = await outbox().keep({
+      owner: whose,
+      kind: 'fillUp',
+      vehicleId,
+      firstTriedAt: new Date().toISOString(),
+      fields: [
+        ['date', formatDay(day)],
+        ['indice_km_debut', '154000'],
+        ['montant', null],
+        ['station', ''],
+        ['vehicule_id', String(vehicleId)],
+        ['quantite', quantity],
+        ['is_fully_filled', '0'],
+      ],
+      mayHaveArrived: false,
+    });
+    if (kept === 'full') throw new Error('full');
+    return kept;
+  }
+  const kept = () => (bloc.state.variant === 'main' ? bloc.state.fields.keptFillUps : undefined);
+
+  it('show before the records, newest first, only to their owner, and follow every change', async () => {
+    const day = await startWith(3);
+    const first = await keep(day, 203, '40');
+    await keep(day, 204, '41', { ...owner, userId: owner.userId + 1 });
+    await keep(day, 205, '42', { ...owner, server: 'http://parc.example' });
+    await bloc.add(FuelConsumptionEvent.open);
+    expect(kept()).toEqual([
+      {
+        entry: first,
+        values: {
+          vehicleId: 203,
+          day: formatDay(day),
+          quantity: '40',
+          kilometreIndex: '154000',
+          isFullyFilled: false,
+        },
+        vehicle: expect.objectContaining({ ressourceId: 203 }),
+      },
+    ]);
+    expect(shownList()).toHaveLength(3);
+
+    // A vehicle the fleet does not list, kept while the list shows.
+    const second = await keep(day, 99999, '7');
+    expect(kept()?.map(({ entry, vehicle }) => [entry.id, vehicle])).toEqual([
+      [second.id, undefined],
+      [first.id, expect.anything()],
+    ]);
+    await outbox().update(first.id, (entry) => ({
+      ...entry,
+      status: 'refused',
+      refusal: 'Véhicule introuvable',
+    }));
+    expect(kept()?.[1]?.entry).toMatchObject({ status: 'refused', refusal: 'Véhicule introuvable' });
+    await bloc.add(FuelConsumptionEvent.correctEntry(kept()![1]!.entry));
+    expect(corrected.map((entry) => entry.id)).toEqual([first.id]);
+    expect(offsets()).toEqual([0]);
+  });
+
+  it('make a list of their own when the back office has no record; the last one deleted, the empty view', async () => {
+    const day = await startWith(0);
+    const entry = await keep(day, 203, '40');
+    await bloc.add(FuelConsumptionEvent.open);
+    expect(bloc.state).toMatchObject({
+      variant: 'main',
+      fields: { fuelConsumptionList: [], paging: allLoaded },
+    });
+    expect(kept()?.map((shown) => shown.entry.id)).toEqual([entry.id]);
+    await bloc.add(FuelConsumptionEvent.deleteEntry(entry));
+    expect([outbox().entriesOf(owner), bloc.state.variant]).toEqual([[], 'empty']);
+    // A deletion is no sending: nothing is asked again.
+    expect(offsets()).toEqual([0]);
+  });
+
+  it('leave when the network returns or with a pull; the list reloads once a round has sent one', async () => {
+    const day = await startWith(2);
+    const sender = serviceRegistry.get(OutboxSender);
+    await bloc.add(FuelConsumptionEvent.open);
+    test.connectivity.setKind('none');
+    await keep(day, 206, '12.34');
+    // Without network a pull sends nothing, and nothing more is asked.
+    await bloc.add(FuelConsumptionEvent.refresh);
+    await sender.send();
+    expect([offsets(), kept()?.length]).toEqual([[0, 0], 1]);
+
+    // The network back, the sender starts by itself.
+    test.connectivity.setKind('wifi');
+    await vi.waitFor(() => expect(offsets()).toEqual([0, 0, 0]));
+    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'));
+    expect([outbox().entriesOf(owner), kept()]).toEqual([[], []]);
+    expect(shownList()?.[0]).toMatchObject({ quantite: 12.34, kmDebut: 154000, ressourceToBePlaceIn: 206 });
+
+    // Kept while the sender rests: a pull sends it.
+    await keep(day, 207, '8.5');
+    await bloc.add(FuelConsumptionEvent.refresh);
+    await vi.waitFor(() => expect(offsets()).toEqual([0, 0, 0, 0, 0]));
+    await vi.waitFor(() => expect(bloc.state.variant).toBe('main'));
+    expect(kept()).toEqual([]);
+    expect(
+      shownList()
+        ?.map((record) => record.quantite)
+        .slice(0, 2),
+    ).toEqual([8.5, 12.34]);
+    expect(shownList()).toHaveLength(4);
+  });
+});
+
+describe('through the composition root', () => {
+  it('a refused fill-up to correct shows the dashboard’s fill-up form, filled with it', async () => {
+    const outbox = serviceRegistry.get(Outbox);
+    const entry = await outbox.keep({
+      owner,
+      kind: 'fillUp',
+      vehicleId: 203,
+      firstTriedAt: new Date().toISOString(),
+      fields: [
+        ['date', '2024-03-05'],
+        ['indice_km_debut', ''],
+        ['montant', null],
+        ['station', ''],
+        ['vehicule_id', '203'],
+        ['quantite', '0'],
+        ['is_fully_filled', '0'],
+      ],
+      mayHaveArrived: false,
+    });
+    if (entry === 'full') throw new Error('full');
+    const list = serviceRegistry.get(FuelConsumptionBloc);
+    await list.add(FuelConsumptionEvent.correctEntry(entry));
+    const dashboard = serviceRegistry.get(DashboardBloc);
+    await vi.waitFor(() => expect(dashboard.state).toBe(DashboardState.addFuelConsumption));
+    // The form's screen opens it as it shows.
+    const form = serviceRegistry.get(AddFuelConsumptionBloc);
+    await form.add(AddFuelConsumptionEvent.open);
+    expect([form.quantity.value, form.state]).toEqual([
+      '0',
+      expect.objectContaining({
+        fields: expect.objectContaining({
+          date: new Date(2024, 2, 5),
+          selectedVehicle: expect.objectContaining({ ressourceId: 203 }),
+        }),
+      }),
+    ]);
   });
 });

@@ -1,5 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import type { Outbox } from '@/data/outbox/outbox';
+import type { EntryOwner, OutboxEntry } from '@/data/outbox/outbox-entry';
+import type { OutboxSender } from '@/data/outbox/outbox-sender';
 import type { DepotRepository } from '@/data/repository/depot-repository';
 import { fuelPageSize, type FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import type { VehicleRepository } from '@/data/repository/vehicle-repository';
@@ -7,14 +10,17 @@ import type { DepotModel } from '@/model/depot-model';
 import type { ErrorModel } from '@/model/error-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
+import { keptFillUpValues, type KeptFillUpValues } from '../../add-fuel-consumption/bloc/kept-fill-up';
 
 const event = <V extends string>(variant: V) => constantVariant('FuelConsumptionEvent', variant);
 
 export const FuelConsumptionEvent = {
   /** The list shows: the records kept, or a first load. */
   open: event('open'),
-  /** A reload from the first page: pull-to-refresh, retry. */
+  /** A reload from the first page: a retry, a filter changed. */
   reload: event('reload'),
+  /** Pull-to-refresh: the fill-ups kept on the phone are sent, and the list reloads. */
+  refresh: event('refresh'),
   /** The list rests at its end: the next page, if one may be asked for. */
   loadMoreData: event('loadMoreData'),
   depotChosen: (depot: DepotModel) => fieldVariant('FuelConsumptionEvent', 'depotChosen', { depot }),
@@ -24,6 +30,12 @@ export const FuelConsumptionEvent = {
   endDateChosen: (date: Date) => fieldVariant('FuelConsumptionEvent', 'endDateChosen', { date }),
   depotCleared: event('depotCleared'),
   vehicleCleared: event('vehicleCleared'),
+  /** A refused kept fill-up to correct in the fill-up form. */
+  correctEntry: (entry: OutboxEntry) => fieldVariant('FuelConsumptionEvent', 'correctEntry', { entry }),
+  /** A kept fill-up the user chose to drop, once asked. */
+  deleteEntry: (entry: OutboxEntry) => fieldVariant('FuelConsumptionEvent', 'deleteEntry', { entry }),
+  /** The phone's kept fill-ups changed: one kept, sent, refused or deleted. */
+  outboxChanged: event('outboxChanged'),
 };
 type Events = typeof FuelConsumptionEvent;
 export type FuelConsumptionEvent = {
@@ -55,9 +67,18 @@ export const PagingState = {
 } as const;
 export type PagingState = (typeof PagingState)[keyof typeof PagingState];
 
+/** A fill-up kept on the phone, not yet in the back office's list: waiting to be sent, or refused. */
+export interface KeptFillUp {
+  readonly entry: OutboxEntry;
+  readonly values: KeptFillUpValues;
+  /** Its vehicle among the filters' vehicles; none when the fleet no longer has it. */
+  readonly vehicle: VehicleModel | undefined;
+}
+
 export const FuelConsumptionState = {
   loading: constantVariant('FuelConsumptionState', 'loading'),
-  empty: (filters: FuelFilters, choices: FilterChoices) =>
+  /** `copyReadAt`: the first page is the copy kept on the phone, read from the back office at that moment. */
+  empty: (filters: FuelFilters, choices: FilterChoices, copyReadAt?: Date) =>
     fieldVariant('FuelConsumptionState', 'empty', {
       selectedDepot: filters.selectedDepot,
       selectedVehicle: filters.selectedVehicle,
@@ -65,6 +86,7 @@ export const FuelConsumptionState = {
       endDate: filters.endDate,
       depots: choices.depots,
       vehicles: choices.vehicles,
+      copyReadAt,
     }),
   error: (errorModel: ErrorModel) => fieldVariant('FuelConsumptionState', 'error', { errorModel }),
   main: (
@@ -72,6 +94,9 @@ export const FuelConsumptionState = {
     paging: PagingState,
     filters: FuelFilters,
     choices: FilterChoices,
+    /** Shown before the records, newest first. */
+    keptFillUps: readonly KeptFillUp[] = [],
+    copyReadAt?: Date,
   ) =>
     fieldVariant('FuelConsumptionState', 'main', {
       fuelConsumptionList,
@@ -82,6 +107,8 @@ export const FuelConsumptionState = {
       endDate: filters.endDate,
       depots: choices.depots,
       vehicles: choices.vehicles,
+      keptFillUps,
+      copyReadAt,
     }),
 };
 export type FuelConsumptionState =
@@ -93,9 +120,19 @@ export type FuelConsumptionState =
 /** What the screen is told once: a next page that failed, or one that brought nothing more. */
 export type FuelConsumptionEffect = { kind: 'nextPageFailed'; failure: ErrorModel } | { kind: 'noMoreData' };
 
+/** The fill-ups kept on the phone, whose they are, their sender, and where a correction is made. */
+export interface KeptFillUps {
+  readonly outbox: Outbox;
+  /** The user of the session: only their own entries show. */
+  readonly owner: () => EntryOwner | undefined;
+  readonly sender: Pick<OutboxSender, 'send' | 'sending'>;
+  /** Opens the fill-up form on a refused entry. */
+  readonly correct: (entry: OutboxEntry) => void;
+}
+
 /**
- * The fuel list of one user session: filters, the pages received since the last reload, and the next page.
- * States compare by identity, so every emission reaches the screen.
+ * The fuel list of one user session: filters, the pages received since the last reload, and the next page,
+ * under the user's fill-ups kept on the phone. States compare by identity, so every emission reaches the screen.
  */
 export class FuelConsumptionBloc extends Bloc<
   FuelConsumptionEvent,
@@ -116,6 +153,15 @@ export class FuelConsumptionBloc extends Bloc<
   private fuelConsumptionList: readonly FuelConsumptionModel[] = [];
   private depots: readonly DepotModel[] = [];
   private vehicles: readonly VehicleModel[] = [];
+  private vehicleById = new Map<number, VehicleModel>();
+  /** When the first page shown was read, if it is the phone's copy. */
+  private copyReadAt: Date | undefined;
+  private readonly defaultRange: { start: number; end: number };
+  /** The user's entries as last heard of, and whether a round of the sender has sent any of them. */
+  private keptIds = new Set<string>();
+  private readonly deletedHere = new Set<string>();
+  private sentInRound = false;
+  private readonly unsubscribe: (() => void)[];
 
   // Bumped by every reload: an answer to an older request is dropped, so the list only ever holds the
   // records of the current filters from offset 0.
@@ -128,13 +174,24 @@ export class FuelConsumptionBloc extends Bloc<
     private readonly vehicleRepository: VehicleRepository,
     /** The start of the session, which the default range ends at. */
     now: Date,
+    private readonly kept: KeptFillUps,
   ) {
     super(FuelConsumptionState.loading);
     this.startDate = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
     this.endDate = now;
+    this.defaultRange = { start: this.startDate.getTime(), end: this.endDate.getTime() };
+    this.unsubscribe = [
+      kept.outbox.subscribe(() => this.heardOfOutbox()),
+      kept.sender.sending.subscribe((sending) => {
+        // The records sent are now the back office's: the list shows them from there.
+        if (sending || !this.sentInRound) return;
+        this.sentInRound = false;
+        if (this.generation > 0) void this.add(FuelConsumptionEvent.reload);
+      }),
+    ];
 
     this.on('open', async () => {
-      if (this.fuelConsumptionList.length > 0) this.emitMain();
+      if (this.fuelConsumptionList.length > 0) this.emitList();
       // Opened again while its first load still runs (the drawer starts it before the screen shows).
       else if (this.reloading !== undefined) await this.reloading;
       else await this.add(FuelConsumptionEvent.reload);
@@ -148,7 +205,20 @@ export class FuelConsumptionBloc extends Bloc<
         if (this.reloading === reload) this.reloading = undefined;
       }
     });
+    this.on('refresh', () => {
+      void kept.sender.send();
+      return this.add(FuelConsumptionEvent.reload);
+    });
     this.on('loadMoreData', () => this.loadMore());
+    this.on('correctEntry', (event) => kept.correct(event.fields.entry));
+    this.on('deleteEntry', async (event) => {
+      const { id } = event.fields.entry;
+      this.deletedHere.add(id);
+      await kept.outbox.remove(id);
+    });
+    this.on('outboxChanged', () => {
+      if (this.state.variant === 'main' || this.state.variant === 'empty') this.emitList();
+    });
     // A filter set, even to what it was, reloads the list.
     this.on('depotChosen', (event) => this.filterBy(() => (this.selectedDepot = event.fields.depot)));
     this.on('vehicleChosen', (event) => this.filterBy(() => (this.selectedVehicle = event.fields.vehicle)));
@@ -168,6 +238,46 @@ export class FuelConsumptionBloc extends Bloc<
     return { depots: this.depots, vehicles: this.vehicles };
   }
 
+  override close(): void {
+    for (const stop of this.unsubscribe) stop();
+    super.close();
+  }
+
+  private ownEntries(): readonly OutboxEntry[] {
+    const owner = this.kept.owner();
+    return owner === undefined ? [] : this.kept.outbox.entriesOf(owner);
+  }
+
+  private heardOfOutbox(): void {
+    const ids = new Set(this.ownEntries().map((entry) => entry.id));
+    const gone = [...this.keptIds].some((id) => !ids.has(id) && !this.deletedHere.has(id));
+    if (gone && this.kept.sender.sending.value) this.sentInRound = true;
+    this.keptIds = ids;
+    void this.add(FuelConsumptionEvent.outboxChanged);
+  }
+
+  /** The user's kept fill-ups, newest first. */
+  private keptFillUps(): KeptFillUp[] {
+    return this.ownEntries()
+      .filter((entry) => entry.kind === 'fillUp')
+      .map((entry) => {
+        const values = keptFillUpValues(entry);
+        const vehicle = values.vehicleId === undefined ? undefined : this.vehicleById.get(values.vehicleId);
+        return { entry, values, vehicle };
+      })
+      .reverse();
+  }
+
+  /** Only the list's default filters keep their first page on the phone. */
+  private get defaultFilters(): boolean {
+    return (
+      this.selectedDepot === undefined &&
+      this.selectedVehicle === undefined &&
+      this.startDate.getTime() === this.defaultRange.start &&
+      this.endDate.getTime() === this.defaultRange.end
+    );
+  }
+
   private filterBy(change: () => void): Promise<void> {
     change();
     return this.add(FuelConsumptionEvent.reload);
@@ -180,11 +290,25 @@ export class FuelConsumptionBloc extends Bloc<
       startDate: this.startDate,
       endDate: this.endDate,
       offset,
+      ...(offset === 0 && this.defaultFilters && { keepCopy: true }),
     });
   }
 
-  private emitMain(): void {
-    this.emit(FuelConsumptionState.main(this.fuelConsumptionList, this.paging, this.filters, this.choices));
+  /** The records and the kept fill-ups; the empty view when there are neither. */
+  private emitList(): void {
+    const kept = this.keptFillUps();
+    if (this.fuelConsumptionList.length === 0 && kept.length === 0)
+      return this.emit(FuelConsumptionState.empty(this.filters, this.choices, this.copyReadAt));
+    this.emit(
+      FuelConsumptionState.main(
+        this.fuelConsumptionList,
+        this.paging,
+        this.filters,
+        this.choices,
+        kept,
+        this.copyReadAt,
+      ),
+    );
   }
 
   private async reload(): Promise<void> {
@@ -193,6 +317,7 @@ export class FuelConsumptionBloc extends Bloc<
     this.emit(FuelConsumptionState.loading);
     this.offset = 0;
     this.fuelConsumptionList = [];
+    this.copyReadAt = undefined;
     // A next page still running belongs to the old list: its answer will be dropped, so it no longer blocks paging.
     this.isLoadingMore = false;
     // The filters' lists and the first page go out together: one round trip instead of three. The reload
@@ -200,6 +325,7 @@ export class FuelConsumptionBloc extends Bloc<
     const depots = this.depots.length > 0 ? undefined : this.depotRepository.getDepots();
     const vehicles = this.vehicles.length > 0 ? undefined : this.vehicleRepository.getVehicles();
     const firstPage = this.page(0);
+    const outboxLoaded = this.kept.outbox.load();
     // A failure is told as soon as it is known, the depots' first, then the vehicles', then the records'.
     const depotAnswer = await depots;
     if (!isCurrent()) return;
@@ -212,17 +338,23 @@ export class FuelConsumptionBloc extends Bloc<
     const outcome = await firstPage;
     if (!isCurrent()) return;
     if (!outcome.ok) return this.emit(FuelConsumptionState.error(outcome.failure));
+    await outboxLoaded;
+    if (!isCurrent()) return;
     if (depotAnswer !== undefined) this.depots = Object.freeze([...depotAnswer.value]);
-    if (vehicleAnswer !== undefined) this.vehicles = Object.freeze([...vehicleAnswer.value]);
-    const page = outcome.value;
-    if (page.length === 0) {
-      this.emit(FuelConsumptionState.empty(this.filters, this.choices));
-      return;
+    if (vehicleAnswer !== undefined) {
+      this.vehicles = Object.freeze([...vehicleAnswer.value]);
+      this.vehicleById = new Map(this.vehicles.map((vehicle) => [vehicle.ressourceId, vehicle]));
     }
-    this.paging = page.length < fuelPageSize ? PagingState.allLoaded : PagingState.moreToLoad;
+    const page = outcome.value;
+    this.copyReadAt = outcome.copyReadAt;
+    // A copy is the first page as it was: a next page of the list as it is now would not follow it.
+    this.paging =
+      page.length < fuelPageSize || this.copyReadAt !== undefined
+        ? PagingState.allLoaded
+        : PagingState.moreToLoad;
     this.fuelConsumptionList = Object.freeze([...page]);
     this.offset = page.length;
-    this.emitMain();
+    this.emitList();
   }
 
   private async loadMore(): Promise<void> {
@@ -230,7 +362,7 @@ export class FuelConsumptionBloc extends Bloc<
     if (this.isLoadingMore || this.state.variant !== 'main' || this.paging === PagingState.allLoaded) return;
     if (this.paging === PagingState.nextPageFailed) {
       this.paging = PagingState.moreToLoad;
-      this.emitMain();
+      this.emitList();
     }
     this.isLoadingMore = true;
     const generation = this.generation;
@@ -250,6 +382,6 @@ export class FuelConsumptionBloc extends Bloc<
       this.offset += page.length;
       if (page.length < fuelPageSize) this.paging = PagingState.allLoaded;
     }
-    this.emitMain();
+    this.emitList();
   }
 }

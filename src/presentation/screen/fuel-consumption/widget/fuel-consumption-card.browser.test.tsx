@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import type { OutboxEntry } from '@/data/outbox/outbox-entry';
 import { FuelConsumptionModel, type FuelConsumptionJson } from '@/model/fuel-consumption-model';
+import { VehicleModel } from '@/model/vehicle-model';
 import { drawnLeftOf, howDrawn } from '@/test-support/how-text-is-drawn';
 import { renderInShell } from '@/test-support/render-app-kit';
+import { keptFillUpValues } from '../../add-fuel-consumption/bloc/kept-fill-up';
+import type { KeptFillUp } from '../bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './fuel-consumption-card';
 
 const fillUp: FuelConsumptionJson = {
@@ -96,4 +101,113 @@ describe('fuel card', () => {
       expect(drawnLeftOf(line, '201')).toBeLessThan(drawnLeftOf(line, '1034'));
     },
   );
+});
+
+const keptEntry: OutboxEntry = {
+  id: 'kept-1',
+  owner: { server: 'http://127.0.0.1:8000', userId: 12 },
+  kind: 'fillUp',
+  vehicleId: 201,
+  firstTriedAt: '2024-03-01T09:15:00.000Z',
+  fields: [
+    ['date', '2024-03-01'],
+    ['indice_km_debut', '1234567'],
+    ['montant', null],
+    ['station', ''],
+    ['vehicule_id', '201'],
+    ['quantite', '40'],
+    ['is_fully_filled', '1'],
+  ],
+  status: 'pending',
+  mayHaveArrived: false,
+  failedTries: 0,
+};
+
+function keptFillUp(change: Partial<OutboxEntry> = {}): KeptFillUp {
+  const entry = { ...keptEntry, ...change };
+  return { entry, values: keptFillUpValues(entry), vehicle: new VehicleModel(201, 'Kangoo', '201 TU 1034') };
+}
+
+async function keptCard(language: string, kept: KeptFillUp) {
+  const asked: string[] = [];
+  await renderInShell(
+    <FuelConsumptionCard
+      kept={kept}
+      actions={{
+        onCorrect: (shown) => asked.push(`correct ${shown.entry.id}`),
+        onDelete: (shown) => asked.push(`delete ${shown.entry.id}`),
+      }}
+    />,
+    { preferences: { language } },
+  );
+  return { shown: document.querySelector<HTMLElement>('.fuel-card')!, asked };
+}
+
+const refusal = 'Véhicule introuvable';
+const refused = { status: 'refused' as const, refusal };
+
+describe('kept fill-up card', () => {
+  it.each([
+    ['fr', "En attente d'envoi"],
+    ['ar', 'في انتظار الإرسال'],
+  ])('in %s says it waits to be sent, with its day, vehicle, quantity and index', async (language, mark) => {
+    const { shown } = await keptCard(language, keptFillUp());
+    const lines = [...shown.querySelectorAll<HTMLElement>('.fuel-card-line')];
+    expect(lines.map((line) => line.textContent)).toEqual([
+      `schedule${mark}`,
+      'Kangoo (201 TU 1034)40.0',
+      '2024-03-01',
+      '1 234 567 km',
+    ]);
+    expect(shown.getBoundingClientRect().height).toBe(113);
+    expect(shown.querySelectorAll('button')).toHaveLength(0);
+    for (const text of [mark, 'Kangoo', '201 TU 1034', '40.0', '2024-03-01', '1 234 567'])
+      expect(howDrawn(shown, text), text).toBe(whole);
+  });
+
+  it.each([
+    ['fr', `Refusé : ${refusal}`, 'Corriger', 'Supprimer'],
+    ['ar', `مرفوض: ${refusal}`, 'تصحيح', 'حذف'],
+  ])(
+    'in %s says why the back office refused it, and offers to correct or delete it in its own height',
+    async (language, mark, correct, remove) => {
+      const { shown, asked } = await keptCard(language, keptFillUp(refused));
+      expect(shown.querySelector('.fuel-card-line')!.textContent).toBe(`error${mark}`);
+      expect(shown.getBoundingClientRect().height).toBe(113);
+      const card = shown.getBoundingClientRect();
+      for (const name of [correct, remove]) {
+        const button = page.getByRole('button', { name, exact: true });
+        const box = button.element().getBoundingClientRect();
+        expect([box.width >= 48, box.height >= 48], name).toEqual([true, true]);
+        expect(box.top >= card.top && box.bottom <= card.bottom, name).toBe(true);
+        await button.click();
+      }
+      expect(asked).toEqual(['correct kept-1', 'delete kept-1']);
+      for (const text of [refusal, 'Kangoo', '201 TU 1034', '40.0', '2024-03-01', '1 234 567'])
+        expect(howDrawn(shown, text), text).toBe(whole);
+      // The actions at the end of the line, the refusal at its start: on the right in French, the left in Arabic.
+      const actions = shown.querySelector('.fuel-card-actions')!.getBoundingClientRect();
+      const markAt = shown.querySelector('.fuel-card-mark')!.getBoundingClientRect();
+      expect(language === 'fr' ? actions.left > markAt.left : actions.right < markAt.right).toBe(true);
+    },
+  );
+
+  it.each(['fr', 'ar'])('in %s cuts a long refusal with an ellipsis, on its one line', async (language) => {
+    const long = 'Le véhicule est immobilisé au garage depuis le 28 février pour une révision complète';
+    const { shown } = await keptCard(language, keptFillUp({ status: 'refused', refusal: long }));
+    const line = shown.querySelector<HTMLElement>('.fuel-card-line')!;
+    expect(line.getBoundingClientRect().height).toBe(19);
+    expect(howDrawn(line, long)).toBe(cut);
+  });
+
+  it('goes by its number when the fleet no longer lists its vehicle, and shows no index when none was given', async () => {
+    const fields = keptEntry.fields.map(
+      ([name, text]) => [name, name === 'indice_km_debut' ? '' : text] as const,
+    );
+    const kept = { ...keptFillUp({ fields }), vehicle: undefined };
+    const { shown } = await keptCard('fr', kept);
+    const lines = [...shown.querySelectorAll<HTMLElement>('.fuel-card-line')];
+    expect(lines.map((line) => line.textContent).slice(1)).toEqual(['#20140.0', '2024-03-01', '']);
+    expect(shown.getBoundingClientRect().height).toBe(113);
+  });
 });
