@@ -262,6 +262,11 @@ export async function measureInteraction(
       );
       await welcomeGone(page);
       await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
+      // The list at its top, its first vehicle clear of the search bar that floats over the list.
+      await page
+        .locator('[data-screen="vehicles"] ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+      await settled(page);
       await measured(
         'history',
         () => tapSample(page, page.locator(firstVehicle).first(), historyShown),
