@@ -1,4 +1,8 @@
 import type { ServiceRegistry } from '@/core/injection/service-registry';
+import { Outbox } from '@/data/outbox/outbox';
+import { OutboxSender } from '@/data/outbox/outbox-sender';
+import { sessionOwner } from '@/data/session/session-owner';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { InspectionRepository } from '@/data/repository/inspection-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
@@ -20,8 +24,17 @@ export const containsUserData = 'containsUserData';
 /** The containers that hold one user's filters, lists and forms; rebuilt at every logout. */
 export async function initContainsUserDataScope(registry: ServiceRegistry): Promise<ServiceRegistry> {
   registry.pushNewScope(containsUserData);
+  const settings = registry.get(SettingsStore);
+  const owner = () => sessionOwner(settings);
+  const outbox = registry.get(Outbox);
+  // A kept inspection remembers the newest one its history showed when its form opened.
   await registry.registerSingletonAsync(InspectionFormBloc, () =>
-    InspectionFormBloc.create(registry.get(InspectionRepository)),
+    InspectionFormBloc.create({
+      repository: registry.get(InspectionRepository),
+      outbox,
+      owner,
+      newestSeen: (vehicleId) => registry.get(InspectionHistoryBloc).newestInspectionOf(vehicleId),
+    }),
   );
   // The fuel list's default range ends at the session's start.
   registry.registerSingleton(
@@ -49,10 +62,14 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
     ),
   );
   await registry.registerSingletonAsync(InspectionHistoryBloc, () =>
-    InspectionHistoryBloc.create(
-      registry.get(InspectionRepository),
-      (vehicleId) => void registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
-    ),
+    InspectionHistoryBloc.create({
+      repository: registry.get(InspectionRepository),
+      openInspectionForm: (vehicleId) =>
+        void registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
+      outbox,
+      sender: registry.get(OutboxSender),
+      owner,
+    }),
   );
   return registry;
 }
