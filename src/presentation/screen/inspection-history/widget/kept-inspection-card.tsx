@@ -34,7 +34,6 @@ export function KeptInspectionCard({
             <TextWithValue
               text={translation.refusedEntry}
               value={inspection.refusal ?? translation.unhandledErrorHappened}
-              oneLine
             />
           ) : (
             translation.pendingEntry
