@@ -178,6 +178,15 @@ const keptFields: [string, string][] = [
 
 const screenshots = '../../../../.tmp-shots';
 
+/** The critical and serious accessibility faults axe finds in `root`. */
+async function seriousViolations(root: Element): Promise<string[]> {
+  const { default: axe } = await import('axe-core');
+  const { violations } = await axe.run(root, { resultTypes: ['violations'] });
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' ')}`);
+}
+
 describe('inspections kept on the phone, in the history', () => {
   it.each([
     {
@@ -285,6 +294,7 @@ describe('inspections kept on the phone, in the history', () => {
         expect(date.right).toBeLessThanOrEqual(status.left);
       }
       await page.screenshot({ path: `${screenshots}/history-kept-${text.language}.png` });
+      expect(await seriousViolations(document.querySelector('[data-screen="auditing"]')!)).toEqual([]);
 
       // Still in the dead zone: the round a deletion starts sends nothing.
       test.connectivity.setKind('none');
@@ -296,6 +306,7 @@ describe('inspections kept on the phone, in the history', () => {
         expect(document.getAnimations().filter((running) => running.playState === 'running')).toEqual([]),
       );
       await page.screenshot({ path: `${screenshots}/history-kept-delete-${text.language}.png` });
+      expect(await seriousViolations(document.querySelector('[data-dialog="delete-entry"]')!)).toEqual([]);
       await dialog.getByRole('button', { name: text.cancel }).click();
       await expect.element(dialog).not.toBeInTheDocument();
       expect(outbox.find(refused.id)).toBeDefined();

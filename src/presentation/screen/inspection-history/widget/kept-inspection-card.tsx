@@ -61,7 +61,7 @@ export function KeptInspectionCard({
         <div className="kept-inspection-actions">
           <PillButton
             label={translation.deleteEntry}
-            backgroundColor={materialColors.red500}
+            backgroundColor={materialColors.redAccent700}
             textColor={materialColors.white}
             horizontalSpacing={20}
             verticalPadding={14}
