@@ -5,6 +5,7 @@ import { Outbox } from '@/data/outbox/outbox';
 import { InspectionRepository } from '@/data/repository/inspection-repository';
 import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import { FormTypes } from '@/model/enum/form-types';
+import { MemoryFileStore } from '@/platform/testing';
 import { recordedRequests } from '@/test-support/recorded-requests';
 import { startSession } from '@/test-support/start-session';
 import { OutboxSender } from '@/data/outbox/outbox-sender';
@@ -46,9 +47,12 @@ function newVehicle(): number {
 const shown = (state: InspectionHistoryState) =>
   state.variant === 'main' ? state.fields.groups[0]!.data[0]!.ressourceDesignation : state.variant;
 
-async function loggedIn() {
+async function loggedIn(files?: MemoryFileStore) {
   const requests = recordedRequests();
-  const { test, user } = await startSession(backOffice(), 'controleur@parc.test', { http: requests.http });
+  const { test, user } = await startSession(backOffice(), 'controleur@parc.test', {
+    http: requests.http,
+    ...(files && { files }),
+  });
   const bloc = serviceRegistry.get(InspectionHistoryBloc);
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(shown(state)));
@@ -292,6 +296,26 @@ describe('the history through a dead zone', () => {
     expect(mainOf(bloc).kept.map((entry) => entry.id)).toEqual([newer.id]);
     // A deletion is no sign of a send: the history was not asked again.
     expect(asked()).toEqual([a.id]);
+  });
+
+  it('shows what an earlier run of the app kept, the outbox read from the device', async () => {
+    const [a] = vehiclesWithHistory();
+    const files = new MemoryFileStore();
+    const first = await loggedIn(files);
+    const { fields } = await filledFields(a.id);
+    await serviceRegistry.get(Outbox).keep({
+      owner: first.owner,
+      kind: 'inspection',
+      vehicleId: a.id,
+      firstTriedAt: new Date().toISOString(),
+      fields,
+      mayHaveArrived: false,
+    });
+    // The app starts again on the same files; nothing has read the outbox yet when the history opens.
+    const { bloc } = await loggedIn(files);
+    await bloc.add(InspectionHistoryEvent.open(a.id));
+    expect(mainOf(bloc).kept).toHaveLength(1);
+    expect(mainOf(bloc).kept[0]!.groups.length).toBeGreaterThan(0);
   });
 
   it('sends the kept entries at a pull, and loads the history again once the round sent one of its vehicle', async () => {

@@ -187,6 +187,8 @@ export class InspectionHistoryBloc extends Bloc<
 
   /** Reads the kept entries again; true when what they show changed. */
   private async readKept(): Promise<boolean> {
+    // What an earlier run of the app kept is on the device until read.
+    await this.dependencies.outbox.load();
     const vehicleId = this.loads.vehicleId;
     if (vehicleId === undefined) return false;
     const waiting = this.keptEntries();
