@@ -131,6 +131,10 @@ describe('inspection form screen', () => {
     await expect.element(line).toBeVisible();
     const form = document.querySelector('[data-screen="auditing-form"] .auditing-form-body')!;
     expect(form.firstElementChild?.classList.contains('offline-copy-line')).toBe(true);
+    await vi.waitFor(() =>
+      expect(document.getAnimations().filter((running) => running.playState === 'running')).toEqual([]),
+    );
+    await page.screenshot({ path: '../../../../.tmp-shots/form-offline-fr.png' });
 
     await page.getByLabelText('Remarque').fill('Rayure porte');
     await save();

@@ -127,7 +127,7 @@ export class InspectionHistoryBloc extends Bloc<
     this.on('newInspection', () => {
       const vehicleId = this.loads.vehicleId;
       if (vehicleId === undefined) return;
-      this.openInspectionForm(vehicleId);
+      dependencies.openInspectionForm(vehicleId);
       this.effect({ kind: 'inspectionFormOpened' });
     });
     this.on('deleteKept', async (event) => {
@@ -151,10 +151,6 @@ export class InspectionHistoryBloc extends Bloc<
 
   static async create(dependencies: InspectionHistoryDependencies): Promise<InspectionHistoryBloc> {
     return new InspectionHistoryBloc(dependencies);
-  }
-
-  private get openInspectionForm(): (vehicleId: number) => void {
-    return this.dependencies.openInspectionForm;
   }
 
   /**
