@@ -302,8 +302,33 @@ const latestInspectionValues = (vehicleId: number) =>
       .all(vehicleId) as { value: string | null }[]
   ).map((row) => row.value);
 
-describe.each(['fr', 'ar'] as const)('the inspection form under save faults (%s)', (language) => {
+/** Faults the back office answers: the inspection stays in its form, to be sent again. */
+const answeredSaveFaults = saveFaults.filter(
+  (row) => row.fault.kind === 'status' || row.fault.kind === 'malformed',
+);
+
+/** Inspections of a vehicle holding a text control's value that starts with `note`. */
+const inspectionsWith = (vehicleId: number, note: string) =>
+  (
+    backOffice.database
+      .prepare(
+        `SELECT COUNT(DISTINCT i.id) AS count FROM inspections i JOIN control_values cv ON cv.inspection_id = i.id
+         WHERE i.vehicle_id = ? AND cv.value LIKE ?`,
+      )
+      .get(vehicleId, `${note}%`) as { count: number }
+  ).count;
+
+describe.each([
+  // Never reached the back office; and reached it after the phone gave up, its answer lost.
+  ['fr', { kind: 'drop' }],
+  ['ar', { kind: 'slowFirstByte', ms: lateMs }],
+] as const)('the inspection form under save faults (%s)', (language, unanswered) => {
   const text = texts[language];
+  const kept = {
+    fr: 'Enregistré sur le téléphone : envoi au retour du réseau',
+    ar: 'حُفظ على الهاتف: سيُرسل عند عودة الشبكة',
+  }[language];
+  const waiting = { fr: "En attente d'envoi", ar: 'في انتظار الإرسال' }[language];
   const stamp = `${Date.now().toString(36)}${language}`;
   let context: BrowserContext;
   let page: Page;
@@ -321,7 +346,7 @@ describe.each(['fr', 'ar'] as const)('the inspection form under save faults (%s)
   }, 90_000);
   afterAll(() => context?.close());
 
-  it.each(saveFaults)(
+  it.each(answeredSaveFaults)(
     '$name: the unhandled-error message, no overlay left, every value kept',
     async (row) => {
       backOffice.faults.set(inspectionPath, row.fault, { times: 1 });
@@ -333,15 +358,30 @@ describe.each(['fr', 'ar'] as const)('the inspection form under save faults (%s)
     },
   );
 
-  it('saves the kept values once the server is well again, and goes back to the history', async () => {
+  it(`a save that gets no answer (${unanswered.kind}) is kept on the phone, shown waiting in the history, and sent once at a pull`, async () => {
+    backOffice.faults.set(inspectionPath, unanswered, { times: 1 });
     const shown = await save(page, saveButton());
-    expect(shown).toEqual({ text: text.inspectionSaved, background: snackBarColours.green });
+    expect(shown).toEqual({ text: kept, background: snackBarColours.green });
     await inspectionForm(page).waitFor({ state: 'detached' });
-    await history(page).waitFor();
-    // A day is stored with its time of day, midnight as picked.
+    const card = history(page).locator('.kept-inspection-card[data-status="pending"]');
+    await card.waitFor();
+    expect(await card.locator('.kept-inspection-status').innerText()).toContain(waiting);
+    expect(await card.getByText(`Note ${stamp}`, { exact: false }).count()).toBeGreaterThan(0);
+    await screenshot(page, `faults-inspection-kept-${language}`);
+    // A late answer's save is on the back office: the phone gave up on its answer only.
+    const before = unanswered.kind === 'slowFirstByte' ? 1 : 0;
+    await expect.poll(() => inspectionsWith(vehicleId, `Note ${stamp}`), { timeout: 10_000 }).toBe(before);
+
+    await pullToRefresh(page);
+    await card.waitFor({ state: 'detached', timeout: 15_000 });
+    await expect
+      .poll(() => history(page).getByText(`Note ${stamp}`, { exact: false }).count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    // Looked for before any resend: the back office holds it once.
+    expect(inspectionsWith(vehicleId, `Note ${stamp}`)).toBe(1);
     const stored = entered.map((value) => (/^\d{4}-\d\d-\d\d$/.test(value) ? `${value} 00:00:00` : value));
     expect(latestInspectionValues(vehicleId)).toEqual(stored);
-  });
+  }, 60_000);
 });
 
 // ---- An expired session at save ---------------------------------------------------------------------------
@@ -454,9 +494,7 @@ describe('lists under faults', () => {
 
   it.each([
     { list: vehicleList, fault: { kind: 'status', status: 500 } as Fault, text: errorTexts.generic },
-    { list: vehicleList, fault: { kind: 'delay', ms: lateMs } as Fault, text: errorTexts.connection },
     { list: fuelList, fault: { kind: 'malformed' } as Fault, text: errorTexts.generic },
-    { list: inspectionHistory, fault: { kind: 'drop' } as Fault, text: errorTexts.generic },
     { list: inspectionHistory, fault: { kind: 'status', status: 500 } as Fault, text: errorTexts.generic },
   ])(
     '$list.name, reloaded against $fault.kind: the error view, then the list again on retry',
@@ -474,6 +512,33 @@ describe('lists under faults', () => {
       await error.getByRole('button', { name: 'Essayer à nouveau' }).click();
       await screen.locator(row.list.item).first().waitFor();
       expect(await screen.locator('[data-status="error"]').count()).toBe(0);
+      await row.list.leave?.(page);
+    },
+  );
+
+  it.each([
+    { list: vehicleList, fault: { kind: 'delay', ms: lateMs } as Fault },
+    { list: inspectionHistory, fault: { kind: 'drop' } as Fault },
+  ])(
+    '$list.name, reloaded against $fault.kind: the copy read last, marked offline, until a pull gets an answer',
+    async (row) => {
+      const screen = page.locator(`[data-screen="${row.list.screen}"]`);
+      await row.list.open(page);
+      await screen.locator(row.list.item).first().waitFor();
+      await settled(page);
+      backOffice.faults.set(row.list.path, row.fault, { times: 1 });
+      await pullToRefresh(page, 195, row.list.pullFrom);
+      const offline = screen.locator('.offline-copy-line');
+      await offline.waitFor();
+      expect(await offline.innerText()).toMatch(/Hors ligne · données du \d+ \S+ à \d\d:\d\d/);
+      expect(await screen.locator(row.list.item).count()).toBeGreaterThan(0);
+      expect(await screen.locator('[data-status="error"]').count()).toBe(0);
+      // The first pull's refresher closed, as a finger would wait for.
+      await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+      await settled(page);
+      await pullToRefresh(page, 195, row.list.pullFrom);
+      await offline.waitFor({ state: 'detached' });
+      await screen.locator(row.list.item).first().waitFor();
       await row.list.leave?.(page);
     },
   );

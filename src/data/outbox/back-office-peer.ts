@@ -1,6 +1,7 @@
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
-import { success, type Outcome } from '@/model/outcome';
+import { ErrorModel } from '@/model/error-model';
+import { failure, success, type Outcome } from '@/model/outcome';
 import type { InspectionRepository } from '../repository/inspection-repository';
 import { fuelPageSize, type FuelConsumptionRepository } from '../repository/fuel-consumption-repository';
 import type { OutboxPeer } from './outbox-sender';
@@ -36,7 +37,9 @@ export class BackOfficePeer implements OutboxPeer {
     }
   }
 
-  historyOf(vehicleId: number): Promise<Outcome<readonly AuditingGroupModel[]>> {
-    return this.inspections.history(vehicleId);
+  async historyOf(vehicleId: number): Promise<Outcome<readonly AuditingGroupModel[]>> {
+    const history = await this.inspections.history(vehicleId);
+    // The copy read earlier says nothing of what the back office holds now: the look got no answer.
+    return history.ok && history.copyReadAt !== undefined ? failure(new ErrorModel('unreachable')) : history;
   }
 }

@@ -15,6 +15,11 @@ function valueField(value: unknown): string | null {
   return String(value);
 }
 
+/** The records of a list the back office keeps for one vehicle, under `data`. */
+function readVehicleList<T>(body: unknown, what: string, readItem: (item: unknown) => T): T[] {
+  return asList(asObject(body).data, what, readItem);
+}
+
 /** A list the back office keeps for one vehicle, under `data`, read record by record. */
 function getVehicleList<T>(
   connection: BackOfficeConnection,
@@ -29,7 +34,7 @@ function getVehicleList<T>(
     method: 'GET',
     path,
     query: { ressource_id: String(vehicleId) },
-    readPayload: (body) => asList(asObject(body).data, what, readItem),
+    readPayload: (body) => readVehicleList(body, what, readItem),
     ...(keptAs && { keptAs }),
   });
 }
@@ -66,6 +71,16 @@ export class InspectionRepository {
       AuditingFormDataModel.fromMap,
       this.kept(`form-${vehicleId}`),
     );
+  }
+
+  /** The vehicle's form as last read by this session's user, from the device alone; none when not kept. */
+  async keptForm(vehicleId: number): Promise<AuditingFormDataModel[] | undefined> {
+    const owner = this.copies?.owner();
+    if (this.copies === undefined || owner === undefined) return undefined;
+    const copy = await this.copies.find(owner, `form-${vehicleId}`, (body) =>
+      readVehicleList(body, 'auditing form', AuditingFormDataModel.fromMap),
+    );
+    return copy?.value;
   }
 
   /** The body that saves one inspection, as sent: every value under its control id, in the order of `values`. */

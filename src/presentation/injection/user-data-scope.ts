@@ -28,12 +28,18 @@ export const containsUserData = 'containsUserData';
 /** The containers that hold one user's filters, lists and forms; rebuilt at every logout. */
 export async function initContainsUserDataScope(registry: ServiceRegistry): Promise<ServiceRegistry> {
   registry.pushNewScope(containsUserData);
-  await registry.registerSingletonAsync(InspectionFormBloc, () =>
-    InspectionFormBloc.create(registry.get(InspectionRepository)),
-  );
-  const outbox = registry.get(Outbox);
   const settings = registry.get(SettingsStore);
   const owner = () => sessionOwner(settings);
+  const outbox = registry.get(Outbox);
+  // A kept inspection remembers the newest one its history showed when its form opened.
+  await registry.registerSingletonAsync(InspectionFormBloc, () =>
+    InspectionFormBloc.create({
+      repository: registry.get(InspectionRepository),
+      outbox,
+      owner,
+      newestSeen: (vehicleId) => registry.get(InspectionHistoryBloc).newestInspectionOf(vehicleId),
+    }),
+  );
   // The fuel list's default range ends at the session's start. A refused fill-up is corrected in the fill-up
   // form, filled with it before the dashboard shows that entry.
   registry.registerSingleton(
@@ -75,10 +81,14 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
     ),
   );
   await registry.registerSingletonAsync(InspectionHistoryBloc, () =>
-    InspectionHistoryBloc.create(
-      registry.get(InspectionRepository),
-      (vehicleId) => void registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
-    ),
+    InspectionHistoryBloc.create({
+      repository: registry.get(InspectionRepository),
+      openInspectionForm: (vehicleId) =>
+        void registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
+      outbox,
+      sender: registry.get(OutboxSender),
+      owner,
+    }),
   );
   return registry;
 }

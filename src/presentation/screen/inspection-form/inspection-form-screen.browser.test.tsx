@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { materialColors } from '@/core/constant/colors';
 import { serviceRegistry } from '@/presentation/injection/registry';
+import { Outbox, outboxCapacity } from '@/data/outbox/outbox';
+import { sessionOwner } from '@/data/session/session-owner';
+import { SettingsStore } from '@/data/settings/settings-store';
+import { UserModel } from '@/model/user-model';
 import { VehicleModel } from '@/model/vehicle-model';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { InspectionFormBloc, InspectionFormEvent } from './bloc/inspection-form-bloc';
@@ -45,10 +49,10 @@ function backOffice() {
 }
 
 /** The form as the history opens it: its load started, then the page pushed above the history. */
-async function openForm() {
+async function openForm(preferences: Record<string, string> = {}) {
   const { saves, adapter } = backOffice();
-  const { navigator } = await renderInShell(<div data-screen="history-below" />, {
-    preferences: { language: 'fr' },
+  const { navigator, test } = await renderInShell(<div data-screen="history-below" />, {
+    preferences: { language: 'fr', ...preferences },
     http: { loadAdapter: async () => adapter },
   });
   void serviceRegistry.get(InspectionFormBloc).add(InspectionFormEvent.open(201));
@@ -58,7 +62,7 @@ async function openForm() {
     const shown = navigator.messenger.snackBar;
     return shown && { title: shown.title, color: shown.color };
   };
-  return { navigator, saves, snackBar };
+  return { navigator, saves, snackBar, test };
 }
 
 const overlay = () => document.querySelector('[data-wait-indicator]');
@@ -110,5 +114,69 @@ describe('inspection form screen', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-screen="auditing-form"]')).toBeNull());
     expect(navigator.routes).toEqual([]);
     expect(overlay()).toBeNull();
+  });
+
+  it('opened offline from its kept copy, says so at its top, and keeps what is saved on the phone', async () => {
+    const user = new UserModel(31, 1, ['controller'], 1);
+    const { navigator, saves, snackBar, test } = await openForm({
+      userDetails: JSON.stringify(user.toJson()),
+    });
+    expect(document.querySelector('.offline-copy-line')).toBeNull();
+    const bloc = serviceRegistry.get(InspectionFormBloc);
+    // Another vehicle, then this one again without network: its copy shows.
+    await bloc.add(InspectionFormEvent.open(202));
+    test.connectivity.setKind('none');
+    await bloc.add(InspectionFormEvent.open(201));
+    const line = page.getByRole('status').getByText(/^Hors ligne · données du /);
+    await expect.element(line).toBeVisible();
+    const form = document.querySelector('[data-screen="auditing-form"] .auditing-form-body')!;
+    expect(form.firstElementChild?.classList.contains('offline-copy-line')).toBe(true);
+    await vi.waitFor(() =>
+      expect(document.getAnimations().filter((running) => running.playState === 'running')).toEqual([]),
+    );
+    await page.screenshot({ path: '../../../../.tmp-shots/form-offline-fr.png' });
+
+    await page.getByLabelText('Remarque').fill('Rayure porte');
+    await save();
+    await vi.waitFor(() =>
+      expect(snackBar()).toEqual({
+        title: 'Enregistré sur le téléphone : envoi au retour du réseau',
+        color: materialColors.green500,
+      }),
+    );
+    await vi.waitFor(() => expect(document.querySelector('[data-screen="auditing-form"]')).toBeNull());
+    expect(navigator.routes).toEqual([]);
+    expect(saves).toHaveLength(0);
+    const kept = serviceRegistry.get(Outbox).entriesOf(sessionOwner(serviceRegistry.get(SettingsStore))!);
+    expect(kept.map((entry) => [entry.vehicleId, entry.fields.at(-1)])).toEqual([
+      [201, ['data[1][controlle_value]', 'Rayure porte']],
+    ]);
+  });
+
+  it('keeps what was typed and says in red that the phone holds too many unsent entries', async () => {
+    const user = new UserModel(31, 1, ['controller'], 1);
+    const { navigator, snackBar, test } = await openForm({ userDetails: JSON.stringify(user.toJson()) });
+    const outbox = serviceRegistry.get(Outbox);
+    const elsewhere = { server: 'http://elsewhere', userId: 31 };
+    for (let index = 0; index < outboxCapacity; index++)
+      await outbox.keep({
+        owner: elsewhere,
+        kind: 'fillUp',
+        vehicleId: 201,
+        firstTriedAt: new Date().toISOString(),
+        fields: [],
+        mayHaveArrived: false,
+      });
+    test.connectivity.setKind('none');
+    await page.getByLabelText('Remarque').fill('Rayure porte');
+    await save();
+    await vi.waitFor(() =>
+      expect(snackBar()).toEqual({
+        title: `Le téléphone garde déjà ${outboxCapacity} saisies non envoyées : rien n'a été enregistré. Envoyez-les avant d'en ajouter.`,
+        color: materialColors.redAccent,
+      }),
+    );
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    await expect.element(page.getByLabelText('Remarque')).toHaveValue('Rayure porte');
   });
 });

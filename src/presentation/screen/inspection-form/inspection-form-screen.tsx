@@ -14,6 +14,7 @@ import { SnackBars } from '@/presentation/navigation/snack-bars';
 import { PrimaryButton } from '@/presentation/widget/primary-button';
 import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { StatusOrContent } from '@/presentation/widget/status-view';
+import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
 import {
   InspectionFormBloc,
   InspectionFormEvent,
@@ -120,12 +121,15 @@ function Body({ state, bloc }: { state: InspectionFormState; bloc: InspectionFor
       onRetry={() => void bloc.add(InspectionFormEvent.reload)}
       // A reloaded form builds its inputs again from its fresh values.
       content={(main) => (
-        <Form
-          key={generationOf(main.fields.controls)}
-          bloc={bloc}
-          controls={main.fields.controls}
-          values={main.fields.values}
-        />
+        <>
+          {main.fields.copyReadAt && <OfflineCopyLine readAt={main.fields.copyReadAt} />}
+          <Form
+            key={generationOf(main.fields.controls)}
+            bloc={bloc}
+            controls={main.fields.controls}
+            values={main.fields.values}
+          />
+        </>
       )}
     />
   );
@@ -149,6 +153,13 @@ export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
       case 'saved':
         SnackBars.showSnackBar(translation.addedSuccessfully, materialColors.green500);
         pop();
+        return;
+      case 'keptOnPhone':
+        SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
+        pop();
+        return;
+      case 'outboxFull':
+        SnackBars.showSnackBar(translation.outboxFull(effect.capacity), materialColors.redAccent);
         return;
       case 'valuesMissing':
         SnackBars.showSnackBar(translation.allFieldsMustBeFilled, materialColors.amber500);

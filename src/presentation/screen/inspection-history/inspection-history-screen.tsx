@@ -10,13 +10,17 @@ import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { RoundButton } from '@/presentation/widget/round-button';
 import { BackAppBar } from '@/presentation/widget/back-app-bar';
-import { StatusOrContent } from '@/presentation/widget/status-view';
+import { StatusView } from '@/presentation/widget/status-view';
+import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
 import {
   InspectionHistoryBloc,
   InspectionHistoryEvent,
   type InspectionHistoryState,
 } from './bloc/inspection-history-bloc';
+import type { KeptInspection } from './bloc/kept-inspection';
 import { ControlGroupCard, valuesWithin } from './widget/control-group-card';
+import { confirmDeletion } from './widget/delete-kept-dialog';
+import { KeptInspectionCard } from './widget/kept-inspection-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { useFrameDrawn } from '@/presentation/widget/use-frame-drawn';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
@@ -45,15 +49,48 @@ function Groups({ groups }: { groups: readonly AuditingGroupModel[] }) {
   );
 }
 
+/** The vehicle's inspections kept on the phone, newest first. */
+function KeptInspections({ kept, bloc }: { kept: readonly KeptInspection[]; bloc: InspectionHistoryBloc }) {
+  const remove = async (id: string) => {
+    if (await confirmDeletion()) void bloc.add(InspectionHistoryEvent.deleteKept(id));
+  };
+  return kept.map((inspection) => (
+    <div key={inspection.id} className="auditing-group-separator">
+      <KeptInspectionCard inspection={inspection} onDelete={() => void remove(inspection.id)} />
+    </div>
+  ));
+}
+
 function Body({ state, bloc }: { state: InspectionHistoryState; bloc: InspectionHistoryBloc }) {
-  return (
-    <StatusOrContent
-      state={state}
-      className="auditing-status"
-      onRetry={() => void bloc.add(InspectionHistoryEvent.reload)}
-      content={(main) => <Groups groups={main.fields.groups} />}
-    />
-  );
+  const retry = () => void bloc.add(InspectionHistoryEvent.reload);
+  switch (state.variant) {
+    case 'loading':
+    case 'empty':
+      return <StatusView state={state} className="auditing-status" onRetry={retry} />;
+    case 'error':
+      return (
+        <>
+          <KeptInspections kept={state.fields.kept} bloc={bloc} />
+          <StatusView state={state} className="auditing-status" onRetry={retry} />
+        </>
+      );
+    case 'main': {
+      const { groups, kept, copyReadAt } = state.fields;
+      return (
+        <>
+          {copyReadAt && <OfflineCopyLine readAt={copyReadAt} />}
+          <KeptInspections kept={kept} bloc={bloc} />
+          {groups.length > 0 ? (
+            <Groups groups={groups} />
+          ) : (
+            kept.length === 0 && (
+              <StatusView state={{ variant: 'empty' }} className="auditing-status" onRetry={retry} />
+            )
+          )}
+        </>
+      );
+    }
+  }
 }
 
 async function showInspectionForm(vehicle: VehicleModel): Promise<void> {
@@ -87,7 +124,7 @@ export default function InspectionHistoryScreen({ vehicle }: { vehicle: VehicleM
       <BackAppBar title={translation.auditingTitle} />
       <IonContent ref={content}>
         <PullToRefresh
-          onRefresh={() => bloc.add(InspectionHistoryEvent.reload)}
+          onRefresh={() => bloc.add(InspectionHistoryEvent.refresh)}
           ready={state.variant !== 'loading'}
         />
         <div className="auditing-body">

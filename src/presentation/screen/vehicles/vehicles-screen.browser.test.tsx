@@ -6,7 +6,8 @@ import { serviceRegistry } from '@/presentation/injection/registry';
 import { howDrawn } from '@/test-support/how-text-is-drawn';
 import { listSettled } from '@/test-support/list-settled';
 import { renderInShell } from '@/test-support/render-app-kit';
-import { VehiclesBloc } from './bloc/vehicles-bloc';
+import { UserModel } from '@/model/user-model';
+import { VehiclesBloc, VehiclesEvent } from './bloc/vehicles-bloc';
 import VehiclesScreen from './vehicles-screen';
 
 const fleet = Array.from({ length: 40 }, (_, index) => ({
@@ -95,6 +96,38 @@ describe('vehicles screen', () => {
       expect(howDrawn(long!, 'Camion citerne Mercedes Actros 4')).toBe('ellipsis at its end');
       expect(howDrawn(long!, '103 TU 4021')).toBe('whole');
       expect(howDrawn(short!, 'Renault Kangoo 1')).toBe('whole');
+    },
+  );
+
+  it.each([
+    ['fr', /^Hors ligne · données du \d+ \S+ à \d\d:\d\d$/],
+    ['ar', /^غير متصل · بيانات \d+ \S+ على الساعة \d\d:\d\d$/],
+  ])(
+    'in %s shows the kept fleet without network under the offline line, and searches it',
+    async (language, line) => {
+      const user = new UserModel(31, 1, ['controller'], 1);
+      const { test } = await renderInShell(<VehiclesScreen />, {
+        preferences: { language, userDetails: JSON.stringify(user.toJson()) },
+        http: { loadAdapter: async () => backOffice },
+      });
+      await vi.waitFor(() => expect(listLength()).toBe(40));
+      expect(document.querySelector('.offline-copy-line')).toBeNull();
+      test.connectivity.setKind('none');
+      await serviceRegistry.get(VehiclesBloc).add(VehiclesEvent.reload);
+      const offline = page.getByRole('status').getByText(line);
+      await expect.element(offline).toBeVisible();
+      expect(listLength()).toBe(40);
+      // Between the search bar and the first row.
+      const bar = document.querySelector('.vehicles-search-bar')!.getBoundingClientRect();
+      const shown = document.querySelector('.offline-copy-line')!.getBoundingClientRect();
+      const first = document.querySelector('.vehicle-card')!.getBoundingClientRect();
+      expect([bar.bottom <= shown.top + 0.5, shown.bottom <= first.top + 0.5]).toEqual([true, true]);
+      await listSettled();
+      await page.screenshot({ path: `../../../../.tmp-shots/vehicles-offline-${language}.png` });
+
+      await page.getByRole('searchbox').fill('partner');
+      await vi.waitFor(() => expect(listLength()).toBe(10), { timeout: 3000 });
+      await expect.element(offline).toBeVisible();
     },
   );
 });

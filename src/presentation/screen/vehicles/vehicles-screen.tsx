@@ -12,6 +12,7 @@ import { translation } from '@/presentation/l10n/translation';
 import { push } from '@/presentation/navigation/navigation';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
+import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
 import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
@@ -63,19 +64,33 @@ function Body({
           onRetry={() => void bloc.add(VehiclesEvent.reload)}
         />
       );
-    case 'main':
+    case 'main': {
+      const { vehicleList, copyReadAt } = state.fields;
       return (
-        scrollParent && (
-          <VirtualList
-            scrollParent={scrollParent}
-            items={state.fields.vehicleList}
-            itemKey={(vehicle) => vehicle.ressourceId}
-            renderItem={(vehicle) => <VehicleCard vehicle={vehicle} onTap={onTap} />}
-            rowHeight={rowHeight}
-            firstRows={firstRows}
-          />
-        )
+        <>
+          {copyReadAt && <OfflineCopyLine readAt={copyReadAt} />}
+          {vehicleList.length === 0 ? (
+            // A search of the kept fleet that found nothing.
+            <StatusView
+              state={{ variant: 'empty' }}
+              className="vehicles-status"
+              onRetry={() => void bloc.add(VehiclesEvent.reload)}
+            />
+          ) : (
+            scrollParent && (
+              <VirtualList
+                scrollParent={scrollParent}
+                items={vehicleList}
+                itemKey={(vehicle) => vehicle.ressourceId}
+                renderItem={(vehicle) => <VehicleCard vehicle={vehicle} onTap={onTap} />}
+                rowHeight={rowHeight}
+                firstRows={firstRows}
+              />
+            )
+          )}
+        </>
       );
+    }
   }
 }
 

@@ -3,8 +3,16 @@ import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-ba
 import { serviceRegistry } from '@/presentation/injection/registry';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes } from '@/model/enum/form-types';
+import { Outbox, outboxCapacity } from '@/data/outbox/outbox';
+import { InspectionRepository } from '@/data/repository/inspection-repository';
+import { SettingsStore } from '@/data/settings/settings-store';
 import { recordedRequests } from '@/test-support/recorded-requests';
-import { startLoggedIn } from '@/test-support/start-logged-in';
+import { startSession } from '@/test-support/start-session';
+import { AppBloc, AppState } from '../../app/bloc/app-bloc';
+import {
+  InspectionHistoryBloc,
+  InspectionHistoryEvent,
+} from '../../inspection-history/bloc/inspection-history-bloc';
 import {
   InspectionFormBloc,
   InspectionFormEvent,
@@ -24,7 +32,7 @@ function twoVehicles(): [number, number] {
 
 async function loggedIn() {
   const requests = recordedRequests();
-  await startLoggedIn(backOffice(), 'controleur@parc.test', { http: requests.http });
+  const { test, user } = await startSession(backOffice(), 'controleur@parc.test', { http: requests.http });
   const bloc = serviceRegistry.get(InspectionFormBloc);
   const seen: InspectionFormState[] = [];
   bloc.subscribe((state) => seen.push(state));
@@ -32,10 +40,16 @@ async function loggedIn() {
   bloc.subscribeToEffects((effect) => effects.push(effect));
   const ofForm = (method: string) =>
     requests.sent.filter((request) => request.method === method && request.path === formPath);
+  const outbox = serviceRegistry.get(Outbox);
   return {
     bloc,
     seen,
     effects,
+    test,
+    user,
+    outbox,
+    /** What the outbox keeps for the user. */
+    kept: () => outbox.entriesOf({ server: `http://127.0.0.1:${backOffice().port}`, userId: user.contactId }),
     hold: requests.hold,
     /** The vehicles whose form was asked for, in order. */
     formsAsked: () => ofForm('GET').map((request) => Number(request.params.ressource_id)),
@@ -253,23 +267,195 @@ describe('save', () => {
     expect(entered(bloc)).toEqual(fresh(controls));
   });
 
-  it('keeps every value after a failed save, so that it can be sent again', async () => {
-    const [a] = twoVehicles();
-    const { bloc, effects, saves } = await loggedIn();
+  it.each([
+    ['a refusal in its words', { kind: 'status', status: 422, body: { success: false, message: 'Refusé' } }],
+    ['a server error', { kind: 'status', status: 500 }],
+    ['an answer that does not read', { kind: 'malformed' }],
+  ] as const)(
+    'keeps every value after %s, keeps nothing on the phone, and sends the same again',
+    async (_case, fault) => {
+      const [a] = twoVehicles();
+      const { bloc, effects, saves, kept } = await loggedIn();
+      await bloc.add(InspectionFormEvent.open(a));
+      const filled = answers(mainOf(bloc).controls);
+      await enter(bloc, filled);
+      backOffice().faults.set(formPath, fault, { times: 1 });
+      await bloc.add(InspectionFormEvent.save);
+      expect(effects).toEqual([
+        {
+          kind: 'saveFailed',
+          failure: expect.objectContaining({ kind: fault.kind === 'malformed' ? 'badAnswer' : 'refused' }),
+        },
+      ]);
+      expect(mainOf(bloc).saving).toBe(false);
+      expect(entered(bloc)).toEqual(filled);
+      expect(kept()).toEqual([]);
+
+      await bloc.add(InspectionFormEvent.save);
+      expect(effects.at(-1)).toEqual({ kind: 'saved' });
+      const [first, again] = saves();
+      expect(again!.toString()).toBe(first!.toString());
+    },
+  );
+});
+
+describe('a save that meets no answer', () => {
+  /** The form of a vehicle opened from its history, as the user reaches it, then filled. */
+  async function filledFromHistory(session: Awaited<ReturnType<typeof loggedIn>>, vehicleId: number) {
+    const history = serviceRegistry.get(InspectionHistoryBloc);
+    await history.add(InspectionHistoryEvent.open(vehicleId));
+    await history.add(InspectionHistoryEvent.newInspection);
+    await expect.poll(() => session.bloc.state.variant).toBe('main');
+    const values = answers(mainOf(session.bloc).controls);
+    await enter(session.bloc, values);
+    return values;
+  }
+
+  /** The newest date-time of the vehicle's history, in the back office's words. */
+  const newestInHistory = (vehicleId: number) =>
+    (
+      backOffice()
+        .database.prepare('SELECT MAX(created_at) AS at FROM inspections WHERE vehicle_id = ?')
+        .get(vehicleId) as { at: string }
+    ).at;
+
+  it.each([
+    ['without network', 'noNetwork', false, 0],
+    ['whose answer was lost after the back office saved it', 'answerLost', true, 1],
+    ['whose connection broke before any answer', 'drop', true, 1],
+  ] as const)(
+    'keeps the inspection %s, with its exact fields and what its history showed, then closes the form',
+    async (_case, failure, mayHaveArrived, sent) => {
+      const [a] = twoVehicles();
+      const session = await loggedIn();
+      const { bloc, effects, saves, kept, test, user, formsAsked } = session;
+      const values = await filledFromHistory(session, a);
+      expect(values.length).toBeGreaterThan(3);
+      const fields = serviceRegistry.get(InspectionRepository).inspectionFields(mainOf(bloc).values, a);
+      if (failure === 'noNetwork') test.connectivity.setKind('none');
+      else backOffice().faults.set(formPath, { kind: failure }, { times: 1 });
+      const before = Date.now();
+      await bloc.add(InspectionFormEvent.save);
+
+      expect(effects).toEqual([{ kind: 'keptOnPhone' }]);
+      expect(saves()).toHaveLength(sent);
+      // The very body the back office got, or would have got.
+      if (sent === 1) expect([...saves()[0]!].filter(([name]) => name !== '_token')).toEqual(fields);
+      const [entry, ...others] = kept();
+      expect(others).toEqual([]);
+      expect(entry).toEqual(
+        expect.objectContaining({
+          owner: { server: `http://127.0.0.1:${backOffice().port}`, userId: user.contactId },
+          kind: 'inspection',
+          vehicleId: a,
+          fields,
+          status: 'pending',
+          mayHaveArrived,
+          failedTries: 0,
+          newestSeen: newestInHistory(a),
+        }),
+      );
+      expect(new Date(entry!.firstTriedAt).getTime()).toBeGreaterThanOrEqual(before - 1000);
+      expect(new Date(entry!.firstTriedAt).getTime()).toBeLessThanOrEqual(Date.now());
+      expect(entered(bloc)).toEqual(values);
+      // Done with, as after a success: the next opening starts afresh (offline, from the form's copy).
+      await bloc.add(InspectionFormEvent.open(a));
+      expect(formsAsked()).toEqual(failure === 'noNetwork' ? [a] : [a, a]);
+      expect(entered(bloc)).toEqual(fresh(mainOf(bloc).controls));
+      // Offline the form is its copy, with the moment it was read: the first opening's.
+      if (failure === 'noNetwork') {
+        expect(mainOf(bloc).copyReadAt!.getTime()).toBeGreaterThanOrEqual(before - 10_000);
+        expect(mainOf(bloc).copyReadAt!.getTime()).toBeLessThanOrEqual(before);
+      } else expect(mainOf(bloc).copyReadAt).toBeUndefined();
+    },
+  );
+
+  it('keeps no newest seen for a form whose history showed nothing, and keeps what is filled in a form read offline', async () => {
+    const [a, b] = twoVehicles();
+    const session = await loggedIn();
+    const { bloc, effects, kept, test } = session;
+    // The history held is another vehicle's: nothing was seen of this one.
+    await serviceRegistry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.open(b));
     await bloc.add(InspectionFormEvent.open(a));
-    const filled = answers(mainOf(bloc).controls);
-    await enter(bloc, filled);
-    backOffice().faults.set(formPath, { kind: 'drop' }, { times: 1 });
+    // Read once online, then opened offline from its copy (another vehicle in between).
+    await bloc.add(InspectionFormEvent.open(b));
+    test.connectivity.setKind('none');
+    await bloc.add(InspectionFormEvent.open(a));
+    expect(mainOf(bloc).copyReadAt).toBeInstanceOf(Date);
+    await enter(bloc, answers(mainOf(bloc).controls));
     await bloc.add(InspectionFormEvent.save);
-    expect(effects).toEqual([
-      { kind: 'saveFailed', failure: expect.objectContaining({ kind: 'unreachable' }) },
+    expect(effects).toEqual([{ kind: 'keptOnPhone' }]);
+    expect(kept()).toHaveLength(1);
+    expect(kept()[0]!.vehicleId).toBe(a);
+    expect(kept()[0]).not.toHaveProperty('newestSeen');
+  });
+
+  it('keeps the inspection whose save met a 419, and the session ends as before', async () => {
+    const [a] = twoVehicles();
+    const session = await loggedIn();
+    const { bloc, kept } = session;
+    await filledFromHistory(session, a);
+    backOffice().faults.set(formPath, {
+      kind: 'status',
+      status: 419,
+      body: { message: 'CSRF token mismatch.' },
+    });
+    await bloc.add(InspectionFormEvent.save);
+    const app = serviceRegistry.get(AppBloc);
+    await expect.poll(() => app.state).toBe(AppState.authenticate);
+    expect(serviceRegistry.get(SettingsStore).getUserDetails()).toBeUndefined();
+    // Kept for the user whose session it was, to leave at their next login.
+    expect(kept()).toEqual([
+      expect.objectContaining({ vehicleId: a, mayHaveArrived: true, status: 'pending' }),
     ]);
+  });
+
+  it('keeps nothing when the outbox is full, and every value stays', async () => {
+    const [a] = twoVehicles();
+    const session = await loggedIn();
+    const { bloc, effects, outbox, test, user } = session;
+    const owner = { server: 'http://elsewhere', userId: user.contactId };
+    for (let index = 0; index < outboxCapacity; index++)
+      await outbox.keep({
+        owner,
+        kind: 'fillUp',
+        vehicleId: a,
+        firstTriedAt: new Date().toISOString(),
+        fields: [['quantite', String(index)]],
+        mayHaveArrived: false,
+      });
+    await filledFromHistory(session, a);
+    const filled = entered(bloc);
+    test.connectivity.setKind('none');
+    await bloc.add(InspectionFormEvent.save);
+    expect(effects).toEqual([{ kind: 'outboxFull', capacity: outboxCapacity }]);
+    expect(outbox.entriesOf(owner)).toHaveLength(outboxCapacity);
+    expect(session.kept()).toEqual([]);
     expect(mainOf(bloc).saving).toBe(false);
     expect(entered(bloc)).toEqual(filled);
-
-    await bloc.add(InspectionFormEvent.save);
-    expect(effects.at(-1)).toEqual({ kind: 'saved' });
-    const [first, again] = saves();
-    expect(again!.toString()).toBe(first!.toString());
   });
+
+  it.each([
+    ['online', 'wifi'],
+    ['offline', 'none'],
+  ] as const)(
+    'sends one request and keeps at most one entry for a triple tap on Save (%s)',
+    async (_case, kind) => {
+      const [a] = twoVehicles();
+      const session = await loggedIn();
+      const { bloc, effects, saves, kept, test, hold } = session;
+      await filledFromHistory(session, a);
+      test.connectivity.setKind(kind);
+      const release = hold((request) => request.method === 'POST');
+      const taps = [1, 2, 3].map(() => bloc.add(InspectionFormEvent.save));
+      if (kind === 'wifi') await expect.poll(() => saves()).toHaveLength(1);
+      release();
+      await Promise.all(taps);
+      // And a tap that lands once the form is done with, as the page closes.
+      await bloc.add(InspectionFormEvent.save);
+      expect(saves()).toHaveLength(kind === 'wifi' ? 1 : 0);
+      expect(kept()).toHaveLength(kind === 'wifi' ? 0 : 1);
+      expect(effects).toEqual([{ kind: kind === 'wifi' ? 'saved' : 'keptOnPhone' }]);
+    },
+  );
 });

@@ -1,10 +1,13 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
+import type { Outbox } from '@/data/outbox/outbox';
+import { outboxCapacity } from '@/data/outbox/outbox';
+import type { EntryOwner } from '@/data/outbox/outbox-entry';
 import type { InspectionRepository } from '@/data/repository/inspection-repository';
 import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
-import type { ErrorModel } from '@/model/error-model';
+import { noAnswerCame, type ErrorModel } from '@/model/error-model';
 import { VehicleLoads } from '../../inspection-history/bloc/vehicle-loads';
 
 export const InspectionFormEvent = {
@@ -28,13 +31,15 @@ export const InspectionFormState = {
   error: (errorModel: ErrorModel) => fieldVariant('InspectionFormState', 'error', { errorModel }),
   /**
    * `values` is the live list of entered values, one per control: an input built again reads its value there.
-   * `saving`: the inspection is on its way to the back office.
+   * `saving`: the inspection is on its way to the back office (or to the outbox). `copyReadAt`: the form is
+   * the copy kept on the device, read from the back office at that moment.
    */
   main: (
     controls: readonly AuditingFormDataModel[],
     values: readonly AuditingEnteredValue[],
     saving: boolean,
-  ) => fieldVariant('InspectionFormState', 'main', { controls, values, saving }),
+    copyReadAt: Date | undefined,
+  ) => fieldVariant('InspectionFormState', 'main', { controls, values, saving, copyReadAt }),
 };
 export type InspectionFormState =
   | typeof InspectionFormState.loading
@@ -47,8 +52,33 @@ export type InspectionFormEffect =
   | { kind: 'saved' }
   /** A save was asked with a control still empty: nothing was sent. */
   | { kind: 'valuesMissing' }
+  /**
+   * No answer came (or the session had ended): the inspection is kept on the device, to be sent later; the form
+   * starts afresh at its next opening.
+   */
+  | { kind: 'keptOnPhone' }
+  /** The outbox holds as many entries as it may: nothing was kept, every value stays. */
+  | { kind: 'outboxFull'; capacity: number }
   /** The back office did not take the inspection: every value stays, to be sent again. */
   | { kind: 'saveFailed'; failure: ErrorModel };
+
+export interface InspectionFormDependencies {
+  readonly repository: InspectionRepository;
+  readonly outbox: Outbox;
+  /** The user of the session, whose kept entries these are; none while logged out. */
+  readonly owner: () => EntryOwner | undefined;
+  /**
+   * The date-time text, in the back office's words, of the vehicle's newest inspection as its history shows
+   * it; none when that history is empty or not shown.
+   */
+  readonly newestSeen: (vehicleId: number) => string | undefined;
+  readonly now?: () => Date;
+}
+
+/** Whether a failed save is one to keep for later: no answer came, or the session ended under it. */
+function keepsEntry(failure: ErrorModel): boolean {
+  return noAnswerCame(failure.kind) || (failure.kind === 'refused' && failure.status === 419);
+}
 
 function kindOf(control: AuditingFormDataModel): FormTypes | undefined {
   try {
@@ -83,12 +113,19 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
   private readonly loads = new VehicleLoads();
   private controls: readonly AuditingFormDataModel[] = [];
   private values: AuditingEnteredValue[] = [];
+  private copyReadAt: Date | undefined;
   private saving = false;
+  /** What the user had seen of the vehicle's history when opening its form. */
+  private newestSeen: string | undefined;
+  private readonly repository: InspectionRepository;
 
-  private constructor(private readonly repository: InspectionRepository) {
+  private constructor(private readonly dependencies: InspectionFormDependencies) {
     super(InspectionFormState.loading);
+    this.repository = dependencies.repository;
     this.on('open', (event) => {
-      switch (this.loads.open(event.fields.vehicleId, this.controls.length > 0)) {
+      const { vehicleId } = event.fields;
+      this.newestSeen = dependencies.newestSeen(vehicleId);
+      switch (this.loads.open(vehicleId, this.controls.length > 0)) {
         case 'waitForAnswer':
           return;
         case 'showKept':
@@ -110,12 +147,12 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     this.on('save', () => this.save());
   }
 
-  static async create(repository: InspectionRepository): Promise<InspectionFormBloc> {
-    return new InspectionFormBloc(repository);
+  static async create(dependencies: InspectionFormDependencies): Promise<InspectionFormBloc> {
+    return new InspectionFormBloc(dependencies);
   }
 
   private showForm(): void {
-    this.emit(InspectionFormState.main(this.controls, this.values, this.saving));
+    this.emit(InspectionFormState.main(this.controls, this.values, this.saving, this.copyReadAt));
   }
 
   private async reload(): Promise<void> {
@@ -131,29 +168,54 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     }
     this.controls = Object.freeze([...outcome.value]);
     this.values = this.controls.map(initialValue);
+    this.copyReadAt = outcome.copyReadAt;
     if (this.controls.length === 0) this.emit(InspectionFormState.empty);
     else this.showForm();
   }
 
   private async save(): Promise<void> {
     const vehicleId = this.loads.vehicleId;
-    if (vehicleId === undefined || this.saving) return;
+    // A second tap while the first one saves, or one after the form was done with, sends nothing.
+    if (vehicleId === undefined || this.saving || this.controls.length === 0) return;
     if (this.controls.some((control, index) => isMissingValue(control, this.values[index]))) {
       this.effect({ kind: 'valuesMissing' });
       return;
     }
     this.saving = true;
     this.showForm();
-    const outcome = await this.repository.save([...this.values], vehicleId);
+    // Whose entry it is, fixed at the tap: a 419 ends the session before its answer reaches this.
+    const owner = this.dependencies.owner();
+    const firstTriedAt = (this.dependencies.now?.() ?? new Date()).toISOString();
+    const newestSeen = this.newestSeen;
+    const fields = this.repository.inspectionFields([...this.values], vehicleId);
+    const outcome = await this.repository.postInspection(fields);
+    let effect: InspectionFormEffect;
+    if (outcome.ok) effect = { kind: 'saved' };
+    else if (!keepsEntry(outcome.failure) || owner === undefined)
+      effect = { kind: 'saveFailed', failure: outcome.failure };
+    else {
+      const kept = await this.dependencies.outbox
+        .keep({
+          owner,
+          kind: 'inspection',
+          vehicleId,
+          firstTriedAt,
+          fields,
+          mayHaveArrived: outcome.failure.kind !== 'noNetwork',
+          ...(newestSeen !== undefined && { newestSeen }),
+        })
+        .catch(() => undefined);
+      if (kept === 'full') effect = { kind: 'outboxFull', capacity: outboxCapacity };
+      else if (kept === undefined) effect = { kind: 'saveFailed', failure: outcome.failure };
+      else effect = { kind: 'keptOnPhone' };
+    }
     this.saving = false;
     this.showForm();
-    if (!outcome.ok) {
-      this.effect({ kind: 'saveFailed', failure: outcome.failure });
-      return;
+    if (effect.kind === 'saved' || effect.kind === 'keptOnPhone') {
+      // The next opening of this vehicle's form asks for a fresh one.
+      this.controls = [];
+      this.values = [];
     }
-    // The next opening of this vehicle's form asks for a fresh one.
-    this.controls = [];
-    this.values = [];
-    this.effect({ kind: 'saved' });
+    this.effect(effect);
   }
 }

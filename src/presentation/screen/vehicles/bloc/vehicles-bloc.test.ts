@@ -11,6 +11,7 @@ import { LoginRepository } from '@/data/repository/login-repository';
 import { AppBloc } from '../../app/bloc/app-bloc';
 import { startEchoServer, type EchoAnswer, type ReceivedRequest } from '@/test-support/echo-server';
 import { recordedRequests } from '@/test-support/recorded-requests';
+import { startSession } from '@/test-support/start-session';
 import { InspectionHistoryBloc } from '../../inspection-history/bloc/inspection-history-bloc';
 import { VehiclesBloc, VehiclesEvent, type VehiclesEffect, type VehiclesState } from './vehicles-bloc';
 
@@ -243,5 +244,79 @@ describe('a tap on a vehicle', () => {
     expect(effects).toEqual([]);
     expect(requests.sent).toHaveLength(before);
     expect(bloc.mayInspect).toBe(false);
+  });
+});
+
+describe('without network', () => {
+  it('shows the kept fleet with the moment it was read, searches it on the phone, and opens a history from its copy', async () => {
+    const requests = recordedRequests();
+    const { test } = await startSession(backOffice(), 'controleur@parc.test', { http: requests.http });
+    const bloc = serviceRegistry.get(VehiclesBloc);
+    const history = serviceRegistry.get(InspectionHistoryBloc);
+    await bloc.add(VehiclesEvent.reload);
+    const online = bloc.state;
+    if (online.variant !== 'main') throw new Error('no fleet');
+    expect(online.fields.copyReadAt).toBeUndefined();
+    const [read] = online.fields.vehicleList;
+    await bloc.add(VehiclesEvent.vehicleChosen(read!));
+    await vi.waitFor(() => expect(history.state.variant).not.toBe('loading'));
+    const readAt = Date.now();
+
+    test.connectivity.setKind('none');
+    const sentOnline = requests.sent.length;
+    await bloc.add(VehiclesEvent.reload);
+    const copy = bloc.state;
+    expect(copy.variant === 'main' && copy.fields.vehicleList).toEqual(online.fields.vehicleList);
+    expect(copy.variant === 'main' && Math.abs(copy.fields.copyReadAt!.getTime() - readAt)).toBeLessThan(
+      5000,
+    );
+
+    bloc.search = 'kangoo';
+    await bloc.add(VehiclesEvent.reload);
+    const found = bloc.state;
+    expect(found.variant === 'main' && found.fields.copyReadAt).toBeInstanceOf(Date);
+    expect(
+      found.variant === 'main' && found.fields.vehicleList.map((vehicle) => vehicle.ressourceId),
+    ).toEqual(
+      online.fields.vehicleList
+        .filter((vehicle) => /kangoo/i.test(`${vehicle.designation ?? ''} ${vehicle.matricule ?? ''}`))
+        .map((vehicle) => vehicle.ressourceId),
+    );
+    bloc.search = 'no such vehicle';
+    await bloc.add(VehiclesEvent.reload);
+    const none = bloc.state;
+    expect(
+      none.variant === 'main' && [none.fields.vehicleList, none.fields.copyReadAt instanceof Date],
+    ).toEqual([[], true]);
+
+    // The history read before opens from its copy; one never read, in the error view.
+    const other = online.fields.vehicleList.find((vehicle) => vehicle.ressourceId !== read!.ressourceId)!;
+    await bloc.add(VehiclesEvent.vehicleChosen(other));
+    await vi.waitFor(() => expect(history.state.variant).toBe('error'));
+    await bloc.add(VehiclesEvent.vehicleChosen(read!));
+    await vi.waitFor(() => expect(history.state.variant).not.toBe('loading'));
+    const shown = history.state;
+    expect(shown.variant === 'main' || shown.variant === 'empty').toBe(true);
+    if (shown.variant === 'main') expect(shown.fields.copyReadAt).toBeInstanceOf(Date);
+    expect(requests.sent).toHaveLength(sentOnline);
+
+    // The network back, the next opening of a list read from its copy asks the back office again.
+    bloc.search = undefined;
+    await bloc.add(VehiclesEvent.reload);
+    test.connectivity.setKind('wifi');
+    await bloc.add(VehiclesEvent.open);
+    await vi.waitFor(() => {
+      const state = bloc.state;
+      expect(state.variant === 'main' && state.fields.copyReadAt).toBeUndefined();
+    });
+  });
+
+  it('shows the error view with no copy kept', async () => {
+    const { test } = await startSession(backOffice(), 'controleur@parc.test');
+    test.connectivity.setKind('none');
+    const bloc = serviceRegistry.get(VehiclesBloc);
+    await bloc.add(VehiclesEvent.open);
+    await vi.waitFor(() => expect(bloc.state.variant).toBe('error'));
+    expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('noNetwork');
   });
 });

@@ -19,7 +19,9 @@ export const VehiclesState = {
   loading: constantVariant('VehiclesState', 'loading'),
   empty: constantVariant('VehiclesState', 'empty'),
   error: (errorModel: ErrorModel) => fieldVariant('VehiclesState', 'error', { errorModel }),
-  main: (vehicleList: readonly VehicleModel[]) => fieldVariant('VehiclesState', 'main', { vehicleList }),
+  /** `copyReadAt`: the list is the fleet kept on the device, read from the back office at that moment. */
+  main: (vehicleList: readonly VehicleModel[], copyReadAt: Date | undefined) =>
+    fieldVariant('VehiclesState', 'main', { vehicleList, copyReadAt }),
 };
 export type VehiclesState =
   | typeof VehiclesState.loading
@@ -43,6 +45,7 @@ function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
 export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEffect> {
   readonly typeName = 'VehiclesBloc';
   private vehicleList: readonly VehicleModel[] = [];
+  private copyReadAt: Date | undefined;
   /** The text last entered in the search field. */
   search: string | undefined;
   private latestRequest = 0;
@@ -60,9 +63,11 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEff
   ) {
     super(VehiclesState.loading);
     this.on('open', () => {
-      if (this.vehicleList.length > 0) this.emit(VehiclesState.main(this.vehicleList));
+      if (this.vehicleList.length > 0) this.emit(VehiclesState.main(this.vehicleList, this.copyReadAt));
       // Opened again while a load runs (the drawer starts it before the screen shows): its answer will do.
-      else if (this.running === 0) void this.add(VehiclesEvent.reload);
+      // A list read from the kept copy is asked for again: the network may be back.
+      if ((this.vehicleList.length === 0 || this.copyReadAt !== undefined) && this.running === 0)
+        void this.add(VehiclesEvent.reload);
     });
     this.on('reload', async () => {
       this.running++;
@@ -102,7 +107,13 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEff
       return;
     }
     this.vehicleList = Object.freeze([...outcome.value]);
-    this.emit(this.vehicleList.length === 0 ? VehiclesState.empty : VehiclesState.main(this.vehicleList));
+    this.copyReadAt = outcome.copyReadAt;
+    // A search of the kept fleet that finds nothing still says the fleet is a copy.
+    this.emit(
+      this.vehicleList.length === 0 && this.copyReadAt === undefined
+        ? VehiclesState.empty
+        : VehiclesState.main(this.vehicleList, this.copyReadAt),
+    );
   }
 
   static async create(
