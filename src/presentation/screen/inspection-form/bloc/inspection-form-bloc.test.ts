@@ -335,6 +335,8 @@ describe('a save that meets no answer', () => {
       if (failure === 'noNetwork') test.connectivity.setKind('none');
       else backOffice().faults.set(formPath, { kind: failure }, { times: 1 });
       const before = Date.now();
+      // What the history showed: the save the answer was lost of may add a newer one.
+      const newestSeen = newestInHistory(a);
       await bloc.add(InspectionFormEvent.save);
 
       expect(effects).toEqual([{ kind: 'keptOnPhone' }]);
@@ -352,7 +354,7 @@ describe('a save that meets no answer', () => {
           status: 'pending',
           mayHaveArrived,
           failedTries: 0,
-          newestSeen: newestInHistory(a),
+          newestSeen,
         }),
       );
       expect(new Date(entry!.firstTriedAt).getTime()).toBeGreaterThanOrEqual(before - 1000);

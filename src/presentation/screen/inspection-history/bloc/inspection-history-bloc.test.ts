@@ -252,7 +252,7 @@ describe('the history through a dead zone', () => {
 
   it('shows kept inspections only to their owner, newest first, a refused one with its words until deleted', async () => {
     const [a, b] = vehiclesWithHistory();
-    const { bloc, owner, asked } = await loggedIn();
+    const { bloc, owner, asked, test } = await loggedIn();
     const outbox = serviceRegistry.get(Outbox);
     const { fields } = await filledFields(a.id);
     const keep = async (vehicleId: number, firstTriedAt: string, userId = owner.userId) => {
@@ -287,7 +287,7 @@ describe('the history through a dead zone', () => {
     expect(mainOf(bloc).kept[1]!.triedAt).toEqual(new Date('2027-01-03T08:00:00.000Z'));
 
     // The round the deletion starts gets no answer for the pending one: it stays.
-    backOffice().faults.set(formPath, { kind: 'drop' });
+    test.connectivity.setKind('none');
     await bloc.add(InspectionHistoryEvent.deleteKept(older.id));
     expect(mainOf(bloc).kept.map((entry) => entry.id)).toEqual([newer.id]);
     expect(outbox.find(older.id)).toBeUndefined();
