@@ -13,7 +13,8 @@ import { DashboardBloc, DashboardEvent, type DashboardEntry } from './bloc/dashb
 import { WaitingEntriesCubit } from './bloc/waiting-entries-cubit';
 import { closeDrawerOnBack } from './close-drawer-on-back';
 import { DrawerMenu } from './widget/drawer-menu';
-import { askLogoutWithWaitingEntries } from './widget/logout-question';
+import { translation } from '@/presentation/l10n/translation';
+import { confirmLoss } from '@/presentation/component/confirm-dialog';
 import { SlideInDrawer } from './widget/slide-in-drawer';
 import './dashboard-screen.css';
 
@@ -95,7 +96,11 @@ export default function DashboardScreen({ ahead = false }: { ahead?: boolean }) 
         // A second tap on logout while the question opens asks nothing more.
         if (asking.current) return;
         asking.current = true;
-        void askLogoutWithWaitingEntries(effect.waiting).then((confirmed) => {
+        void confirmLoss(
+          translation.logoutWithPending(effect.waiting),
+          translation.logoutAnyway,
+          'logout-with-waiting-entries',
+        ).then((confirmed) => {
           asking.current = false;
           if (confirmed) void dashboard.add(DashboardEvent.logoutConfirmed);
         });

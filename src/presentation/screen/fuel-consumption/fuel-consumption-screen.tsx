@@ -26,7 +26,7 @@ import {
   type FuelFilters,
   type KeptFillUp,
 } from './bloc/fuel-consumption-bloc';
-import { confirmEntryDeletion } from './delete-entry-dialog';
+import { confirmLoss } from '@/presentation/component/confirm-dialog';
 import { FuelConsumptionCard, type KeptCardActions } from './widget/fuel-consumption-card';
 import { FuelFilterPanel, type FilterActions } from './widget/fuel-filter-panel';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
@@ -172,7 +172,8 @@ function useKeptCardActions(bloc: FuelConsumptionBloc): KeptCardActions {
     () => ({
       onCorrect: (kept) => void bloc.add(FuelConsumptionEvent.correctEntry(kept.entry)),
       onDelete: async (kept) => {
-        if (await confirmEntryDeletion()) void bloc.add(FuelConsumptionEvent.deleteEntry(kept.entry));
+        if (await confirmLoss(translation.deleteEntryQuestion, translation.deleteEntry, 'delete-entry'))
+          void bloc.add(FuelConsumptionEvent.deleteEntry(kept.entry));
       },
     }),
     [bloc],

@@ -19,7 +19,7 @@ import {
 } from './bloc/inspection-history-bloc';
 import type { KeptInspection } from './bloc/kept-inspection';
 import { ControlGroupCard, valuesWithin } from './widget/control-group-card';
-import { confirmDeletion } from './widget/delete-kept-dialog';
+import { confirmLoss } from '@/presentation/component/confirm-dialog';
 import { KeptInspectionCard } from './widget/kept-inspection-card';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { useFrameDrawn } from '@/presentation/widget/use-frame-drawn';
@@ -52,7 +52,8 @@ function Groups({ groups }: { groups: readonly AuditingGroupModel[] }) {
 /** The vehicle's inspections kept on the phone, newest first. */
 function KeptInspections({ kept, bloc }: { kept: readonly KeptInspection[]; bloc: InspectionHistoryBloc }) {
   const remove = async (id: string) => {
-    if (await confirmDeletion()) void bloc.add(InspectionHistoryEvent.deleteKept(id));
+    if (await confirmLoss(translation.deleteEntryQuestion, translation.deleteEntry, 'delete-entry'))
+      void bloc.add(InspectionHistoryEvent.deleteKept(id));
   };
   return kept.map((inspection) => (
     <div key={inspection.id} className="auditing-group-separator">
