@@ -113,6 +113,17 @@ async function openFuelList(page: Page, language: Language) {
   await fuelScreen(page).locator('.fuel-card').first().waitFor();
 }
 
+/**
+ * Restarts the app on its stored session while its requests find no way out: the page itself must load, so the
+ * browser is online, but nothing the app asks reaches the back office.
+ */
+async function restartOutOfReach(context: BrowserContext, page: Page) {
+  await context.route('**/__relay', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  await page.reload();
+  await page.locator('[data-screen="dashboard"]').waitFor({ timeout: 30_000 });
+}
+
 /** The network back: the browser tells the app it is online again. */
 async function networkBack(context: BrowserContext) {
   await context.setOffline(false);
@@ -132,10 +143,7 @@ describe.each(['fr', 'ar'] as const)('a fill-up saved without network (%s)', (la
     await screenshot(page, `offline-kept-${language}`);
 
     // The app starts again with its stored session, the back office still out of reach.
-    await context.route('**/__relay', (route) => route.abort('internetdisconnected'));
-    await context.setOffline(false);
-    await page.reload();
-    await page.locator('[data-screen="dashboard"]').waitFor({ timeout: 30_000 });
+    await restartOutOfReach(context, page);
     await openFuelList(page, language);
     await keptCards(page).first().waitFor();
     expect(await keptCards(page).count()).toBe(1);
@@ -256,6 +264,8 @@ describe.each(['fr', 'ar'] as const)('lists read once online (%s)', (language) =
       (await fuelScreen(page).locator('.fuel-card').allInnerTexts()).slice(0, 5);
     const records = await firstRecords();
 
+    // The app starts again and opens them without a network.
+    await restartOutOfReach(context, page);
     await context.setOffline(true);
     await openEntry(page, texts[language].vehicles);
     await vehicles.first().waitFor();
