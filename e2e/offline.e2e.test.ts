@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
 import { drawerAtRest, logIn, openDrawer, openEntry } from '../src/test-support/app-session';
-import { callProbe } from '../src/test-support/call-probe';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { loginScreen, snackBarAfter, snackBarColours, type Language } from './support/journeys';
@@ -33,6 +32,7 @@ const texts = {
     offlineLine: 'Hors ligne · données du ',
     delete: 'Supprimer',
     logout: 'Se déconnecter',
+    fuelForm: 'Ajouter la consommation de carburant',
   },
   ar: {
     save: 'حفظ',
@@ -44,11 +44,14 @@ const texts = {
     offlineLine: 'غير متصل · بيانات ',
     delete: 'حذف',
     logout: 'تسجيل الخروج',
+    fuelForm: 'أضف استهلاك الوقود',
   },
 } satisfies Partial<Record<Language, Record<string, string>>>;
+/** The languages these journeys are shown in. */
+type Shown = keyof typeof texts;
 
 /** Logged in against this file's back office, on the dashboard. */
-async function signedIn(language: Language, email: string) {
+async function signedIn(language: Shown, email: string) {
   const phone = await loginScreen(browser, language, { backOfficePort: backOffice.port });
   await logIn(phone.page, email);
   await phone.page.locator('[data-screen="dashboard"]').waitFor();
@@ -87,28 +90,28 @@ async function fillFuelForm(page: Page, fillUp: FillUp) {
   await form.locator('#add-fuel-kilometrage').fill(String(fillUp.index));
 }
 
-const saveButton = (page: Page, language: Language) =>
+const saveButton = (page: Page, language: Shown) =>
   fuelForm(page).getByRole('button', { name: texts[language].save });
 
 /** Saves the filled form; the snack bar that answers. */
-async function saveFillUp(page: Page, language: Language) {
+async function saveFillUp(page: Page, language: Shown) {
   const button = saveButton(page, language);
   await button.scrollIntoViewIfNeeded();
   return snackBarAfter(page, () => button.click());
 }
 
-const kept = (language: Language) => ({
+const kept = (language: Shown) => ({
   text: texts[language].keptOnPhone,
   background: snackBarColours.green,
 });
 
 /** Back to the fill-up form, the drawer's entry of its own. */
-async function openFuelForm(page: Page, language: Language) {
-  await openEntry(page, language === 'fr' ? 'Ajouter la consommation de carburant' : 'أضف استهلاك الوقود');
+async function openFuelForm(page: Page, language: Shown) {
+  await openEntry(page, texts[language].fuelForm);
   await fuelForm(page).locator('#add-fuel-quantity').waitFor();
 }
 
-async function openFuelList(page: Page, language: Language) {
+async function openFuelList(page: Page, language: Shown) {
   await openEntry(page, texts[language].fuelList);
   await fuelScreen(page).locator('.fuel-card').first().waitFor();
 }
