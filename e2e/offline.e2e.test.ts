@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
-import { drawerAtRest, logIn, openDrawer, openEntry } from '../src/test-support/app-session';
+import { drawerAtRest, logIn, menuButton, openDrawer, openEntry } from '../src/test-support/app-session';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { loginScreen, snackBarAfter, snackBarColours, type Language } from './support/journeys';
@@ -125,6 +125,9 @@ async function restartOutOfReach(context: BrowserContext, page: Page) {
   await context.setOffline(false);
   await page.reload();
   await page.locator('[data-screen="dashboard"]').waitFor({ timeout: 30_000 });
+  // A busy machine may take its time past the splash: the menu is the sign that the dashboard is the user's.
+  await menuButton(page).waitFor({ timeout: 60_000 });
+  await settled(page);
 }
 
 /** The network back: the browser tells the app it is online again. */
@@ -164,7 +167,7 @@ describe.each(['fr', 'ar'] as const)('a fill-up saved without network (%s)', (la
     await keptCards(page).first().waitFor({ state: 'detached', timeout: 20_000 });
     expect(recordsOf(fillUp)).toBe(1);
     await context.close();
-  }, 90_000);
+  }, 120_000);
 });
 
 describe('a fill-up whose answer is lost', () => {
@@ -282,7 +285,7 @@ describe.each(['fr', 'ar'] as const)('lists read once online (%s)', (language) =
     await settled(page);
     await screenshot(page, `offline-fuel-list-copy-${language}`);
     await context.close();
-  }, 60_000);
+  }, 120_000);
 });
 
 describe.each(['fr', 'ar'] as const)('a kept fill-up the back office refuses (%s)', (language) => {
