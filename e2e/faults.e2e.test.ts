@@ -269,8 +269,12 @@ describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', 
     await expect.poll(() => kept.count()).toBe(keptQuantities.length);
     await settled(page);
     await screenshot(page, `faults-fuel-kept-${language}`);
+    // No switch left over from an earlier save may answer the sends.
+    backOffice.faults.clear();
     await pullToRefresh(page, 195, 450);
     await expect.poll(() => kept.count(), { timeout: 15_000 }).toBe(0);
+    // Gone from the list as sent, not as refused.
+    expect(await page.locator('[data-screen="fuel-consumption"] [data-kept]').count()).toBe(0);
     // Those whose answer was lost had arrived: they are found, not sent again.
     expect(keptQuantities.map((quantity) => recordsOf(entered.date, quantity))).toEqual(
       keptQuantities.map(() => 1),
