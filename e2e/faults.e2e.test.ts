@@ -496,6 +496,17 @@ describe('lists under faults', () => {
   });
   afterAll(() => context?.close());
 
+  /** The list shown, then pulled while `fault` stands on its path once. */
+  async function pulledUnder(row: { list: ListScreen; fault: Fault }) {
+    const screen = page.locator(`[data-screen="${row.list.screen}"]`);
+    await row.list.open(page);
+    await screen.locator(row.list.item).first().waitFor();
+    await settled(page);
+    backOffice.faults.set(row.list.path, row.fault, { times: 1 });
+    await pullToRefresh(page, 195, row.list.pullFrom);
+    return screen;
+  }
+
   it.each([
     { list: vehicleList, fault: { kind: 'status', status: 500 } as Fault, text: errorTexts.generic },
     { list: fuelList, fault: { kind: 'malformed' } as Fault, text: errorTexts.generic },
@@ -503,12 +514,7 @@ describe('lists under faults', () => {
   ])(
     '$list.name, reloaded against $fault.kind: the error view, then the list again on retry',
     async (row) => {
-      const screen = page.locator(`[data-screen="${row.list.screen}"]`);
-      await row.list.open(page);
-      await screen.locator(row.list.item).first().waitFor();
-      await settled(page);
-      backOffice.faults.set(row.list.path, row.fault, { times: 1 });
-      await pullToRefresh(page, 195, row.list.pullFrom);
+      const screen = await pulledUnder(row);
       const error = screen.locator('[data-status="error"]');
       await error.waitFor();
       expect(await error.locator('.status-text').innerText()).toBe(row.text);
@@ -526,12 +532,7 @@ describe('lists under faults', () => {
   ])(
     '$list.name, reloaded against $fault.kind: the copy read last, marked offline, until a pull gets an answer',
     async (row) => {
-      const screen = page.locator(`[data-screen="${row.list.screen}"]`);
-      await row.list.open(page);
-      await screen.locator(row.list.item).first().waitFor();
-      await settled(page);
-      backOffice.faults.set(row.list.path, row.fault, { times: 1 });
-      await pullToRefresh(page, 195, row.list.pullFrom);
+      const screen = await pulledUnder(row);
       const offline = screen.locator('.offline-copy-line');
       await offline.waitFor();
       expect(await offline.innerText()).toMatch(/Hors ligne · données du \d+ \S+ à \d\d:\d\d/);

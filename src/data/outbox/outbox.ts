@@ -1,3 +1,4 @@
+import { noAnswerCame, type ErrorModel } from '@/model/error-model';
 import { asList } from '@/model/json-reader';
 import { Notifier } from '@/util/notifier';
 import type { DurableDocument } from '../durable/durable-document';
@@ -10,6 +11,16 @@ export type NewOutboxEntry = Pick<
 >;
 
 export const outboxCapacity = 500;
+
+/**
+ * Whether a save that failed so is kept for later, and then whether it may have reached the back office: a save
+ * that got no answer may still arrive; one whose session had ended (419) waits for its user's next login.
+ * Undefined for a refusal, which the user must see.
+ */
+export function keptAfter(failure: ErrorModel): { mayHaveArrived: boolean } | undefined {
+  const kept = noAnswerCame(failure.kind) || (failure.kind === 'refused' && failure.status === 419);
+  return kept ? { mayHaveArrived: failure.kind !== 'noNetwork' } : undefined;
+}
 
 export function readOutboxEntries(body: unknown): OutboxEntry[] {
   return asList(body, 'outbox', readOutboxEntry);

@@ -1,10 +1,10 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
-import { outboxCapacity, type Outbox } from '@/data/outbox/outbox';
+import { keptAfter, outboxCapacity, type Outbox } from '@/data/outbox/outbox';
 import type { EntryOwner, OutboxEntry, WireField } from '@/data/outbox/outbox-entry';
 import type { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import type { VehicleRepository } from '@/data/repository/vehicle-repository';
-import { ErrorModel, noAnswerCame } from '@/model/error-model';
+import { ErrorModel } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { TextHolder } from '@/util/text-holder';
 import { readFuelForm, type FuelFormProblems } from './fuel-form';
@@ -80,11 +80,6 @@ export interface FillUpKeeping {
   /** The user of the session; none while nobody is logged in. */
   readonly owner: () => EntryOwner | undefined;
   readonly now?: () => Date;
-}
-
-/** A save that got no answer may still arrive; one whose session had ended (419) waits for the next login. */
-function keptOnPhone(failure: ErrorModel): boolean {
-  return noAnswerCame(failure.kind) || (failure.kind === 'refused' && failure.status === 419);
 }
 
 /** The form has no station field: the back office is sent the empty text. */
@@ -225,14 +220,15 @@ export class AddFuelConsumptionBloc extends Bloc<
     this.saving = true;
     this.emitMain();
     const outcome = await this.fuelRepository.postFillUp(fields);
+    const keeping = outcome.ok ? undefined : keptAfter(outcome.failure);
     let told: AddFuelConsumptionEffect;
     if (outcome.ok) {
       // Recorded: the refused entry it corrects has nothing left to wait for. Should the phone fail to drop
       // it, the user still has it to delete.
       if (correcting !== undefined) await this.keeping.outbox.remove(correcting).catch(() => undefined);
       told = { kind: 'saved' };
-    } else if (owner !== undefined && keptOnPhone(outcome.failure)) {
-      told = await this.keep(fields, vehicle.ressourceId, owner, outcome.failure, correcting);
+    } else if (owner !== undefined && keeping !== undefined) {
+      told = await this.keep(fields, vehicle.ressourceId, owner, keeping, correcting);
     } else {
       told = { kind: 'notSaved', failure: outcome.failure };
     }
@@ -248,10 +244,9 @@ export class AddFuelConsumptionBloc extends Bloc<
     fields: readonly WireField[],
     vehicleId: number,
     owner: EntryOwner,
-    failure: ErrorModel,
+    { mayHaveArrived }: { mayHaveArrived: boolean },
     correcting: string | undefined,
   ): Promise<AddFuelConsumptionEffect> {
-    const mayHaveArrived = failure.kind !== 'noNetwork';
     const firstTriedAt = (this.keeping.now?.() ?? new Date()).toISOString();
     try {
       // A correction takes the refused entry's place, ahead of the later entries of its vehicle.

@@ -1,13 +1,13 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import type { Outbox } from '@/data/outbox/outbox';
-import { outboxCapacity } from '@/data/outbox/outbox';
+import { keptAfter, outboxCapacity } from '@/data/outbox/outbox';
 import type { EntryOwner } from '@/data/outbox/outbox-entry';
 import type { InspectionRepository } from '@/data/repository/inspection-repository';
 import { AuditingEnteredValue } from '@/model/auditing-entered-value';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
-import { noAnswerCame, type ErrorModel } from '@/model/error-model';
+import type { ErrorModel } from '@/model/error-model';
 import { VehicleLoads } from '../../inspection-history/bloc/vehicle-loads';
 
 export const InspectionFormEvent = {
@@ -73,11 +73,6 @@ export interface InspectionFormDependencies {
    */
   readonly newestSeen: (vehicleId: number) => string | undefined;
   readonly now?: () => Date;
-}
-
-/** Whether a failed save is one to keep for later: no answer came, or the session ended under it. */
-function keepsEntry(failure: ErrorModel): boolean {
-  return noAnswerCame(failure.kind) || (failure.kind === 'refused' && failure.status === 419);
 }
 
 function kindOf(control: AuditingFormDataModel): FormTypes | undefined {
@@ -189,9 +184,10 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     const newestSeen = this.newestSeen;
     const fields = this.repository.inspectionFields([...this.values], vehicleId);
     const outcome = await this.repository.postInspection(fields);
+    const keeping = outcome.ok ? undefined : keptAfter(outcome.failure);
     let effect: InspectionFormEffect;
     if (outcome.ok) effect = { kind: 'saved' };
-    else if (!keepsEntry(outcome.failure) || owner === undefined)
+    else if (keeping === undefined || owner === undefined)
       effect = { kind: 'saveFailed', failure: outcome.failure };
     else {
       const kept = await this.dependencies.outbox
@@ -201,7 +197,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
           vehicleId,
           firstTriedAt,
           fields,
-          mayHaveArrived: outcome.failure.kind !== 'noNetwork',
+          mayHaveArrived: keeping.mayHaveArrived,
           ...(newestSeen !== undefined && { newestSeen }),
         })
         .catch(() => undefined);
