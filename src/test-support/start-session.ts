@@ -4,6 +4,8 @@ import { serviceRegistry } from '@/presentation/injection/registry';
 import { LoginRepository } from '@/data/repository/login-repository';
 import { SettingsStore } from '@/data/settings/settings-store';
 import type { UserModel } from '@/model/user-model';
+import type { EntryOwner } from '@/data/outbox/outbox-entry';
+import { sessionOwner } from '@/data/session/session-owner';
 import type { TestPlatform, TestPlatformOptions } from '@/platform/testing';
 import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 import { startTestAppOn } from './start-test-app';
@@ -27,7 +29,8 @@ export async function startSession(
   backOffice: BackOffice,
   email: string,
   options: TestPlatformOptions = {},
-): Promise<{ test: TestPlatform; user: UserModel }> {
+): Promise<{ test: TestPlatform; user: UserModel; owner: EntryOwner }> {
   const test = await startTestAppOn(backOffice.port, options);
-  return { test, user: await logInAs(email) };
+  const user = await logInAs(email);
+  return { test, user, owner: sessionOwner(serviceRegistry.get(SettingsStore))! };
 }

@@ -17,7 +17,7 @@ import type { TestPlatform } from '@/platform/testing';
 import { formatDay } from '@/util/date-format';
 import { AppBloc, AppState } from '../../app/bloc/app-bloc';
 import { startEchoServer } from '@/test-support/echo-server';
-import { startSessionOf } from '@/test-support/start-session-of';
+import { startSession } from '@/test-support/start-session';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import {
   AddFuelConsumptionBloc,
@@ -67,7 +67,7 @@ interface Started {
 async function shownForm({
   outboxOn,
 }: { outboxOn?: (test: TestPlatform, owner: EntryOwner) => Promise<Outbox> } = {}): Promise<Started> {
-  const { test, owner } = await startSessionOf(backOffice(), 'pompiste@parc.test', {
+  const { test, owner } = await startSession(backOffice(), 'pompiste@parc.test', {
     preferences: { language: 'fr' },
   });
   const requests = serviceRegistry.get(BackOfficeConnection);

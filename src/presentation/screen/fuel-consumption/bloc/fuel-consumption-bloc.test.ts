@@ -18,7 +18,7 @@ import { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { DepotModel } from '@/model/depot-model';
 import { formatDay } from '@/util/date-format';
 import { startEchoServer } from '@/test-support/echo-server';
-import { startSessionOf } from '@/test-support/start-session-of';
+import { startSession } from '@/test-support/start-session';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import {
   AddFuelConsumptionBloc,
@@ -122,7 +122,7 @@ async function startWith(count: number) {
 let test: TestPlatform;
 let owner: EntryOwner;
 beforeEach(async () => {
-  ({ test, owner } = await startSessionOf(backOffice(), 'pompiste@parc.test', {
+  ({ test, owner } = await startSession(backOffice(), 'pompiste@parc.test', {
     preferences: { language: 'en' },
   }));
 });
