@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { atRest } from './page-waits';
 
 // A day chosen in the app's date picker the way a user reaches a far one: the month and year wheels, then the
 // day in the calendar, then the picker's done button.
@@ -29,12 +30,14 @@ export async function chooseDay(page: Page, field: Locator, day: Date): Promise<
   await turnWheel(page, picker.locator('ion-picker-column.year-column'), day.getFullYear());
   await turnWheel(page, picker.locator('ion-picker-column.month-column'), day.getMonth() + 1);
   await toggle.click();
-  await picker
-    .locator(
-      'button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)' +
-        `[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
-    )
-    .click();
+  const dayButton = picker.locator(
+    'button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)' +
+      `[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  // The calendar slides to the month chosen (the other way right to left): the day is tapped once it has come
+  // to rest, as a finger would wait for.
+  await atRest(dayButton);
+  await dayButton.click();
   await picker.locator('.date-picker-actions button').last().click();
   await picker.waitFor({ state: 'detached' });
 }
