@@ -3,7 +3,6 @@ import { BlocBase } from './core/bloc/bloc';
 import { installUncaughtErrorHook, toolkitErrorOptions } from './core/errors/error-hooks';
 import { configureInjection } from './presentation/injection/configure-injection';
 import { serviceRegistry } from './presentation/injection/registry';
-import { initContainsUserDataScope } from './presentation/injection/user-data-scope';
 import { createPlatform, installPlatform, platform } from './platform';
 import { AppBlocObserver } from './presentation/screen/app/bloc/app-bloc-observer';
 import { AppScreen } from './presentation/screen/app/app-screen';
@@ -25,7 +24,6 @@ async function main(): Promise<void> {
   try {
     installPlatform(createPlatform());
     await appSettings();
-    await initContainsUserDataScope(serviceRegistry);
     await serviceRegistry.allReady();
   } catch (error) {
     console.error(error);

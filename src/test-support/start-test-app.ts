@@ -2,11 +2,11 @@ import { BlocBase } from '@/core/bloc/bloc';
 import { setUncaughtErrorHook } from '@/core/errors/uncaught-error-hook';
 import { configureInjection } from '@/presentation/injection/configure-injection';
 import { serviceRegistry } from '@/presentation/injection/registry';
-import { initContainsUserDataScope } from '@/presentation/injection/user-data-scope';
 import { clearLog } from '@/core/log/developer-log';
 import { installPlatform } from '@/platform';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';
 import { AppBlocObserver } from '@/presentation/screen/app/bloc/app-bloc-observer';
+import { AppBloc } from '@/presentation/screen/app/bloc/app-bloc';
 
 /** Runs the start-up of the app on the test platform, as main does, without the views. */
 export async function startTestApp(options: TestPlatformOptions = {}): Promise<TestPlatform> {
@@ -17,7 +17,7 @@ export async function startTestApp(options: TestPlatformOptions = {}): Promise<T
   const test = createTestPlatform(options);
   installPlatform(test.platform);
   await configureInjection(serviceRegistry);
-  await initContainsUserDataScope(serviceRegistry);
+  await serviceRegistry.get(AppBloc).prepareScreens();
   await serviceRegistry.allReady();
   return test;
 }

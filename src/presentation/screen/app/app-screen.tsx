@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
+import { useListenable } from '@/core/bloc/use-listenable';
 import { LanguageCubit } from '@/presentation/config/language/language-cubit';
 import { useContainer } from '@/presentation/injection/use-container';
 import { SplashScreen } from '../splash/splash-screen';
@@ -20,6 +21,7 @@ export function AppScreen() {
   const appBloc = useContainer(AppBloc);
   const locale = useBlocState(useContainer(LanguageCubit));
   const state = useBlocState(appBloc);
+  const screensReady = useListenable(appBloc.screensReady, () => appBloc.screensReady.value);
 
   useEffect(() => {
     void appBloc.add(AppEvent.open);
@@ -36,7 +38,7 @@ export function AppScreen() {
   // The login screen is built under the splash as soon as it has loaded, so that the end of the splash only
   // has to uncover it. The dashboard is not: building it would start its entry's requests.
   const home = inSplash ? appBloc.homeAfterSplash() : state;
-  const shellState = inSplash && home !== AppState.authenticate ? undefined : home;
+  const shellState = !screensReady || (inSplash && home !== AppState.authenticate) ? undefined : home;
   // The shell keeps its place in the tree across the end of the splash, so it is uncovered, not rebuilt.
   return (
     <>

@@ -39,6 +39,8 @@ export interface AppBlocDependencies {
   readonly settings: SettingsStore;
   /** Starts following the position; may first ask for the permission, which the splash waits for. */
   readonly startLocation: () => Promise<unknown>;
+  /** Builds the containers of the screens, whose code loads while the splash shows. */
+  readonly prepareScreens: () => Promise<void>;
   /** Replaces the ended user's containers with new ones. */
   readonly rebuildUserScope: () => Promise<void>;
 }
@@ -54,6 +56,8 @@ export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
    * under the login, so that entering it only uncovers it. The logout that ends the session clears it.
    */
   readonly dashboardAhead = new ValueNotifier(false);
+  /** Whether the screens' containers are built: no screen past the splash is drawn before. */
+  readonly screensReady = new ValueNotifier(false);
   private runningLogout: Promise<void> | undefined;
   private readonly settings: SettingsStore;
 
@@ -61,6 +65,7 @@ export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
     super(AppState.splash);
     this.settings = dependencies.settings;
     this.on('open', () => {
+      void this.prepareScreens().catch(() => undefined);
       setTimeout(
         () => void this.leaveSplash().catch((error: unknown) => this.reportError(error)),
         splashRemainingMs(),
@@ -89,6 +94,12 @@ export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
     return ended ? Promise.resolve() : super.add(event);
   }
 
+  /** Builds the screens' containers once; the splash ends only after. */
+  async prepareScreens(): Promise<void> {
+    await this.dependencies.prepareScreens();
+    this.screensReady.value = true;
+  }
+
   /** Has the dashboard built under the login screen, which a login is about to leave. */
   buildDashboardAhead(): void {
     if (this.state === AppState.authenticate) this.dashboardAhead.value = true;
@@ -100,7 +111,7 @@ export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
   }
 
   private async leaveSplash(): Promise<void> {
-    await this.dependencies.startLocation();
+    await Promise.all([this.dependencies.startLocation(), this.prepareScreens()]);
     this.emit(this.homeAfterSplash());
   }
 
