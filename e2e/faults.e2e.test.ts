@@ -272,13 +272,15 @@ describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', 
     // No switch left over from an earlier save may answer the sends.
     backOffice.faults.clear();
     await pullToRefresh(page, 195, 450);
+    // The pull's reload shows the list anew at once; the sends finish after it.
+    const records = () => keptQuantities.map((quantity) => recordsOf(entered.date, quantity));
+    await expect.poll(records, { timeout: 15_000 }).toEqual(keptQuantities.map(() => 1));
     await expect.poll(() => kept.count(), { timeout: 15_000 }).toBe(0);
+    await page.locator('[data-screen="fuel-consumption"] .fuel-card').first().waitFor();
     // Gone from the list as sent, not as refused.
     expect(await page.locator('[data-screen="fuel-consumption"] [data-kept]').count()).toBe(0);
     // Those whose answer was lost had arrived: they are found, not sent again.
-    expect(keptQuantities.map((quantity) => recordsOf(entered.date, quantity))).toEqual(
-      keptQuantities.map(() => 1),
-    );
+    expect(records()).toEqual(keptQuantities.map(() => 1));
   });
 });
 

@@ -1,9 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
-import { drawerAtRest, logIn, menuButton, openDrawer, openEntry } from '../src/test-support/app-session';
+import {
+  drawerAtRest,
+  logIn,
+  loginField,
+  menuButton,
+  openDrawer,
+  openEntry,
+} from '../src/test-support/app-session';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
+import { fillEveryControl } from './support/inspection-controls';
 import { loginScreen, snackBarAfter, snackBarColours, type Language } from './support/journeys';
 import { screenshot } from './support/phone';
 
@@ -31,6 +39,7 @@ const texts = {
     pending: "En attente d'envoi",
     offlineLine: 'Hors ligne · données du ',
     delete: 'Supprimer',
+    correct: 'Corriger',
     logout: 'Se déconnecter',
     fuelForm: 'Ajouter la consommation de carburant',
   },
@@ -43,6 +52,7 @@ const texts = {
     pending: 'في انتظار الإرسال',
     offlineLine: 'غير متصل · بيانات ',
     delete: 'حذف',
+    correct: 'تصحيح',
     logout: 'تسجيل الخروج',
     fuelForm: 'أضف استهلاك الوقود',
   },
@@ -288,8 +298,13 @@ describe.each(['fr', 'ar'] as const)('lists read once online (%s)', (language) =
   }, 120_000);
 });
 
-describe.each(['fr', 'ar'] as const)('a kept fill-up the back office refuses (%s)', (language) => {
-  it('shows the refusal on its card, and is gone once deleted: no record', async () => {
+const refusalEnds = [
+  ['fr', 'corrected'],
+  ['ar', 'deleted'],
+] as const;
+
+describe.each(refusalEnds)('a kept fill-up the back office refuses (%s)', (language, end) => {
+  it(`shows the refusal on its card, and is gone once ${end}`, async () => {
     const { context, page } = await signedIn(language, 'pompiste@parc.test');
     await openFuelList(page, language);
     await openFuelForm(page, language);
@@ -313,13 +328,104 @@ describe.each(['fr', 'ar'] as const)('a kept fill-up the back office refuses (%s
     await settled(page);
     await screenshot(page, `offline-refused-${language}`);
 
-    await refused.getByRole('button', { name: texts[language].delete, exact: true }).click();
-    const question = page.locator('[data-dialog="delete-entry"]');
-    await question.waitFor();
-    await question.getByRole('button', { name: texts[language].delete, exact: true }).click();
-    await refused.waitFor({ state: 'detached' });
+    if (end === 'corrected') {
+      await refused.getByRole('button', { name: texts[language].correct, exact: true }).click();
+      const form = fuelForm(page);
+      await expect.poll(() => form.locator('#add-fuel-quantity').inputValue()).toBe(fillUp.quantity);
+      expect(await form.locator('#add-fuel-kilometrage').inputValue()).toBe(String(fillUp.index));
+      await settled(page);
+      await screenshot(page, `offline-correcting-${language}`);
+      const corrected = { ...fillUp, quantity: '46.5' };
+      await form.locator('#add-fuel-quantity').fill(corrected.quantity);
+      expect(await saveFillUp(page, language)).toEqual({
+        text: texts[language].saved,
+        background: snackBarColours.green,
+      });
+      expect(recordsOf(corrected)).toBe(1);
+      await openFuelList(page, language);
+    } else {
+      await refused.getByRole('button', { name: texts[language].delete, exact: true }).click();
+      const question = page.locator('[data-dialog="delete-entry"]');
+      await question.waitFor();
+      await question.getByRole('button', { name: texts[language].delete, exact: true }).click();
+      await refused.waitFor({ state: 'detached' });
+    }
     expect(await fuelScreen(page).locator('[data-kept]').count()).toBe(0);
     expect(recordsOf(fillUp)).toBe(0);
     await context.close();
   }, 60_000);
+});
+
+describe('a kept fill-up met by an expired session (ar)', () => {
+  it('stays kept through the new login of its user, and is recorded once', async () => {
+    const { context, page } = await signedIn('ar', 'pompiste@parc.test');
+    await fuelForm(page).locator('#add-fuel-quantity').waitFor();
+    const fillUp = newFillUp('31.5');
+    await fillFuelForm(page, fillUp);
+    await context.setOffline(true);
+    expect(await saveFillUp(page, 'ar')).toEqual(kept('ar'));
+
+    // The first send back online meets a 419: the app leaves for the login screen, the entry stays.
+    backOffice.faults.set(fuelSavePath, { kind: 'status', status: 419 }, { times: 1 });
+    await networkBack(context);
+    await page.locator(loginField).waitFor({ timeout: 20_000 });
+    expect(recordsOf(fillUp)).toBe(0);
+
+    await logIn(page, 'pompiste@parc.test');
+    await page.locator('[data-screen="dashboard"]').waitFor();
+    await expect.poll(() => recordsOf(fillUp), { timeout: 20_000 }).toBe(1);
+    await openFuelList(page, 'ar');
+    expect(await keptCards(page).count()).toBe(0);
+    expect(recordsOf(fillUp)).toBe(1);
+    await context.close();
+  }, 90_000);
+});
+
+const inspectionTexts = { fr: { ok: 'OK' }, ar: { ok: 'موافق' } } satisfies Record<Shown, { ok: string }>;
+const inspectionCount = () =>
+  backOffice.database.prepare('SELECT COUNT(*) FROM inspections').pluck().get() as number;
+
+describe.each(['fr', 'ar'] as const)('a history and its form read once online (%s)', (language) => {
+  it('open offline from their copies, and the inspection typed there is recorded once', async () => {
+    const { context, page } = await signedIn(language, 'controleur@parc.test');
+    const history = page.locator('[data-screen="auditing"]');
+    const form = page.locator('[data-screen="auditing-form"]');
+    const openHistory = async () => {
+      await page.locator('.vehicle-card').first().click();
+      await history.locator('.auditing-group-card').first().waitFor();
+    };
+    const openForm = async () => {
+      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
+      await form.locator('.auditing-form-card').first().waitFor();
+    };
+    await openHistory();
+    const groups = await history.locator('.auditing-group-card').count();
+    await openForm();
+
+    // Out of reach but for the page's own files, which a phone has on board.
+    await restartOutOfReach(context, page);
+    await openHistory();
+    await history.locator('.offline-copy-line').waitFor();
+    expect(await history.locator('.auditing-group-card').count()).toBe(groups);
+    await settled(page);
+    await screenshot(page, `offline-history-copy-${language}`);
+    await openForm();
+    await form.locator('.offline-copy-line').waitFor();
+    await context.setOffline(true);
+    const before = inspectionCount();
+    await fillEveryControl(page, form, `${Date.now().toString(36)}${language}`, inspectionTexts[language].ok);
+    const save = form.locator('.primary-button');
+    await save.scrollIntoViewIfNeeded();
+    expect(await snackBarAfter(page, () => save.click())).toEqual(kept(language));
+    await form.waitFor({ state: 'detached' });
+    await history.locator('.kept-inspection-card').first().waitFor();
+    await settled(page);
+    await screenshot(page, `offline-history-kept-${language}`);
+
+    await context.unroute('**/__relay');
+    await networkBack(context);
+    await history.locator('.kept-inspection-card').first().waitFor({ state: 'detached', timeout: 20_000 });
+    expect(inspectionCount()).toBe(before + 1);
+    await context.close();
+  }, 150_000);
 });
