@@ -171,11 +171,19 @@ describe.each(['fr', 'ar'] as const)('a fill-up saved without network (%s)', (la
     await screenshot(page, `offline-pending-after-restart-${language}`);
     expect(recordsOf(fillUp)).toBe(0);
 
+    // A second one typed out of reach: the vehicle picker lists the vehicles kept on the phone.
+    await openFuelForm(page, language);
+    const second = newFillUp('12.5');
+    await fillFuelForm(page, second);
+    expect(await saveFillUp(page, language)).toEqual(kept(language));
+    await openFuelList(page, language);
+    await expect.poll(() => keptCards(page).count()).toBe(2);
+
     await context.setOffline(true);
     await context.unroute('**/__relay');
     await networkBack(context);
     await keptCards(page).first().waitFor({ state: 'detached', timeout: 20_000 });
-    expect(recordsOf(fillUp)).toBe(1);
+    expect([recordsOf(fillUp), recordsOf(second)]).toEqual([1, 1]);
     await context.close();
   }, 120_000);
 });
@@ -286,6 +294,9 @@ describe.each(['fr', 'ar'] as const)('lists read once online (%s)', (language) =
     await openEntry(page, texts[language].vehicles);
     await vehicles.first().waitFor();
     expect(await firstVehicles()).toEqual(fleet);
+    await page.locator('[data-screen="vehicles"] .offline-copy-line').waitFor();
+    await settled(page);
+    await screenshot(page, `offline-vehicles-copy-${language}`);
 
     await openEntry(page, texts[language].fuelList);
     const line = fuelScreen(page).locator('.offline-copy-line');
