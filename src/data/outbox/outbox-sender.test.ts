@@ -72,11 +72,17 @@ const indexOf = (fields: readonly (readonly [string, string | null])[]) =>
   Number(fields.find(([name]) => name === 'indice_km_debut')![1]);
 
 describe('sending the outbox', () => {
-  it('sends each entry once, oldest first, and forgets it once the back office has it', async () => {
+  it('sends each entry once, oldest first, forgets it once the back office has it, and tells which left', async () => {
     const first = await keepFillUp();
     const second = await keepFillUp();
+    const delivered: string[][] = [];
+    sender.delivered.subscribe((entries) => delivered.push(entries.map((entry) => entry.id)));
     await sender.send();
     expect(outbox.entriesOf(alice)).toEqual([]);
+    expect(delivered).toEqual([[first.id, second.id]]);
+    // A round with nothing to send tells nothing.
+    await sender.send();
+    expect(delivered).toHaveLength(1);
     expect([recorded(203, indexOf(first.fields)), recorded(203, indexOf(second.fields))]).toEqual([1, 1]);
     const [older, newer] = backOffice()
       .database.prepare(

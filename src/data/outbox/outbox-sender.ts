@@ -2,6 +2,7 @@ import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { ErrorModel } from '@/model/error-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { Outcome } from '@/model/outcome';
+import { Notifier } from '@/util/notifier';
 import { ValueNotifier } from '@/util/value-notifier';
 import type { Outbox } from './outbox';
 import { fieldValue, sameOwner, type EntryOwner, type OutboxEntry } from './outbox-entry';
@@ -38,6 +39,9 @@ function sendFailure(failure: ErrorModel): 'refused' | 'neverLeft' | 'unknown' |
 export class OutboxSender {
   /** True while a round runs. */
   readonly sending = new ValueNotifier(false);
+  /** Told, after the rounds of a start end, of the entries they delivered: sent, or found on the back office. */
+  readonly delivered = new Notifier<readonly OutboxEntry[]>();
+  private deliveredInRounds: OutboxEntry[] = [];
   private running: Promise<void> | undefined;
   private again = false;
   private failures = 0;
@@ -60,6 +64,8 @@ export class OutboxSender {
     this.running = this.rounds().finally(() => {
       this.running = undefined;
       this.sending.value = false;
+      const delivered = this.deliveredInRounds.splice(0);
+      if (delivered.length > 0) this.delivered.notify(delivered);
     });
     return this.running;
   }
@@ -117,19 +123,13 @@ export class OutboxSender {
   private async sendOne(entry: OutboxEntry): Promise<'noAnswer' | 'sessionEnded' | 'refused' | undefined> {
     if (entry.mayHaveArrived) {
       const arrived = await this.arrived(entry);
-      if (arrived === true) {
-        await this.outbox.remove(entry.id);
-        return undefined;
-      }
+      if (arrived === true) return this.deliver(entry);
       if (arrived !== false) return arrived;
     }
     // Marked before the body leaves: if the app dies during the send, the next try looks before sending.
     await this.outbox.update(entry.id, (kept) => ({ ...kept, mayHaveArrived: true }));
     const outcome = await this.peer.send(entry);
-    if (outcome.ok) {
-      await this.outbox.remove(entry.id);
-      return undefined;
-    }
+    if (outcome.ok) return this.deliver(entry);
     const failure = sendFailure(outcome.failure);
     if (failure === 'refused') {
       await this.outbox.update(entry.id, (kept) => ({
@@ -148,11 +148,14 @@ export class OutboxSender {
     if (failure === 'sessionEnded') return 'sessionEnded';
     // Only the answer was lost, perhaps: if the back office can be read now, it says at once whether it has the
     // entry, and the round goes on rather than waiting for the next.
-    if (failure === 'unknown' && (await this.arrived(entry)) === true) {
-      await this.outbox.remove(entry.id);
-      return undefined;
-    }
+    if (failure === 'unknown' && (await this.arrived(entry)) === true) return this.deliver(entry);
     return 'noAnswer';
+  }
+
+  private async deliver(entry: OutboxEntry): Promise<undefined> {
+    await this.outbox.remove(entry.id);
+    this.deliveredInRounds.push(entry);
+    return undefined;
   }
 
   /** Whether the back office holds the entry's record; how the look failed otherwise. */

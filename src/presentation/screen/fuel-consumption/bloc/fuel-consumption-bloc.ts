@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { constantVariant, fieldVariant } from '@/core/bloc/bloc-value';
 import type { Outbox } from '@/data/outbox/outbox';
-import type { EntryOwner, OutboxEntry } from '@/data/outbox/outbox-entry';
+import { sameOwner, type EntryOwner, type OutboxEntry } from '@/data/outbox/outbox-entry';
 import type { OutboxSender } from '@/data/outbox/outbox-sender';
 import type { DepotRepository } from '@/data/repository/depot-repository';
 import { fuelPageSize, type FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
@@ -125,7 +125,7 @@ export interface KeptFillUps {
   readonly outbox: Outbox;
   /** The user of the session: only their own entries show. */
   readonly owner: () => EntryOwner | undefined;
-  readonly sender: Pick<OutboxSender, 'send' | 'sending'>;
+  readonly sender: Pick<OutboxSender, 'send' | 'delivered'>;
   /** Opens the fill-up form on a refused entry. */
   readonly correct: (entry: OutboxEntry) => void;
 }
@@ -157,10 +157,6 @@ export class FuelConsumptionBloc extends Bloc<
   /** When the first page shown was read, if it is the phone's copy. */
   private copyReadAt: Date | undefined;
   private readonly defaultRange: { start: number; end: number };
-  /** The user's entries as last heard of, and whether a round of the sender has sent any of them. */
-  private keptIds = new Set<string>();
-  private readonly deletedHere = new Set<string>();
-  private sentInRound = false;
   private readonly unsubscribe: (() => void)[];
 
   // Bumped by every reload: an answer to an older request is dropped, so the list only ever holds the
@@ -181,12 +177,14 @@ export class FuelConsumptionBloc extends Bloc<
     this.endDate = now;
     this.defaultRange = { start: this.startDate.getTime(), end: this.endDate.getTime() };
     this.unsubscribe = [
-      kept.outbox.subscribe(() => this.heardOfOutbox()),
-      kept.sender.sending.subscribe((sending) => {
+      kept.outbox.subscribe(() => void this.add(FuelConsumptionEvent.outboxChanged)),
+      kept.sender.delivered.subscribe((entries) => {
         // The records sent are now the back office's: the list shows them from there.
-        if (sending || !this.sentInRound) return;
-        this.sentInRound = false;
-        if (this.generation > 0) void this.add(FuelConsumptionEvent.reload);
+        const owner = kept.owner();
+        const mine = entries.some(
+          (entry) => entry.kind === 'fillUp' && owner !== undefined && sameOwner(entry.owner, owner),
+        );
+        if (mine && this.generation > 0) void this.add(FuelConsumptionEvent.reload);
       }),
     ];
 
@@ -212,9 +210,7 @@ export class FuelConsumptionBloc extends Bloc<
     this.on('loadMoreData', () => this.loadMore());
     this.on('correctEntry', (event) => kept.correct(event.fields.entry));
     this.on('deleteEntry', async (event) => {
-      const { id } = event.fields.entry;
-      this.deletedHere.add(id);
-      await kept.outbox.remove(id);
+      await kept.outbox.remove(event.fields.entry.id);
     });
     this.on('outboxChanged', () => {
       if (this.state.variant === 'main' || this.state.variant === 'empty') this.emitList();
@@ -246,14 +242,6 @@ export class FuelConsumptionBloc extends Bloc<
   private ownEntries(): readonly OutboxEntry[] {
     const owner = this.kept.owner();
     return owner === undefined ? [] : this.kept.outbox.entriesOf(owner);
-  }
-
-  private heardOfOutbox(): void {
-    const ids = new Set(this.ownEntries().map((entry) => entry.id));
-    const gone = [...this.keptIds].some((id) => !ids.has(id) && !this.deletedHere.has(id));
-    if (gone && this.kept.sender.sending.value) this.sentInRound = true;
-    this.keptIds = ids;
-    void this.add(FuelConsumptionEvent.outboxChanged);
   }
 
   /** The user's kept fill-ups, newest first. */

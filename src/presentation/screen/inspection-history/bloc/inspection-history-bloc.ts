@@ -58,7 +58,7 @@ export interface InspectionHistoryDependencies {
   /** Starts the inspection form of a vehicle. */
   readonly openInspectionForm: (vehicleId: number) => void;
   readonly outbox: Outbox;
-  readonly sender: Pick<OutboxSender, 'send' | 'sending'>;
+  readonly sender: Pick<OutboxSender, 'send' | 'delivered'>;
   /** The user of the session: only their kept entries show. */
   readonly owner: () => EntryOwner | undefined;
 }
@@ -90,10 +90,6 @@ export class InspectionHistoryBloc extends Bloc<
   private keptKeys = '';
   /** The vehicle's form as kept on the device, which names the kept entries' values. */
   private form: { vehicleId: number; controls: readonly AuditingFormDataModel[] | undefined } | undefined;
-  /** Entries the user deleted: their leaving the outbox says nothing of the back office. */
-  private readonly deleted = new Set<string>();
-  /** Some entry of the vehicle left the outbox during the sender's round: the history reloads at its end. */
-  private sentDuringRound = false;
   private readonly unsubscribe: (() => void)[] = [];
   private readonly repository: InspectionRepository;
 
@@ -133,18 +129,17 @@ export class InspectionHistoryBloc extends Bloc<
     this.on('deleteKept', async (event) => {
       const { id } = event.fields;
       if (!this.kept.some((entry) => entry.id === id)) return;
-      this.deleted.add(id);
       await dependencies.outbox.remove(id);
       // A refused entry held back the later ones of its vehicle.
       void dependencies.sender.send();
     });
     this.unsubscribe.push(
       dependencies.outbox.subscribe(() => void this.outboxChanged()),
-      dependencies.sender.sending.subscribe((sending) => {
-        if (!sending && this.sentDuringRound) {
-          this.sentDuringRound = false;
+      dependencies.sender.delivered.subscribe((entries) => {
+        // What left was sent, or found on the back office: the history holds it now.
+        const vehicleId = this.loads.vehicleId;
+        if (entries.some((entry) => entry.kind === 'inspection' && entry.vehicleId === vehicleId))
           void this.reload({ quietly: true });
-        }
       }),
     );
   }
@@ -211,15 +206,7 @@ export class InspectionHistoryBloc extends Bloc<
   }
 
   private async outboxChanged(): Promise<void> {
-    const before = new Set(this.kept.map((entry) => entry.id));
-    if (!(await this.readKept())) return;
-    const after = new Set(this.kept.map((entry) => entry.id));
-    const sent = [...before].some((id) => !after.has(id) && !this.deleted.has(id));
-    this.show();
-    if (!sent) return;
-    // What left was sent, or found on the back office: the history holds it now.
-    if (this.dependencies.sender.sending.value) this.sentDuringRound = true;
-    else await this.reload({ quietly: true });
+    if (await this.readKept()) this.show();
   }
 
   private show(): void {
