@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
 import type { Fault } from '../sandbox/back-office/faults';
 import { logIn, openDrawer, openEntry } from '../src/test-support/app-session';
 import { callProbe } from '../src/test-support/call-probe';
@@ -17,21 +16,17 @@ import {
   type Language,
 } from './support/journeys';
 import { ownMailServer } from './support/own-mail-server';
+import { ownBackOffice } from './support/own-back-office';
 import { screenshot } from './support/phone';
 
-// The fault switches of a back office are global: this file has its own, so that the other journeys never meet
-// its faults, and a mail server of its own. Its tests run one after another, since most of them fault the same
-// paths.
+// A back office and a mail server of this file's own; its tests run one after another, since most of them fault
+// the same paths.
 let browser: Browser;
-let backOffice: BackOffice;
 beforeAll(async () => {
-  [browser, backOffice] = await Promise.all([launchChromium(), createBackOffice({ port: 0 })]);
+  browser = await launchChromium();
 });
-afterAll(async () => {
-  await browser?.close();
-  await backOffice?.close();
-});
-afterEach(() => backOffice.faults.clear());
+afterAll(() => browser?.close());
+const backOffice = ownBackOffice();
 const mailServer = ownMailServer();
 
 /** Beyond the shortened time-out below, so that a late answer is given up on quickly. */
@@ -62,7 +57,7 @@ type Texts = (typeof texts)['fr'];
 
 /** Logged in against this file's back office, on the dashboard, with short time-outs. */
 async function signedIn(language: Language, email: string) {
-  const phone = await loginScreen(browser, language, { backOfficePort: backOffice.port });
+  const phone = await loginScreen(browser, language, { backOfficePort: backOffice().port });
   await logIn(phone.page, email);
   await phone.page.locator('[data-screen="dashboard"]').waitFor();
   await callProbe(phone.page, 'setRequestTimeouts', { login: 15_000, authenticated: timeoutMs });
@@ -172,8 +167,8 @@ interface FillUpRow {
 }
 
 const lastFillUp = () =>
-  backOffice.database
-    .prepare(
+  backOffice()
+    .database.prepare(
       'SELECT id, vehicle_id, date, quantite, km_debut, is_fully_filled FROM fill_ups ORDER BY id DESC LIMIT 1',
     )
     .get() as FillUpRow;
@@ -187,8 +182,8 @@ const keptOnPhone = {
 const fuelListTitle = { fr: 'Consommation de carburant', ar: 'استهلاك الوقود' };
 
 const recordsOf = (date: string, quantity: number) =>
-  backOffice.database
-    .prepare('SELECT COUNT(*) FROM fill_ups WHERE date = ? AND quantite = ? AND km_debut = 154321')
+  backOffice()
+    .database.prepare('SELECT COUNT(*) FROM fill_ups WHERE date = ? AND quantite = ? AND km_debut = 154321')
     .pluck()
     .get(date, quantity) as number;
 
@@ -222,7 +217,7 @@ describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', 
   it.each(saveFaults.filter((row) => !unanswered(row)))(
     '$name: a red message, no overlay left, every value kept',
     async (row) => {
-      backOffice.faults.set(fuelSavePath, row.fault, { times: 1 });
+      backOffice().faults.set(fuelSavePath, row.fault, { times: 1 });
       const shown = await save(page, saveButton());
       expect(shown).toEqual({ text: row.fuelText(text), background: snackBarColours.red });
       if (row.screenshot) await screenshot(page, `faults-fuel-save-failed-${language}`);
@@ -234,7 +229,7 @@ describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', 
     '$name: kept on the phone, a green message, the form empty but for its day',
     async (row) => {
       await page.locator('#add-fuel-quantity').fill(String(keptQuantities[row.index]));
-      backOffice.faults.set(fuelSavePath, row.fault, { times: 1 });
+      backOffice().faults.set(fuelSavePath, row.fault, { times: 1 });
       const shown = await save(page, saveButton());
       expect(shown).toEqual({ text: keptOnPhone[language], background: snackBarColours.green });
       expect(await fuelFormValues(page)).toEqual({
@@ -270,7 +265,7 @@ describe.each(['fr', 'ar'] as const)('the fill-up form under save faults (%s)', 
     await settled(page);
     await screenshot(page, `faults-fuel-kept-${language}`);
     // No switch left over from an earlier save may answer the sends.
-    backOffice.faults.clear();
+    backOffice().faults.clear();
     await pullToRefresh(page, 195, 450);
     // The pull's reload shows the list anew at once; the sends finish after it.
     const records = () => keptQuantities.map((quantity) => recordsOf(entered.date, quantity));
@@ -300,8 +295,8 @@ async function openInspectionForm(page: Page, vehicleIndex: number) {
 
 const latestInspectionValues = (vehicleId: number) =>
   (
-    backOffice.database
-      .prepare(
+    backOffice()
+      .database.prepare(
         `SELECT value FROM control_values WHERE inspection_id =
            (SELECT MAX(id) FROM inspections WHERE vehicle_id = ?) ORDER BY id`,
       )
@@ -316,8 +311,8 @@ const answeredSaveFaults = saveFaults.filter(
 /** Inspections of a vehicle holding a text control's value that starts with `note`. */
 const inspectionsWith = (vehicleId: number, note: string) =>
   (
-    backOffice.database
-      .prepare(
+    backOffice()
+      .database.prepare(
         `SELECT COUNT(DISTINCT i.id) AS count FROM inspections i JOIN control_values cv ON cv.inspection_id = i.id
          WHERE i.vehicle_id = ? AND cv.value LIKE ?`,
       )
@@ -355,7 +350,7 @@ describe.each([
   it.each(answeredSaveFaults)(
     '$name: the unhandled-error message, no overlay left, every value kept',
     async (row) => {
-      backOffice.faults.set(inspectionPath, row.fault, { times: 1 });
+      backOffice().faults.set(inspectionPath, row.fault, { times: 1 });
       const shown = await save(page, saveButton());
       expect(shown).toEqual({ text: text.inspectionFailed, background: snackBarColours.red });
       if (row.screenshot) await screenshot(page, `faults-inspection-save-failed-${language}`);
@@ -365,7 +360,7 @@ describe.each([
   );
 
   it(`a save that gets no answer (${unanswered.kind}) is kept on the phone, shown waiting in the history, and sent once at a pull`, async () => {
-    backOffice.faults.set(inspectionPath, unanswered, { times: 1 });
+    backOffice().faults.set(inspectionPath, unanswered, { times: 1 });
     const shown = await save(page, saveButton());
     expect(shown).toEqual({ text: kept, background: snackBarColours.green });
     await inspectionForm(page).waitFor({ state: 'detached' });
@@ -421,7 +416,7 @@ describe('a session that expired at save', () => {
     async (row) => {
       const { context, page } = await signedIn(row.language, row.email);
       const button = await row.fill(page);
-      backOffice.faults.set(row.path, { kind: 'status', status: 419 }, { times: 1 });
+      backOffice().faults.set(row.path, { kind: 'status', status: 419 }, { times: 1 });
       await button.click();
       await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
       await expect.poll(() => waitOverlay(page).count(), { timeout: 2000 }).toBe(0);
@@ -483,7 +478,7 @@ const inspectionHistory: ListScreen = {
     const shown = await page
       .locator('.vehicle-card')
       .evaluateAll((cards) => cards.slice(0, 5).map((card) => Number(card.getAttribute('data-vehicle'))));
-    const inspected = backOffice.database.prepare('SELECT 1 FROM inspections WHERE vehicle_id = ?');
+    const inspected = backOffice().database.prepare('SELECT 1 FROM inspections WHERE vehicle_id = ?');
     const vehicleId = shown.find((id) => inspected.get(id) !== undefined);
     await page.locator(`.vehicle-card[data-vehicle="${vehicleId}"]`).click();
   },
@@ -504,7 +499,7 @@ describe('lists under faults', () => {
     await row.list.open(page);
     await screen.locator(row.list.item).first().waitFor();
     await settled(page);
-    backOffice.faults.set(row.list.path, row.fault, { times: 1 });
+    backOffice().faults.set(row.list.path, row.fault, { times: 1 });
     await pullToRefresh(page, 195, row.list.pullFrom);
     return screen;
   }
@@ -560,7 +555,7 @@ describe('the fill-ups list without an answer', () => {
     const firstCards = async () => (await screen.locator('.fuel-card').allInnerTexts()).slice(0, 3);
     const shown = await firstCards();
     await settled(page);
-    backOffice.faults.set(fuelList.path, { kind: 'drop' }, { times: 1 });
+    backOffice().faults.set(fuelList.path, { kind: 'drop' }, { times: 1 });
     await pullToRefresh(page, 195, fuelList.pullFrom);
     const line = screen.locator('.offline-copy-line');
     await line.waitFor();
@@ -600,7 +595,7 @@ describe('secrets', () => {
       page.on('pageerror', (error) => consoleLines.push(`pageerror ${error.message}\n${error.stack ?? ''}`));
     };
     const { context, page } = await loginScreen(browser, 'fr', {
-      backOfficePort: backOffice.port,
+      backOfficePort: backOffice().port,
       mailServer: mailServer(),
       onPage: listen,
     });

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createBackOffice, type BackOffice } from '../sandbox/back-office/create-back-office';
 import {
   drawerAtRest,
   logIn,
@@ -13,19 +12,16 @@ import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { fillEveryControl } from './support/inspection-controls';
 import { loginScreen, snackBarAfter, snackBarColours, type Language } from './support/journeys';
+import { ownBackOffice } from './support/own-back-office';
 import { screenshot } from './support/phone';
 
-// The fault switches of a back office are global: this file has its own, and its tests run one after another.
+// A back office of this file's own; its tests run one after another.
 let browser: Browser;
-let backOffice: BackOffice;
 beforeAll(async () => {
-  [browser, backOffice] = await Promise.all([launchChromium(), createBackOffice({ port: 0 })]);
+  browser = await launchChromium();
 });
-afterAll(async () => {
-  await browser?.close();
-  await backOffice?.close();
-});
-afterEach(() => backOffice.faults.clear());
+afterAll(() => browser?.close());
+const backOffice = ownBackOffice();
 
 const fuelSavePath = '/parc/addCarburantToVehicule';
 
@@ -62,7 +58,7 @@ type Shown = keyof typeof texts;
 
 /** Logged in against this file's back office, on the dashboard. */
 async function signedIn(language: Shown, email: string) {
-  const phone = await loginScreen(browser, language, { backOfficePort: backOffice.port });
+  const phone = await loginScreen(browser, language, { backOfficePort: backOffice().port });
   await logIn(phone.page, email);
   await phone.page.locator('[data-screen="dashboard"]').waitFor();
   return phone;
@@ -81,8 +77,8 @@ interface FillUp {
 const newFillUp = (quantity: string): FillUp => ({ quantity, index: ++nextIndex });
 
 const recordsOf = ({ quantity, index }: FillUp) =>
-  backOffice.database
-    .prepare('SELECT COUNT(*) FROM fill_ups WHERE quantite = ? AND km_debut = ?')
+  backOffice()
+    .database.prepare('SELECT COUNT(*) FROM fill_ups WHERE quantite = ? AND km_debut = ?')
     .pluck()
     .get(Number(quantity), index) as number;
 
@@ -194,7 +190,7 @@ describe('a fill-up whose answer is lost', () => {
     await fuelForm(page).locator('#add-fuel-quantity').waitFor();
     const fillUp = newFillUp('19.25');
     await fillFuelForm(page, fillUp);
-    backOffice.faults.set(fuelSavePath, { kind: 'answerLost' }, { times: 1 });
+    backOffice().faults.set(fuelSavePath, { kind: 'answerLost' }, { times: 1 });
     expect(await saveFillUp(page, 'fr')).toEqual(kept('fr'));
     // The save was applied before the connection dropped.
     expect(recordsOf(fillUp)).toBe(1);
@@ -326,7 +322,7 @@ describe.each(refusalEnds)('a kept fill-up the back office refuses (%s)', (langu
     await openFuelList(page, language);
     await keptCards(page).first().waitFor();
 
-    backOffice.faults.set(
+    backOffice().faults.set(
       fuelSavePath,
       { kind: 'status', status: 200, body: { success: false, message: 'Quantité refusée' } },
       { times: 1 },
@@ -377,7 +373,7 @@ describe('a kept fill-up met by an expired session (ar)', () => {
     expect(await saveFillUp(page, 'ar')).toEqual(kept('ar'));
 
     // The first send back online meets a 419: the app leaves for the login screen, the entry stays.
-    backOffice.faults.set(fuelSavePath, { kind: 'status', status: 419 }, { times: 1 });
+    backOffice().faults.set(fuelSavePath, { kind: 'status', status: 419 }, { times: 1 });
     await networkBack(context);
     await page.locator(loginField).waitFor({ timeout: 20_000 });
     expect(recordsOf(fillUp)).toBe(0);
@@ -394,7 +390,7 @@ describe('a kept fill-up met by an expired session (ar)', () => {
 
 const inspectionTexts = { fr: { ok: 'OK' }, ar: { ok: 'موافق' } } satisfies Record<Shown, { ok: string }>;
 const inspectionCount = () =>
-  backOffice.database.prepare('SELECT COUNT(*) FROM inspections').pluck().get() as number;
+  backOffice().database.prepare('SELECT COUNT(*) FROM inspections').pluck().get() as number;
 
 describe.each(['fr', 'ar'] as const)('a history and its form read once online (%s)', (language) => {
   it('open offline from their copies, and the inspection typed there is recorded once', async () => {

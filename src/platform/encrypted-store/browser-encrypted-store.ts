@@ -1,4 +1,5 @@
 import type { EncryptedStore } from '../ports';
+import { committed, requested } from '../indexed-db';
 
 const DATABASE_VERSION = 1;
 const KEY_STORE = 'key';
@@ -55,7 +56,7 @@ export class BrowserEncryptedStore implements EncryptedStore {
 
   async get(key: string): Promise<string | null> {
     const { db, subtle, key: cryptoKey } = await this.vault();
-    const record: unknown = await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
+    const record: unknown = await requested(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
     if (record === undefined) return null;
     const sealed = asSealedValue(record);
     const clear = await subtle.decrypt(
@@ -78,14 +79,14 @@ export class BrowserEncryptedStore implements EncryptedStore {
     const sealed: SealedValue = { iv, data };
     const transaction = db.transaction(VALUE_STORE, 'readwrite');
     transaction.objectStore(VALUE_STORE).put(sealed, key);
-    await completion(transaction);
+    await committed(transaction);
   }
 
   async remove(key: string): Promise<void> {
     const { db } = await this.vault();
     const transaction = db.transaction(VALUE_STORE, 'readwrite');
     transaction.objectStore(VALUE_STORE).delete(key);
-    await completion(transaction);
+    await committed(transaction);
   }
 
   private vault(): Promise<Vault> {
@@ -111,11 +112,11 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
     if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
     if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
   };
-  return request(opening);
+  return requested(opening);
 }
 
 async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const stored: unknown = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
+  const stored: unknown = await requested(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
   if (stored !== undefined) return asCryptoKey(stored);
 
   const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -129,7 +130,7 @@ async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<C
     if (lookup.result === undefined) keys.add(candidate, KEY_ID);
     else chosen = lookup.result;
   };
-  await completion(transaction);
+  await committed(transaction);
   return asCryptoKey(chosen);
 }
 
@@ -146,19 +147,4 @@ function asSealedValue(value: unknown): SealedValue {
     }
   }
   throw new Error('Stored encrypted value is malformed');
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }

@@ -1,22 +1,8 @@
 import type { FileStore } from '../ports';
 import { checkedFileName } from './file-name';
+import { committed, requested } from '../indexed-db';
 
 const STORE = 'files';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function finished(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = transaction.onerror = () =>
-      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
 
 /** The browser preview's files: one IndexedDB record each, a write being one transaction. */
 export class BrowserFileStore implements FileStore {
@@ -42,7 +28,9 @@ export class BrowserFileStore implements FileStore {
 
   async read(name: string): Promise<string | undefined> {
     const db = await this.database();
-    const value: unknown = await request(db.transaction(STORE).objectStore(STORE).get(checkedFileName(name)));
+    const value: unknown = await requested(
+      db.transaction(STORE).objectStore(STORE).get(checkedFileName(name)),
+    );
     return typeof value === 'string' ? value : undefined;
   }
 
@@ -50,13 +38,13 @@ export class BrowserFileStore implements FileStore {
     const db = await this.database();
     const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     transaction.objectStore(STORE).put(text, checkedFileName(name));
-    await finished(transaction);
+    await committed(transaction);
   }
 
   async remove(name: string): Promise<void> {
     const db = await this.database();
     const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     transaction.objectStore(STORE).delete(checkedFileName(name));
-    await finished(transaction);
+    await committed(transaction);
   }
 }
