@@ -406,14 +406,16 @@ describe.each(['fr', 'ar'] as const)('a history and its form read once online (%
       await form.locator('.auditing-form-card').first().waitFor();
     };
     await openHistory();
-    const groups = await history.locator('.auditing-group-card').count();
+    // The list builds only the groups near the view: the first one stands for what was read.
+    const firstGroup = () => history.locator('.auditing-group-card').first().innerText();
+    const read = await firstGroup();
     await openForm();
 
     // Out of reach but for the page's own files, which a phone has on board.
     await restartOutOfReach(context, page);
     await openHistory();
     await history.locator('.offline-copy-line').waitFor();
-    expect(await history.locator('.auditing-group-card').count()).toBe(groups);
+    expect(await firstGroup()).toBe(read);
     await settled(page);
     await screenshot(page, `offline-history-copy-${language}`);
     await openForm();
