@@ -95,6 +95,75 @@ describe('the Android project', () => {
     }
   });
 
+  it('lets none of its data out: no cloud backup and no transfer to another phone, of any domain', () => {
+    const manifest = read(`${app}/src/main/AndroidManifest.xml`);
+    const application = /<application[\s\S]*?>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(application)?.[1];
+    expect(rules).toBeDefined();
+    const xml = read(`${res}/xml/${rules}.xml`);
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) => [
+      domain,
+      ...(domain === 'external' ? [] : [`device_${domain}`]),
+    ]);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+      expect(body, section).not.toContain('<include');
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(
+        ([, domain]) => domain,
+      );
+      expect(excluded.sort(), section).toEqual([...domains].sort());
+    }
+  });
+
+  it('shares no files: no file provider, and no path of the phone mapped for one', () => {
+    expect(read(`${app}/src/main/AndroidManifest.xml`)).not.toMatch(/<provider|FileProvider/);
+    const xmlFolder = join(root, res, 'xml');
+    for (const file of readdirSync(xmlFolder))
+      expect(read(`${res}/xml/${file}`), file).not.toMatch(/<paths|external-path|files-path|cache-path/);
+  });
+
+  it('shrinks release builds and keeps every plugin class that the bridge finds by name', () => {
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(read(`${app}/build.gradle`))?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain(
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    const rules = read(`${app}/proguard-rules.pro`);
+    const kept = [...rules.matchAll(/^-keep class ([\w.]+?)(\.\*\*)? \{ \*; \}$/gm)];
+    const isKept = (name: string) =>
+      kept.some(([, pattern, all]) => (all ? name.startsWith(`${pattern}.`) : name === pattern));
+    // Every plugin class of the app and of the Capacitor plugins of package.json, Java or Kotlin.
+    const folders = [
+      `${app}/src/main/java`,
+      ...Object.keys(pkg.dependencies)
+        .filter(
+          (name) => name !== '@capacitor/android' && existsSync(join(root, `node_modules/${name}/android`)),
+        )
+        .map((name) => `node_modules/${name}/android/src/main`),
+    ];
+    const plugins = folders.flatMap((folder) =>
+      readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.(java|kt)$/.test(file))
+        .map((file) => read(`${folder}/${file}`))
+        .filter((source) => source.includes('@CapacitorPlugin'))
+        .map((source) => {
+          const packageName = /^package ([\w.]+)/m.exec(source)?.[1];
+          const className = /@CapacitorPlugin[\s\S]*?\bclass (\w+)/.exec(source)?.[1];
+          return `${packageName}.${className}`;
+        }),
+    );
+    expect(plugins).toEqual(
+      expect.arrayContaining(['test.parc.mobile.NativeHttpPlugin', 'test.parc.mobile.TlsSocketPlugin']),
+    );
+    expect(plugins.length).toBeGreaterThan(10);
+    expect(plugins.filter((name) => !isKept(name))).toEqual([]);
+    // Their methods are found by their annotation, which must outlive the shrinking.
+    expect(rules).toMatch(/^-keepattributes \*Annotation\*/m);
+    expect(rules).toContain('@com.getcapacitor.PluginMethod public <methods>;');
+  });
+
   it('finds every resource that the manifest, the themes and the adaptive icons name', () => {
     const sources = [
       `${app}/src/main/AndroidManifest.xml`,
