@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { compilePluginCheck, runJdkTool } from '../src/test-support/plugin-check-jvm';
 
@@ -231,6 +233,60 @@ describe('capacitor.config.ts', () => {
       loggingBehavior: 'none',
       server: { cleartext },
     });
+  });
+});
+
+describe('npm run android:sync', () => {
+  it.each<[string, Record<string, string>, boolean, string | undefined]>([
+    ['a release without a local password', {}, false, 'VITE_FALLBACK_LOCAL_PASSWORD'],
+    [
+      'a release with a blank one',
+      { VITE_FALLBACK_LOCAL_PASSWORD: ' ' },
+      false,
+      'VITE_FALLBACK_LOCAL_PASSWORD',
+    ],
+    ['a release with one', { VITE_FALLBACK_LOCAL_PASSWORD: '731946' }, false, undefined],
+    ['a debug build, which takes the development one', {}, true, undefined],
+    [
+      'a cleartext switch that is neither true nor false',
+      { VITE_ALLOW_CLEARTEXT: 'yes' },
+      true,
+      'true or false',
+    ],
+  ])('refuses or builds %s', async (_case, settings, debug, refusal) => {
+    const { buildSettingsRefusal } = await import('./android-build-settings.mjs');
+    const refused = buildSettingsRefusal(settings, { debug });
+    if (refusal === undefined) expect(refused).toBeUndefined();
+    else expect(refused).toContain(refusal);
+  });
+
+  // A release password of this machine's own, in a file the repository does not hold, would make a real build.
+  const releasePasswordHere = ['.env', '.env.local', '.env.production', '.env.production.local'].some(
+    (file) => existsSync(join(root, file)) && read(file).includes('VITE_FALLBACK_LOCAL_PASSWORD'),
+  );
+
+  it.skipIf(releasePasswordHere)('gives the development password to a debug build only', () => {
+    expect(loadEnv('development', root, 'VITE_').VITE_FALLBACK_LOCAL_PASSWORD).toBe('8052');
+    vi.stubEnv('VITE_FALLBACK_LOCAL_PASSWORD', undefined);
+    try {
+      expect(loadEnv('production', root, 'VITE_').VITE_FALLBACK_LOCAL_PASSWORD).toBeUndefined();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.skipIf(releasePasswordHere)('stops before building a release without a local password', () => {
+    const env = { ...process.env };
+    delete env.VITE_FALLBACK_LOCAL_PASSWORD;
+    const sync = spawnSync(process.execPath, [join(root, 'scripts/android-sync.mjs')], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(sync.stdout).not.toContain('vite build');
+    expect(sync.stderr).toContain('needs VITE_FALLBACK_LOCAL_PASSWORD');
+    expect(sync.status).toBe(1);
   });
 });
 
