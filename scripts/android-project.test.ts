@@ -55,7 +55,7 @@ describe('the Android project', () => {
       'src/platform/tls-socket/native-tls-socket.ts',
       ['close', 'connect', 'read', 'write'],
     ],
-    ['NativeHttpPlugin', 'src/platform/http/native-http.ts', ['request']],
+    ['NativeHttpPlugin', 'src/platform/http/native-http.ts', ['cancel', 'request']],
   ])(
     'registers %s before the bridge starts, under the name and methods the page calls',
     (plugin, port, methods) => {
