@@ -135,7 +135,8 @@ describe.concurrent('fuel consumption', () => {
     await cards(page).first().waitFor();
     await pullToRefresh(page);
     // The refreshed list starts with the fill-up just recorded.
-    await expect.poll(() => cards(page).first().innerText()).toContain('123 456 km');
+    // The index and its unit are boxes of their own, side by side: their text, not their lines.
+    await expect.poll(() => cards(page).first().textContent()).toContain('123 456 km');
     const first = await cards(page).first().innerText();
     expect(first).toContain(vehicle);
     expect(first).toContain('40.5');

@@ -119,6 +119,8 @@ describe('server configuration behind the local password', () => {
       body: { success: false, message: "ce téléphone n'est pas autorisé" },
     });
     const { context, page } = await loginScreen(browser, 'fr');
+    // The build's own server goes unnamed.
+    expect(await page.locator('.login-server').count()).toBe(0);
     await page.getByRole('button', { name: 'Paramètres' }).click();
     const dialog = page.locator('[data-dialog="local-password"]');
     await dialog.waitFor();
@@ -144,6 +146,9 @@ describe('server configuration behind the local password', () => {
     await page.getByText('Configuration enregistrée avec succès').waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.locator('[data-screen="configuration"]').waitFor({ state: 'detached' });
+    // A phone pointed elsewhere says so on its login screen.
+    await page.getByText(`Serveur : 127.0.0.1:${other.port}`).waitFor();
+    await screenshot(page, 'login-other-server-fr');
 
     await logIn(page, 'chef@parc.test', 'parc1234');
     expect(await snackBarText(page)).toBe("Ce téléphone n'est pas autorisé");

@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { compilePluginCheck, runJdkTool } from '../src/test-support/plugin-check-jvm';
 
@@ -53,7 +55,7 @@ describe('the Android project', () => {
       'src/platform/tls-socket/native-tls-socket.ts',
       ['close', 'connect', 'read', 'write'],
     ],
-    ['NativeHttpPlugin', 'src/platform/http/native-http.ts', ['request']],
+    ['NativeHttpPlugin', 'src/platform/http/native-http.ts', ['cancel', 'request']],
   ])(
     'registers %s before the bridge starts, under the name and methods the page calls',
     (plugin, port, methods) => {
@@ -93,6 +95,75 @@ describe('the Android project', () => {
       );
       expect(build, name).toContain(`implementation project(':${gradleName}')`);
     }
+  });
+
+  it('lets none of its data out: no cloud backup and no transfer to another phone, of any domain', () => {
+    const manifest = read(`${app}/src/main/AndroidManifest.xml`);
+    const application = /<application[\s\S]*?>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(application)?.[1];
+    expect(rules).toBeDefined();
+    const xml = read(`${res}/xml/${rules}.xml`);
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) => [
+      domain,
+      ...(domain === 'external' ? [] : [`device_${domain}`]),
+    ]);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+      expect(body, section).not.toContain('<include');
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(
+        ([, domain]) => domain,
+      );
+      expect(excluded.sort(), section).toEqual([...domains].sort());
+    }
+  });
+
+  it('shares no files: no file provider, and no path of the phone mapped for one', () => {
+    expect(read(`${app}/src/main/AndroidManifest.xml`)).not.toMatch(/<provider|FileProvider/);
+    const xmlFolder = join(root, res, 'xml');
+    for (const file of readdirSync(xmlFolder))
+      expect(read(`${res}/xml/${file}`), file).not.toMatch(/<paths|external-path|files-path|cache-path/);
+  });
+
+  it('shrinks release builds and keeps every plugin class that the bridge finds by name', () => {
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(read(`${app}/build.gradle`))?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain(
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    const rules = read(`${app}/proguard-rules.pro`);
+    const kept = [...rules.matchAll(/^-keep class ([\w.]+?)(\.\*\*)? \{ \*; \}$/gm)];
+    const isKept = (name: string) =>
+      kept.some(([, pattern, all]) => (all ? name.startsWith(`${pattern}.`) : name === pattern));
+    // Every plugin class of the app and of the Capacitor plugins of package.json, Java or Kotlin.
+    const folders = [
+      `${app}/src/main/java`,
+      ...Object.keys(pkg.dependencies)
+        .filter(
+          (name) => name !== '@capacitor/android' && existsSync(join(root, `node_modules/${name}/android`)),
+        )
+        .map((name) => `node_modules/${name}/android/src/main`),
+    ];
+    const plugins = folders.flatMap((folder) =>
+      readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.(java|kt)$/.test(file))
+        .map((file) => read(`${folder}/${file}`))
+        .filter((source) => source.includes('@CapacitorPlugin'))
+        .map((source) => {
+          const packageName = /^package ([\w.]+)/m.exec(source)?.[1];
+          const className = /@CapacitorPlugin[\s\S]*?\bclass (\w+)/.exec(source)?.[1];
+          return `${packageName}.${className}`;
+        }),
+    );
+    expect(plugins).toEqual(
+      expect.arrayContaining(['test.parc.mobile.NativeHttpPlugin', 'test.parc.mobile.TlsSocketPlugin']),
+    );
+    expect(plugins.length).toBeGreaterThan(10);
+    expect(plugins.filter((name) => !isKept(name))).toEqual([]);
+    // Their methods are found by their annotation, which must outlive the shrinking.
+    expect(rules).toMatch(/^-keepattributes \*Annotation\*/m);
+    expect(rules).toContain('@com.getcapacitor.PluginMethod public <methods>;');
   });
 
   it('finds every resource that the manifest, the themes and the adaptive icons name', () => {
@@ -162,6 +233,60 @@ describe('capacitor.config.ts', () => {
       loggingBehavior: 'none',
       server: { cleartext },
     });
+  });
+});
+
+describe('npm run android:sync', () => {
+  it.each<[string, Record<string, string>, boolean, string | undefined]>([
+    ['a release without a local password', {}, false, 'VITE_FALLBACK_LOCAL_PASSWORD'],
+    [
+      'a release with a blank one',
+      { VITE_FALLBACK_LOCAL_PASSWORD: ' ' },
+      false,
+      'VITE_FALLBACK_LOCAL_PASSWORD',
+    ],
+    ['a release with one', { VITE_FALLBACK_LOCAL_PASSWORD: '731946' }, false, undefined],
+    ['a debug build, which takes the development one', {}, true, undefined],
+    [
+      'a cleartext switch that is neither true nor false',
+      { VITE_ALLOW_CLEARTEXT: 'yes' },
+      true,
+      'true or false',
+    ],
+  ])('refuses or builds %s', async (_case, settings, debug, refusal) => {
+    const { buildSettingsRefusal } = await import('./android-build-settings.mjs');
+    const refused = buildSettingsRefusal(settings, { debug });
+    if (refusal === undefined) expect(refused).toBeUndefined();
+    else expect(refused).toContain(refusal);
+  });
+
+  // A release password of this machine's own, in a file the repository does not hold, would make a real build.
+  const releasePasswordHere = ['.env', '.env.local', '.env.production', '.env.production.local'].some(
+    (file) => existsSync(join(root, file)) && read(file).includes('VITE_FALLBACK_LOCAL_PASSWORD'),
+  );
+
+  it.skipIf(releasePasswordHere)('gives the development password to a debug build only', () => {
+    expect(loadEnv('development', root, 'VITE_').VITE_FALLBACK_LOCAL_PASSWORD).toBe('8052');
+    vi.stubEnv('VITE_FALLBACK_LOCAL_PASSWORD', undefined);
+    try {
+      expect(loadEnv('production', root, 'VITE_').VITE_FALLBACK_LOCAL_PASSWORD).toBeUndefined();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.skipIf(releasePasswordHere)('stops before building a release without a local password', () => {
+    const env = { ...process.env };
+    delete env.VITE_FALLBACK_LOCAL_PASSWORD;
+    const sync = spawnSync(process.execPath, [join(root, 'scripts/android-sync.mjs')], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(sync.stdout).not.toContain('vite build');
+    expect(sync.stderr).toContain('needs VITE_FALLBACK_LOCAL_PASSWORD');
+    expect(sync.status).toBe(1);
   });
 });
 

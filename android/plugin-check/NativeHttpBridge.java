@@ -19,9 +19,10 @@ import test.parc.mobile.NativeHttpPlugin;
 
 /**
  * NativeHttpPlugin on a desktop JVM, in the place of Capacitor's bridge for the adapter's tests
- * (src/platform/http/native-http.test.ts): one call a line on stdin, {"id": n, "options": {...}}, and one answer a
- * line on stdout, {"id": n, "result": {...}} or {"id": n, "code": "...", "message": "..."}, in the order they
- * settle. With the system property plugin-check.ambient-cookie=name=value, a cookie store holding that cookie for
+ * (src/platform/http/native-http.test.ts): one call a line on stdin, {"id": n, "method": "request" | "cancel",
+ * "options": {...}}, and one answer a line on stdout, {"id": n, "result": {...}} or {"id": n, "code": "...",
+ * "message": "..."}, in the order they settle. A call with the method "threads" is answered with the number of
+ * threads of the plugin's exchange pool alive ({"count": n}). With the system property plugin-check.ambient-cookie=name=value, a cookie store holding that cookie for
  * 127.0.0.1 is the default cookie handler, as the WebView's is on a phone, and what it holds at the end goes to
  * stderr. (With a handler installed, the desktop connection hides HttpOnly set-cookie lines, which Android's does
  * not.)
@@ -69,11 +70,22 @@ public class NativeHttpBridge {
                     out.println(reply);
                 }
             });
-            plugin.request(call);
+            Object method = message.opt("method");
+            if ("cancel".equals(method)) plugin.cancel(call);
+            else if ("threads".equals(method)) call.resolve(new JSObject().put("count", pluginThreads()));
+            else plugin.request(call);
         }
         plugin.destroyForCheck();
         if (store != null) System.err.println("cookie store: " + store.getCookieStore().getCookies());
         System.exit(0);
+    }
+
+    private static int pluginThreads() {
+        int count = 0;
+        for (Thread thread : Thread.getAllStackTraces().keySet()) {
+            if (thread.isAlive() && thread.getName().matches("native-http-\\d+")) count++;
+        }
+        return count;
     }
 
     /** JSON read into the stand-ins' types, as Android's bridge reads a call, and written back. */

@@ -7,6 +7,8 @@ import type { NativeHttpAnswer, NativeHttpPlugin, NativeHttpRequest } from '@/pl
 // adapter calls: answers resolve, rejections arrive as the CapacitorException a phone's bridge gives.
 
 export interface NativeHttpBridge extends NativeHttpPlugin {
+  /** How many threads of the plugin's exchange pool are alive. */
+  threads(): Promise<number>;
   /** Ends the JVM; completes with what it wrote to stderr. */
   close(): Promise<string>;
 }
@@ -38,13 +40,16 @@ export function startNativeHttpBridge(classes: string, options: string[] = []): 
     }),
   );
   let next = 1;
+  const call = (method: string, options: object) =>
+    new Promise<NativeHttpAnswer>((resolve, reject) => {
+      const id = next++;
+      waiting.set(id, { resolve, reject });
+      jvm.stdin.write(`${JSON.stringify({ id, method, options })}\n`);
+    });
   return {
-    request: (request: NativeHttpRequest) =>
-      new Promise((resolve, reject) => {
-        const id = next++;
-        waiting.set(id, { resolve, reject });
-        jvm.stdin.write(`${JSON.stringify({ id, options: request })}\n`);
-      }),
+    request: (request: NativeHttpRequest) => call('request', request),
+    cancel: async (options) => void (await call('cancel', options)),
+    threads: async () => ((await call('threads', {})) as unknown as { count: number }).count,
     close: () => {
       jvm.stdin.end();
       return ended;

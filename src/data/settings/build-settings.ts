@@ -1,4 +1,6 @@
-// Values fixed per build (Vite env, see .env); the development defaults point at the sandbox.
+// Values fixed per build (Vite env); the development defaults point at the sandbox. The fallback local password
+// has no default: a release build takes it from its environment (npm run android:sync refuses one without it),
+// the development server and the tests from .env.development and .env.test.
 
 const env = import.meta.env ?? {};
 
@@ -11,7 +13,7 @@ export const buildSettings = {
   defaultServerHost: setting('VITE_DEFAULT_SERVER_HOST', '127.0.0.1'),
   defaultServerPort: setting('VITE_DEFAULT_SERVER_PORT', ''),
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@parc.test'),
-  fallbackLocalPassword: setting('VITE_FALLBACK_LOCAL_PASSWORD', '8052'),
+  fallbackLocalPassword: setting('VITE_FALLBACK_LOCAL_PASSWORD', ''),
   /** The mail server the problem report goes to; its account is the sender and the recipient. */
   mail: {
     host: setting('VITE_SMTP_HOST', '127.0.0.1'),

@@ -15,7 +15,20 @@ const keys = {
   language: 'language',
   drawerPosition: 'drawerPosition',
   localPassword: 'localPassword',
+  localPasswordMisses: 'localPasswordMisses',
+  localPasswordLockedAt: 'localPasswordLockedAt',
 } as const;
+
+/** The wrong local passwords in a row, and when the last lock they brought began (ms since the epoch). */
+export interface LocalPasswordMisses {
+  count: number;
+  lockedAt: number | undefined;
+}
+
+const wholeOrUndefined = (stored: string | undefined) => {
+  const value = stored === undefined ? NaN : Number(stored);
+  return Number.isSafeInteger(value) ? value : undefined;
+};
 
 const defaultDrawerPosition = 4;
 
@@ -139,5 +152,37 @@ export class SettingsStore {
 
   getLocalPassword(): string | undefined {
     return this.plain.get(keys.localPassword);
+  }
+
+  /** Kept across restarts: closing the app must not give the tries back. */
+  getLocalPasswordMisses(): LocalPasswordMisses {
+    const count = wholeOrUndefined(this.plain.get(keys.localPasswordMisses));
+    return {
+      count: count === undefined || count < 0 ? 0 : count,
+      lockedAt: wholeOrUndefined(this.plain.get(keys.localPasswordLockedAt)),
+    };
+  }
+  async setLocalPasswordMisses({ count, lockedAt }: LocalPasswordMisses): Promise<void> {
+    // Both change in memory at once, before either is persisted.
+    await Promise.all([
+      count === 0
+        ? this.plain.remove(keys.localPasswordMisses)
+        : this.plain.set(keys.localPasswordMisses, String(count)),
+      lockedAt === undefined
+        ? this.plain.remove(keys.localPasswordLockedAt)
+        : this.plain.set(keys.localPasswordLockedAt, String(lockedAt)),
+    ]);
+  }
+
+  /**
+   * The configured server's host, with its port when one is set, while it is not the build's own server; the
+   * login screen shows it, so that a phone pointed elsewhere says so.
+   */
+  getOtherServer(): string | undefined {
+    const host = this.getIp();
+    const port = this.getIpPort();
+    if (host === buildSettings.defaultServerHost && port === buildSettings.defaultServerPort)
+      return undefined;
+    return port === '' ? host : `${host}:${port}`;
   }
 }

@@ -3,6 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
+import { CapacitorException } from '@capacitor/core';
 import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
@@ -29,6 +30,7 @@ import { startTestAppOn } from '@/test-support/start-test-app';
 import type { HttpPort } from '../ports';
 import { httpFailureCodes } from './http-failure-codes';
 import { createNativeHttpAdapter, type NativeHttpPlugin, type NativeHttpRequest } from './native-http';
+import { withDeadline } from './with-deadline';
 
 // The phone's transport with its native side for real: NativeHttpPlugin's Java on a desktop JVM, standing in for
 // Capacitor's bridge, against the sandbox back office and small loopback servers. The JVM trusts one of two
@@ -115,6 +117,9 @@ beforeAll(async () => {
     `-Djavax.net.ssl.trustStore=${join(dir, 'trust.p12')}`,
     '-Djavax.net.ssl.trustStorePassword=check-store',
     '-Dplugin-check.cleartext-refused=localhost',
+    // As Android's connection does, the desktop one then closes an answer left half-read when it is disconnected,
+    // rather than hand it to a thread of its own that reads it to its end.
+    '-Dhttp.KeepAlive.remainingData=0',
   ]);
   upstream = await startHttpUpstream();
   raw = await startRawServer({
@@ -240,6 +245,7 @@ describe('NativeHttpPlugin through the adapter', () => {
         given.push(request);
         return bridge.request(request);
       },
+      cancel: (options) => bridge.cancel(options),
     };
     const { data } = await client(3000, recording).post<EchoedRequest>(
       `${upstream.origin}/echo`,
@@ -366,4 +372,128 @@ describe('NativeHttpPlugin through the adapter', () => {
       'the answer is encoded in br, which was not asked for',
     ]);
   });
+});
+
+/** A server whose every answer trickles: its head, then a byte every 200 ms, never the end (until 20 s). */
+async function startTrickleServer() {
+  const open = new Set<net.Socket>();
+  let most = 0;
+  let received = 0;
+  const server = net.createServer((socket) => {
+    open.add(socket);
+    most = Math.max(most, open.size);
+    let timer: NodeJS.Timeout | undefined;
+    const giveUp = setTimeout(() => socket.destroy(), 20_000);
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      open.delete(socket);
+      clearInterval(timer);
+      clearTimeout(giveUp);
+    });
+    socket.once('data', () => {
+      received += 1;
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n');
+      timer = setInterval(() => socket.write(' '), 200);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/trickle`,
+    /** Connections the server holds now, held at most at once, and requests it has received. */
+    open: () => open.size,
+    most: () => most,
+    received: () => received,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of open) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const trickling = (url: string, id: string, deadlineMs: number): NativeHttpRequest => ({
+  id,
+  method: 'GET',
+  url,
+  headers: [],
+  connectTimeoutMs: 3000,
+  readTimeoutMs: 3000,
+  deadlineMs,
+});
+
+describe('NativeHttpPlugin and an answer that trickles', () => {
+  it('gives up at the deadline it is given, and closes the connection', async () => {
+    const trickle = await startTrickleServer();
+    try {
+      const started = Date.now();
+      const error = await rejectionOf(
+        bridge.request(trickling(trickle.url, 'own-deadline', 800)),
+        CapacitorException,
+      );
+      expect([error.code, error.message]).toEqual([
+        httpFailureCodes.receiveTimeout,
+        'no complete answer from 127.0.0.1 within 800 ms',
+      ]);
+      expect(Date.now() - started).toBeLessThan(2500);
+      await vi.waitFor(() => expect(trickle.open()).toBe(0), { timeout: 2000 });
+    } finally {
+      await trickle.close();
+    }
+  }, 10_000);
+
+  it('is cancelled by its id when the call is aborted, and when the app gives up at its deadline', async () => {
+    const trickle = await startTrickleServer();
+    const cancelled: string[] = [];
+    const sent: string[] = [];
+    const recording: NativeHttpPlugin = {
+      request: (request) => {
+        sent.push(request.id);
+        return bridge.request(request);
+      },
+      cancel: (options) => {
+        cancelled.push(options.id);
+        return bridge.cancel(options);
+      },
+    };
+    try {
+      const stop = new AbortController();
+      const aborted = client(3000, recording).get(trickle.url, { signal: stop.signal });
+      await vi.waitFor(() => expect(trickle.received()).toBe(1));
+      stop.abort();
+      expect((await failure(aborted)).code).toBe(AxiosError.ERR_CANCELED);
+      await vi.waitFor(() => expect(trickle.open()).toBe(0), { timeout: 2000 });
+
+      // The app's clients: the overall deadline around the phone's transport.
+      const app = axios.create({
+        adapter: withDeadline(createNativeHttpAdapter(recording)),
+        timeouts: { connectTimeoutMs: 300, sendTimeoutMs: 300, receiveTimeoutMs: 400 },
+      });
+      expect((await failure(app.get(trickle.url))).code).toBe(httpFailureCodes.receiveTimeout);
+      await vi.waitFor(() => expect(trickle.open()).toBe(0), { timeout: 2000 });
+      expect(cancelled).toEqual(sent);
+      expect(new Set(sent).size).toBe(2);
+    } finally {
+      await trickle.close();
+    }
+  }, 10_000);
+
+  it('runs six exchanges at once on six threads; the others wait their turn within their own deadline', async () => {
+    const trickle = await startTrickleServer();
+    try {
+      const outcomes = Array.from({ length: 10 }, (_, i) =>
+        rejectionOf(bridge.request(trickling(trickle.url, `pool-${i}`, 1500)), CapacitorException),
+      );
+      await vi.waitFor(() => expect(trickle.received()).toBe(6));
+      expect(await bridge.threads()).toBe(6);
+      expect((await Promise.all(outcomes)).map((error) => error.code)).toEqual(
+        Array.from({ length: 10 }, () => httpFailureCodes.receiveTimeout),
+      );
+      expect([trickle.most(), trickle.received()]).toEqual([6, 6]);
+      await vi.waitFor(() => expect(trickle.open()).toBe(0), { timeout: 2000 });
+      // Every thread is free again.
+      expect((await client().get(`${raw.origin}/ok`)).data).toEqual({ success: true });
+    } finally {
+      await trickle.close();
+    }
+  }, 10_000);
 });

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { primaryColor } from '@/core/constant/theme';
-import { buildSettings } from '@/data/settings/build-settings';
-import { SettingsStore } from '@/data/settings/settings-store';
+import { LocalPasswordGate } from '@/data/settings/local-password-gate';
+import { countdownText } from '@/util/countdown-text';
 import { cssColor } from '@/util/hex-to-colors';
 import { useContainer } from '../injection/use-container';
 import { translation } from '../l10n/translation';
@@ -11,23 +11,38 @@ import { ShadowTextField } from '../widget/shadow-text-field';
 import { refuseEmpty, useOnDemandValidation } from '../widget/use-on-demand-validation';
 import './local-password-check-dialog.css';
 
-/** The stored local password, or the build's fallback while none is stored. */
-export function isLocalPasswordAccepted(settings: SettingsStore, entered: string): boolean {
-  return entered === (settings.getLocalPassword() ?? buildSettings.fallbackLocalPassword);
+/** The wait left while the gate is closed, read again at each whole second. */
+function useWaitLeft(gate: LocalPasswordGate): [number, (ms: number) => void] {
+  const [waitMs, setWaitMs] = useState(() => gate.waitMs());
+  useEffect(() => {
+    if (waitMs <= 0) return undefined;
+    const timer = setTimeout(() => setWaitMs(gate.waitMs()), waitMs % 1000 || 1000);
+    return () => clearTimeout(timer);
+  }, [gate, waitMs]);
+  return [waitMs, setWaitMs];
 }
 
 function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDialog }) {
-  const settings = useContainer(SettingsStore);
+  const gate = useContainer(LocalPasswordGate);
   const [password, setPassword] = useState('');
+  const [waitMs, setWaitMs] = useWaitLeft(gate);
+  const checking = useRef(false);
   const rules = useOnDemandValidation<'password'>();
 
-  const check = () => {
-    if (!rules.validate({ password: refuseEmpty(password) })) return;
-    if (isLocalPasswordAccepted(settings, password)) {
-      pop();
-      void dialog.onAccepted();
-    } else {
-      dialog.onRefused();
+  const check = async () => {
+    if (!rules.validate({ password: refuseEmpty(password) }) || checking.current) return;
+    checking.current = true;
+    try {
+      const answer = await gate.check(password);
+      if (answer.kind === 'accepted') {
+        pop();
+        void dialog.onAccepted();
+        return;
+      }
+      if (answer.kind === 'refused') dialog.onRefused();
+      setWaitMs(answer.waitMs);
+    } finally {
+      checking.current = false;
     }
   };
 
@@ -38,7 +53,7 @@ function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDial
         onClick={(event) => event.stopPropagation()}
         onSubmit={(event) => {
           event.preventDefault();
-          check();
+          void check();
         }}
       >
         <h2 className="password-dialog-title">{translation.enterPassword}</h2>
@@ -58,6 +73,11 @@ function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDial
           }
           error={rules.messages.password}
         />
+        {waitMs > 0 && (
+          <p className="password-dialog-wait" role="status">
+            {translation.localPasswordLocked(countdownText(waitMs))}
+          </p>
+        )}
         <PrimaryButton label={translation.enter} horizontalMargin={70} onTap={check} />
       </form>
     </div>
@@ -68,7 +88,7 @@ function LocalPasswordDialogContent({ dialog }: { dialog: LocalPasswordCheckDial
 export class LocalPasswordCheckDialog {
   /** Called once the dialog has closed on the right password. */
   onAccepted: () => void | Promise<void> = () => {};
-  /** Called on a wrong password; the dialog stays open. */
+  /** Called on a wrong password; the dialog stays open, and says how long to wait once too many were wrong. */
   onRefused: () => void = () => {};
 
   /** Completes when the dialog closes; a tap beside the box or the back button closes it. */

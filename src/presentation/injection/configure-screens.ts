@@ -6,6 +6,7 @@ import { LoginRepository } from '@/data/repository/login-repository';
 import { DepotRepository } from '@/data/repository/depot-repository';
 import { FuelConsumptionRepository } from '@/data/repository/fuel-consumption-repository';
 import { VehicleRepository } from '@/data/repository/vehicle-repository';
+import { LocalPasswordGate } from '@/data/settings/local-password-gate';
 import { SettingsStore } from '@/data/settings/settings-store';
 import { buildMailSettings } from '@/mail/mail-settings';
 import { platform } from '@/platform';
@@ -124,6 +125,7 @@ async function configureHomeContainers(registry: ServiceRegistry, offline: Offli
       showDashboard: () => void app.add(AppEvent.showDashboard),
     }),
   );
+  registry.registerSingleton(LocalPasswordGate, new LocalPasswordGate(settings));
   registry.registerSingleton(ConfigurationBloc, new ConfigurationBloc(settings));
   registry.registerSingleton(
     ProblemReportBloc,

@@ -35,6 +35,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly loginPhoneNotAuthorized = 'هذا الهاتف غير مصرح به';
   readonly loginFailed = 'فشل تسجيل الدخول!, البريد الإلكتروني أو كلمة المرور غير صحيحة';
   readonly invalidPasswordTryAgain = 'كلمة المرور غير صالحة، حاول مرة أخرى.';
+  readonly localPasswordLocked = (wait: string): string => `محاولات كثيرة جدًا. أعد المحاولة بعد ${wait}.`;
+  readonly serverAddress = (host: string): string => `الخادم: ${host}`;
 
   // Dashboard drawer, whose entry titles also head the contents they open
   readonly addFuelConsumption = 'أضف استهلاك الوقود';

@@ -31,6 +31,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loginPhoneNotAuthorized = 'This phone is not authorized';
   readonly loginFailed = 'Login failed!, Incorrect email or password';
   readonly invalidPasswordTryAgain = 'Invalid password, try again.';
+  readonly localPasswordLocked = (wait: string): string => `Too many tries. Try again in ${wait}.`;
+  readonly serverAddress = (host: string): string => `Server: ${host}`;
 
   // Dashboard drawer, whose entry titles also head the contents they open
   readonly addFuelConsumption = 'Add fuel consumption';

@@ -31,6 +31,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly loginPhoneNotAuthorized = "Ce téléphone n'est pas autorisé";
   readonly loginFailed = 'Échec de la connexion!, email ou mot de passe incorrect';
   readonly invalidPasswordTryAgain = 'Mot de passe invalide, réessayez.';
+  readonly localPasswordLocked = (wait: string): string => `Trop d'essais. Réessayez dans ${wait}.`;
+  readonly serverAddress = (host: string): string => `Serveur : ${host}`;
 
   // Dashboard drawer, whose entry titles also head the contents they open
   readonly addFuelConsumption = 'Ajouter la consommation de carburant';

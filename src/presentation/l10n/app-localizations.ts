@@ -28,6 +28,10 @@ export interface AppLocalizations {
   readonly loginPhoneNotAuthorized: string;
   readonly loginFailed: string;
   readonly invalidPasswordTryAgain: string;
+  /** Too many wrong local passwords: the wait left, as a countdown ("0:30"). */
+  readonly localPasswordLocked: (wait: string) => string;
+  /** Under the version line, the host of a server other than the build's own. */
+  readonly serverAddress: (host: string) => string;
 
   // Dashboard drawer, whose entry titles also head the contents they open
   readonly addFuelConsumption: string;

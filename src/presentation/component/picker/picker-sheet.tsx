@@ -151,7 +151,8 @@ function PickerSheet<Item, L extends string, S extends string>({
           <VirtualList
             scrollParent={scrollElement}
             items={listOf(config, state.fields)}
-            itemKey={(item) => config.identity(item)}
+            // The back office may list one id twice: the place keeps the rows apart.
+            itemKey={(item, index) => `${index}:${config.identity(item)}`}
             renderItem={(item) => (
               <PickerRow
                 item={item}

@@ -109,6 +109,30 @@ describe('vehicle picker', () => {
     await expect.element(page.getByRole('heading', { name: 'Véhicule' })).not.toBeInTheDocument();
   });
 
+  it('lists both of two vehicles under one id, through a search and back, and hands back the one tapped', async () => {
+    const twins = [
+      new VehicleModel(7, 'Renault Kangoo', '107 TU 4049'),
+      new VehicleModel(7, 'Renault Master', '207 TU 5050'),
+    ];
+    const errors = vi.spyOn(console, 'error');
+    await renderInShell(<div />, { preferences: { language: 'fr' } });
+    const closed = open([...twins, ...fleet.slice(0, 3)]);
+    await vi.waitFor(() => expect(rowTexts()).toHaveLength(5));
+    const field = page.getByRole('textbox', { name: 'Recherche' });
+    await userEvent.type(field, 'master');
+    expect(rowTexts()).toEqual(['Renault Master (207 TU 5050)']);
+    await userEvent.clear(field);
+    await vi.waitFor(() => expect(rowTexts()).toHaveLength(5));
+    expect(rowTexts().slice(0, 2)).toEqual(['Renault Kangoo (107 TU 4049)', 'Renault Master (207 TU 5050)']);
+    await page.getByRole('button', { name: vehicleLabel(twins[1]!) }).click();
+    expect(await closed).toBe(twins[1]);
+    const keyWarnings = errors.mock.calls.filter((call) =>
+      call.some((part) => String(part).includes('same key')),
+    );
+    expect(keyWarnings).toEqual([]);
+    errors.mockRestore();
+  });
+
   const closeWithoutTap = async (close: (test: TestPlatform) => unknown) => {
     const { navigator, test } = await renderInShell(<div />, { preferences: { language: 'fr' } });
     const closed = open(fleet, fleet[2]);

@@ -16,6 +16,7 @@ import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { touchTarget } from '@/presentation/widget/touch-target';
 import { refuseEmpty, useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
+import { TextWithValue } from '@/presentation/widget/text-with-value';
 import { VectorAnimation } from '@/presentation/widget/vector-animation';
 import { LoginBloc, LoginState } from './bloc/login-bloc';
 import { showLoginFailure, showLoginSuccess, showNoPermission } from './login-snack-bars';
@@ -27,11 +28,13 @@ export const dashboardDelayMs = 300;
 const configurationScreen = lazyChunk(() => import('../configuration/configuration-screen'));
 const problemReportScreen = lazyChunk(() => import('../problem-report/problem-report-screen'));
 
-function openConfiguration(): void {
+/** Opens the server configuration behind its password; `onLeft` once its page has closed. */
+function openConfiguration(onLeft: () => void): void {
   const dialog = new LocalPasswordCheckDialog();
   dialog.onAccepted = async () => {
     const { default: Screen } = await configurationScreen.get();
-    void push(<Screen />);
+    await push(<Screen />);
+    onLeft();
   };
   dialog.onRefused = () => void showToast(translation.invalidPasswordTryAgain);
   void dialog.show();
@@ -75,6 +78,7 @@ export default function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const rules = useOnDemandValidation<'user' | 'password'>();
   const passwordInput = useRef<HTMLInputElement>(null);
+  const [otherServer, setOtherServer] = useState(() => login.otherServer);
 
   const submit = async () => {
     if (!rules.validate({ user: refuseEmpty(user), password: refuseEmpty(password) })) return;
@@ -148,13 +152,22 @@ export default function LoginScreen() {
             >
               {translation.reportAProblem}
             </button>
-            <button type="button" className={`login-link ${touchTarget}`} onClick={openConfiguration}>
+            <button
+              type="button"
+              className={`login-link ${touchTarget}`}
+              onClick={() => openConfiguration(() => setOtherServer(login.otherServer))}
+            >
               {translation.settings}
             </button>
           </div>
           <hr className="login-divider" />
           <p className="login-help">{translation.loginHelpText(buildSettings.supportEmail)}</p>
           <p className="login-version">{translation.versionLabel(login.applicationVersion)}</p>
+          {otherServer !== undefined && (
+            <p className="login-version login-server">
+              <TextWithValue text={translation.serverAddress} value={otherServer} />
+            </p>
+          )}
         </form>
       </IonContent>
     </IonPage>

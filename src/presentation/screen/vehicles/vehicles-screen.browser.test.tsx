@@ -82,6 +82,37 @@ describe('vehicles screen', () => {
     expect(document.querySelectorAll('.vehicle-card .ripple-wave')).toHaveLength(1);
   });
 
+  it('shows both of two vehicles the back office lists under one id, through a search and back', async () => {
+    const twins = [
+      { ressource_id: 7, designation: 'Renault Kangoo', matricule: '107 TU 4049' },
+      { ressource_id: 7, designation: 'Renault Master', matricule: '207 TU 5050' },
+      ...fleet.slice(0, 3),
+    ];
+    const answering: AxiosAdapter = async (config) => {
+      const search = new URLSearchParams(String(config.data ?? '')).get('recherche')?.toLowerCase();
+      const data = search ? twins.filter((v) => v.designation.toLowerCase().includes(search)) : twins;
+      return { data: { success: true, data }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    const errors = vi.spyOn(console, 'error');
+    await renderInShell(<VehiclesScreen />, {
+      preferences: { language: 'fr' },
+      http: { loadAdapter: async () => answering },
+    });
+    const rows = () => [...document.querySelectorAll('.vehicle-card')].map((row) => row.textContent);
+    await vi.waitFor(() => expect(rows()).toHaveLength(5));
+    const search = page.getByRole('searchbox', { name: 'Recherche' });
+    await search.fill('master');
+    await vi.waitFor(() => expect(rows()).toEqual(['207 TU 5050 / Renault Master']));
+    await search.fill('');
+    await vi.waitFor(() => expect(rows()).toHaveLength(5));
+    expect(rows().slice(0, 2)).toEqual(['107 TU 4049 / Renault Kangoo', '207 TU 5050 / Renault Master']);
+    const keyWarnings = errors.mock.calls.filter((call) =>
+      call.some((part) => String(part).includes('same key')),
+    );
+    expect(keyWarnings).toEqual([]);
+    errors.mockRestore();
+  });
+
   it.each(['fr', 'ar'])(
     'in %s keeps every row on one line: a long designation ends with an ellipsis, its registration whole',
     async (language) => {

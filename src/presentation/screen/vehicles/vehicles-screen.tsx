@@ -81,7 +81,8 @@ function Body({
               <VirtualList
                 scrollParent={scrollParent}
                 items={vehicleList}
-                itemKey={(vehicle) => vehicle.ressourceId}
+                // The back office may list one id twice: the place keeps the rows apart.
+                itemKey={(vehicle, index) => `${index}:${vehicle.ressourceId}`}
                 renderItem={(vehicle) => <VehicleCard vehicle={vehicle} onTap={onTap} />}
                 rowHeight={rowHeight}
                 firstRows={firstRows}

@@ -8,6 +8,7 @@ import { renderInShell } from '@/test-support/render-app-kit';
 import { keptFillUpValues } from '../../add-fuel-consumption/bloc/kept-fill-up';
 import type { KeptFillUp } from '../bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './fuel-consumption-card';
+import { formatQuantity } from './format-quantity';
 
 const fillUp: FuelConsumptionJson = {
   date: '2024-03-01 09:15:00',
@@ -76,6 +77,41 @@ describe('fuel card', () => {
       expect(howDrawn(line, designation)).toBe(designationDrawn);
       expect(howDrawn(line, '201 TU 1034')).toBe('whole');
       expect(howDrawn(line, station)).toBe(stationDrawn);
+    },
+  );
+
+  it.each([
+    ['fr', 1e308, -1e11],
+    ['ar', 1e308, -1e11],
+    ['fr', -1e11, 1e308],
+    ['ar', -1e11, 1e308],
+  ])(
+    'in %s keeps absurd numbers (%s, %s) in the card: each starts where it should and ends with an ellipsis if it must',
+    async (language, first, second) => {
+      const shown = await card(language, { km_debut: first, Km_fin: second, quantite: first });
+      const box = shown.getBoundingClientRect();
+      expect(box.height).toBe(113);
+      const lines = [...shown.querySelectorAll<HTMLElement>('.fuel-card-line')];
+      expect(lines.map((line) => line.getBoundingClientRect().height)).toEqual([19, 19, 19, 19]);
+      const [start, end] = [...lines[2]!.querySelectorAll<HTMLElement>('bdi')];
+      for (const [number, index] of [
+        [start!, first],
+        [end!, second],
+      ] as const) {
+        const text = number.textContent!;
+        expect(Number(text.replace(/ /g, ''))).toBe(index);
+        expect(howDrawn(shown, text), text).not.toBe('cut');
+        // Its unit stays beside it.
+        expect(howDrawn(number.parentElement!, ' km'), text).toBe('whole');
+      }
+      // Neither end of a line runs over the other, nor out of the card.
+      for (const line of lines) {
+        const [a, b] = [...line.children].map((child) => child.getBoundingClientRect());
+        expect(a!.right <= b!.left + 0.5 || b!.right <= a!.left + 0.5, line.textContent!).toBe(true);
+        for (const part of [a!, b!])
+          expect([part.left >= box.left, part.right <= box.right]).toEqual([true, true]);
+      }
+      expect(howDrawn(lines[3]!, formatQuantity(first))).not.toBe('cut');
     },
   );
 

@@ -25,12 +25,16 @@ function Line({ start, end }: { start: ReactNode; end: ReactNode }) {
 const value = (text: string | undefined) =>
   text === undefined ? null : <BackOfficeText text={text} oneLine className="fuel-card-text" />;
 
-/** An index with its unit: the number in its own run, the unit in the layout's direction. */
+/**
+ * An index with its unit: the number in its own run, the unit in the layout's direction. A number too long for
+ * its half of the line gives way at its own end, with an ellipsis, and keeps its unit beside it.
+ */
 const kilometres = (index: number | undefined) => (
-  <span className="fuel-card-text fuel-card-cut">
+  <span className="fuel-card-text fuel-card-number">
     <TextWithValue
       text={translation.kilometres}
       value={MoneyFormatterService.amountFormattingWithoutDa(index)}
+      oneLine
     />
   </span>
 );

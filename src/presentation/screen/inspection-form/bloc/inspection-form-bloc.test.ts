@@ -190,29 +190,68 @@ describe('save', () => {
     expect(seen.length).toBe(before);
   });
 
-  it('never sends a form with a control of a kind it has no input for, even given a value', async () => {
-    const database = backOffice().database;
-    database.prepare("INSERT INTO control_types (id, designation) VALUES (5, 'Photo')").run();
-    const added = database
-      .prepare("INSERT INTO controls (group_id, type_id, nom, position) VALUES (1, 5, 'Photo avant', 99)")
-      .run();
-    try {
-      const [a] = twoVehicles();
-      const { bloc, effects, saves } = await loggedIn();
-      await bloc.add(InspectionFormEvent.open(a));
-      const { controls } = mainOf(bloc);
-      expect(controls.some((control) => control.typeId === 5)).toBe(true);
-      await enter(
-        bloc,
-        answers(controls).map((value, index) => (controls[index]!.typeId === 5 ? 'photo.jpg' : value)),
-      );
-      await bloc.add(InspectionFormEvent.save);
-      expect(effects).toEqual([{ kind: 'valuesMissing' }]);
-      expect(saves()).toEqual([]);
-    } finally {
-      database.prepare('DELETE FROM controls WHERE id = ?').run(added.lastInsertRowid);
-      database.prepare('DELETE FROM control_types WHERE id = 5').run();
+  describe('a control of a kind the app has no input for', () => {
+    /** Runs `check` with the sandbox's form holding a control of a kind the app does not know. */
+    async function withUnknownKind(check: () => Promise<void>, everyControl = false) {
+      const database = backOffice().database;
+      const kinds = database.prepare('SELECT id, type_id FROM controls').all() as {
+        id: number;
+        type_id: number;
+      }[];
+      database.prepare("INSERT INTO control_types (id, designation) VALUES (5, 'Photo')").run();
+      const added = database
+        .prepare("INSERT INTO controls (group_id, type_id, nom, position) VALUES (1, 5, 'Photo avant', 99)")
+        .run();
+      if (everyControl) database.prepare('UPDATE controls SET type_id = 5').run();
+      try {
+        await check();
+      } finally {
+        database.prepare('DELETE FROM controls WHERE id = ?').run(added.lastInsertRowid);
+        const restore = database.prepare('UPDATE controls SET type_id = ? WHERE id = ?');
+        for (const { id, type_id } of kinds) restore.run(type_id, id);
+        database.prepare('DELETE FROM control_types WHERE id = 5').run();
+      }
     }
+
+    it('is left out of the missing values and of the body, even given a value', () =>
+      withUnknownKind(async () => {
+        const [a] = twoVehicles();
+        const { bloc, effects, saves } = await loggedIn();
+        await bloc.add(InspectionFormEvent.open(a));
+        const { controls } = mainOf(bloc);
+        const unknown = controls.find((control) => control.typeId === 5)!;
+        const known = controls.filter((control) => control !== unknown);
+        await enter(
+          bloc,
+          answers(controls).map((value, index) => (controls[index] === unknown ? 'photo.jpg' : value)),
+        );
+        await bloc.add(InspectionFormEvent.save);
+        const fields = saves()[0]!;
+        expect(known.map((_control, index) => Number(fields.get(`data[${index}][controlle_id]`)))).toEqual(
+          known.map((control) => control.controlleId),
+        );
+        expect(fields.has(`data[${known.length}][controlle_id]`)).toBe(false);
+        // This back office wants every control: its refusal, in its words, is the answer.
+        expect(effects).toEqual([
+          {
+            kind: 'saveFailed',
+            failure: expect.objectContaining({
+              kind: 'refused',
+              message: expect.stringContaining('Photo avant'),
+            }),
+          },
+        ]);
+      }));
+
+    it('alone makes an empty form, which sends nothing', () =>
+      withUnknownKind(async () => {
+        const [a] = twoVehicles();
+        const { bloc, effects, saves } = await loggedIn();
+        await bloc.add(InspectionFormEvent.open(a));
+        expect(bloc.state.variant).toBe('empty');
+        await bloc.add(InspectionFormEvent.save);
+        expect([effects, saves()]).toEqual([[], []]);
+      }, true));
   });
 
   it('sends every value, switches left off included, while saving, then says saved; the next opening asks afresh', async () => {

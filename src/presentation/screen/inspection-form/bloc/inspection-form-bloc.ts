@@ -92,15 +92,18 @@ function initialValue(control: AuditingFormDataModel): AuditingEnteredValue {
 }
 
 /**
- * Whether a control still lacks its value. An emptied text counts as missing, and a control of unknown kind
- * has no input, so it can never be filled.
+ * Whether a control still lacks its value; an emptied text counts as missing. A control of a kind this app has
+ * no input for is never missing: it cannot be filled here, and it must not keep the rest from being saved.
  */
 function isMissingValue(control: AuditingFormDataModel, entered: AuditingEnteredValue | undefined): boolean {
   const kind = kindOf(control);
+  if (kind === undefined) return false;
   const value = entered?.value;
-  if (kind === undefined || value === undefined || value === null) return true;
+  if (value === undefined || value === null) return true;
   return kind === FormTypes.text && value === '';
 }
+
+const hasInput = (control: AuditingFormDataModel) => kindOf(control) !== undefined;
 
 /** The inspection form of one user session: values entered and not saved outlive the screen. */
 export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionFormState, InspectionFormEffect> {
@@ -120,7 +123,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     this.on('open', (event) => {
       const { vehicleId } = event.fields;
       this.newestSeen = dependencies.newestSeen(vehicleId);
-      switch (this.loads.open(vehicleId, this.controls.length > 0)) {
+      switch (this.loads.open(vehicleId, this.controls.some(hasInput))) {
         case 'waitForAnswer':
           return;
         case 'showKept':
@@ -164,14 +167,15 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     this.controls = Object.freeze([...outcome.value]);
     this.values = this.controls.map(initialValue);
     this.copyReadAt = outcome.copyReadAt;
-    if (this.controls.length === 0) this.emit(InspectionFormState.empty);
+    // A form of controls that all lack an input has nothing to fill in.
+    if (!this.controls.some(hasInput)) this.emit(InspectionFormState.empty);
     else this.showForm();
   }
 
   private async save(): Promise<void> {
     const vehicleId = this.loads.vehicleId;
     // A second tap while the first one saves, or one after the form was done with, sends nothing.
-    if (vehicleId === undefined || this.saving || this.controls.length === 0) return;
+    if (vehicleId === undefined || this.saving || !this.controls.some(hasInput)) return;
     if (this.controls.some((control, index) => isMissingValue(control, this.values[index]))) {
       this.effect({ kind: 'valuesMissing' });
       return;
@@ -182,7 +186,12 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     const owner = this.dependencies.owner();
     const firstTriedAt = (this.dependencies.now?.() ?? new Date()).toISOString();
     const newestSeen = this.newestSeen;
-    const fields = this.repository.inspectionFields([...this.values], vehicleId);
+    // Only the values this app could enter: nothing is sent for a control it has no input for.
+    const entered = this.values.filter((_value, index) => {
+      const control = this.controls[index];
+      return control !== undefined && hasInput(control);
+    });
+    const fields = this.repository.inspectionFields(entered, vehicleId);
     const outcome = await this.repository.postInspection(fields);
     const keeping = outcome.ok ? undefined : keptAfter(outcome.failure);
     let effect: InspectionFormEffect;

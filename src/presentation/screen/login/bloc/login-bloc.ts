@@ -51,6 +51,11 @@ export class LoginBloc extends Cubit<LoginState, LoginEffect> {
     return this.session.applicationVersion;
   }
 
+  /** The configured server's host while it is not the build's own: a phone pointed elsewhere says so. */
+  get otherServer(): string | undefined {
+    return this.settings.getOtherServer();
+  }
+
   /** Logs in with the texts as typed; the screen has refused empty ones. */
   async submit(email: string, password: string): Promise<void> {
     const answer = this.authenticate.login(email, password);

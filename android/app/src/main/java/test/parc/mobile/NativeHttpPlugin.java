@@ -32,9 +32,17 @@ import java.util.Collections;
 import java.util.List;
 import java.util.Locale;
 import java.util.Map;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.ConcurrentHashMap;
+import java.util.concurrent.LinkedBlockingQueue;
 import java.util.concurrent.RejectedExecutionException;
+import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.ScheduledThreadPoolExecutor;
+import java.util.concurrent.SynchronousQueue;
+import java.util.concurrent.ThreadFactory;
+import java.util.concurrent.ThreadPoolExecutor;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicBoolean;
+import java.util.concurrent.atomic.AtomicInteger;
 import java.util.regex.Pattern;
 import java.util.zip.GZIPInputStream;
 import java.util.zip.Inflater;
@@ -48,7 +56,9 @@ import org.json.JSONArray;
  * each set-cookie line on its own, and its body as text), whatever the status and whether or not it has a body.
  * Certificates are checked against the system's trusted authorities and the host name, plain HTTP goes only where
  * the build allows it, and no redirect is followed. Failures are rejected with the codes of the page's request
- * layer. Each exchange runs on a pool thread, never on the bridge's.
+ * layer. Each exchange runs on a thread of a small pool, never on the bridge's; it ends at its overall deadline
+ * or when the page cancels it by its id, whatever the server still sends, and its connection is closed then, so
+ * that neither the connection nor the thread outlives the page's interest in the answer.
  */
 @CapacitorPlugin(name = "NativeHttp")
 public class NativeHttpPlugin extends Plugin {
@@ -66,10 +76,51 @@ public class NativeHttpPlugin extends Plugin {
     private static final String BAD_CERTIFICATE = "ERR_BAD_CERTIFICATE";
     private static final String UNKNOWN = "ERR_UNKNOWN";
     private static final String INVALID_ARGUMENT = "INVALID_ARGUMENT";
+    private static final String CANCELED = "ERR_CANCELED";
+
+    /** Exchanges at once; more wait their turn, each within its own deadline. */
+    static final int POOL_SIZE = 6;
+    /** Exchanges waiting at most: the page never has this many requests out. */
+    static final int QUEUE_SIZE = 64;
 
     private static final Pattern TOKEN = Pattern.compile("[!#$%&'*+.^_`|~0-9A-Za-z-]+");
 
-    private final ExecutorService exchanges = Executors.newCachedThreadPool();
+    private final ThreadPoolExecutor exchanges = new ThreadPoolExecutor(
+        POOL_SIZE,
+        POOL_SIZE,
+        30,
+        TimeUnit.SECONDS,
+        new LinkedBlockingQueue<>(QUEUE_SIZE),
+        threadsNamed("native-http-")
+    );
+    private final ScheduledThreadPoolExecutor deadlines = new ScheduledThreadPoolExecutor(1, threadsNamed("native-http-deadline-"));
+    // Closing a connection can wait for a read under way to return: never on the bridge's or the timer's thread.
+    // Only an exchange under way has a connection, so there are never more to close at once than the pool runs.
+    private final ThreadPoolExecutor closings = new ThreadPoolExecutor(
+        0,
+        POOL_SIZE,
+        5,
+        TimeUnit.SECONDS,
+        new SynchronousQueue<>(),
+        threadsNamed("native-http-close-"),
+        new ThreadPoolExecutor.CallerRunsPolicy()
+    );
+    /** The exchanges not answered yet, by the page's id. */
+    private final Map<String, Exchange> unanswered = new ConcurrentHashMap<>();
+
+    public NativeHttpPlugin() {
+        exchanges.allowCoreThreadTimeOut(true);
+        deadlines.setRemoveOnCancelPolicy(true);
+    }
+
+    private static ThreadFactory threadsNamed(String prefix) {
+        AtomicInteger count = new AtomicInteger();
+        return (task) -> {
+            Thread thread = new Thread(task, prefix + count.incrementAndGet());
+            thread.setDaemon(true);
+            return thread;
+        };
+    }
 
     @PluginMethod
     public void request(PluginCall call) {
@@ -80,22 +131,109 @@ public class NativeHttpPlugin extends Plugin {
             call.reject(e.getMessage(), INVALID_ARGUMENT);
             return;
         }
-        try {
-            exchanges.execute(() -> exchange(call, request));
-        } catch (RejectedExecutionException e) {
-            call.reject("the app is closing", UNKNOWN);
+        Exchange exchange = new Exchange(call, request);
+        if (unanswered.putIfAbsent(request.id, exchange) != null) {
+            call.reject("a request with the id " + request.id + " is under way", INVALID_ARGUMENT);
+            return;
         }
+        try {
+            if (request.deadlineMs > 0) {
+                exchange.deadline = deadlines.schedule(
+                    () -> exchange.abandon("no complete answer from " + request.url.getHost() + " within " + request.deadlineMs + " ms", RECEIVE_TIMEOUT),
+                    request.deadlineMs,
+                    TimeUnit.MILLISECONDS
+                );
+            }
+            exchanges.execute(exchange);
+        } catch (RejectedExecutionException e) {
+            exchange.abandon(exchanges.isShutdown() ? "the app is closing" : "too many requests at once", UNKNOWN);
+        }
+    }
+
+    /** Ends the exchange of that id, if it is not answered yet: it is rejected as cancelled, its connection closed. */
+    @PluginMethod
+    public void cancel(PluginCall call) {
+        String id = call.getString("id");
+        Exchange exchange = id == null ? null : unanswered.get(id);
+        if (exchange != null) exchange.abandon("the request was cancelled", CANCELED);
+        call.resolve();
     }
 
     @Override
     protected void handleOnDestroy() {
-        exchanges.shutdown();
+        exchanges.shutdownNow();
+        deadlines.shutdownNow();
+        for (Exchange exchange : unanswered.values()) exchange.abandon("the app is closing", UNKNOWN);
+        closings.shutdown();
     }
 
-    private static void exchange(PluginCall call, Request request) {
+    /** One request and its one answer; whichever comes first of the answer, the deadline and a cancel settles it. */
+    private final class Exchange implements Runnable {
+
+        private final PluginCall call;
+        private final Request request;
+        private final AtomicBoolean settled = new AtomicBoolean();
+        private volatile HttpURLConnection connection;
+        volatile ScheduledFuture<?> deadline;
+
+        Exchange(PluginCall call, Request request) {
+            this.call = call;
+            this.request = request;
+        }
+
+        /** True for the one caller that may answer the call. */
+        private boolean settle() {
+            if (!settled.compareAndSet(false, true)) return false;
+            unanswered.remove(request.id, this);
+            ScheduledFuture<?> timer = deadline;
+            if (timer != null) timer.cancel(false);
+            return true;
+        }
+
+        void resolve(JSObject answer) {
+            if (settle()) call.resolve(answer);
+        }
+
+        void reject(String message, String code) {
+            if (settle()) call.reject(message, code);
+        }
+
+        /** Rejects the call from outside the exchange, and frees what it holds: its place in the queue or its connection. */
+        void abandon(String message, String code) {
+            if (!settle()) return;
+            call.reject(message, code);
+            exchanges.remove(this);
+            HttpURLConnection held = connection;
+            if (held != null) closings.execute(() -> drop(held));
+        }
+
+        @Override
+        public void run() {
+            if (settled.get()) return;
+            try {
+                exchange(this, request);
+            } finally {
+                connection = null;
+            }
+        }
+
+        boolean isSettled() {
+            return settled.get();
+        }
+
+        /** Keeps the connection where an abandon can close it; false when the exchange was abandoned already. */
+        boolean hold(HttpURLConnection opened) {
+            connection = opened;
+            if (!settled.get()) return true;
+            drop(opened);
+            return false;
+        }
+    }
+
+    private static void exchange(Exchange exchange, Request request) {
         String host = request.url.getHost();
         if (request.url.getProtocol().equals("http") && !NetworkSecurityPolicy.getInstance().isCleartextTrafficPermitted(host)) {
-            call.reject("this build does not allow plain HTTP to " + host, UNKNOWN);
+            exchange.reject("this build does not allow plain HTTP to " + host, UNKNOWN);
             return;
         }
         HttpURLConnection connection = null;
@@ -104,6 +242,7 @@ public class NativeHttpPlugin extends Plugin {
         AppCookiesOnly.onThisThread(true);
         try {
             connection = (HttpURLConnection) request.url.openConnection();
+            if (!exchange.hold(connection)) return;
             connection.setInstanceFollowRedirects(false);
             connection.setUseCaches(false);
             connection.setConnectTimeout(request.connectTimeoutMs);
@@ -126,7 +265,7 @@ public class NativeHttpPlugin extends Plugin {
             int status = connection.getResponseCode();
             if (status < 100 || status > 999) throw new ProtocolException("the answer has no status line");
             List<String[]> lines = headerLines(connection);
-            byte[] raw = rawBody(connection, status, request.method);
+            byte[] raw = rawBody(connection, status, request.method, exchange);
             String body = text(decoded(raw, valuesOf(lines, "content-encoding")));
 
             JSArray headers = new JSArray();
@@ -135,20 +274,20 @@ public class NativeHttpPlugin extends Plugin {
             answer.put("status", status);
             answer.put("headers", headers);
             answer.put("body", body);
-            call.resolve(answer);
+            exchange.resolve(answer);
         } catch (SocketTimeoutException e) {
             drop(connection);
-            if (connected) call.reject("no answer from " + host + " in time", RECEIVE_TIMEOUT);
-            else call.reject("no connection to " + host + " in time", CONNECTION_TIMEOUT);
+            if (connected) exchange.reject("no answer from " + host + " in time", RECEIVE_TIMEOUT);
+            else exchange.reject("no connection to " + host + " in time", CONNECTION_TIMEOUT);
         } catch (UnknownHostException | ConnectException | NoRouteToHostException | PortUnreachableException e) {
             drop(connection);
-            call.reject("no connection to " + host + ": " + TlsFailures.describe(e), CONNECTION_ERROR);
+            exchange.reject("no connection to " + host + ": " + TlsFailures.describe(e), CONNECTION_ERROR);
         } catch (IOException | RuntimeException e) {
             drop(connection);
             if (TlsFailures.isCertificateFailure(e)) {
-                call.reject("the certificate of " + host + " was refused: " + TlsFailures.describe(e), BAD_CERTIFICATE);
+                exchange.reject("the certificate of " + host + " was refused: " + TlsFailures.describe(e), BAD_CERTIFICATE);
             } else {
-                call.reject(TlsFailures.describe(e), UNKNOWN);
+                exchange.reject(TlsFailures.describe(e), UNKNOWN);
             }
         } finally {
             AppCookiesOnly.onThisThread(false);
@@ -184,7 +323,7 @@ public class NativeHttpPlugin extends Plugin {
     }
 
     /** The body as it came, at most MAX_BODY_BYTES; empty for an error status without one. */
-    private static byte[] rawBody(HttpURLConnection connection, int status, String method) throws IOException {
+    private static byte[] rawBody(HttpURLConnection connection, int status, String method, Exchange exchange) throws IOException {
         if (method.equals("HEAD") || status < 200 || status == 204 || status == 304) return new byte[0];
         long declared = connection.getContentLengthLong();
         if (declared > MAX_BODY_BYTES) throw tooLarge();
@@ -193,7 +332,7 @@ public class NativeHttpPlugin extends Plugin {
         if (in == null) return new byte[0];
         byte[] raw;
         try {
-            raw = readAtMost(in, MAX_BODY_BYTES);
+            raw = readAtMost(in, MAX_BODY_BYTES, exchange);
         } finally {
             in.close();
         }
@@ -246,11 +385,19 @@ public class NativeHttpPlugin extends Plugin {
         }
     }
 
-    /** Everything `in` gives, refused past `limit` bytes before more is held. */
     private static byte[] readAtMost(InputStream in, int limit) throws IOException {
+        return readAtMost(in, limit, null);
+    }
+
+    /**
+     * Everything `in` gives, refused past `limit` bytes before more is held; stops between two reads once the
+     * exchange is given up, so that a closing of the connection waiting for the reads gets its turn.
+     */
+    private static byte[] readAtMost(InputStream in, int limit, Exchange exchange) throws IOException {
         ByteArrayOutputStream out = new ByteArrayOutputStream();
         byte[] buffer = new byte[16 * 1024];
         for (int count; (count = in.read(buffer)) != -1; ) {
+            if (exchange != null && exchange.isSettled()) throw new IOException("the exchange was given up");
             if (out.size() + count > limit) throw tooLarge();
             out.write(buffer, 0, count);
         }
@@ -262,7 +409,8 @@ public class NativeHttpPlugin extends Plugin {
     }
 
     private static void drop(HttpURLConnection connection) {
-        // A connection that failed half-way must not go back to the pool.
+        // A connection that failed half-way, or was given up, must not go back to the pool: disconnecting closes
+        // its socket, whatever the server still sends, and a read under way on it fails.
         if (connection != null) connection.disconnect();
     }
 
@@ -277,24 +425,39 @@ public class NativeHttpPlugin extends Plugin {
 
     private static final class Request {
 
+        final String id;
         final String method;
         final URL url;
         final List<String[]> headers;
         final byte[] body;
         final int connectTimeoutMs;
         final int readTimeoutMs;
+        final int deadlineMs;
 
-        private Request(String method, URL url, List<String[]> headers, byte[] body, int connectTimeoutMs, int readTimeoutMs) {
+        private Request(
+            String id,
+            String method,
+            URL url,
+            List<String[]> headers,
+            byte[] body,
+            int connectTimeoutMs,
+            int readTimeoutMs,
+            int deadlineMs
+        ) {
+            this.id = id;
             this.method = method;
             this.url = url;
             this.headers = headers;
             this.body = body;
             this.connectTimeoutMs = connectTimeoutMs;
             this.readTimeoutMs = readTimeoutMs;
+            this.deadlineMs = deadlineMs;
         }
 
         /** The call's request; throws IllegalArgumentException, saying why, when it is not one. */
         static Request of(PluginCall call) {
+            String id = call.getString("id");
+            if (id == null || id.isEmpty()) throw new IllegalArgumentException("a request needs an id");
             String method = call.getString("method", "GET");
             if (!method.matches("[A-Z]+")) throw new IllegalArgumentException("not a method: " + method);
             String address = call.getString("url");
@@ -315,11 +478,20 @@ public class NativeHttpPlugin extends Plugin {
             }
             Integer connectTimeoutMs = call.getInt("connectTimeoutMs", 0);
             Integer readTimeoutMs = call.getInt("readTimeoutMs", 0);
-            if (connectTimeoutMs == null || readTimeoutMs == null || connectTimeoutMs < 0 || readTimeoutMs < 0) {
-                throw new IllegalArgumentException("the time-outs are whole milliseconds, 0 for none");
+            Integer deadlineMs = call.getInt("deadlineMs", 0);
+            if (
+                connectTimeoutMs == null ||
+                readTimeoutMs == null ||
+                deadlineMs == null ||
+                connectTimeoutMs < 0 ||
+                readTimeoutMs < 0 ||
+                deadlineMs < 0
+            ) {
+                throw new IllegalArgumentException("the time-outs and the deadline are whole milliseconds, 0 for none");
             }
             byte[] body = text == null ? null : text.getBytes(StandardCharsets.UTF_8);
-            return new Request(method, url, headersOf(call.getArray("headers", new JSArray())), body, connectTimeoutMs, readTimeoutMs);
+            List<String[]> headers = headersOf(call.getArray("headers", new JSArray()));
+            return new Request(id, method, url, headers, body, connectTimeoutMs, readTimeoutMs, deadlineMs);
         }
 
         private static List<String[]> headersOf(JSArray pairs) {

@@ -1,0 +1,4 @@
+export function buildSettingsRefusal(
+  settings: Record<string, string | undefined>,
+  options: { debug: boolean },
+): string | undefined;
