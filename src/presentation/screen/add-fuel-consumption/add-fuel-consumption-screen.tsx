@@ -32,6 +32,7 @@ import {
 import { decimalPointText, kilometreIndexText } from './fuel-field-filters';
 import { addFuelFailureText, fieldProblemText } from './fuel-form-texts';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { useDragHidesKeyboard } from '@/presentation/widget/use-drag-hides-keyboard';
 import './add-fuel-consumption-screen.css';
 
 function useText(holder: TextHolder): string {
@@ -226,6 +227,7 @@ function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelCo
 export function AddFuelConsumptionScreen() {
   const bloc = useContainer(AddFuelConsumptionBloc);
   const state = useBlocState(bloc);
+  const dragHidesKeyboard = useDragHidesKeyboard();
 
   useEffect(() => void bloc.add(AddFuelConsumptionEvent.open), [bloc]);
   useWaitOverlay(bloc, (shown) => shown.variant === 'main' && shown.fields.saving);
@@ -245,7 +247,7 @@ export function AddFuelConsumptionScreen() {
   return (
     <IonPage data-screen="add-fuel-consumption">
       <MenuAppBar title={translation.addFuelConsumption} />
-      <IonContent>
+      <IonContent {...dragHidesKeyboard}>
         <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.open)} />
         <div className="add-fuel-body">
           <Body state={state} bloc={bloc} />
