@@ -92,6 +92,24 @@ function initialValue(control: AuditingFormDataModel): AuditingEnteredValue {
 }
 
 /**
+ * What a reloaded control starts from: the value entered before in the same control (same id, same kind, and
+ * for a choice an option still offered), else its reload's starting value.
+ */
+function carriedValue(
+  control: AuditingFormDataModel,
+  before: ReadonlyMap<number, { control: AuditingFormDataModel; value: unknown }>,
+): AuditingEnteredValue {
+  const entered = before.get(control.controlleId);
+  const value = entered?.value;
+  const same =
+    entered !== undefined &&
+    value !== undefined &&
+    entered.control.typeId === control.typeId &&
+    (control.typeId !== FormTypes.choice || control.comboData.some((option) => option.valueId === value));
+  return same ? new AuditingEnteredValue(control.controlleId, value) : initialValue(control);
+}
+
+/**
  * Whether a control still lacks its value. An emptied text counts as missing, and a control of unknown kind
  * has no input, so it can never be filled.
  */
@@ -161,8 +179,15 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
       this.emit(InspectionFormState.error(outcome.failure));
       return;
     }
+    // What was typed survives a reload (a pull): the controls still there keep their values.
+    const before = new Map(
+      this.controls.map((control, index) => [
+        control.controlleId,
+        { control, value: this.values[index]?.value },
+      ]),
+    );
     this.controls = Object.freeze([...outcome.value]);
-    this.values = this.controls.map(initialValue);
+    this.values = this.controls.map((control) => carriedValue(control, before));
     this.copyReadAt = outcome.copyReadAt;
     if (this.controls.length === 0) this.emit(InspectionFormState.empty);
     else this.showForm();
