@@ -57,6 +57,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly date = 'التاريخ';
   readonly kilometrageIndex = 'مؤشر الكيلومتر';
   readonly fullyFilled = 'ممتلئ بالكامل';
+  readonly clearForm = 'مسح النموذج';
   readonly addFuelError = 'حدث خطأ يرجى المحاولة مرة أخرى';
   readonly addFuelSuccess = 'تمت إضافة البيانات بنجاح';
 

@@ -53,6 +53,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly date = 'Date';
   readonly kilometrageIndex = 'Kilometrage index';
   readonly fullyFilled = 'Fully filled';
+  readonly clearForm = 'Clear the form';
   readonly addFuelError = 'Error happened please try again';
   readonly addFuelSuccess = 'Data added successfully';
 

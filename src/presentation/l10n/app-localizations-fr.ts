@@ -53,6 +53,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly date = 'Date';
   readonly kilometrageIndex = 'Indice kilométrique';
   readonly fullyFilled = 'Entièrement rempli';
+  readonly clearForm = 'Vider le formulaire';
   readonly addFuelError = "Une erreur s'est produite, veuillez réessayer";
   readonly addFuelSuccess = 'Données ajoutées avec succès';
 

@@ -50,6 +50,8 @@ export interface AppLocalizations {
   readonly date: string;
   readonly kilometrageIndex: string;
   readonly fullyFilled: string;
+  /** Empties the fill-up form of what was entered and not saved. */
+  readonly clearForm: string;
   readonly addFuelError: string;
   readonly addFuelSuccess: string;
 

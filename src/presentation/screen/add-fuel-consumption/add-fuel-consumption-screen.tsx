@@ -32,6 +32,7 @@ import {
 import { decimalPointText, kilometreIndexText } from './fuel-field-filters';
 import { addFuelFailureText, fieldProblemText } from './fuel-form-texts';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { touchTarget } from '@/presentation/widget/touch-target';
 import { useDragHidesKeyboard } from '@/presentation/widget/use-drag-hides-keyboard';
 import './add-fuel-consumption-screen.css';
 
@@ -111,6 +112,24 @@ function TappableField(props: {
       onClick={props.onTap}
       onKeyDown={(event) => activateOnKey(event, props.onTap)}
     />
+  );
+}
+
+/** Empties what was entered, which otherwise stays for the session; shown only while there is any. */
+function ClearButton({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: FuelForm }) {
+  const quantity = useText(bloc.quantity);
+  const kilometreIndex = useText(bloc.kilometreIndex);
+  const entered = quantity !== '' || kilometreIndex !== '' || form.selectedVehicle !== undefined;
+  // Its place stays: the form does not move as it comes and goes.
+  if (!entered && !form.isFullyFilled) return <Gap height={56} />;
+  return (
+    <button
+      type="button"
+      className={`add-fuel-clear ${touchTarget}`}
+      onClick={() => void bloc.add(AddFuelConsumptionEvent.clear)}
+    >
+      {translation.clearForm}
+    </button>
   );
 }
 
@@ -207,6 +226,7 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
       </IonCheckbox>
       <Gap height={25} />
       <PrimaryButton label={translation.save} horizontalMargin={70} onTap={save} />
+      <ClearButton bloc={bloc} form={form} />
       <Gap height={25} />
     </form>
   );
@@ -248,7 +268,7 @@ export function AddFuelConsumptionScreen() {
     <IonPage data-screen="add-fuel-consumption">
       <MenuAppBar title={translation.addFuelConsumption} />
       <IonContent {...dragHidesKeyboard}>
-        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.open)} />
+        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.reload)} />
         <div className="add-fuel-body">
           <Body state={state} bloc={bloc} />
         </div>
