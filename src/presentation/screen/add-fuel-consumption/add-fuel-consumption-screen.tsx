@@ -256,6 +256,8 @@ export function AddFuelConsumptionScreen() {
       case 'saved':
         return SnackBars.showSnackBar(translation.addFuelSuccess, materialColors.green500);
       case 'kept':
+        // Kept for the next login: the session is ending, and the login screen says why.
+        if (effect.untilLogin) return;
         return SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
       case 'outboxFull':
         return SnackBars.showSnackBar(translation.outboxFull(effect.capacity), materialColors.redAccent);

@@ -170,6 +170,8 @@ export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
         pop();
         return;
       case 'keptOnPhone':
+        // Kept for the next login: the session is ending, and the login screen says why.
+        if (effect.untilLogin) return;
         SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
         pop();
         return;

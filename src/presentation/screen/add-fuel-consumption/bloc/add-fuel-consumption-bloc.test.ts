@@ -406,7 +406,7 @@ describe('a fill-up the back office did not answer', () => {
     await fillIn(bloc, { quantity: '33' });
     backOffice().faults.set(saves, { kind: 'status', status: 419 }, { times: 1 });
     await bloc.add(AddFuelConsumptionEvent.save);
-    expect(effects).toEqual([{ kind: 'kept' }]);
+    expect(effects).toEqual([{ kind: 'kept', untilLogin: true }]);
     expect(outbox.entriesOf(owner)).toEqual([
       expect.objectContaining({ owner, vehicleId: 201, mayHaveArrived: true, status: 'pending' }),
     ]);

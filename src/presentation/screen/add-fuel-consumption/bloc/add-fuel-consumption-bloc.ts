@@ -76,7 +76,8 @@ export type AddFuelConsumptionState =
  */
 export type AddFuelConsumptionEffect =
   | { kind: 'saved' }
-  | { kind: 'kept' }
+  /** `untilLogin`: the session had ended; the login screen says so. */
+  | { kind: 'kept'; untilLogin?: true }
   | { kind: 'outboxFull'; capacity: number }
   | { kind: 'notSaved'; failure: ErrorModel };
 
@@ -270,10 +271,11 @@ export class AddFuelConsumptionBloc extends Bloc<
     fields: readonly WireField[],
     vehicleId: number,
     owner: EntryOwner,
-    { mayHaveArrived }: { mayHaveArrived: boolean },
+    { mayHaveArrived, sessionEnded }: { mayHaveArrived: boolean; sessionEnded: boolean },
     correcting: string | undefined,
   ): Promise<AddFuelConsumptionEffect> {
     const firstTriedAt = (this.keeping.now?.() ?? new Date()).toISOString();
+    const kept: AddFuelConsumptionEffect = { kind: 'kept', ...(sessionEnded && { untilLogin: true }) };
     try {
       // A correction takes the refused entry's place, ahead of the later entries of its vehicle.
       const replaced =
@@ -288,8 +290,8 @@ export class AddFuelConsumptionBloc extends Bloc<
               status: 'pending',
               failedTries: 0,
             }));
-      if (replaced !== undefined) return { kind: 'kept' };
-      const kept = await this.keeping.outbox.keep({
+      if (replaced !== undefined) return kept;
+      const added = await this.keeping.outbox.keep({
         owner,
         kind: 'fillUp',
         vehicleId,
@@ -297,7 +299,7 @@ export class AddFuelConsumptionBloc extends Bloc<
         fields,
         mayHaveArrived,
       });
-      return kept === 'full' ? { kind: 'outboxFull', capacity: outboxCapacity } : { kind: 'kept' };
+      return added === 'full' ? { kind: 'outboxFull', capacity: outboxCapacity } : kept;
     } catch (error) {
       return { kind: 'notSaved', failure: new ErrorModel('unexpected', undefined, { error }) };
     }

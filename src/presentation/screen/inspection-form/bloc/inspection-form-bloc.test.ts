@@ -435,6 +435,7 @@ describe('a save that meets no answer', () => {
       body: { message: 'CSRF token mismatch.' },
     });
     await bloc.add(InspectionFormEvent.save);
+    expect(session.effects).toEqual([{ kind: 'keptOnPhone', untilLogin: true }]);
     const app = serviceRegistry.get(AppBloc);
     await expect.poll(() => app.state).toBe(AppState.authenticate);
     expect(serviceRegistry.get(SettingsStore).getUserDetails()).toBeUndefined();

@@ -53,10 +53,10 @@ export type InspectionFormEffect =
   /** A save was asked with a control still empty: nothing was sent. */
   | { kind: 'valuesMissing' }
   /**
-   * No answer came (or the session had ended): the inspection is kept on the device, to be sent later; the form
-   * starts afresh at its next opening.
+   * No answer came (or the session had ended, `untilLogin`: the login screen says so): the inspection is kept on
+   * the device, to be sent later; the form starts afresh at its next opening.
    */
-  | { kind: 'keptOnPhone' }
+  | { kind: 'keptOnPhone'; untilLogin?: true }
   /** The outbox holds as many entries as it may: nothing was kept, every value stays. */
   | { kind: 'outboxFull'; capacity: number }
   /** The back office did not take the inspection: every value stays, to be sent again. */
@@ -228,7 +228,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
         .catch(() => undefined);
       if (kept === 'full') effect = { kind: 'outboxFull', capacity: outboxCapacity };
       else if (kept === undefined) effect = { kind: 'saveFailed', failure: outcome.failure };
-      else effect = { kind: 'keptOnPhone' };
+      else effect = { kind: 'keptOnPhone', ...(keeping.sessionEnded && { untilLogin: true }) };
     }
     this.saving = false;
     this.showForm();

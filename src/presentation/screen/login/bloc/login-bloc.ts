@@ -32,6 +32,8 @@ export interface LoginSession {
   openDashboard(): void;
   /** Shows the dashboard in place of the login screen. */
   showDashboard(): void;
+  /** Whether the session before was ended by the server (it expired); told once. */
+  takeSessionExpired(): boolean;
 }
 
 /** Logs in with a back-office account and leads to the dashboard. */
@@ -49,6 +51,11 @@ export class LoginBloc extends Cubit<LoginState, LoginEffect> {
 
   get applicationVersion(): string {
     return this.session.applicationVersion;
+  }
+
+  /** Whether the screen opens because the server ended the session before; told once. */
+  takeSessionExpired(): boolean {
+    return this.session.takeSessionExpired();
   }
 
   /** Logs in with the texts as typed; the screen has refused empty ones. */
