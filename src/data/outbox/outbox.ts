@@ -14,12 +14,16 @@ export const outboxCapacity = 500;
 
 /**
  * Whether a save that failed so is kept for later, and then whether it may have reached the back office: a save
- * that got no answer may still arrive; one whose session had ended (419) waits for its user's next login.
- * Undefined for a refusal, which the user must see.
+ * that got no answer may still arrive; one whose session had ended (419) waits for its user's next login
+ * (`sessionEnded`: the login screen tells the user, the form has nothing to say). Undefined for a refusal,
+ * which the user must see.
  */
-export function keptAfter(failure: ErrorModel): { mayHaveArrived: boolean } | undefined {
-  const kept = noAnswerCame(failure.kind) || (failure.kind === 'refused' && failure.status === 419);
-  return kept ? { mayHaveArrived: failure.kind !== 'noNetwork' } : undefined;
+export function keptAfter(
+  failure: ErrorModel,
+): { mayHaveArrived: boolean; sessionEnded: boolean } | undefined {
+  const sessionEnded = failure.kind === 'refused' && failure.status === 419;
+  const kept = noAnswerCame(failure.kind) || sessionEnded;
+  return kept ? { mayHaveArrived: failure.kind !== 'noNetwork', sessionEnded } : undefined;
 }
 
 export function readOutboxEntries(body: unknown): OutboxEntry[] {

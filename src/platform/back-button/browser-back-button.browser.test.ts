@@ -15,13 +15,12 @@ describe('BrowserBackButton', () => {
     backButton.setClosable(true);
     expect([trapped(), history.length]).toEqual([true, length + 1]);
 
+    // A press that closes nothing of what is open: the entry is put back for the next one.
     history.back();
     await vi.waitFor(() => expect(presses).toBe(1));
-    expect(trapped()).toBe(false);
+    await vi.waitFor(() => expect(trapped()).toBe(true));
 
-    // Put back while something remains; taken back, without a press, once nothing does.
-    backButton.setClosable(true);
-    expect(trapped()).toBe(true);
+    // Taken back, without a press, once nothing remains to close.
     backButton.setClosable(false);
     await vi.waitFor(() => expect(trapped()).toBe(false));
     await settled();
@@ -33,5 +32,32 @@ describe('BrowserBackButton', () => {
     await vi.waitFor(() => expect(trapped()).toBe(false));
     await settled();
     expect(presses).toBe(1);
+  });
+
+  it('closed and opened again at once (a dialog that opens a page), each press closes it and stays in the page', async () => {
+    const backButton = new BrowserBackButton();
+    let closable = false;
+    let presses = 0;
+    const remove = await backButton.addListener(() => {
+      presses++;
+      closable = false;
+      backButton.setClosable(closable);
+    });
+    const address = location.href;
+    for (let round = 1; round <= 3; round++) {
+      backButton.setClosable(true);
+      // The dialog closes and the page opens in the same moment.
+      backButton.setClosable(false);
+      backButton.setClosable(true);
+      closable = true;
+      await settled();
+      expect(trapped(), `round ${round}`).toBe(true);
+      history.back();
+      await vi.waitFor(() => expect(presses).toBe(round));
+      await settled();
+      expect([trapped(), location.href]).toEqual([false, address]);
+    }
+    expect(closable).toBe(false);
+    remove();
   });
 });

@@ -123,6 +123,7 @@ async function configureHomeContainers(registry: ServiceRegistry, offline: Offli
       buildDashboardAhead: () => app.buildDashboardAhead(),
       openDashboard: () => void dashboard.add(DashboardEvent.open),
       showDashboard: () => void app.add(AppEvent.showDashboard),
+      takeSessionExpired: () => app.takeSessionExpired(),
     }),
   );
   registry.registerSingleton(LocalPasswordGate, new LocalPasswordGate(settings));

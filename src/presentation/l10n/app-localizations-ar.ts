@@ -31,6 +31,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly versionLabel = (version: string): string => `إصدار ${version}`;
   readonly loginSuccess = 'تسجيل الدخول بنجاح! , مرحبا ..';
   readonly loginNoPermission = 'ليس لديك أي صلاحية';
+  readonly sessionExpired = 'انتهت صلاحية جلستك، يرجى تسجيل الدخول من جديد';
   readonly loginUpdateRequired = 'تحتاج إلى تحديث التطبيق';
   readonly loginPhoneNotAuthorized = 'هذا الهاتف غير مصرح به';
   readonly loginFailed = 'فشل تسجيل الدخول!, البريد الإلكتروني أو كلمة المرور غير صحيحة';
@@ -59,6 +60,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly date = 'التاريخ';
   readonly kilometrageIndex = 'مؤشر الكيلومتر';
   readonly fullyFilled = 'ممتلئ بالكامل';
+  readonly clearForm = 'مسح النموذج';
   readonly addFuelError = 'حدث خطأ يرجى المحاولة مرة أخرى';
   readonly addFuelSuccess = 'تمت إضافة البيانات بنجاح';
 

@@ -27,6 +27,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly versionLabel = (version: string): string => `Version ${version}`;
   readonly loginSuccess = 'Login successfully! , Welcome ..';
   readonly loginNoPermission = 'You do not have any permission';
+  readonly sessionExpired = 'Your session has expired, please log in again';
   readonly loginUpdateRequired = 'You need to update the app';
   readonly loginPhoneNotAuthorized = 'This phone is not authorized';
   readonly loginFailed = 'Login failed!, Incorrect email or password';
@@ -55,6 +56,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly date = 'Date';
   readonly kilometrageIndex = 'Kilometrage index';
   readonly fullyFilled = 'Fully filled';
+  readonly clearForm = 'Clear the form';
   readonly addFuelError = 'Error happened please try again';
   readonly addFuelSuccess = 'Data added successfully';
 

@@ -27,6 +27,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly versionLabel = (version: string): string => `Version ${version}`;
   readonly loginSuccess = 'Connexion avec succés! , Bienvenue ..';
   readonly loginNoPermission = "Vous n'avez aucune autorisation";
+  readonly sessionExpired = 'Votre session a expiré, veuillez vous reconnecter';
   readonly loginUpdateRequired = "Vous devez mettre à jour l'application";
   readonly loginPhoneNotAuthorized = "Ce téléphone n'est pas autorisé";
   readonly loginFailed = 'Échec de la connexion!, email ou mot de passe incorrect';
@@ -55,6 +56,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly date = 'Date';
   readonly kilometrageIndex = 'Indice kilométrique';
   readonly fullyFilled = 'Entièrement rempli';
+  readonly clearForm = 'Vider le formulaire';
   readonly addFuelError = "Une erreur s'est produite, veuillez réessayer";
   readonly addFuelSuccess = 'Données ajoutées avec succès';
 

@@ -24,6 +24,8 @@ export interface AppLocalizations {
   readonly versionLabel: (version: string) => string;
   readonly loginSuccess: string;
   readonly loginNoPermission: string;
+  /** On the login screen after the server ended the session (419). */
+  readonly sessionExpired: string;
   readonly loginUpdateRequired: string;
   readonly loginPhoneNotAuthorized: string;
   readonly loginFailed: string;
@@ -54,6 +56,8 @@ export interface AppLocalizations {
   readonly date: string;
   readonly kilometrageIndex: string;
   readonly fullyFilled: string;
+  /** Empties the fill-up form of what was entered and not saved. */
+  readonly clearForm: string;
   readonly addFuelError: string;
   readonly addFuelSuccess: string;
 

@@ -281,8 +281,11 @@ describe('add fuel consumption form', () => {
     expect(errorUnder('add-fuel-quantity')).toBe('يجب أن يكون الحقل رقمًا صالحًا');
     await settled();
     await page.screenshot({ path: `${shots}/add-fuel-validation-ar.png` });
-    // A pull-to-refresh empties the form as a new display does, messages included.
+    // A new display keeps what was typed and drops the messages; the clear button empties the form.
     await serviceRegistry.get(AddFuelConsumptionBloc).add(AddFuelConsumptionEvent.open);
+    await vi.waitFor(() => expect(errorUnder('add-fuel-quantity')).toBeUndefined());
+    await expect.element(field('الكمية L')).toHaveValue('12.5.0');
+    await page.getByRole('button', { name: 'مسح النموذج' }).click();
     await expect.element(field('الكمية L')).toHaveValue('');
     expect(await errorsAfterTyping()).toEqual([undefined, undefined]);
 

@@ -32,6 +32,8 @@ import {
 import { decimalPointText, kilometreIndexText } from './fuel-field-filters';
 import { addFuelFailureText, fieldProblemText } from './fuel-form-texts';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { touchTarget } from '@/presentation/widget/touch-target';
+import { useDragHidesKeyboard } from '@/presentation/widget/use-drag-hides-keyboard';
 import './add-fuel-consumption-screen.css';
 
 function useText(holder: TextHolder): string {
@@ -110,6 +112,24 @@ function TappableField(props: {
       onClick={props.onTap}
       onKeyDown={(event) => activateOnKey(event, props.onTap)}
     />
+  );
+}
+
+/** Empties what was entered, which otherwise stays for the session; shown only while there is any. */
+function ClearButton({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: FuelForm }) {
+  const quantity = useText(bloc.quantity);
+  const kilometreIndex = useText(bloc.kilometreIndex);
+  const entered = quantity !== '' || kilometreIndex !== '' || form.selectedVehicle !== undefined;
+  // Its place stays: the form does not move as it comes and goes.
+  if (!entered && !form.isFullyFilled) return <Gap height={56} />;
+  return (
+    <button
+      type="button"
+      className={`add-fuel-clear ${touchTarget}`}
+      onClick={() => void bloc.add(AddFuelConsumptionEvent.clear)}
+    >
+      {translation.clearForm}
+    </button>
   );
 }
 
@@ -206,6 +226,7 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
       </IonCheckbox>
       <Gap height={25} />
       <PrimaryButton label={translation.save} horizontalMargin={70} onTap={save} />
+      <ClearButton bloc={bloc} form={form} />
       <Gap height={25} />
     </form>
   );
@@ -226,6 +247,7 @@ function Body({ state, bloc }: { state: AddFuelConsumptionState; bloc: AddFuelCo
 export function AddFuelConsumptionScreen() {
   const bloc = useContainer(AddFuelConsumptionBloc);
   const state = useBlocState(bloc);
+  const dragHidesKeyboard = useDragHidesKeyboard();
 
   useEffect(() => void bloc.add(AddFuelConsumptionEvent.open), [bloc]);
   useWaitOverlay(bloc, (shown) => shown.variant === 'main' && shown.fields.saving);
@@ -234,6 +256,8 @@ export function AddFuelConsumptionScreen() {
       case 'saved':
         return SnackBars.showSnackBar(translation.addFuelSuccess, materialColors.green500);
       case 'kept':
+        // Kept for the next login: the session is ending, and the login screen says why.
+        if (effect.untilLogin) return;
         return SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
       case 'outboxFull':
         return SnackBars.showSnackBar(translation.outboxFull(effect.capacity), materialColors.redAccent);
@@ -245,8 +269,8 @@ export function AddFuelConsumptionScreen() {
   return (
     <IonPage data-screen="add-fuel-consumption">
       <MenuAppBar title={translation.addFuelConsumption} />
-      <IonContent>
-        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.open)} />
+      <IonContent {...dragHidesKeyboard}>
+        <PullToRefresh onRefresh={() => bloc.add(AddFuelConsumptionEvent.reload)} />
         <div className="add-fuel-body">
           <Body state={state} bloc={bloc} />
         </div>

@@ -12,6 +12,7 @@ import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { ShadowTextField, type ShadowTextFieldProps } from '@/presentation/widget/shadow-text-field';
 import { SwitchToggle } from '@/presentation/widget/switch-toggle';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
+import { useDragHidesKeyboard } from '@/presentation/widget/use-drag-hides-keyboard';
 import {
   ConfigurationBloc,
   ConfigurationState,
@@ -61,6 +62,7 @@ export default function ConfigurationScreen() {
   const configuration = useContainer(ConfigurationBloc);
   const [form, setForm] = useState<ConfigurationForm>(() => configuration.storedForm());
   const rules = useOnDemandValidation<ConfigurationField>();
+  const dragHidesKeyboard = useDragHidesKeyboard();
   const change = (patch: Partial<ConfigurationForm>) => setForm((current) => ({ ...current, ...patch }));
   useWaitOverlay(configuration, (state) => state === ConfigurationState.saving);
   // Shown as the overlay closes, on this page: the overlay's closing does not take it.
@@ -84,7 +86,7 @@ export default function ConfigurationScreen() {
   return (
     <IonPage data-screen="configuration">
       <BackAppBar title={translation.configurationTitle} />
-      <IonContent onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <IonContent {...dragHidesKeyboard}>
         <div className="configuration-list">
           <Group
             label={translation.tlsEncryption}

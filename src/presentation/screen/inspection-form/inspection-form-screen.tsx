@@ -22,6 +22,7 @@ import {
 } from './bloc/inspection-form-bloc';
 import { ControlInput } from './widget/control-input';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { useDragHidesKeyboard } from '@/presentation/widget/use-drag-hides-keyboard';
 import './inspection-form-screen.css';
 
 /** The height of a control before it is measured. */
@@ -29,12 +30,22 @@ const itemHeight = 90;
 
 /**
  * Builds its content only while it is near the view, and anew each time it comes back, so that the content
- * reads the values stored by then; off screen it keeps its last height.
+ * reads the values stored by then; off screen it keeps its last height. While the focus is inside, it stays
+ * built wherever it is: the keyboard shrinks the view under a focused field before bringing it into sight.
  */
 function LazyItem({ render, onScreen }: { render: () => ReactNode; onScreen: boolean }) {
   const box = useRef<HTMLDivElement>(null);
+  const near = useRef(onScreen);
+  const focused = useRef(false);
   // Those on the screen are built at once: waiting for the observer would cost the form a frame.
   const [view, setView] = useState({ visible: onScreen, height: itemHeight });
+  const show = (visible: boolean) => {
+    const measured = box.current?.offsetHeight ?? 0;
+    setView((current) => ({
+      visible,
+      height: visible || measured === 0 ? current.height : measured,
+    }));
+  };
   useEffect(() => {
     const element = box.current;
     if (element === null || typeof IntersectionObserver === 'undefined') {
@@ -44,11 +55,8 @@ function LazyItem({ render, onScreen }: { render: () => ReactNode; onScreen: boo
     const observer = new IntersectionObserver(
       ([entry]) => {
         if (entry === undefined) return;
-        const measured = element.offsetHeight;
-        setView((current) => ({
-          visible: entry.isIntersecting,
-          height: entry.isIntersecting || measured === 0 ? current.height : measured,
-        }));
+        near.current = entry.isIntersecting;
+        show(entry.isIntersecting || focused.current);
       },
       { rootMargin: '200px 0px' },
     );
@@ -56,7 +64,18 @@ function LazyItem({ render, onScreen }: { render: () => ReactNode; onScreen: boo
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} style={view.visible ? undefined : { minHeight: view.height }}>
+    <div
+      ref={box}
+      style={view.visible ? undefined : { minHeight: view.height }}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={(event) => {
+        if (event.currentTarget.contains(event.relatedTarget)) return;
+        focused.current = false;
+        if (!near.current) show(false);
+      }}
+    >
       {view.visible && render()}
     </div>
   );
@@ -135,11 +154,6 @@ function Body({ state, bloc }: { state: InspectionFormState; bloc: InspectionFor
   );
 }
 
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * The inspection form of one vehicle: one input per control, then Save. Opened through the vehicle's history,
  * which has started its load.
@@ -147,6 +161,7 @@ function hideKeyboard(): void {
 export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
   const bloc = useContainer(InspectionFormBloc);
   const state = useBlocState(bloc);
+  const dragHidesKeyboard = useDragHidesKeyboard();
   useWaitOverlay(bloc, (shown) => shown.variant === 'main' && shown.fields.saving);
   useEffects(bloc, (effect) => {
     switch (effect.kind) {
@@ -155,6 +170,8 @@ export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
         pop();
         return;
       case 'keptOnPhone':
+        // Kept for the next login: the session is ending, and the login screen says why.
+        if (effect.untilLogin) return;
         SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
         pop();
         return;
@@ -173,7 +190,7 @@ export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
   return (
     <IonPage data-screen="auditing-form" data-vehicle={vehicle.ressourceId}>
       <BackAppBar title={translation.auditingFormTitle} />
-      <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
+      <IonContent {...dragHidesKeyboard}>
         <PullToRefresh
           onRefresh={() => bloc.add(InspectionFormEvent.reload)}
           ready={state.variant !== 'loading'}

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffects } from '@/core/bloc/use-effects';
 import { buildSettings } from '@/data/settings/build-settings';
@@ -19,7 +19,7 @@ import { refuseEmpty, useOnDemandValidation } from '@/presentation/widget/use-on
 import { TextWithValue } from '@/presentation/widget/text-with-value';
 import { VectorAnimation } from '@/presentation/widget/vector-animation';
 import { LoginBloc, LoginState } from './bloc/login-bloc';
-import { showLoginFailure, showLoginSuccess, showNoPermission } from './login-snack-bars';
+import { showLoginFailure, showLoginSuccess, showNoPermission, showSessionExpired } from './login-snack-bars';
 import './login-screen.css';
 
 /** How long the success shows on the login screen before the dashboard takes its place. */
@@ -73,6 +73,10 @@ export default function LoginScreen() {
         break;
     }
   });
+  // Opened by a logout the server asked for: the user is told why.
+  useEffect(() => {
+    if (login.takeSessionExpired()) showSessionExpired();
+  }, [login]);
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);

@@ -3,11 +3,12 @@ import { serviceRegistry } from '@/presentation/injection/registry';
 import { ErrorModel } from '@/model/error-model';
 import { startTestApp } from '@/test-support/start-test-app';
 import { RootNavigator } from '@/presentation/navigation/root-navigator';
-import { showLoginFailure } from './login-snack-bars';
+import { showLoginFailure, showSessionExpired } from './login-snack-bars';
 
-async function snackBarFor(language: string, error: ErrorModel) {
+async function snackBarFor(language: string, error: ErrorModel | 'sessionExpired') {
   await startTestApp({ preferences: { language } });
-  showLoginFailure(error);
+  if (error === 'sessionExpired') showSessionExpired();
+  else showLoginFailure(error);
   const { messenger } = serviceRegistry.get(RootNavigator);
   const snackBar = messenger.snackBar;
   messenger.hide();
@@ -90,5 +91,13 @@ describe('login failure snack bar', () => {
     ],
   ] as const)('in %s, for %s', async (language, message, expected) => {
     expect(await snackBarFor(language, message)).toEqual(expected);
+  });
+
+  it.each([
+    ['fr', 'Votre session a expiré, veuillez vous reconnecter'],
+    ['en', 'Your session has expired, please log in again'],
+    ['ar', 'انتهت صلاحية جلستك، يرجى تسجيل الدخول من جديد'],
+  ])('in %s, after the server ended the session', async (language, text) => {
+    expect(await snackBarFor(language, 'sessionExpired')).toEqual([text, undefined, red]);
   });
 });

@@ -35,3 +35,8 @@ export function showNoPermission(): void {
 export function showLoginSuccess(): void {
   showCut(translation.loginSuccess, materialColors.green500);
 }
+
+/** Back on the login screen because the server ended the session. */
+export function showSessionExpired(): void {
+  SnackBars.showSnackBar(translation.sessionExpired, red);
+}

@@ -12,6 +12,7 @@ import { BackAppBar } from '@/presentation/widget/back-app-bar';
 import { ShadowTextArea } from '@/presentation/widget/shadow-text-area';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
 import { useOnDemandValidation } from '@/presentation/widget/use-on-demand-validation';
+import { useDragHidesKeyboard } from '@/presentation/widget/use-drag-hides-keyboard';
 import {
   ProblemReportBloc,
   ProblemReportState,
@@ -36,6 +37,7 @@ export default function ProblemReportScreen() {
     message: '',
   });
   const rules = useOnDemandValidation<keyof ProblemReportEntries>();
+  const dragHidesKeyboard = useDragHidesKeyboard();
   const change = (patch: Partial<ProblemReportEntries>) =>
     setEntries((current) => ({ ...current, ...patch }));
   // The name and the message are free text, each named after its entry.
@@ -63,7 +65,7 @@ export default function ProblemReportScreen() {
   return (
     <IonPage data-screen="problem-report">
       <BackAppBar title="" />
-      <IonContent className="problem-report-content" forceOverscroll>
+      <IonContent className="problem-report-content" forceOverscroll {...dragHidesKeyboard}>
         <form
           className="problem-report-form"
           noValidate

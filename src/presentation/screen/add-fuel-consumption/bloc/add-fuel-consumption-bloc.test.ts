@@ -123,7 +123,7 @@ describe('AddFuelConsumptionBloc', () => {
     );
   });
 
-  it('fetches the vehicles once; each display empties the form, its refusals included, but keeps the day', async () => {
+  it('fetches the vehicles once; each display shows what was entered again, its refusals cleared, until the user clears it but for the day', async () => {
     const { bloc, vehicles, heard } = await shownForm();
     expect(formOf(bloc)).toMatchObject({ selectedVehicle: undefined, isFullyFilled: false, problems: {} });
     expect(formatDay(formOf(bloc).date)).toBe(formatDay(new Date()));
@@ -135,17 +135,51 @@ describe('AddFuelConsumptionBloc', () => {
     expect(formOf(bloc).problems).toEqual({ quantity: 'notANumber' });
 
     await bloc.add(AddFuelConsumptionEvent.open);
-    expect(texts(bloc)).toEqual(['', '']);
+    expect(texts(bloc)).toEqual(['abc', '1200']);
     expect(formOf(bloc)).toMatchObject({
-      selectedVehicle: undefined,
-      isFullyFilled: false,
+      selectedVehicle: vehicleOf(bloc, 201),
+      isFullyFilled: true,
       problems: {},
       saving: false,
       date: new Date(2024, 2, 5),
     });
     expect(vehicles.calls).toBe(1);
+
+    await bloc.add(AddFuelConsumptionEvent.clear);
+    expect(texts(bloc)).toEqual(['', '']);
+    expect(formOf(bloc)).toMatchObject({
+      selectedVehicle: undefined,
+      isFullyFilled: false,
+      date: new Date(2024, 2, 5),
+    });
     // Every main is news, even one that looks like the last.
-    expect(heard).toEqual(['main', 'main', 'main', 'main', 'main', 'main']);
+    expect(heard).toEqual(['main', 'main', 'main', 'main', 'main', 'main', 'main']);
+  });
+
+  it('reads the vehicles again at a pull and keeps what was typed; a vehicle gone from the fleet is chosen again', async () => {
+    const { bloc, vehicles } = await shownForm();
+    await fillIn(bloc, { vehicle: vehicleOf(bloc, 203), quantity: '45.5', kilometreIndex: '154321' });
+    await bloc.add(AddFuelConsumptionEvent.fullyFilledChanged(true));
+    await bloc.add(AddFuelConsumptionEvent.reload);
+    expect(vehicles.calls).toBe(2);
+    expect(texts(bloc)).toEqual(['45.5', '154321']);
+    expect(formOf(bloc)).toMatchObject({ selectedVehicle: vehicleOf(bloc, 203), isFullyFilled: true });
+
+    const fleet = formOf(bloc).vehicles.filter((vehicle) => vehicle.ressourceId !== 203);
+    const wire = fleet.map((vehicle) => ({
+      ressource_id: vehicle.ressourceId,
+      designation: vehicle.designation,
+      matricule: vehicle.matricule,
+    }));
+    backOffice().faults.set(
+      '/parc/vehicules',
+      { kind: 'status', status: 200, body: { success: true, data: wire } },
+      { times: 1 },
+    );
+    await bloc.add(AddFuelConsumptionEvent.reload);
+    expect(texts(bloc)).toEqual(['45.5', '154321']);
+    expect(formOf(bloc)).toMatchObject({ selectedVehicle: undefined, isFullyFilled: true });
+    expect(formOf(bloc).vehicles).toHaveLength(fleet.length);
   });
 
   it.each([
@@ -372,7 +406,7 @@ describe('a fill-up the back office did not answer', () => {
     await fillIn(bloc, { quantity: '33' });
     backOffice().faults.set(saves, { kind: 'status', status: 419 }, { times: 1 });
     await bloc.add(AddFuelConsumptionEvent.save);
-    expect(effects).toEqual([{ kind: 'kept' }]);
+    expect(effects).toEqual([{ kind: 'kept', untilLogin: true }]);
     expect(outbox.entriesOf(owner)).toEqual([
       expect.objectContaining({ owner, vehicleId: 201, mayHaveArrived: true, status: 'pending' }),
     ]);
@@ -508,8 +542,11 @@ describe('a refused fill-up corrected', () => {
       problems: {},
       correction: { refusal: 'La quantité doit être un nombre positif' },
     });
-    // Opened again from the drawer: a new fill-up.
+    // Left and opened again from the drawer, the correction is still there; cleared, a new fill-up starts.
     await bloc.add(AddFuelConsumptionEvent.open);
+    expect(texts(bloc)).toEqual(['0', '120500']);
+    expect(formOf(bloc).correction).toEqual({ refusal: 'La quantité doit être un nombre positif' });
+    await bloc.add(AddFuelConsumptionEvent.clear);
     expect(texts(bloc)).toEqual(['', '']);
     expect(formOf(bloc).correction).toBeUndefined();
   });

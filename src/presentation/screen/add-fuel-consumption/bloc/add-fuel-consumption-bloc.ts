@@ -11,8 +11,12 @@ import { readFuelForm, type FuelFormProblems } from './fuel-form';
 import { dayOf, keptFillUpValues } from './kept-fill-up';
 
 export const AddFuelConsumptionEvent = {
-  /** The form shows: it starts empty again, on the day last chosen. */
+  /** The form shows: what was entered and not saved is there again, on the day last chosen. */
   open: constantVariant('AddFuelConsumptionEvent', 'open'),
+  /** A pull: the vehicles are read again; what was entered stays, a vehicle gone from the fleet excepted. */
+  reload: constantVariant('AddFuelConsumptionEvent', 'reload'),
+  /** The user empties the form, but for its day. */
+  clear: constantVariant('AddFuelConsumptionEvent', 'clear'),
   vehicleChosen: (vehicle: VehicleModel) =>
     fieldVariant('AddFuelConsumptionEvent', 'vehicleChosen', { vehicle }),
   dateChosen: (date: Date) => fieldVariant('AddFuelConsumptionEvent', 'dateChosen', { date }),
@@ -28,6 +32,8 @@ export const AddFuelConsumptionEvent = {
 };
 export type AddFuelConsumptionEvent =
   | typeof AddFuelConsumptionEvent.open
+  | typeof AddFuelConsumptionEvent.reload
+  | typeof AddFuelConsumptionEvent.clear
   | ReturnType<typeof AddFuelConsumptionEvent.vehicleChosen>
   | ReturnType<typeof AddFuelConsumptionEvent.dateChosen>
   | ReturnType<typeof AddFuelConsumptionEvent.fullyFilledChanged>
@@ -70,7 +76,8 @@ export type AddFuelConsumptionState =
  */
 export type AddFuelConsumptionEffect =
   | { kind: 'saved' }
-  | { kind: 'kept' }
+  /** `untilLogin`: the session had ended; the login screen says so. */
+  | { kind: 'kept'; untilLogin?: true }
   | { kind: 'outboxFull'; capacity: number }
   | { kind: 'notSaved'; failure: ErrorModel };
 
@@ -87,8 +94,8 @@ const noStation = '';
 const noProblems: FuelFormProblems = Object.freeze({});
 
 /**
- * The new fill-up form of one user session: its texts, vehicle and day outlive the screen. States compare by
- * identity: every emission reaches the screen.
+ * The new fill-up form of one user session: what is entered outlives the screen until it is saved, the user
+ * clears it, or the session ends. States compare by identity: every emission reaches the screen.
  */
 export class AddFuelConsumptionBloc extends Bloc<
   AddFuelConsumptionEvent,
@@ -123,23 +130,20 @@ export class AddFuelConsumptionBloc extends Bloc<
     this.on('open', async () => {
       const correction = this.waitingCorrection;
       this.waitingCorrection = undefined;
-      if (correction === undefined) this.resetForm();
+      // What the last Save refused is told again at the next one.
+      this.problems = noProblems;
       // The phone's copy of the fleet serves while there is no network; the back office's is asked for again.
-      if (this.vehicles.length === 0 || this.vehiclesReadAt !== undefined) {
-        const outcome = await this.vehicleRepository.getVehicles();
-        if (outcome.ok) {
-          this.vehicles = Object.freeze([...outcome.value]);
-          this.vehiclesReadAt = outcome.copyReadAt;
-        } else if (this.vehicles.length === 0) {
-          this.emit(AddFuelConsumptionState.error(outcome.failure));
-          return;
-        }
-        if (this.vehicles.length === 0) {
-          this.emit(AddFuelConsumptionState.empty);
-          return;
-        }
-      }
+      const read = this.vehicles.length === 0 || this.vehiclesReadAt !== undefined;
+      if (read && !(await this.readVehicles())) return;
       if (correction !== undefined) this.fillFrom(correction);
+      this.emitMain();
+    });
+    this.on('reload', async () => {
+      if (await this.readVehicles()) this.emitMain();
+    });
+    this.on('clear', () => {
+      if (this.saving) return;
+      this.resetForm();
       this.emitMain();
     });
     this.on('correct', (event) => {
@@ -164,6 +168,29 @@ export class AddFuelConsumptionBloc extends Bloc<
       this.emitMain();
     });
     this.on('save', () => this.save());
+  }
+
+  /**
+   * Reads the fleet; false when the form cannot show (no vehicle known, or none at all), the error or empty
+   * view then shown. A failure with a fleet known keeps that one. The chosen vehicle is taken from the new
+   * fleet, and dropped when it has left it.
+   */
+  private async readVehicles(): Promise<boolean> {
+    const outcome = await this.vehicleRepository.getVehicles();
+    if (outcome.ok) {
+      this.vehicles = Object.freeze([...outcome.value]);
+      this.vehiclesReadAt = outcome.copyReadAt;
+      const chosen = this.selectedVehicle?.ressourceId;
+      this.selectedVehicle = this.vehicles.find((vehicle) => vehicle.ressourceId === chosen);
+    } else if (this.vehicles.length === 0) {
+      this.emit(AddFuelConsumptionState.error(outcome.failure));
+      return false;
+    }
+    if (this.vehicles.length === 0) {
+      this.emit(AddFuelConsumptionState.empty);
+      return false;
+    }
+    return true;
   }
 
   private emitMain(): void {
@@ -244,10 +271,11 @@ export class AddFuelConsumptionBloc extends Bloc<
     fields: readonly WireField[],
     vehicleId: number,
     owner: EntryOwner,
-    { mayHaveArrived }: { mayHaveArrived: boolean },
+    { mayHaveArrived, sessionEnded }: { mayHaveArrived: boolean; sessionEnded: boolean },
     correcting: string | undefined,
   ): Promise<AddFuelConsumptionEffect> {
     const firstTriedAt = (this.keeping.now?.() ?? new Date()).toISOString();
+    const kept: AddFuelConsumptionEffect = { kind: 'kept', ...(sessionEnded && { untilLogin: true }) };
     try {
       // A correction takes the refused entry's place, ahead of the later entries of its vehicle.
       const replaced =
@@ -262,8 +290,8 @@ export class AddFuelConsumptionBloc extends Bloc<
               status: 'pending',
               failedTries: 0,
             }));
-      if (replaced !== undefined) return { kind: 'kept' };
-      const kept = await this.keeping.outbox.keep({
+      if (replaced !== undefined) return kept;
+      const added = await this.keeping.outbox.keep({
         owner,
         kind: 'fillUp',
         vehicleId,
@@ -271,7 +299,7 @@ export class AddFuelConsumptionBloc extends Bloc<
         fields,
         mayHaveArrived,
       });
-      return kept === 'full' ? { kind: 'outboxFull', capacity: outboxCapacity } : { kind: 'kept' };
+      return added === 'full' ? { kind: 'outboxFull', capacity: outboxCapacity } : kept;
     } catch (error) {
       return { kind: 'notSaved', failure: new ErrorModel('unexpected', undefined, { error }) };
     }

@@ -218,6 +218,8 @@ describe('session expiry against the sandbox', () => {
       if (oneLate) expect(await loggedOutBeforeLast, 'the late answer came after the logout').toBe(true);
       expectOneLogout(counters);
       expect(bloc.state).toBe(AppState.authenticate);
+      // The login screen is told once why the user is back.
+      expect([bloc.takeSessionExpired(), bloc.takeSessionExpired()]).toEqual([true, false]);
       expect(preferences.getCookie()).toBeUndefined();
       expect(await preferences.getToken()).toBe('');
       // The registry holds what the one rebuild made, none of the old containers.
@@ -227,6 +229,22 @@ describe('session expiry against the sandbox', () => {
         const create = counters.created[index];
         if (create) expect(instance).toBe(await create.mock.results[0]!.value);
       }
+    });
+
+    it('a logout the user asked for tells of no expiry, even with 419s of its session answered meanwhile', async () => {
+      const { bloc, settled, preferences, counters } = await onDashboard(backOffice());
+      backOffice().faults.set('*', { kind: 'status', status: 419 });
+      const requests = tenRequests();
+      // The logout has begun and its session is still stored when the 419s come in.
+      const destroyToken = preferences.destroyToken.bind(preferences);
+      counters.destroyToken.mockImplementationOnce(async () => {
+        await Promise.all(requests);
+        await destroyToken();
+      });
+      await bloc.add(AppEvent.logout);
+      await settled();
+      expect(bloc.state).toBe(AppState.authenticate);
+      expect(bloc.takeSessionExpired()).toBe(false);
     });
 
     it('a late 419 of the old session leaves the session of the next login alone', async () => {

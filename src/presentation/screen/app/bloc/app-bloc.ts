@@ -59,6 +59,7 @@ export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
   /** Whether the screens' containers are built: no screen past the splash is drawn before. */
   readonly screensReady = new ValueNotifier(false);
   private runningLogout: Promise<void> | undefined;
+  private sessionExpired = false;
   private readonly settings: SettingsStore;
 
   private constructor(private readonly dependencies: AppBlocDependencies) {
@@ -91,7 +92,17 @@ export class AppBloc extends Bloc<AppEvent, AppState, AppEffect> {
    */
   override add(event: AppEvent, expired?: { sentWith: string }): Promise<void> {
     const ended = expired !== undefined && expired.sentWith !== (this.settings.getCookie() ?? '');
-    return ended ? Promise.resolve() : super.add(event);
+    if (ended) return Promise.resolve();
+    // The login screen tells why the user is back there, unless they were logging out already.
+    if (expired !== undefined && this.runningLogout === undefined) this.sessionExpired = true;
+    return super.add(event);
+  }
+
+  /** Whether the last logout came from the server ending the session; told once. */
+  takeSessionExpired(): boolean {
+    const expired = this.sessionExpired;
+    this.sessionExpired = false;
+    return expired;
   }
 
   /** Builds the screens' containers once; the splash ends only after. */

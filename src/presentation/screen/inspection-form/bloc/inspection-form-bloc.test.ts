@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../../../sandbox/testing/sandbox-back-office';
+import { SandboxSession } from '../../../../../sandbox/testing/sandbox-session';
 import { serviceRegistry } from '@/presentation/injection/registry';
 import type { AuditingFormDataModel } from '@/model/auditing-form-data-model';
 import { FormTypes } from '@/model/enum/form-types';
@@ -125,24 +126,55 @@ describe('the kept form', () => {
     expect(seen.map((state) => state.variant)).toEqual(['main']);
   });
 
-  it('discards entered values on a reload, and keeps the last form when a reload fails', async () => {
+  it('keeps the entered values of the controls still there across a reload, and the last form when a reload fails', async () => {
     const [a] = twoVehicles();
     const { bloc, formsAsked } = await loggedIn();
     await bloc.add(InspectionFormEvent.open(a));
     const { controls } = mainOf(bloc);
     await enter(bloc, answers(controls));
     await bloc.add(InspectionFormEvent.reload);
-    expect(entered(bloc)).toEqual(fresh(controls));
+    expect(entered(bloc)).toEqual(answers(controls));
 
-    await enter(bloc, answers(controls));
+    // The back office's form changed meanwhile: a text control left, a switch became a text, a choice lost the
+    // option picked. Those drop their values; the others keep theirs.
+    const session = await SandboxSession.login(backOffice().url, 'controleur@parc.test');
+    const wire = await session.data<Record<string, unknown>[]>(
+      session.get(formPath, { ressource_id: String(a) }),
+    );
+    const kindAt = (kind: FormTypes) => controls.findIndex((control) => control.typeId === kind);
+    const [gone, switched, choice] = [
+      kindAt(FormTypes.text),
+      kindAt(FormTypes.switch),
+      kindAt(FormTypes.choice),
+    ];
+    const changed = wire
+      .map((control, index) => {
+        if (index === switched) return { ...control, type_id: FormTypes.text };
+        if (index === choice)
+          return { ...control, combo_data: (control.combo_data as unknown[]).slice(0, -1) };
+        return control;
+      })
+      .filter((_control, index) => index !== gone);
+    backOffice().faults.set(formPath, {
+      kind: 'status',
+      status: 200,
+      body: { success: true, data: changed },
+    });
+    await bloc.add(InspectionFormEvent.reload);
+    backOffice().faults.clear();
+    const expected = answers(controls).map((value, index) =>
+      index === switched || index === choice ? undefined : value,
+    );
+    expect(entered(bloc)).toEqual(expected.filter((_value, index) => index !== gone));
+
     backOffice().faults.set(formPath, { kind: 'status', status: 500 });
     await bloc.add(InspectionFormEvent.reload);
     backOffice().faults.clear();
     expect(bloc.state.variant === 'error' && bloc.state.fields.errorModel.kind).toBe('refused');
     await bloc.add(InspectionFormEvent.open(a));
-    expect(entered(bloc)).toEqual(answers(controls));
+    expect(entered(bloc)).toEqual(expected.filter((_value, index) => index !== gone));
     // The opening after the failure asked nothing: the kept form came back.
-    expect(formsAsked()).toEqual([a, a, a]);
+    expect(formsAsked()).toEqual([a, a, a, a]);
   });
 
   it.each([
@@ -442,6 +474,7 @@ describe('a save that meets no answer', () => {
       body: { message: 'CSRF token mismatch.' },
     });
     await bloc.add(InspectionFormEvent.save);
+    expect(session.effects).toEqual([{ kind: 'keptOnPhone', untilLogin: true }]);
     const app = serviceRegistry.get(AppBloc);
     await expect.poll(() => app.state).toBe(AppState.authenticate);
     expect(serviceRegistry.get(SettingsStore).getUserDetails()).toBeUndefined();

@@ -53,10 +53,10 @@ export type InspectionFormEffect =
   /** A save was asked with a control still empty: nothing was sent. */
   | { kind: 'valuesMissing' }
   /**
-   * No answer came (or the session had ended): the inspection is kept on the device, to be sent later; the form
-   * starts afresh at its next opening.
+   * No answer came (or the session had ended, `untilLogin`: the login screen says so): the inspection is kept on
+   * the device, to be sent later; the form starts afresh at its next opening.
    */
-  | { kind: 'keptOnPhone' }
+  | { kind: 'keptOnPhone'; untilLogin?: true }
   /** The outbox holds as many entries as it may: nothing was kept, every value stays. */
   | { kind: 'outboxFull'; capacity: number }
   /** The back office did not take the inspection: every value stays, to be sent again. */
@@ -92,8 +92,31 @@ function initialValue(control: AuditingFormDataModel): AuditingEnteredValue {
 }
 
 /**
+<<<<<<< HEAD
  * Whether a control still lacks its value; an emptied text counts as missing. A control of a kind this app has
  * no input for is never missing: it cannot be filled here, and it must not keep the rest from being saved.
+=======
+ * What a reloaded control starts from: the value entered before in the same control (same id, same kind, and
+ * for a choice an option still offered), else its reload's starting value.
+ */
+function carriedValue(
+  control: AuditingFormDataModel,
+  before: ReadonlyMap<number, { control: AuditingFormDataModel; value: unknown }>,
+): AuditingEnteredValue {
+  const entered = before.get(control.controlleId);
+  const value = entered?.value;
+  const same =
+    entered !== undefined &&
+    value !== undefined &&
+    entered.control.typeId === control.typeId &&
+    (control.typeId !== FormTypes.choice || control.comboData.some((option) => option.valueId === value));
+  return same ? new AuditingEnteredValue(control.controlleId, value) : initialValue(control);
+}
+
+/**
+ * Whether a control still lacks its value. An emptied text counts as missing, and a control of unknown kind
+ * has no input, so it can never be filled.
+>>>>>>> fix-30
  */
 function isMissingValue(control: AuditingFormDataModel, entered: AuditingEnteredValue | undefined): boolean {
   const kind = kindOf(control);
@@ -164,8 +187,15 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
       this.emit(InspectionFormState.error(outcome.failure));
       return;
     }
+    // What was typed survives a reload (a pull): the controls still there keep their values.
+    const before = new Map(
+      this.controls.map((control, index) => [
+        control.controlleId,
+        { control, value: this.values[index]?.value },
+      ]),
+    );
     this.controls = Object.freeze([...outcome.value]);
-    this.values = this.controls.map(initialValue);
+    this.values = this.controls.map((control) => carriedValue(control, before));
     this.copyReadAt = outcome.copyReadAt;
     // A form of controls that all lack an input has nothing to fill in.
     if (!this.controls.some(hasInput)) this.emit(InspectionFormState.empty);
@@ -212,7 +242,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
         .catch(() => undefined);
       if (kept === 'full') effect = { kind: 'outboxFull', capacity: outboxCapacity };
       else if (kept === undefined) effect = { kind: 'saveFailed', failure: outcome.failure };
-      else effect = { kind: 'keptOnPhone' };
+      else effect = { kind: 'keptOnPhone', ...(keeping.sessionEnded && { untilLogin: true }) };
     }
     this.saving = false;
     this.showForm();

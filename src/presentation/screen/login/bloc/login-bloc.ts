@@ -32,6 +32,8 @@ export interface LoginSession {
   openDashboard(): void;
   /** Shows the dashboard in place of the login screen. */
   showDashboard(): void;
+  /** Whether the session before was ended by the server (it expired); told once. */
+  takeSessionExpired(): boolean;
 }
 
 /** Logs in with a back-office account and leads to the dashboard. */
@@ -54,6 +56,11 @@ export class LoginBloc extends Cubit<LoginState, LoginEffect> {
   /** The configured server's host while it is not the build's own: a phone pointed elsewhere says so. */
   get otherServer(): string | undefined {
     return this.settings.getOtherServer();
+  }
+
+  /** Whether the screen opens because the server ended the session before; told once. */
+  takeSessionExpired(): boolean {
+    return this.session.takeSessionExpired();
   }
 
   /** Logs in with the texts as typed; the screen has refused empty ones. */
