@@ -9,6 +9,7 @@ import { VehicleSheetBloc } from '@/presentation/component/vehicle-sheet/bloc/ve
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
 import { useContainer } from '@/presentation/injection/use-container';
 import { translation } from '@/presentation/l10n/translation';
+import { useCatalogue } from '@/presentation/l10n/drawn-catalogue';
 import { showToast } from '@/presentation/navigation/show-toast';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
@@ -38,7 +39,9 @@ const panelHeight = 260;
 const depotSheetView = lazyChunk(() => import('@/presentation/component/depot-sheet/depot-sheet'));
 const vehicleSheetView = lazyChunk(() => import('@/presentation/component/vehicle-sheet/vehicle-sheet'));
 
+/** Kept as one element while the paging state stays: it reads its texts again in a new language. */
 function LastRow({ loadingState }: { loadingState: PagingState }) {
+  const translation = useCatalogue();
   if (loadingState === PagingState.moreToLoad) {
     return (
       <div className="fuel-last-row" data-last-row="loading">

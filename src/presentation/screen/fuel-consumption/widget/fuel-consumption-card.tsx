@@ -5,6 +5,7 @@ import type { VehicleModel } from '@/model/vehicle-model';
 import { formatDay } from '@/util/date-format';
 import { withoutBidiControls } from '@/util/without-bidi-controls';
 import { translation } from '@/presentation/l10n/translation';
+import { useCatalogue } from '@/presentation/l10n/drawn-catalogue';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { TextWithValue } from '@/presentation/widget/text-with-value';
@@ -137,6 +138,8 @@ export type FuelConsumptionCardProps =
 
 /** One fill-up in four lines, each on one line: a record of the back office, or one kept on the phone. */
 export const FuelConsumptionCard = memo(function FuelConsumptionCard(props: FuelConsumptionCardProps) {
+  // Drawn again on its record alone, and on a new language: its units and marks are texts.
+  useCatalogue();
   if (props.kept !== undefined) return <KeptCard kept={props.kept} actions={props.actions} />;
   const { record } = props;
   return (
