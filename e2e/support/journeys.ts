@@ -33,8 +33,13 @@ export async function loginScreen(
 }
 
 /** Logs in on the login screen and waits for the dashboard, its welcome gone. */
-export async function dashboardOf(browser: Browser, language: Language, email: string) {
-  const phone = await loginScreen(browser, language);
+export async function dashboardOf(
+  browser: Browser,
+  language: Language,
+  email: string,
+  options: Pick<JourneyPhoneOptions, 'timezoneId'> = {},
+) {
+  const phone = await loginScreen(browser, language, options);
   await enterDashboard(phone.page, email);
   await welcomeGone(phone.page);
   return phone;

@@ -45,6 +45,7 @@ export interface FuelConsumptionJson {
 /** One fill-up as the back office lists it. */
 export class FuelConsumptionModel {
   private constructor(
+    /** The day and time as the back office wrote them, in the date's UTC fields: shown by `writtenDay`. */
     readonly date: Date,
     readonly station: string | undefined,
     readonly quantite: number,
@@ -82,7 +83,8 @@ export class FuelConsumptionModel {
 
   toJson(): FuelConsumptionJson {
     return {
-      date: this.date.toISOString(),
+      // The day and time as read, without the zone they were written in.
+      date: this.date.toISOString().slice(0, -1),
       station: this.station ?? null,
       quantite: this.quantite,
       article_designation: this.articleDesignation,

@@ -3,6 +3,7 @@ import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { AuditingModel } from '@/model/auditing-model';
 import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { formatDay } from '@/util/date-format';
+import { inTimeZone, phoneZones } from '@/test-support/in-time-zone';
 import type { OutboxEntry, WireField } from './outbox-entry';
 import { fillUpArrived, inspectionArrived } from './reconcile';
 
@@ -30,9 +31,9 @@ const fillUp = (index: string | null, quantity = '40.456') =>
     ['is_fully_filled', '1'],
   ]);
 
-const record = (day: Date, quantity: number, index: number | undefined) =>
+const record = (day: Date | string, quantity: number, index: number | undefined) =>
   FuelConsumptionModel.fromJson({
-    date: formatDay(day),
+    date: typeof day === 'string' ? day : formatDay(day),
     station: null,
     quantite: quantity,
     article_designation: 'Gasoil',
@@ -57,6 +58,15 @@ describe('a fill-up that may have arrived', () => {
     ['an empty list', fillUp('98000'), [], false],
   ])('%s: %s', (_case, kept, records, arrived) => {
     expect(fillUpArrived(kept, records)).toBe(arrived);
+  });
+
+  it.each(phoneZones)('on a phone in %s, is the record its day written with a zone', (zone) => {
+    const found = inTimeZone(zone, () =>
+      ['2027-01-03T23:30:00Z', '2027-01-03T00:15:00+01:00', '2027-01-02T23:30:00Z'].map((date) =>
+        fillUpArrived(fillUp('98000'), [record(date, 40.46, 98000)]),
+      ),
+    );
+    expect(found).toEqual([true, true, false]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
-import { formatDay, parseDateTime } from '@/util/date-format';
+import { parseDateTime, writtenDay } from '@/util/date-format';
 import { fieldValue, type OutboxEntry } from './outbox-entry';
 
 // When a send may have reached the back office without its answer reaching us, the next try first looks for the
@@ -19,7 +19,7 @@ export function fillUpArrived(entry: OutboxEntry, records: readonly FuelConsumpt
   if (day === null || day === undefined || !Number.isFinite(quantity)) return false;
   return records.some(
     (record) =>
-      formatDay(record.date) === day && record.quantite === hundredths(quantity) && record.kmDebut === index,
+      writtenDay(record.date) === day && record.quantite === hundredths(quantity) && record.kmDebut === index,
   );
 }
 

@@ -261,8 +261,9 @@ describe('AddFuelConsumptionBloc', () => {
         ['vehiculeId', '203'],
       ]),
     );
+    // The back office may write the day with a time and zone.
+    expect(String(list[0]?.date).slice(0, 10)).toBe(day);
     expect(list[0]).toMatchObject({
-      date: day,
       quantite: 37.25,
       km_debut: 154321,
       ressource_to_be_place_in: 203,

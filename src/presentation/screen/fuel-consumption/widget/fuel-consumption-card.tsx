@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { MoneyFormatterService } from '@/core/service/money-formatter-service';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { formatDay } from '@/util/date-format';
+import { writtenDay } from '@/util/date-format';
 import { withoutBidiControls } from '@/util/without-bidi-controls';
 import { translation } from '@/presentation/l10n/translation';
 import { useCatalogue } from '@/presentation/l10n/drawn-catalogue';
@@ -144,7 +144,7 @@ export const FuelConsumptionCard = memo(function FuelConsumptionCard(props: Fuel
   const { record } = props;
   return (
     <div className="fuel-card ripple">
-      <Line start={value(record.numBon)} end={value(formatDay(record.date))} />
+      <Line start={value(record.numBon)} end={value(writtenDay(record.date))} />
       <Line
         start={vehicle(record.ressourceDesignation, record.ressourceMatricule)}
         end={value(record.station)}
