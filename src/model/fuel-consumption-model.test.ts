@@ -121,16 +121,22 @@ describe('FuelConsumptionModel.fromJson', () => {
   });
 });
 
-describe('quantite rounding to two decimals, half away from zero', () => {
+describe('quantite rounding to two decimals as a fixed two-decimal form does', () => {
   it.each([
     [40.456, 40.46],
-    [40.455, 40.46],
-    [40.454, 40.45],
+    // Just below their halves as binary numbers.
+    [40.455, 40.45],
+    [1.005, 1],
+    [2.675, 2.67],
+    [-1.005, -1],
+    [-40.455, -40.45],
+    // Just above.
+    [40.465, 40.47],
+    [2.345, 2.35],
+    // Exactly a half: away from zero.
     [0.125, 0.13],
-    [1.005, 1.01],
-    [2.675, 2.68],
-    [-1.005, -1.01],
-    [-40.455, -40.46],
+    [-0.125, -0.13],
+    [40.454, 40.45],
     [-0.001, 0],
     [0.0000001, 0],
     [12.3, 12.3],

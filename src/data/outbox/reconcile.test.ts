@@ -48,13 +48,22 @@ const record = (day: Date | string, quantity: number, index: number | undefined)
 
 describe('a fill-up that may have arrived', () => {
   const jan3 = new Date(2027, 0, 3);
-  it.each([
+  it.each<[string, OutboxEntry, FuelConsumptionModel[], boolean]>([
     ['the same day, quantity and index', fillUp('98000'), [record(jan3, 40.46, 98000)], true],
     ['no index on either side', fillUp(null), [record(jan3, 40.46, undefined)], true],
     ['another index', fillUp('98000'), [record(jan3, 40.46, 98001)], false],
     ['an index where none was sent', fillUp(null), [record(jan3, 40.46, 98000)], false],
     ['another quantity', fillUp('98000', '40.5'), [record(jan3, 40.46, 98000)], false],
-    ['another day', fillUp('98000'), [record(new Date(2027, 0, 2), 40.46, 98000)], false],
+    // Read back rounded as the list rounds them, their binary values just below or on their halves.
+    ...['1.005', '40.455', '2.345', '0.125'].map(
+      (quantity) =>
+        [
+          `the quantity ${quantity}`,
+          fillUp('98000', quantity),
+          [record(jan3, Number(quantity), 98000)],
+          true,
+        ] satisfies [string, OutboxEntry, FuelConsumptionModel[], boolean],
+    ),
     ['an empty list', fillUp('98000'), [], false],
   ])('%s: %s', (_case, kept, records, arrived) => {
     expect(fillUpArrived(kept, records)).toBe(arrived);

@@ -349,7 +349,7 @@ describe('a fill-up the back office did not answer', () => {
         mayHaveArrived,
         failedTries: 0,
       });
-      expect(fuel.sent[0]).toContainEqual(['quantite', '12.50']);
+      expect(fuel.sent[0]).toContainEqual(['quantite', '12.5']);
       const triedAt = new Date(entry!.firstTriedAt).getTime();
       expect(triedAt).toBeGreaterThanOrEqual(startedAt);
       expect(triedAt).toBeLessThanOrEqual(Date.now());
@@ -602,7 +602,10 @@ describe('the request that leaves', () => {
   it.each([
     ['a tiny quantity', '0.0000001', '', 'quantite=0.0000001', 'indice_km_debut=&'],
     ['a decimal with a whole value', '40.0', '', 'quantite=40.0', 'indice_km_debut=&'],
-    ['a trailing zero', '12.50', '', 'quantite=12.50', 'indice_km_debut=&'],
+    ['a trailing zero', '12.50', '', 'quantite=12.5', 'indice_km_debut=&'],
+    ['a point with no decimals', '40.', '', 'quantite=40.0', 'indice_km_debut=&'],
+    ['zeros around a decimal', '007.2500', '', 'quantite=7.25', 'indice_km_debut=&'],
+    ['a small number with trailing zeros', '0.00000010', '', 'quantite=0.0000001', 'indice_km_debut=&'],
     ['Arabic-Indic digits', '٤٠.٥', '١٥٤٣٢١', 'quantite=40.5', 'indice_km_debut=154321&'],
     ['Eastern Arabic-Indic digits', '۱۲', '۹۸۰۰۰', 'quantite=12', 'indice_km_debut=98000&'],
     [

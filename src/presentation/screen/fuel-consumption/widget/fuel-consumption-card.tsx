@@ -3,6 +3,7 @@ import { MoneyFormatterService } from '@/core/service/money-formatter-service';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { writtenDay } from '@/util/date-format';
+import { decimalText } from '@/util/plain-decimal';
 import { withoutBidiControls } from '@/util/without-bidi-controls';
 import { translation } from '@/presentation/l10n/translation';
 import { useCatalogue } from '@/presentation/l10n/drawn-catalogue';
@@ -10,7 +11,6 @@ import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { TextWithValue } from '@/presentation/widget/text-with-value';
 import type { KeptFillUp } from '../bloc/fuel-consumption-bloc';
-import { formatQuantity } from './format-quantity';
 import './fuel-consumption-card.css';
 
 /** One line of the card: its start texts, and a text pushed to the other end. */
@@ -65,7 +65,7 @@ function designationAndPlate({
 
 const quantityText = (typed: string) => {
   const quantity = Number(typed);
-  return typed !== '' && Number.isFinite(quantity) ? formatQuantity(quantity) : typed;
+  return typed !== '' && Number.isFinite(quantity) ? decimalText(quantity) : typed;
 };
 
 /** What became of a kept fill-up: an icon and a text in its colour, the back office's words in their own run. */
@@ -150,7 +150,7 @@ export const FuelConsumptionCard = memo(function FuelConsumptionCard(props: Fuel
         end={value(record.station)}
       />
       <Line start={kilometres(record.kmDebut)} end={kilometres(record.KmFin)} />
-      <Line start={value(record.articleDesignation)} end={value(formatQuantity(record.quantite))} />
+      <Line start={value(record.articleDesignation)} end={value(decimalText(record.quantite))} />
     </div>
   );
 });
