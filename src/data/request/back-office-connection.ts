@@ -114,15 +114,20 @@ export class BackOfficeConnection {
     });
     client.interceptors.response.use(async (response) => {
       const cookie = cookieFromSetCookie(setCookieLines(response));
-      if (cookie !== undefined) void this.settings.setCookie(cookie);
+      const writes: Promise<void>[] = [];
+      if (cookie !== undefined) writes.push(this.settings.setCookie(cookie));
       const body: unknown = response.data;
-      // Held at once for the next requests; the user need not wait for the encrypted store's write (a slow
-      // phone's keystore takes a good part of a frame), as for the cookie.
       if (isObject(body) && body.success === true) {
-        void this.settings.setToken(
-          body._token === undefined || body._token === null ? 'null' : String(body._token),
+        writes.push(
+          this.settings.setToken(
+            body._token === undefined || body._token === null ? 'null' : String(body._token),
+          ),
         );
       }
+      // The login completes once its session is written: a phone stopped right after it finds the session at
+      // its next start. The cookie is waited for with the token, as one is no session without the other; the
+      // two writes run together.
+      await Promise.all(writes);
       return response;
     });
     return new BackOfficeClient(client);
