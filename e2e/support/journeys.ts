@@ -53,7 +53,10 @@ export async function snackBarText(page: Page) {
 }
 
 export const snackBarColours = {
+  /** Material red accent: a failed fill-up. */
   red: 'rgb(255, 82, 82)',
+  /** Material red 500: a failed inspection. */
+  red500: 'rgb(244, 67, 54)',
   green: 'rgb(76, 175, 80)',
 } as const;
 
