@@ -17,6 +17,7 @@ import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { useOverscrollStretch } from '@/presentation/widget/use-overscroll-stretch';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { restsAtEnd } from '@/presentation/widget/scroll-position';
 import { VirtualList } from '@/presentation/widget/virtual-list';
@@ -189,6 +190,7 @@ export default function FuelConsumptionScreen() {
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const panelContent = useRef<HTMLDivElement>(null);
   // In the tab order: a keyboard can then scroll a list whose rows take no focus.
   const scrollElement = useScrollElement(content, { focusable: true });
   useFloatingBar(content, panel, panelHeight);
@@ -229,6 +231,8 @@ export default function FuelConsumptionScreen() {
   const reload = () => void bloc.add(FuelConsumptionEvent.reload);
   // The panel is built while the first page loads, hidden, with the container's filters.
   const withFilters = state.variant === 'main' || state.variant === 'empty';
+  // A pull past the top stretches the panel, its content zooming and blurring.
+  useOverscrollStretch(scrollElement, panelContent, panelHeight, withFilters);
   const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
   const copyReadAt = withFilters ? state.fields.copyReadAt : undefined;
 
@@ -247,7 +251,9 @@ export default function FuelConsumptionScreen() {
           className="fuel-filter-slot"
           style={{ visibility: withFilters ? undefined : 'hidden' }}
         >
-          <FuelFilterPanel filters={filters} actions={actions} />
+          <div ref={panelContent} className="fuel-filter-stretch">
+            <FuelFilterPanel filters={filters} actions={actions} />
+          </div>
         </div>
         {state.variant === 'loading' && (
           <div slot="fixed" className="fuel-cover">
