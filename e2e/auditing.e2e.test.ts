@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../src/test-support/phone';
 import { pullToRefresh } from '../src/test-support/touch-drag';
+import { SandboxSession } from '../sandbox/testing/sandbox-session';
 import { dashboardOf, snackBarText, type Language } from './support/journeys';
 import { screenshot } from './support/phone';
 
@@ -99,4 +100,44 @@ describe.concurrent('inspection', () => {
       await context.close();
     }, 90_000);
   }
+
+  it('on a phone in Paris, the history shows dates written with a zone as the back office wrote them', async ({
+    expect,
+  }) => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'controleur@parc.test', {
+      timezoneId: 'Europe/Paris',
+    });
+    await page.locator('.vehicle-card').first().waitFor();
+    const listed = await page
+      .locator('.vehicle-card')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-vehicle')!));
+    // The first vehicle on screen whose history begins with a date written with a zone.
+    const session = await SandboxSession.login(inject('backOfficeUrl'), 'controleur@parc.test');
+    let chosen: { vehicle: string; dates: string[] } | undefined;
+    for (const vehicle of listed) {
+      const groups = await session.data<{ data: { type_id: number; controlle_value: string }[] }[]>(
+        session.get('/parc/controle/getControlleValuesHistorieMobile', { ressource_id: vehicle }),
+      );
+      const dates = groups.flatMap((group) =>
+        group.data.filter((entry) => entry.type_id === 4).map((entry) => entry.controlle_value),
+      );
+      if (/T.*(Z|\+01:00)$/.test(dates[0] ?? '')) {
+        chosen = { vehicle, dates };
+        break;
+      }
+    }
+    expect(chosen).toBeDefined();
+    await page.locator(`.vehicle-card[data-vehicle="${chosen!.vehicle}"]`).click();
+    const history = page.locator('[data-screen="auditing"]');
+    await history.locator('.auditing-group-card').first().waitFor();
+    const shown = await history
+      .locator('.auditing-card-value')
+      .evaluateAll((values) => values.map((value) => value.textContent));
+    // The rows drawn so far, in the order of the answer.
+    const shownDates = shown.filter((value) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(value ?? ''));
+    const asWritten = chosen!.dates.map((date) => `${date.slice(0, 10)} ${date.slice(11, 19)}`);
+    expect(shownDates.length).toBeGreaterThan(0);
+    expect(shownDates).toEqual(asWritten.slice(0, shownDates.length));
+    await context.close();
+  });
 });

@@ -352,7 +352,7 @@ describe.each([
     async (row) => {
       backOffice().faults.set(inspectionPath, row.fault, { times: 1 });
       const shown = await save(page, saveButton());
-      expect(shown).toEqual({ text: text.inspectionFailed, background: snackBarColours.red });
+      expect(shown).toEqual({ text: text.inspectionFailed, background: snackBarColours.red500 });
       if (row.screenshot) await screenshot(page, `faults-inspection-save-failed-${language}`);
       expect(await inspectionForm(page).count()).toBe(1);
       expect(await shownValues(inspectionForm(page))).toEqual(entered);

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openEntry } from '../src/test-support/app-session';
 import { chooseRangeDay, flingToEnd, fuelLastRow, fuelRecordCount } from '../src/test-support/fuel-list';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { pullToRefresh } from '../src/test-support/touch-drag';
+import { SandboxSession } from '../sandbox/testing/sandbox-session';
 import { dashboardOf } from './support/journeys';
 import { screenshot } from './support/phone';
 
@@ -94,6 +95,39 @@ describe.concurrent('fuel consumption', () => {
     await emptyRange(page);
     expect(await page.getByRole('textbox', { name: 'Depot', exact: true }).inputValue()).toBe(depot);
     await screenshot(page, 'fuel-list-empty-fr');
+    await context.close();
+  });
+
+  it('on a phone in Paris, each card shows the day the back office wrote, with a zone or without', async () => {
+    const { context, page } = await dashboardOf(browser, 'fr', 'pompiste@parc.test', {
+      timezoneId: 'Europe/Paris',
+    });
+    await openEntry(page, 'Consommation de carburant');
+    await cards(page).first().waitFor();
+    const shown = await cards(page).evaluateAll((elements) =>
+      elements.map((card) => {
+        const [voucher, day] = [...card.querySelectorAll('.fuel-card-line:first-child bdi')].map(
+          (text) => text.textContent,
+        );
+        return { voucher, day };
+      }),
+    );
+    const session = await SandboxSession.login(inject('backOfficeUrl'), 'pompiste@parc.test');
+    const today = new Date();
+    const written = await session.data<{ num_bon: string; date: string }[]>(
+      session.post('/parc/consommationCarburant', [
+        ['dateDebut', new Date(today.getTime() - 20 * 86_400_000).toISOString().slice(0, 10)],
+        ['dateFin', new Date(today.getTime() + 86_400_000).toISOString().slice(0, 10)],
+        ['limit', '100'],
+        ['offset', '0'],
+      ]),
+    );
+    const dateOf = new Map(written.map((fillUp) => [fillUp.num_bon, fillUp.date]));
+    const dates = shown.map(({ voucher }) => dateOf.get(voucher!));
+    expect(dates.some((date) => date?.endsWith('Z')) && dates.some((date) => date?.endsWith('+01:00'))).toBe(
+      true,
+    );
+    expect(shown.map(({ day }) => day)).toEqual(dates.map((date) => date?.slice(0, 10)));
     await context.close();
   });
 

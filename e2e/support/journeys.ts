@@ -33,8 +33,13 @@ export async function loginScreen(
 }
 
 /** Logs in on the login screen and waits for the dashboard, its welcome gone. */
-export async function dashboardOf(browser: Browser, language: Language, email: string) {
-  const phone = await loginScreen(browser, language);
+export async function dashboardOf(
+  browser: Browser,
+  language: Language,
+  email: string,
+  options: Pick<JourneyPhoneOptions, 'timezoneId'> = {},
+) {
+  const phone = await loginScreen(browser, language, options);
   await enterDashboard(phone.page, email);
   await welcomeGone(phone.page);
   return phone;
@@ -48,7 +53,10 @@ export async function snackBarText(page: Page) {
 }
 
 export const snackBarColours = {
+  /** Material red accent: a failed fill-up. */
   red: 'rgb(255, 82, 82)',
+  /** Material red 500: a failed inspection. */
+  red500: 'rgb(244, 67, 54)',
   green: 'rgb(76, 175, 80)',
 } as const;
 

@@ -61,7 +61,7 @@ const cases: { name: string; request: () => Promise<Answer>; shape: Shape }[] = 
       success: 'boolean',
       data: [
         {
-          date: 'day',
+          date: 'dayMaybeZoned',
           station: 'text?',
           quantite: 'number',
           article_designation: 'text',

@@ -80,4 +80,18 @@ describe('seedDatabase', () => {
     expect(decreasing).toBe(0);
     expect(count(database, 'SELECT COUNT(*) FROM fill_ups WHERE km_debut IS NOT NULL')).toBeGreaterThan(200);
   });
+
+  it('writes the dates of inspections as the form does, or as ISO date-times with a zone', async () => {
+    const database = await seeded(new Date());
+    const dates = database
+      .prepare(
+        'SELECT cv.value FROM control_values cv JOIN controls c ON c.id = cv.control_id WHERE c.type_id = 4',
+      )
+      .pluck()
+      .all() as string[];
+    const forms = dates.map((value) =>
+      value.replace(/\d{4}-\d{2}-\d{2}/, 'day').replace(/\d{2}:\d{2}:\d{2}/, 'time'),
+    );
+    expect(new Set(forms)).toEqual(new Set(['day time', 'dayTtimeZ', 'dayTtime+01:00']));
+  });
 });

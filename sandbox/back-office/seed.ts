@@ -460,12 +460,13 @@ function insertInspections(database: Database.Database, random: Random, now: Dat
     }
   });
   planned.sort((a, b) => a.at.getTime() - b.at.getTime());
-  for (const { vehicleId, at } of planned) {
+  planned.forEach(({ vehicleId, at }, index) => {
     const inspection = insertInspection.run(vehicleId, random.chance(0.6) ? 18 : 12, formatDateTime(at));
     for (const control of controls) {
-      insertValue.run(inspection.lastInsertRowid, control.id, seedValue(random, control, options, at));
+      const value = seedValue(random, control, options, at);
+      insertValue.run(inspection.lastInsertRowid, control.id, withZone(value, index));
     }
-  }
+  });
 }
 
 function seedValue(
@@ -484,6 +485,16 @@ function seedValue(
     default:
       return `${formatDay(addDays(at, random.integer(-200, 300)))} 00:00:00`;
   }
+}
+
+/**
+ * Dates the company's back office imported from elsewhere carry a zone: two inspections in three write their
+ * dates as ISO date-times, in UTC or with an offset. The day and time written stay the same.
+ */
+function withZone(value: string, inspection: number): string {
+  const written = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/.exec(value);
+  if (written === null || inspection % 3 === 0) return value;
+  return `${written[1]}T${written[2]}${inspection % 3 === 1 ? 'Z' : '+01:00'}`;
 }
 
 function round(value: number, decimals: number): number {

@@ -1,6 +1,6 @@
 // A small checker of JSON answer shapes: the exact keys and the JSON types the app reads.
 
-type Kind = 'integer' | 'number' | 'text' | 'boolean' | 'null' | 'day' | 'dateTime';
+type Kind = 'integer' | 'number' | 'text' | 'boolean' | 'null' | 'day' | 'dateTime' | 'dayMaybeZoned';
 export type Shape =
   Kind | `${Kind}?` | { nullOr: Shape } | readonly [Shape] | { readonly [key: string]: Shape };
 
@@ -56,6 +56,11 @@ function fitsKind(value: unknown, kind: Kind): boolean {
       return value === null;
     case 'day':
       return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+    case 'dayMaybeZoned':
+      // A bare day, or a date-time of that day with its zone.
+      return (
+        typeof value === 'string' && /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}(Z|[+-]\d{2}:\d{2}))?$/.test(value)
+      );
     case 'dateTime':
       return typeof value === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value);
   }

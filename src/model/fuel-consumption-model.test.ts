@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writtenDateTime } from '@/util/date-format';
 import { FuelConsumptionModel, roundToHundredths } from './fuel-consumption-model';
 import { fuelConsumptionJson as good, withoutKey } from '@/test-support/model/record-fixtures';
 
@@ -23,7 +24,7 @@ describe('FuelConsumptionModel.fromJson', () => {
     });
     expect(record).not.toHaveProperty('distance');
     expect(record).not.toHaveProperty('litre100');
-    expect(record.date).toEqual(new Date(2024, 0, 5));
+    expect(writtenDateTime(record.date)).toBe('2024-01-05 00:00:00');
     expect(Object.keys(record.toJson())).toEqual([
       'date',
       'station',
@@ -40,7 +41,12 @@ describe('FuelConsumptionModel.fromJson', () => {
       'ressource_to_be_place_in',
       'article_famille_designation',
     ]);
-    expect(record.toJson()).toMatchObject({ distance: null, litre100: null, Km_fin: 120800 });
+    expect(record.toJson()).toMatchObject({
+      date: '2024-01-05T00:00:00.000',
+      distance: null,
+      litre100: null,
+      Km_fin: 120800,
+    });
   });
 
   it.each([
@@ -97,34 +103,40 @@ describe('FuelConsumptionModel.fromJson', () => {
   });
 
   it.each([
-    ['2024-01-05', new Date(2024, 0, 5)],
-    ['2024-01-05 14:30:15', new Date(2024, 0, 5, 14, 30, 15)],
-    ['2024-01-05T14:30', new Date(2024, 0, 5, 14, 30)],
-    ['2024-01-05T14:30:15.250', new Date(2024, 0, 5, 14, 30, 15, 250)],
-    ['2024-01-05T14:30:15Z', new Date(Date.UTC(2024, 0, 5, 14, 30, 15))],
-    ['2024-01-05 14:30:15.5+01:00', new Date(Date.UTC(2024, 0, 5, 13, 30, 15, 500))],
-    ['2024-01-05T01:00:00-0230', new Date(Date.UTC(2024, 0, 5, 3, 30))],
-    ['20240105T143015', new Date(2024, 0, 5, 14, 30, 15)],
-    // Years 0-99 with a zone stay themselves (Date.UTC alone would put them in 1900-1999).
-    ['0000-01-01T00:00:00+00:00', new Date('0000-01-01T00:00:00Z')],
-    ['0000-02-29T12:00:00Z', new Date('0000-02-29T12:00:00Z')],
+    ['2024-01-05', '2024-01-05 00:00:00'],
+    ['2024-01-05 14:30:15', '2024-01-05 14:30:15'],
+    ['2024-01-05T14:30', '2024-01-05 14:30:00'],
+    ['2024-01-05T14:30:15.250', '2024-01-05 14:30:15'],
+    ['2024-01-05T23:30:15Z', '2024-01-05 23:30:15'],
+    ['2024-01-05 00:30:15.5+01:00', '2024-01-05 00:30:15'],
+    ['2024-01-05T01:00:00-0230', '2024-01-05 01:00:00'],
+    ['20240105T143015', '2024-01-05 14:30:15'],
+    // Years 0-99 stay themselves (Date.UTC alone would put them in 1900-1999).
+    ['0000-01-01T00:00:00+00:00', '0000-01-01 00:00:00'],
+    ['0000-02-29T12:00:00Z', '0000-02-29 12:00:00'],
     // The text form of a number is parsed as well.
-    [20240105, new Date(2024, 0, 5)],
-  ])('reads the date %s', (date, expected) => {
-    expect(FuelConsumptionModel.fromJson(withValue('date', date)).date).toEqual(expected);
+    [20240105, '2024-01-05 00:00:00'],
+  ])('reads the date %s as written', (date, expected) => {
+    expect(writtenDateTime(FuelConsumptionModel.fromJson(withValue('date', date)).date)).toBe(expected);
   });
 });
 
-describe('quantite rounding to two decimals, half away from zero', () => {
+describe('quantite rounding to two decimals as a fixed two-decimal form does', () => {
   it.each([
     [40.456, 40.46],
-    [40.455, 40.46],
-    [40.454, 40.45],
+    // Just below their halves as binary numbers.
+    [40.455, 40.45],
+    [1.005, 1],
+    [2.675, 2.67],
+    [-1.005, -1],
+    [-40.455, -40.45],
+    // Just above.
+    [40.465, 40.47],
+    [2.345, 2.35],
+    // Exactly a half: away from zero.
     [0.125, 0.13],
-    [1.005, 1.01],
-    [2.675, 2.68],
-    [-1.005, -1.01],
-    [-40.455, -40.46],
+    [-0.125, -0.13],
+    [40.454, 40.45],
     [-0.001, 0],
     [0.0000001, 0],
     [12.3, 12.3],

@@ -10,19 +10,14 @@ import {
 } from './json-reader';
 
 /**
- * Rounds to two decimals, half away from zero, on the decimal digits of the number as written: 40.455 gives
- * 40.46 although its nearest binary value lies just below the half (where `toFixed(2)` gives 40.45).
+ * Rounds to two decimals as a fixed two-decimal text form does: half away from zero, on the exact value of the
+ * number read. 40.455 lies just below its half as a binary number and gives 40.45; 0.125, exactly a half, 0.13.
  */
 export function roundToHundredths(value: number): number {
-  const magnitude = Math.abs(value);
-  if (!Number.isFinite(value) || magnitude >= 1e21) return value;
-  // Below 1e-6 the text form is exponential, and the value rounds to 0 anyway.
-  if (magnitude < 1e-6) return 0;
-  const [whole = '0', fraction = ''] = String(magnitude).split('.');
-  if (fraction.length <= 2) return value;
-  const hundredths = BigInt(whole + fraction.slice(0, 2)) + (fraction[2]! >= '5' ? 1n : 0n);
-  const rounded = Number(`${hundredths}e-2`);
-  return rounded === 0 ? 0 : value < 0 ? -rounded : rounded;
+  // From 1e21 on, the fixed form is the number's own text.
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return value;
+  const rounded = Number(value.toFixed(2));
+  return rounded === 0 ? 0 : rounded;
 }
 
 export interface FuelConsumptionJson {
@@ -45,6 +40,7 @@ export interface FuelConsumptionJson {
 /** One fill-up as the back office lists it. */
 export class FuelConsumptionModel {
   private constructor(
+    /** The day and time as the back office wrote them, in the date's UTC fields: shown by `writtenDay`. */
     readonly date: Date,
     readonly station: string | undefined,
     readonly quantite: number,
@@ -82,7 +78,8 @@ export class FuelConsumptionModel {
 
   toJson(): FuelConsumptionJson {
     return {
-      date: this.date.toISOString(),
+      // The day and time as read, without the zone they were written in.
+      date: this.date.toISOString().slice(0, -1),
       station: this.station ?? null,
       quantite: this.quantite,
       article_designation: this.articleDesignation,

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/util/date-format';
+import { parseWrittenDateTime } from '@/util/date-format';
 import { withoutBidiControls } from '@/util/without-bidi-controls';
 
 // Checked reading of decoded JSON: each reader throws a TypeError naming the key when the value has the wrong type.
@@ -76,10 +76,10 @@ export function readText(map: JsonObject, key: string): string {
 
 export const readOptionalText = optional(readText);
 
-/** An ISO 8601 date or date-time (see parseIsoDateTime). */
+/** An ISO 8601 date or date-time, its day and time as written (see parseWrittenDateTime). */
 export function readDate(map: JsonObject, key: string): Date {
   const value = map[key];
   // The text form of the value is what is parsed; only texts and numbers have one that can be a date.
   if (typeof value !== 'string' && typeof value !== 'number') throw new TypeError(`"${key}" is not a date`);
-  return parseIsoDateTime(String(value));
+  return parseWrittenDateTime(String(value));
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormTypes, getFormType } from './enum/form-types';
-import { parseIsoDateTime } from '@/util/date-format';
+import { parseWrittenDateTime } from '@/util/date-format';
 import { roundToHundredths } from './fuel-consumption-model';
 import {
   asObject,
@@ -124,23 +124,17 @@ function textOf({ year, month, day, time, basic }: CalendarDateTime): string {
   return `${date}${separator}${two(hour)}${colon}${two(minute)}${colon}${two(second)}${fractionText}${zoneText}`;
 }
 
-/** The instant the parts name, built field by field so that years 0-99 stay what they are. */
-function instantOf({ year, month, day, time }: CalendarDateTime): number {
-  const { hour = 0, minute = 0, second = 0, fraction = '', zone } = time ?? {};
+/** The written fields of the parts, held in UTC and built field by field so that years 0-99 stay what they are. */
+function writtenFieldsOf({ year, month, day, time }: CalendarDateTime): number {
+  const { hour = 0, minute = 0, second = 0, fraction = '' } = time ?? {};
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const instant = new Date(0);
-  if (zone === undefined) {
-    instant.setFullYear(year, month - 1, day);
-    instant.setHours(hour, minute, second, millisecond);
-    return instant.getTime();
-  }
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute, second, millisecond);
-  const offset = typeof zone === 'string' ? 0 : zone.sign * (zone.hours * 60 + zone.minutes);
-  return instant.getTime() - offset * 60_000;
+  const fields = new Date(0);
+  fields.setUTCFullYear(year, month - 1, day);
+  fields.setUTCHours(hour, minute, second, millisecond);
+  return fields.getTime();
 }
 
-describe('parseIsoDateTime', () => {
+describe('parseWrittenDateTime', () => {
   it.each([
     ['any text', fc.string()],
     [
@@ -152,16 +146,16 @@ describe('parseIsoDateTime', () => {
   ])('reads %s into a valid date or fails as a bad answer', (_case, texts) => {
     fc.assert(
       fc.property(texts, (value) => {
-        readOrFail((json) => parseIsoDateTime(json as string), validDate, value);
+        readOrFail((json) => parseWrittenDateTime(json as string), validDate, value);
       }),
       { numRuns: 500 },
     );
   });
 
-  it('reads every calendar date and time, with or without a zone, as the instant it names', () => {
+  it('reads every calendar date and time, with or without a zone, as the fields it writes', () => {
     fc.assert(
       fc.property(calendarDateTime, (parts) => {
-        expect(parseIsoDateTime(textOf(parts)).getTime()).toBe(instantOf(parts));
+        expect(parseWrittenDateTime(textOf(parts)).getTime()).toBe(writtenFieldsOf(parts));
       }),
       { numRuns: 500 },
     );

@@ -7,8 +7,8 @@ describe('a vehicle as one text', () => {
     [new VehicleModel(1, 'Renault Kangoo 1', '100 TU 4000'), 'Renault Kangoo 1 (100 TU 4000)'],
     [new VehicleModel(2, 'Camion benne', undefined), 'Camion benne'],
     [new VehicleModel(3, undefined, '45 TU 9000'), '45 TU 9000'],
-    [new VehicleModel(4), ''],
-  ])('%s reads "%s": a missing part goes with its parentheses', (vehicle, text) => {
+    [new VehicleModel(4), '#4'],
+  ])('%s reads "%s": a missing part goes with its parentheses, both by the number', (vehicle, text) => {
     expect(vehicleLabel(vehicle)).toBe(text);
   });
 });

@@ -2,16 +2,15 @@ import type { VehicleModel } from './vehicle-model';
 
 /**
  * A vehicle told as "designation (matricule)". A missing part is left out with its parentheses: the registration
- * alone, the designation alone, or nothing when both are missing. `one`, `both` and `neither` build the result,
- * so that a view can make its own nodes of the parts.
+ * alone, or the designation alone. A vehicle with neither goes by its number ("#207"), as a chosen vehicle must
+ * show as some text. `one` and `both` build the result, so that a view can make its own nodes of the parts.
  */
 export function describeVehicle<T>(
-  { designation, matricule }: VehicleModel,
+  { ressourceId, designation, matricule }: VehicleModel,
   one: (part: string) => T,
   both: (designation: string, matricule: string) => T,
-  neither: T,
 ): T {
-  if (designation === undefined) return matricule === undefined ? neither : one(matricule);
+  if (designation === undefined) return one(matricule ?? `#${ressourceId}`);
   return matricule === undefined ? one(designation) : both(designation, matricule);
 }
 
@@ -21,5 +20,4 @@ export const vehicleLabel = (vehicle: VehicleModel): string =>
     vehicle,
     (part) => part,
     (designation, matricule) => `${designation} (${matricule})`,
-    '',
   );

@@ -44,6 +44,8 @@ export interface TestPlatformOptions {
   encryptedValues?: Record<string, string>;
   /** False gives an encrypted store that is unavailable and rejects every read and write. */
   encryptedStoreAvailable?: boolean;
+  /** How long each write to the encrypted store takes before it is kept. */
+  encryptedWriteDelayMs?: number;
   connection?: ConnectionKind;
   /** The answer to every permission request until the test changes it. */
   locationPermission?: LocationPermissionStatus;
@@ -76,6 +78,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     encryptedStore: new MemoryEncryptedStore({
       values: options.encryptedValues,
       available: options.encryptedStoreAvailable,
+      writeDelayMs: options.encryptedWriteDelayMs,
     }),
     connectivity: new SwitchableConnectivity(options.connection),
     location: new FakeLocation(options.locationPermission),

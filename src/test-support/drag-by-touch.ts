@@ -5,15 +5,21 @@ import { stroke } from './touch-drag';
 
 const frameOffset = () => window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
 
-/** A finger that lands a third of the way down `element` and moves down by `distance` px, then lifts. */
-export async function dragByTouch(element: Element, distance: number): Promise<void> {
+/**
+ * A finger that lands a third of the way down `element` and moves down by `distance` px, then lifts. `onFrame`
+ * looks at the page after each move has been drawn, the finger still down.
+ */
+export async function dragByTouch(element: Element, distance: number, onFrame?: () => void): Promise<void> {
   const frame = frameOffset();
   const box = element.getBoundingClientRect();
   const session = cdp();
   await stroke(
     {
       touch: (type, touchPoints) => session.send('Input.dispatchTouchEvent', { type, touchPoints }),
-      nextFrame: () => new Promise((resolve) => requestAnimationFrame(resolve)),
+      nextFrame: async () => {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        onFrame?.();
+      },
     },
     { x: frame.left + box.left + box.width / 2, y: frame.top + box.top + box.height / 3 },
     distance,

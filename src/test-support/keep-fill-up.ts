@@ -13,7 +13,7 @@ let nextIndex = 700_000;
  * default; `refusal` makes it one the back office refused.
  */
 export async function keepFillUp(
-  options: { owner?: EntryOwner; refusal?: string; vehicleId?: number } = {},
+  options: { owner?: EntryOwner; refusal?: string; vehicleId?: number; kilometrageIndex?: number } = {},
 ): Promise<OutboxEntry> {
   const owner = options.owner ?? sessionOwner(serviceRegistry.get(SettingsStore));
   if (owner === undefined) throw new Error('no session to keep an entry for');
@@ -21,7 +21,7 @@ export async function keepFillUp(
   const fields = serviceRegistry.get(FuelConsumptionRepository).fillUpFields({
     date: new Date(),
     isFullyFilled: true,
-    kilometrageIndex: ++nextIndex,
+    kilometrageIndex: options.kilometrageIndex ?? ++nextIndex,
     quantity: TypedDecimal.read('31.5')!,
     station: '',
     vehicleId,

@@ -10,6 +10,8 @@ export function launchChromium(): Promise<Browser> {
 export interface PhoneOptions {
   /** The device language, e.g. "fr-FR" (the default). */
   locale?: string;
+  /** The phone's time zone, e.g. "Europe/Paris"; the machine's own by default. */
+  timezoneId?: string;
   /** Plain settings present before the app first starts; a reload keeps what the app made of them. */
   settings?: Record<string, string>;
   grantLocation?: boolean;
@@ -25,6 +27,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'fr-FR',
+    ...(options.timezoneId !== undefined && { timezoneId: options.timezoneId }),
     permissions: options.grantLocation ? ['geolocation'] : [],
     geolocation: options.grantLocation ? { latitude: 36.8, longitude: 10.18 } : undefined,
   });

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime, formatDay, parseDateTime, parseIsoDateTime } from './date-format';
+import {
+  formatDateTime,
+  formatDay,
+  parseDateTime,
+  parseWrittenDateTime,
+  writtenDateTime,
+  writtenDay,
+} from './date-format';
 
-// Expected instants are written as JavaScript's own date-time texts: local time without a suffix, UTC with Z.
-describe('parseIsoDateTime', () => {
+// Expected fields are written as JavaScript's own date-time texts in UTC: the written day and time, zone left aside.
+describe('parseWrittenDateTime', () => {
   it.each([
     ['a bare day, at local midnight', '2024-01-05', '2024-01-05T00:00:00'],
     ['a local date-time', '2024-01-05 14:30:15', '2024-01-05T14:30:15'],
@@ -12,26 +19,25 @@ describe('parseIsoDateTime', () => {
     ['milliseconds', '2024-01-05T14:30:15.250', '2024-01-05T14:30:15.250'],
     ['a comma fraction', '2024-01-05T14:30:15,5', '2024-01-05T14:30:15.500'],
     ['a fraction cut, not rounded, to milliseconds', '2024-01-05T14:30:15.99999', '2024-01-05T14:30:15.999'],
-    ['Z', '2024-01-05T14:30:15Z', '2024-01-05T14:30:15Z'],
-    ['a lower-case z after a space', '2024-01-05T14:30:15 z', '2024-01-05T14:30:15Z'],
-    ['an offset ahead of UTC', '2024-01-05 14:30:15.5+01:00', '2024-01-05T13:30:15.500Z'],
-    ['an offset behind UTC without colon', '2024-01-05T01:00:00-0230', '2024-01-05T03:30:00Z'],
-    ['an offset in hours alone', '2024-01-05T01:00:00+05', '2024-01-04T20:00:00Z'],
-    [
-      'an offset past 23:59, counted in minutes as written',
-      '2024-01-05T12:00:00+99:99',
-      '2024-01-01T07:21:00Z',
-    ],
+    ['Z', '2024-01-05T14:30:15Z', '2024-01-05T14:30:15'],
+    ['a lower-case z after a space', '2024-01-05T14:30:15 z', '2024-01-05T14:30:15'],
+    ['an offset ahead of UTC', '2024-01-05 14:30:15.5+01:00', '2024-01-05T14:30:15.500'],
+    ['an offset behind UTC without colon', '2024-01-05T01:00:00-0230', '2024-01-05T01:00:00'],
+    ['an offset in hours alone', '2024-01-05T01:00:00+05', '2024-01-05T01:00:00'],
+    ['an offset past 23:59', '2024-01-05T12:00:00+99:99', '2024-01-05T12:00:00'],
     ['the basic form', '20240105T143015', '2024-01-05T14:30:15'],
-    ['the basic form with a zone', '20240105T1430+0100', '2024-01-05T13:30:00Z'],
+    ['the basic form with a zone', '20240105T1430+0100', '2024-01-05T14:30:00'],
     ['a local year below 100', '0099-12-31 23:59:59', '0099-12-31T23:59:59'],
     ['a bare day of year 5', '0005-03-01', '0005-03-01T00:00:00'],
-    ['year 0 with a zone', '0000-01-01T00:00:00+00:00', '0000-01-01T00:00:00Z'],
-    ['29 February of year 0', '0000-02-29T12:00:00Z', '0000-02-29T12:00:00Z'],
+    ['year 0 with a zone', '0000-01-01T00:00:00+00:00', '0000-01-01T00:00:00'],
+    ['29 February of year 0', '0000-02-29T12:00:00Z', '0000-02-29T12:00:00'],
     ['29 February of 2000', '2000-02-29', '2000-02-29T00:00:00'],
     ['the last instant of year 9999', '9999-12-31T23:59:59.999', '9999-12-31T23:59:59.999'],
-  ])('reads %s', (_case, text, instant) => {
-    expect(parseIsoDateTime(text)).toEqual(new Date(instant));
+  ])('reads %s', (_case, text, fields) => {
+    const read = parseWrittenDateTime(text);
+    expect(read).toEqual(new Date(`${fields}Z`));
+    expect(writtenDateTime(read)).toBe(fields.slice(0, 19).replace('T', ' '));
+    expect(writtenDay(read)).toBe(fields.slice(0, 10));
   });
 
   it.each([
@@ -58,7 +64,7 @@ describe('parseIsoDateTime', () => {
     ['a zone name', '2024-01-05T14:30:15 CET'],
     ['an offset of one digit', '2024-01-05T14:30:15+1'],
   ])('refuses %s as no ISO 8601 date', (_case, text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(new TypeError(`"${text}" is not an ISO 8601 date`));
+    expect(() => parseWrittenDateTime(text)).toThrow(new TypeError(`"${text}" is not an ISO 8601 date`));
   });
 
   it.each([
@@ -74,7 +80,9 @@ describe('parseIsoDateTime', () => {
     ['a leap second', '2024-12-31T23:59:60Z'],
     ['an impossible day in the basic form', '20240230'],
   ])('refuses %s as no calendar date and time', (_case, text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(new TypeError(`"${text}" is not a calendar date and time`));
+    expect(() => parseWrittenDateTime(text)).toThrow(
+      new TypeError(`"${text}" is not a calendar date and time`),
+    );
   });
 });
 

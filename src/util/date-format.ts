@@ -6,16 +6,20 @@ const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
 
 const two = (value: number) => (value < 10 ? '0' : '') + String(value);
 
-/** The local day of a year written with four digits. date-fns' `format` reads its pattern again at each call, a
- * cost in every row of a long list. */
-const writtenDay = (date: Date, year: number) =>
-  `${String(year).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+/** A day of a year written with four digits. date-fns' `format` reads its pattern again at each call, a cost in
+ * every row of a long list. */
+const dayText = (year: number, month: number, day: number) =>
+  `${String(year).padStart(4, '0')}-${two(month + 1)}-${two(day)}`;
+const timeText = (hours: number, minutes: number, seconds: number) =>
+  `${two(hours)}:${two(minutes)}:${two(seconds)}`;
 
 /** "2024-01-05" in local time. */
 export function formatDay(date: Date): string {
   const year = date.getFullYear();
   // Before year 1 (the era's own count) and past 9999, date-fns writes it.
-  return year >= 1 && year <= 9999 ? writtenDay(date, year) : format(date, dayPattern);
+  return year >= 1 && year <= 9999
+    ? dayText(year, date.getMonth(), date.getDate())
+    : format(date, dayPattern);
 }
 
 /**
@@ -25,7 +29,7 @@ export function formatDay(date: Date): string {
 export function formatDateTime(date: Date): string {
   const year = date.getFullYear();
   if (!(year >= 0 && year <= 9999)) return format(date, 'uuuu-MM-dd HH:mm:ss');
-  return `${writtenDay(date, year)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${dayText(year, date.getMonth(), date.getDate())} ${timeText(date.getHours(), date.getMinutes(), date.getSeconds())}`;
 }
 
 /** A date-time written "yyyy-MM-dd HH:mm:ss", in local time; undefined when the text is not one. */
@@ -62,11 +66,15 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-/** An ISO 8601 date or date-time: local time without a zone suffix, the given zone with one. */
-export function parseIsoDateTime(text: string): Date {
+/**
+ * An ISO 8601 date or date-time as the back office wrote it: its day and time of day are kept as they are,
+ * whatever zone suffix follows them (checked, then left aside), and held in the UTC fields of the date, where
+ * neither the phone's zone nor its summer time can move them. Written back by `writtenDay` and `writtenDateTime`.
+ */
+export function parseWrittenDateTime(text: string): Date {
   const match = isoDate.exec(text) ?? isoBasicDate.exec(text);
   if (!match) throw new TypeError(`"${text}" is not an ISO 8601 date`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = ''] = match;
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as number[];
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
   if (
@@ -80,15 +88,15 @@ export function parseIsoDateTime(text: string): Date {
   ) {
     throw new TypeError(`"${text}" is not a calendar date and time`);
   }
-  if (zone === undefined) {
-    const local = new Date(year!, month! - 1, day!, hour, minute, second, millisecond);
-    // Years 0-99 would be taken as 1900-1999 by the constructor.
-    local.setFullYear(year!, month! - 1, day!);
-    return local;
-  }
-  const utc = utcTime(year!, month! - 1, day!, hour!, minute!, second!, millisecond);
-  if (zone === 'Z' || zone === 'z') return new Date(utc);
-  const digits = zone.replace(':', '');
-  const offsetMinutes = Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0');
-  return new Date(utc - (digits[0] === '-' ? -1 : 1) * offsetMinutes * 60_000);
+  return new Date(utcTime(year!, month! - 1, day!, hour!, minute!, second!, millisecond));
+}
+
+/** The day of a date read by `parseWrittenDateTime`, "2024-01-05", as the back office wrote it. */
+export function writtenDay(date: Date): string {
+  return dayText(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+}
+
+/** The day and time of a date read by `parseWrittenDateTime`, "2024-01-05 14:30:15", as the back office wrote them. */
+export function writtenDateTime(date: Date): string {
+  return `${writtenDay(date)} ${timeText(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds())}`;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { plainDecimalText } from './plain-decimal';
+import { decimalText, plainDecimalText } from './plain-decimal';
 
 describe('plainDecimalText', () => {
   it.each([
@@ -24,6 +24,29 @@ describe('plainDecimalText', () => {
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
         const text = plainDecimalText(value);
         expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+        expect(Number(text)).toBe(value === 0 ? 0 : value);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [40, '40.0'],
+    [40.5, '40.5'],
+    [0, '0.0'],
+    [0.0000001, '0.0000001'],
+    [1e21, '1000000000000000000000.0'],
+  ])('writes %s as %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  it('writes every finite number with a point, at least one decimal and no exponent, reading back as it', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const text = decimalText(value);
+        expect(text).toMatch(/^-?\d+\.\d+$/);
         expect(Number(text)).toBe(value === 0 ? 0 : value);
       }),
       { numRuns: 1000 },

@@ -14,3 +14,12 @@ export function plainDecimalText(value: number): string {
   if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
+
+/**
+ * A decimal number's shortest text that reads back as the same number, in plain decimal notation and always
+ * with a point and at least one decimal: 40 → "40.0", 40.5 → "40.5", 1e-7 → "0.0000001".
+ */
+export function decimalText(value: number): string {
+  const text = plainDecimalText(value);
+  return text.includes('.') || !Number.isFinite(value) ? text : `${text}.0`;
+}

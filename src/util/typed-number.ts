@@ -1,3 +1,5 @@
+import { decimalText, plainDecimalText } from './plain-decimal';
+
 // Numbers as the user typed them. An Arabic keyboard types Arabic-Indic digits (U+0660–U+0669) and a Persian
 // or Urdu one Eastern Arabic-Indic digits (U+06F0–U+06F9): they are the same digits.
 
@@ -19,12 +21,13 @@ function significantDigits(text: string): number {
 }
 
 /**
- * A typed decimal number with a point as separator ("40", "40.5", ".5"), kept in its own digits so that it goes
- * out as it was typed: "40.0" stays a decimal, where the number 40.0 would be written 40.
+ * A typed decimal number with a point as separator ("40", "40.5", ".5"), as the text of the number it reads as. A whole number goes as one ("40"); any other text as a decimal number, its
+ * shortest text that reads back as the same number, with a point and at least one decimal ("40.0" for "40.",
+ * "40.5" for "40.50"), never with an exponent.
  */
 export class TypedDecimal {
   private constructor(
-    /** Plain decimal notation in ASCII digits, without leading zeros: "0.5" for ".5", "40.0" for "40.". */
+    /** Plain decimal notation in ASCII digits. */
     readonly text: string,
   ) {}
 
@@ -32,9 +35,8 @@ export class TypedDecimal {
   static read(typed: string): TypedDecimal | undefined {
     const text = withAsciiDigits(typed.trim());
     if (!decimalNumber.test(text) || significantDigits(text) > maxSignificantDigits) return undefined;
-    const [whole = '', fraction] = text.split('.');
-    const digits = whole.replace(/^0+/, '') || '0';
-    return new TypedDecimal(fraction === undefined ? digits : `${digits}.${fraction || '0'}`);
+    const value = Number(text);
+    return new TypedDecimal(text.includes('.') ? decimalText(value) : plainDecimalText(value));
   }
 }
 

@@ -31,8 +31,10 @@ function page(query: Record<string, string | number>): Promise<FillUp[]> {
   return session.data<FillUp[]>(session.post('/parc/consommationCarburant', fields));
 }
 
+/** The day of a fill-up, whether its date is written with a time and zone or not. */
+const dayOf = (fillUp: FillUp) => fillUp.date.slice(0, 10);
 const newestFirst = (fillUps: FillUp[]) =>
-  fillUps.every((fillUp, index) => index === 0 || (fillUps[index - 1] as FillUp).date >= fillUp.date);
+  fillUps.every((fillUp, index) => index === 0 || dayOf(fillUps[index - 1] as FillUp) >= dayOf(fillUp));
 
 describe('POST /parc/consommationCarburant', () => {
   it('pages newest first: consecutive pages of 15 are the slices of one long page', async () => {
@@ -44,6 +46,15 @@ describe('POST /parc/consommationCarburant', () => {
     expect(pages.flat().map((fillUp) => fillUp.num_bon)).toEqual(
       all.slice(0, 45).map((fillUp) => fillUp.num_bon),
     );
+  });
+
+  it("writes some dates as a bare day, others with a time and a zone, all of the fill-up's own day", async () => {
+    const all = await page({ limit: 100 });
+    const stored = backOffice().database.prepare('SELECT date FROM fill_ups WHERE num_bon = ?').pluck();
+    expect(new Set(all.map((fillUp) => fillUp.date.slice(10)))).toEqual(
+      new Set(['', 'T23:30:00Z', 'T00:15:00+01:00']),
+    );
+    expect(all.every((fillUp) => dayOf(fillUp) === stored.get(fillUp.num_bon))).toBe(true);
   });
 
   it('ends with a short page, then empty pages', async () => {
@@ -59,7 +70,7 @@ describe('POST /parc/consommationCarburant', () => {
     const day = formatDay(addDays(today, -10));
     const oneDay = await page({ dateDebut: day, dateFin: day, limit: 100 });
     expect(oneDay.length).toBeGreaterThan(0);
-    expect(oneDay.every((fillUp) => fillUp.date === day)).toBe(true);
+    expect(oneDay.every((fillUp) => dayOf(fillUp) === day)).toBe(true);
     expect(await page({ dateDebut: formatDay(today), dateFin: formatDay(addDays(today, -1)) })).toEqual([]);
   });
 

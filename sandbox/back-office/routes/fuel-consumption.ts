@@ -15,14 +15,19 @@ interface PageQuery {
   vehicle: number | null;
 }
 
-/** POST /parc/consommationCarburant: one page of fill-ups in a day range, newest first. */
+/**
+ * POST /parc/consommationCarburant: one page of fill-ups in a day range, newest first. Like the company's back
+ * office, it writes some dates as a bare day and others as a date-time with a zone (in UTC, or with its own
+ * offset), all on the day of the fill-up.
+ */
 export function registerFuelConsumption(app: FastifyInstance, database: Database.Database) {
   // Km_fin is the index of the vehicle's next fill-up, whatever the filters.
   const select = database.prepare(
-    `SELECT date, station, quantite, article_designation, num_bon, ressource_designation, ressource_matricule,
+    `SELECT CASE id % 4 WHEN 1 THEN day || 'T23:30:00Z' WHEN 3 THEN day || 'T00:15:00+01:00' ELSE day END AS date,
+            station, quantite, article_designation, num_bon, ressource_designation, ressource_matricule,
             montant, km_debut, ressource_to_be_place_in, article_famille_designation, Km_fin
      FROM (
-       SELECT f.id, f.date, f.station, f.quantite, a.designation AS article_designation, f.num_bon,
+       SELECT f.id, f.date AS day, f.station, f.quantite, a.designation AS article_designation, f.num_bon,
               COALESCE(v.designation, '') AS ressource_designation,
               COALESCE(v.matricule, '') AS ressource_matricule,
               COALESCE(f.montant, 0) AS montant, f.km_debut, f.vehicle_id AS ressource_to_be_place_in,
@@ -33,10 +38,10 @@ export function registerFuelConsumption(app: FastifyInstance, database: Database
        JOIN vehicles v ON v.ressource_id = f.vehicle_id
        JOIN articles a ON a.id = f.article_id
      )
-     WHERE date BETWEEN @from AND @to
+     WHERE day BETWEEN @from AND @to
        AND (@depot IS NULL OR depot_id = @depot)
        AND (@vehicle IS NULL OR vehicle_id = @vehicle)
-     ORDER BY date DESC, id DESC
+     ORDER BY day DESC, id DESC
      LIMIT @limit OFFSET @offset`,
   );
   app.post('/parc/consommationCarburant', async (request) => {

@@ -3,6 +3,7 @@ import { AuditingGroupModel } from '@/model/auditing-group-model';
 import { AuditingModel } from '@/model/auditing-model';
 import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import { formatDay } from '@/util/date-format';
+import { inTimeZone, phoneZones } from '@/test-support/in-time-zone';
 import type { OutboxEntry, WireField } from './outbox-entry';
 import { fillUpArrived, inspectionArrived } from './reconcile';
 
@@ -30,9 +31,9 @@ const fillUp = (index: string | null, quantity = '40.456') =>
     ['is_fully_filled', '1'],
   ]);
 
-const record = (day: Date, quantity: number, index: number | undefined) =>
+const record = (day: Date | string, quantity: number, index: number | undefined) =>
   FuelConsumptionModel.fromJson({
-    date: formatDay(day),
+    date: typeof day === 'string' ? day : formatDay(day),
     station: null,
     quantite: quantity,
     article_designation: 'Gasoil',
@@ -47,16 +48,34 @@ const record = (day: Date, quantity: number, index: number | undefined) =>
 
 describe('a fill-up that may have arrived', () => {
   const jan3 = new Date(2027, 0, 3);
-  it.each([
+  it.each<[string, OutboxEntry, FuelConsumptionModel[], boolean]>([
     ['the same day, quantity and index', fillUp('98000'), [record(jan3, 40.46, 98000)], true],
     ['no index on either side', fillUp(null), [record(jan3, 40.46, undefined)], true],
     ['another index', fillUp('98000'), [record(jan3, 40.46, 98001)], false],
     ['an index where none was sent', fillUp(null), [record(jan3, 40.46, 98000)], false],
     ['another quantity', fillUp('98000', '40.5'), [record(jan3, 40.46, 98000)], false],
-    ['another day', fillUp('98000'), [record(new Date(2027, 0, 2), 40.46, 98000)], false],
+    // Read back rounded as the list rounds them, their binary values just below or on their halves.
+    ...['1.005', '40.455', '2.345', '0.125'].map(
+      (quantity) =>
+        [
+          `the quantity ${quantity}`,
+          fillUp('98000', quantity),
+          [record(jan3, Number(quantity), 98000)],
+          true,
+        ] satisfies [string, OutboxEntry, FuelConsumptionModel[], boolean],
+    ),
     ['an empty list', fillUp('98000'), [], false],
   ])('%s: %s', (_case, kept, records, arrived) => {
     expect(fillUpArrived(kept, records)).toBe(arrived);
+  });
+
+  it.each(phoneZones)('on a phone in %s, is the record its day written with a zone', (zone) => {
+    const found = inTimeZone(zone, () =>
+      ['2027-01-03T23:30:00Z', '2027-01-03T00:15:00+01:00', '2027-01-02T23:30:00Z'].map((date) =>
+        fillUpArrived(fillUp('98000'), [record(date, 40.46, 98000)]),
+      ),
+    );
+    expect(found).toEqual([true, true, false]);
   });
 });
 

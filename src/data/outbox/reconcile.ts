@@ -1,13 +1,10 @@
 import type { AuditingGroupModel } from '@/model/auditing-group-model';
-import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
-import { formatDay, parseDateTime } from '@/util/date-format';
+import { roundToHundredths, type FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import { parseDateTime, writtenDay } from '@/util/date-format';
 import { fieldValue, type OutboxEntry } from './outbox-entry';
 
 // When a send may have reached the back office without its answer reaching us, the next try first looks for the
 // record that send would have made. These rules say what counts as that record.
-
-/** Quantities come back rounded to hundredths. */
-const hundredths = (value: number) => Math.round(value * 100) / 100;
 
 /** Whether the fill-up list of the entry's vehicle and day holds the record the entry would have made. */
 export function fillUpArrived(entry: OutboxEntry, records: readonly FuelConsumptionModel[]): boolean {
@@ -19,7 +16,9 @@ export function fillUpArrived(entry: OutboxEntry, records: readonly FuelConsumpt
   if (day === null || day === undefined || !Number.isFinite(quantity)) return false;
   return records.some(
     (record) =>
-      formatDay(record.date) === day && record.quantite === hundredths(quantity) && record.kmDebut === index,
+      writtenDay(record.date) === day &&
+      record.quantite === roundToHundredths(quantity) &&
+      record.kmDebut === index,
   );
 }
 

@@ -5,7 +5,7 @@ import { clearLog, logEntries, LogChannel } from '@/core/log/developer-log';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { startRequestLayerOn, type RequestLayer } from '@/test-support/start-request-layer';
 import { startEchoServer } from '@/test-support/echo-server';
-import { BackOfficeConnection } from '../request/back-office-connection';
+import { BackOfficeConnection, sessionWriteWaitMs } from '../request/back-office-connection';
 import { SettingsStore } from '../settings/settings-store';
 import { AppBloc, AppEvent } from '@/presentation/screen/app/bloc/app-bloc';
 import { LoginRepository } from './login-repository';
@@ -44,17 +44,18 @@ describe('login against the sandbox', () => {
     expect((await vehicles(connection)).ok).toBe(true);
   });
 
-  it('answers as soon as the server has, while the token is still being written, and the session works', async () => {
+  it('waits for the session to be written, but not for ever on a store that never answers; the session works', async () => {
     const { test, connection } = await startRequestLayerOn(backOffice().port);
-    // An encrypted store whose writes are slow (a phone's keystore): here they never end.
     const written: string[] = [];
     test.encryptedStore.set = (key: string) => {
       written.push(key);
       return new Promise<void>(() => {});
     };
+    const started = Date.now();
     const outcome = await new LoginRepository(connection).login('chef@parc.test', 'parc1234');
     expect(outcome.ok).toBe(true);
-    expect(written).toContain('token');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(sessionWriteWaitMs);
+    expect(written.sort()).toEqual(['cookie', 'token']);
     expect((await vehicles(connection)).ok).toBe(true);
   });
 

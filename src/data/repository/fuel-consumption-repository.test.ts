@@ -1,3 +1,4 @@
+import { writtenDay } from '@/util/date-format';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBackOffice } from '../../../sandbox/testing/sandbox-back-office';
 import { requestLayerLoggedIn, startRequestLayerOn } from '@/test-support/start-request-layer';
@@ -147,7 +148,9 @@ describe('against the sandbox', () => {
     const records = [...first.value, ...second.value];
     expect([first.value.length, second.value.length]).toEqual([15, 15]);
     expect(new Set(records.map((r) => r.numBon)).size).toBe(30);
-    expect(records.every((r, i) => i === 0 || r.date <= records[i - 1]!.date)).toBe(true);
+    // Newest day first; within a day, the back office writes some dates with a time and some without.
+    const days = records.map((r) => writtenDay(r.date));
+    expect(days.every((day, i) => i === 0 || day <= days[i - 1]!)).toBe(true);
     expect(records.some((r) => r.KmFin !== undefined)).toBe(true);
   });
 });

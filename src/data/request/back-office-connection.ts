@@ -7,6 +7,16 @@ import type { HttpTimeouts } from '@/platform/http/http-failure-codes';
 import { isPresent } from '@/util/string-extension';
 import { BackOfficeClient } from './back-office-client';
 
+/** How long a login waits for its session to be written, at most: a keystore answers in milliseconds. */
+export const sessionWriteWaitMs = 2000;
+
+/** `work`, or the end of `ms` if that comes first. */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([work, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
+
 export interface ClientTimeouts {
   login: number;
   authenticated: number;
@@ -114,15 +124,21 @@ export class BackOfficeConnection {
     });
     client.interceptors.response.use(async (response) => {
       const cookie = cookieFromSetCookie(setCookieLines(response));
-      if (cookie !== undefined) void this.settings.setCookie(cookie);
+      const writes: Promise<void>[] = [];
+      if (cookie !== undefined) writes.push(this.settings.setCookie(cookie));
       const body: unknown = response.data;
-      // Held at once for the next requests; the user need not wait for the encrypted store's write (a slow
-      // phone's keystore takes a good part of a frame), as for the cookie.
       if (isObject(body) && body.success === true) {
-        void this.settings.setToken(
-          body._token === undefined || body._token === null ? 'null' : String(body._token),
+        writes.push(
+          this.settings.setToken(
+            body._token === undefined || body._token === null ? 'null' : String(body._token),
+          ),
         );
       }
+      // The login completes once its session is written: a phone stopped right after it finds the session at
+      // its next start. The cookie is waited for with the token, as one is no session without the other; the
+      // two writes run together. A keystore that has not answered in time will not: the session, held in
+      // memory, still serves this run.
+      await atMost(Promise.all(writes), sessionWriteWaitMs);
       return response;
     });
     return new BackOfficeClient(client);

@@ -12,7 +12,8 @@ import { VehicleSheetBloc } from './bloc/vehicle-sheet-bloc';
 import { showVehicleSheet } from './vehicle-sheet';
 
 const models = ['Renault Kangoo', 'Peugeot Partner', 'Iveco Daily', 'Isuzu D-Max', 'Toyota Hilux'];
-// 40 vehicles, like the sandbox fleet; one without registration, one without name, one with a long name.
+// 40 vehicles, like the sandbox fleet; one without registration, one without name, one with neither, one
+// with a long name.
 const fleet = Array.from({ length: 40 }, (_, i) => {
   if (i === 1)
     return new VehicleModel(
@@ -22,6 +23,7 @@ const fleet = Array.from({ length: 40 }, (_, i) => {
     );
   if (i === 3) return new VehicleModel(500 + i, 'Camion benne', undefined);
   if (i === 4) return new VehicleModel(500 + i, undefined, '45 TU 9000');
+  if (i === 5) return new VehicleModel(500 + i);
   return new VehicleModel(500 + i, `${models[i % models.length]} ${i + 1}`, `${100 + i} TU ${4000 + i * 7}`);
 });
 const farDown = 30;
@@ -80,6 +82,13 @@ describe('vehicle picker', () => {
     await expect.element(page.getByRole('button', { name: vehicleLabel(fleet[0]!) })).toBeVisible();
     await settled();
     expect((await scrollElement()).scrollTop).toBe(0);
+  });
+
+  it('shows a vehicle with neither name nor plate by its number, and hands it back at a tap', async () => {
+    await renderInShell(<div />, { preferences: { language: 'fr' } });
+    const closed = open(fleet);
+    await page.getByRole('button', { name: '#505', exact: true }).click();
+    expect(await closed).toBe(fleet[5]);
   });
 
   it('filters as the user types, keeping the field, and a tap hands the vehicle back', async () => {

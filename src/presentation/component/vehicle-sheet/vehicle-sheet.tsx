@@ -11,20 +11,15 @@ const rowValue = (text: string) => <BackOfficeText text={text} className="picker
 // The parentheses stay in the layout's direction: in Arabic the plate reads after the designation, leftwards.
 // The designation gives way; the plate beside it stays whole.
 const vehicleRowContent = (vehicle: VehicleModel): ReactNode =>
-  describeVehicle<ReactNode>(
-    vehicle,
-    rowValue,
-    (designation, matricule) => (
-      <>
-        {rowValue(designation)}
-        <span className="picker-card-aside">
-          <span className="text-around-value"> (</span>
-          <BackOfficeText text={matricule} />)
-        </span>
-      </>
-    ),
-    null,
-  );
+  describeVehicle<ReactNode>(vehicle, rowValue, (designation, matricule) => (
+    <>
+      {rowValue(designation)}
+      <span className="picker-card-aside">
+        <span className="text-around-value"> (</span>
+        <BackOfficeText text={matricule} />)
+      </span>
+    </>
+  ));
 
 /** How the sheet shows a vehicle. */
 export const vehicleView: PickerView<VehicleModel> = {

@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { useBlocState } from '@/core/bloc/use-bloc-state';
 import { useEffects } from '@/core/bloc/use-effects';
 import { useListenable } from '@/core/bloc/use-listenable';
@@ -14,6 +14,7 @@ import { WaitingEntriesCubit } from './bloc/waiting-entries-cubit';
 import { closeDrawerOnBack } from './close-drawer-on-back';
 import { DrawerMenu } from './widget/drawer-menu';
 import { translation } from '@/presentation/l10n/translation';
+import { DrawnCatalogue } from '@/presentation/l10n/drawn-catalogue';
 import { confirmLoss } from '@/presentation/component/confirm-dialog';
 import { SlideInDrawer } from './widget/slide-in-drawer';
 import './dashboard-screen.css';
@@ -87,6 +88,10 @@ export default function DashboardScreen({ ahead = false }: { ahead?: boolean }) 
   const dashboard = useContainer(DashboardBloc);
   useState(() => void dashboard.add(ahead ? DashboardEvent.chooseStartEntry : DashboardEvent.open));
   const state = useBlocState(dashboard);
+  // Every state the container tells of draws the dashboard: a rebuild in a new language leaves the entry and
+  // comes back to it within one frame, where only the entry's state would find nothing changed.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => dashboard.subscribe(redraw), [dashboard]);
   const waiting = useContainer(WaitingEntriesCubit);
   const navigator = useContainer(RootNavigator);
   const asking = useRef(false);
@@ -117,16 +122,19 @@ export default function DashboardScreen({ ahead = false }: { ahead?: boolean }) 
   useEffect(() => closeDrawerOnBack(drawerOpen, navigator), [drawerOpen, navigator]);
   return (
     <div className="ion-page" data-screen="dashboard" data-content={state.variant}>
-      <SlideInDrawer
-        open={drawerOpen}
-        menu={<DrawerMenu dashboard={dashboard} waiting={waiting} position={dashboard.drawerPosition} />}
-      >
-        <div className="ion-page" inert={open || undefined}>
-          <DrawerContext.Provider value={drawerOpen}>
-            <Contents dashboard={dashboard} shown={state.variant} />
-          </DrawerContext.Provider>
-        </div>
-      </SlideInDrawer>
+      {/* The entries kept built draw their remembered parts again when the language has changed. */}
+      <DrawnCatalogue.Provider value={translation}>
+        <SlideInDrawer
+          open={drawerOpen}
+          menu={<DrawerMenu dashboard={dashboard} waiting={waiting} position={dashboard.drawerPosition} />}
+        >
+          <div className="ion-page" inert={open || undefined}>
+            <DrawerContext.Provider value={drawerOpen}>
+              <Contents dashboard={dashboard} shown={state.variant} />
+            </DrawerContext.Provider>
+          </div>
+        </SlideInDrawer>
+      </DrawnCatalogue.Provider>
     </div>
   );
 }

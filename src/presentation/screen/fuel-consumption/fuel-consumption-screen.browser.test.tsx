@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -224,6 +225,77 @@ async function shownWithKept(language: string) {
 }
 
 const content = () => document.querySelector<HTMLElement>('[data-screen="fuel-consumption"] ion-content')!;
+
+describe('the filter panel under a pull past the top', () => {
+  /** The zoom and blur the panel is drawn with: 1 and 0 at rest. */
+  function stretchOf(element: Element) {
+    const { transform, filter } = getComputedStyle(element);
+    const zoom = transform === 'none' ? 1 : new DOMMatrix(transform).a;
+    const blur = filter === 'none' ? 0 : Number(/blur\(([\d.]+)px\)/.exec(filter)?.[1]);
+    return { zoom, blur };
+  }
+
+  it.each([
+    {
+      name: 'at the top, zooms and blurs with the pull, by its style alone and with no render',
+      scrolledBy: 0,
+      stretches: true,
+    },
+    {
+      name: 'scrolled down, stays as it is for a drag that only brings the list back up',
+      scrolledBy: 600,
+      stretches: false,
+    },
+  ])('$name', async ({ scrolledBy, stretches }) => {
+    let commits = 0;
+    await renderInShell(
+      <Profiler id="fuel" onRender={() => commits++}>
+        <FuelConsumptionScreen />
+      </Profiler>,
+      { preferences: { language: 'en' }, http: fakeBackOffice().http },
+    );
+    await vi.waitFor(() => expect(document.querySelectorAll('.fuel-card').length).toBeGreaterThan(0));
+    const scroller = await document.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    scroller.scrollTop = scrolledBy;
+    // The list at rest: what it draws after its first page is drawn.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const stretched = document.querySelector('.fuel-filter-stretch')!;
+    const changes = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        changes.add(`${(record.target as Element).className ?? ''} ${record.attributeName ?? record.type}`);
+    });
+    for (const part of [document.querySelector('.fuel-filter-slot')!, document.querySelector('.fuel-body')!])
+      observer.observe(part, { subtree: true, attributes: true, childList: true, characterData: true });
+    const before = commits;
+    const seen: { zoom: number; blur: number }[] = [];
+    let rendered = 0;
+    await dragByTouch(stretched, 200, () => {
+      seen.push(stretchOf(stretched));
+      rendered = commits - before;
+    });
+    observer.disconnect();
+
+    const zooms = seen.map(({ zoom }) => zoom);
+    const blurs = seen.map(({ blur }) => blur);
+    if (stretches) {
+      // Growing with the pull, ever less, short of its most.
+      expect(zooms.every((zoom, i) => i === 0 || zoom >= zooms[i - 1]!)).toBe(true);
+      expect(blurs.every((blur, i) => i === 0 || blur >= blurs[i - 1]!)).toBe(true);
+      expect(zooms.at(-1)).toBeGreaterThan(1.08);
+      expect(zooms.at(-1)).toBeLessThan(1.25);
+      expect(blurs.at(-1)).toBeGreaterThan(1.2);
+      // Nothing drawn by React, and of the page only the panel's style written.
+      expect(rendered).toBe(0);
+      expect([...changes]).toEqual(['fuel-filter-stretch style']);
+    } else {
+      expect(new Set(zooms)).toEqual(new Set([1]));
+      expect(new Set(blurs)).toEqual(new Set([0]));
+    }
+    // The finger lifted, the panel settles back.
+    await vi.waitFor(() => expect(stretchOf(stretched)).toEqual({ zoom: 1, blur: 0 }));
+  });
+});
 
 describe('fill-ups kept on the phone', () => {
   it.each([

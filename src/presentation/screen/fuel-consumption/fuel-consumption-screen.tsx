@@ -9,6 +9,7 @@ import { VehicleSheetBloc } from '@/presentation/component/vehicle-sheet/bloc/ve
 import { datePickerBounds, showDatePicker } from '@/presentation/component/date-picker-dialog';
 import { useContainer } from '@/presentation/injection/use-container';
 import { translation } from '@/presentation/l10n/translation';
+import { useCatalogue } from '@/presentation/l10n/drawn-catalogue';
 import { showToast } from '@/presentation/navigation/show-toast';
 import { StatusView } from '@/presentation/widget/status-view';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
@@ -16,6 +17,7 @@ import { MenuAppBar } from '@/presentation/widget/menu-app-bar';
 import { OfflineCopyLine } from '@/presentation/widget/offline-copy-line';
 import { useEntryShown } from '@/presentation/widget/entry-shown';
 import { useFloatingBar } from '@/presentation/widget/use-floating-bar';
+import { useOverscrollStretch } from '@/presentation/widget/use-overscroll-stretch';
 import { useScrollElement } from '@/presentation/widget/use-scroll-element';
 import { restsAtEnd } from '@/presentation/widget/scroll-position';
 import { VirtualList } from '@/presentation/widget/virtual-list';
@@ -38,7 +40,9 @@ const panelHeight = 260;
 const depotSheetView = lazyChunk(() => import('@/presentation/component/depot-sheet/depot-sheet'));
 const vehicleSheetView = lazyChunk(() => import('@/presentation/component/vehicle-sheet/vehicle-sheet'));
 
+/** Kept as one element while the paging state stays: it reads its texts again in a new language. */
 function LastRow({ loadingState }: { loadingState: PagingState }) {
+  const translation = useCatalogue();
   if (loadingState === PagingState.moreToLoad) {
     return (
       <div className="fuel-last-row" data-last-row="loading">
@@ -186,6 +190,7 @@ export default function FuelConsumptionScreen() {
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const panelContent = useRef<HTMLDivElement>(null);
   // In the tab order: a keyboard can then scroll a list whose rows take no focus.
   const scrollElement = useScrollElement(content, { focusable: true });
   useFloatingBar(content, panel, panelHeight);
@@ -226,6 +231,8 @@ export default function FuelConsumptionScreen() {
   const reload = () => void bloc.add(FuelConsumptionEvent.reload);
   // The panel is built while the first page loads, hidden, with the container's filters.
   const withFilters = state.variant === 'main' || state.variant === 'empty';
+  // A pull past the top stretches the panel, its content zooming and blurring.
+  useOverscrollStretch(scrollElement, panelContent, panelHeight, withFilters);
   const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
   const copyReadAt = withFilters ? state.fields.copyReadAt : undefined;
 
@@ -244,7 +251,9 @@ export default function FuelConsumptionScreen() {
           className="fuel-filter-slot"
           style={{ visibility: withFilters ? undefined : 'hidden' }}
         >
-          <FuelFilterPanel filters={filters} actions={actions} />
+          <div ref={panelContent} className="fuel-filter-stretch">
+            <FuelFilterPanel filters={filters} actions={actions} />
+          </div>
         </div>
         {state.variant === 'loading' && (
           <div slot="fixed" className="fuel-cover">

@@ -94,7 +94,7 @@ describe('inspection form screen', () => {
     await vi.waitFor(() =>
       expect(snackBar()).toEqual({
         title: "Une erreur non gérée s'est produite !",
-        color: materialColors.redAccent,
+        color: materialColors.red500,
       }),
     );
     await vi.waitFor(() => expect(overlay()).toBeNull());
@@ -173,7 +173,7 @@ describe('inspection form screen', () => {
     await vi.waitFor(() =>
       expect(snackBar()).toEqual({
         title: `Le téléphone garde déjà ${outboxCapacity} saisies non envoyées : rien n'a été enregistré. Envoyez-les avant d'en ajouter.`,
-        color: materialColors.redAccent,
+        color: materialColors.red500,
       }),
     );
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);

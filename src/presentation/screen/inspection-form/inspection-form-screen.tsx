@@ -175,14 +175,15 @@ export function InspectionFormScreen({ vehicle }: { vehicle: VehicleModel }) {
         SnackBars.showSnackBar(translation.keptOnPhone, materialColors.green500);
         pop();
         return;
+      // A save that did not go through is red on this form, whatever stopped it.
       case 'outboxFull':
-        SnackBars.showSnackBar(translation.outboxFull(effect.capacity), materialColors.redAccent);
+        SnackBars.showSnackBar(translation.outboxFull(effect.capacity), materialColors.red500);
         return;
       case 'valuesMissing':
         SnackBars.showSnackBar(translation.allFieldsMustBeFilled, materialColors.amber500);
         return;
       case 'saveFailed':
-        SnackBars.showSnackBar(translation.unhandledErrorHappened, materialColors.redAccent);
+        SnackBars.showSnackBar(translation.unhandledErrorHappened, materialColors.red500);
         return;
     }
   });

@@ -295,8 +295,9 @@ describe('AddFuelConsumptionBloc', () => {
         ['vehiculeId', '203'],
       ]),
     );
+    // The back office may write the day with a time and zone.
+    expect(String(list[0]?.date).slice(0, 10)).toBe(day);
     expect(list[0]).toMatchObject({
-      date: day,
       quantite: 37.25,
       km_debut: 154321,
       ressource_to_be_place_in: 203,
@@ -382,7 +383,7 @@ describe('a fill-up the back office did not answer', () => {
         mayHaveArrived,
         failedTries: 0,
       });
-      expect(fuel.sent[0]).toContainEqual(['quantite', '12.50']);
+      expect(fuel.sent[0]).toContainEqual(['quantite', '12.5']);
       const triedAt = new Date(entry!.firstTriedAt).getTime();
       expect(triedAt).toBeGreaterThanOrEqual(startedAt);
       expect(triedAt).toBeLessThanOrEqual(Date.now());
@@ -638,7 +639,10 @@ describe('the request that leaves', () => {
   it.each([
     ['a tiny quantity', '0.0000001', '', 'quantite=0.0000001', 'indice_km_debut=&'],
     ['a decimal with a whole value', '40.0', '', 'quantite=40.0', 'indice_km_debut=&'],
-    ['a trailing zero', '12.50', '', 'quantite=12.50', 'indice_km_debut=&'],
+    ['a trailing zero', '12.50', '', 'quantite=12.5', 'indice_km_debut=&'],
+    ['a point with no decimals', '40.', '', 'quantite=40.0', 'indice_km_debut=&'],
+    ['zeros around a decimal', '007.2500', '', 'quantite=7.25', 'indice_km_debut=&'],
+    ['a small number with trailing zeros', '0.00000010', '', 'quantite=0.0000001', 'indice_km_debut=&'],
     ['Arabic-Indic digits', '٤٠.٥', '١٥٤٣٢١', 'quantite=40.5', 'indice_km_debut=154321&'],
     ['Eastern Arabic-Indic digits', '۱۲', '۹۸۰۰۰', 'quantite=12', 'indice_km_debut=98000&'],
     [

@@ -7,7 +7,6 @@ const kangoo = new VehicleModel(1, 'Kangoo', '1');
 describe('reading the fill-up form', () => {
   it.each<[string, VehicleModel | undefined, string, string, FuelFormProblems]>([
     ['no vehicle', undefined, '40', '', { vehicle: 'empty' }],
-    ['a vehicle with neither name nor plate', new VehicleModel(2), '40', '', { vehicle: 'empty' }],
     ['no quantity', kangoo, '', '', { quantity: 'empty' }],
     ['a decimal comma', kangoo, '40,5', '', { quantity: 'notANumber' }],
     ['a word', kangoo, 'abc', '', { quantity: 'notANumber' }],
@@ -32,6 +31,12 @@ describe('reading the fill-up form', () => {
     ['letters in the index', kangoo, '40', '12 km', { kilometreIndex: 'notANumber' }],
   ])('refuses %s', (_case, vehicle, quantity, kilometreIndex, problems) => {
     expect(readFuelForm({ vehicle, quantity, kilometreIndex })).toEqual({ ok: false, problems });
+  });
+
+  it('takes a vehicle with neither name nor plate: it shows by its number', () => {
+    const nameless = new VehicleModel(2);
+    const form = readFuelForm({ vehicle: nameless, quantity: '40', kilometreIndex: '' });
+    expect(form.ok && form.values.vehicle).toBe(nameless);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { vehicleLabel } from '@/model/vehicle-label';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { readTypedWholeNumber, TypedDecimal } from '@/util/typed-number';
 
@@ -33,8 +32,8 @@ const isBlank = (text: string) => text.trim() === '';
 /** The form's values, read once; or, when a field is refused, every refused field. */
 export function readFuelForm({ vehicle, quantity, kilometreIndex }: FuelFormInput): FuelFormReading {
   const problems: Partial<Record<FuelFormField, FieldProblem>> = {};
-  // A vehicle that shows as no text at all is no choice the user can see.
-  if (vehicle === undefined || vehicleLabel(vehicle) === '') problems.vehicle = 'empty';
+  // The vehicle field has a text exactly when a vehicle is chosen.
+  if (vehicle === undefined) problems.vehicle = 'empty';
   // A point is the one decimal separator read; the field turns a comma into one as it comes in.
   const decimal = TypedDecimal.read(quantity);
   if (quantity === '') problems.quantity = 'empty';

@@ -2,14 +2,15 @@ import { memo, type ReactNode } from 'react';
 import { MoneyFormatterService } from '@/core/service/money-formatter-service';
 import type { FuelConsumptionModel } from '@/model/fuel-consumption-model';
 import type { VehicleModel } from '@/model/vehicle-model';
-import { formatDay } from '@/util/date-format';
+import { writtenDay } from '@/util/date-format';
+import { decimalText } from '@/util/plain-decimal';
 import { withoutBidiControls } from '@/util/without-bidi-controls';
 import { translation } from '@/presentation/l10n/translation';
+import { useCatalogue } from '@/presentation/l10n/drawn-catalogue';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { TextWithValue } from '@/presentation/widget/text-with-value';
 import type { KeptFillUp } from '../bloc/fuel-consumption-bloc';
-import { formatQuantity } from './format-quantity';
 import './fuel-consumption-card.css';
 
 /** One line of the card: its start texts, and a text pushed to the other end. */
@@ -68,7 +69,7 @@ function designationAndPlate({
 
 const quantityText = (typed: string) => {
   const quantity = Number(typed);
-  return typed !== '' && Number.isFinite(quantity) ? formatQuantity(quantity) : typed;
+  return typed !== '' && Number.isFinite(quantity) ? decimalText(quantity) : typed;
 };
 
 /** What became of a kept fill-up: an icon and a text in its colour, the back office's words in their own run. */
@@ -141,17 +142,19 @@ export type FuelConsumptionCardProps =
 
 /** One fill-up in four lines, each on one line: a record of the back office, or one kept on the phone. */
 export const FuelConsumptionCard = memo(function FuelConsumptionCard(props: FuelConsumptionCardProps) {
+  // Drawn again on its record alone, and on a new language: its units and marks are texts.
+  useCatalogue();
   if (props.kept !== undefined) return <KeptCard kept={props.kept} actions={props.actions} />;
   const { record } = props;
   return (
     <div className="fuel-card ripple">
-      <Line start={value(record.numBon)} end={value(formatDay(record.date))} />
+      <Line start={value(record.numBon)} end={value(writtenDay(record.date))} />
       <Line
         start={vehicle(record.ressourceDesignation, record.ressourceMatricule)}
         end={value(record.station)}
       />
       <Line start={kilometres(record.kmDebut)} end={kilometres(record.KmFin)} />
-      <Line start={value(record.articleDesignation)} end={value(formatQuantity(record.quantite))} />
+      <Line start={value(record.articleDesignation)} end={value(decimalText(record.quantite))} />
     </div>
   );
 });

@@ -3,7 +3,7 @@ import { primaryColor } from '@/core/constant/theme';
 import { vehicleLabel } from '@/model/vehicle-label';
 import { formatDay } from '@/util/date-format';
 import { cssColor } from '@/util/hex-to-colors';
-import { translation } from '@/presentation/l10n/translation';
+import { useCatalogue } from '@/presentation/l10n/drawn-catalogue';
 import { Gap } from '@/presentation/widget/gap';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { ShadowTextField } from '@/presentation/widget/shadow-text-field';
@@ -78,7 +78,10 @@ interface FuelFilterPanelProps {
   actions: FilterActions;
 }
 
-/** Each state carries the filters anew: the panel is drawn again only when one of them has changed. */
+/**
+ * Each state carries the filters anew: the panel is drawn again only when one of them has changed, or the
+ * language.
+ */
 const sameFilters = (
   { filters: a, actions }: FuelFilterPanelProps,
   { filters: b, actions: other }: FuelFilterPanelProps,
@@ -91,6 +94,7 @@ const sameFilters = (
 
 /** Depot, vehicle and the date range of the list. */
 export const FuelFilterPanel = memo(function FuelFilterPanel({ filters, actions }: FuelFilterPanelProps) {
+  const translation = useCatalogue();
   return (
     <div className="fuel-filter-panel">
       <PickerField

@@ -1,6 +1,6 @@
 import type { AuditingModel } from '@/model/auditing-model';
 import { FormTypes, getFormType } from '@/model/enum/form-types';
-import { formatDateTime, parseIsoDateTime } from '@/util/date-format';
+import { parseWrittenDateTime, writtenDateTime } from '@/util/date-format';
 import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import './saved-value-row.css';
 
@@ -8,11 +8,11 @@ import './saved-value-row.css';
 function formatSavedDate(text: string): string | undefined {
   let date: Date;
   try {
-    date = parseIsoDateTime(text);
+    date = parseWrittenDateTime(text);
   } catch {
     return undefined;
   }
-  return formatDateTime(date);
+  return writtenDateTime(date);
 }
 
 /** The value line of an entry; undefined when the entry shows nothing. Throws on an unknown kind. */
