@@ -8,7 +8,7 @@ import { renderInShell } from '@/test-support/render-app-kit';
 import { keptFillUpValues } from '../../add-fuel-consumption/bloc/kept-fill-up';
 import type { KeptFillUp } from '../bloc/fuel-consumption-bloc';
 import { FuelConsumptionCard } from './fuel-consumption-card';
-import { formatQuantity } from './format-quantity';
+import { decimalText } from '@/util/plain-decimal';
 
 const fillUp: FuelConsumptionJson = {
   date: '2024-03-01 09:15:00',
@@ -111,7 +111,7 @@ describe('fuel card', () => {
         for (const part of [a!, b!])
           expect([part.left >= box.left, part.right <= box.right]).toEqual([true, true]);
       }
-      expect(howDrawn(lines[3]!, formatQuantity(first))).not.toBe('cut');
+      expect(howDrawn(lines[3]!, decimalText(first))).not.toBe('cut');
     },
   );
 
