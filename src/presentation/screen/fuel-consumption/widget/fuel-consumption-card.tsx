@@ -25,12 +25,15 @@ function Line({ start, end }: { start: ReactNode; end: ReactNode }) {
 const value = (text: string | undefined) =>
   text === undefined ? null : <BackOfficeText text={text} oneLine className="fuel-card-text" />;
 
+/** Stands for an index the fill-up does not have: a 0 would read as one. */
+const noIndex = '\u2014';
+
 /** An index with its unit: the number in its own run, the unit in the layout's direction. */
 const kilometres = (index: number | undefined) => (
   <span className="fuel-card-text fuel-card-cut">
     <TextWithValue
       text={translation.kilometres}
-      value={MoneyFormatterService.amountFormattingWithoutDa(index)}
+      value={index === undefined ? noIndex : MoneyFormatterService.amountFormattingWithoutDa(index)}
     />
   </span>
 );
@@ -110,7 +113,9 @@ function KeptCard({ kept, actions }: { kept: KeptFillUp; actions: KeptCardAction
       <div className="fuel-card-foot">
         <div className="fuel-card-foot-lines">
           <div className="fuel-card-line">{value(day)}</div>
-          <div className="fuel-card-line">{kilometreIndex !== '' && kilometres(Number(kilometreIndex))}</div>
+          <div className="fuel-card-line">
+            {kilometres(kilometreIndex === '' ? undefined : Number(kilometreIndex))}
+          </div>
         </div>
         {status === 'refused' && (
           <div className="fuel-card-actions">
