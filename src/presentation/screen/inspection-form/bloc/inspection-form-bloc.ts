@@ -72,6 +72,8 @@ export interface InspectionFormDependencies {
    * it; none when that history is empty or not shown.
    */
   readonly newestSeen: (vehicleId: number) => string | undefined;
+  /** Told once the back office has taken an inspection of the vehicle: what shows its history is stale. */
+  readonly inspectionSaved: (vehicleId: number) => void;
   readonly now?: () => Date;
 }
 
@@ -213,5 +215,6 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
       this.values = [];
     }
     this.effect(effect);
+    if (effect.kind === 'saved') this.dependencies.inspectionSaved(vehicleId);
   }
 }
