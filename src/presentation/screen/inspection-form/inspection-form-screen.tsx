@@ -94,7 +94,7 @@ const Form = memo(function Form({
         <PrimaryButton
           label={translation.save}
           horizontalMargin={70}
-          onTap={() => void bloc.add(InspectionFormEvent.save)}
+          onTap={() => bloc.add(InspectionFormEvent.save)}
         />
       </div>
     </div>
