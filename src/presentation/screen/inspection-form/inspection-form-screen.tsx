@@ -67,10 +67,12 @@ const Form = memo(function Form({
   bloc,
   controls,
   values,
+  missing,
 }: {
   bloc: InspectionFormBloc;
   controls: readonly AuditingFormDataModel[];
   values: readonly AuditingEnteredValue[];
+  missing: ReadonlySet<number>;
 }) {
   // A switch, the shortest control, is about 100 px high.
   const [itemsOnScreen] = useState(() => Math.ceil(window.innerHeight / 100));
@@ -85,6 +87,7 @@ const Form = memo(function Form({
               control={control}
               // Read from the live list each time the input is built, so it shows the value entered before.
               entered={values[index]}
+              missing={missing.has(index)}
               onChanged={(value) => void bloc.add(InspectionFormEvent.valueChanged(index, value))}
             />
           )}
@@ -128,6 +131,7 @@ function Body({ state, bloc }: { state: InspectionFormState; bloc: InspectionFor
             bloc={bloc}
             controls={main.fields.controls}
             values={main.fields.values}
+            missing={main.fields.missing}
           />
         </>
       )}

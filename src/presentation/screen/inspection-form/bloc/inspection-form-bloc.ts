@@ -10,6 +10,8 @@ import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { ErrorModel } from '@/model/error-model';
 import { VehicleLoads } from '../../inspection-history/bloc/vehicle-loads';
 
+const noneMissing: ReadonlySet<number> = new Set();
+
 export const InspectionFormEvent = {
   /** A vehicle's form was opened: the values entered and not saved come back, or the form is loaded. */
   open: (vehicleId: number) => fieldVariant('InspectionFormEvent', 'open', { vehicleId }),
@@ -32,14 +34,16 @@ export const InspectionFormState = {
   /**
    * `values` is the live list of entered values, one per control: an input built again reads its value there.
    * `saving`: the inspection is on its way to the back office (or to the outbox). `copyReadAt`: the form is
-   * the copy kept on the device, read from the back office at that moment.
+   * the copy kept on the device, read from the back office at that moment. `missing`: the positions of the
+   * controls a save found without a value, until each is given one.
    */
   main: (
     controls: readonly AuditingFormDataModel[],
     values: readonly AuditingEnteredValue[],
     saving: boolean,
     copyReadAt: Date | undefined,
-  ) => fieldVariant('InspectionFormState', 'main', { controls, values, saving, copyReadAt }),
+    missing: ReadonlySet<number> = noneMissing,
+  ) => fieldVariant('InspectionFormState', 'main', { controls, values, saving, copyReadAt, missing }),
 };
 export type InspectionFormState =
   | typeof InspectionFormState.loading
@@ -112,6 +116,8 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
   private values: AuditingEnteredValue[] = [];
   private copyReadAt: Date | undefined;
   private saving = false;
+  /** The controls the last save found without a value, that have not been given one since. */
+  private missing: ReadonlySet<number> = noneMissing;
   /** What the user had seen of the vehicle's history when opening its form. */
   private newestSeen: string | undefined;
   private readonly repository: InspectionRepository;
@@ -131,6 +137,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
         case 'load':
           this.controls = [];
           this.values = [];
+          this.missing = noneMissing;
           return this.reload();
       }
     });
@@ -140,6 +147,11 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
       const current = this.values[index];
       if (current === undefined) return;
       this.values[index] = new AuditingEnteredValue(current.controlId, value);
+      const control = this.controls[index];
+      if (this.missing.has(index) && control !== undefined && !isMissingValue(control, this.values[index])) {
+        this.missing = new Set([...this.missing].filter((position) => position !== index));
+        this.showForm();
+      }
     });
     this.on('save', () => this.save());
   }
@@ -149,7 +161,9 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
   }
 
   private showForm(): void {
-    this.emit(InspectionFormState.main(this.controls, this.values, this.saving, this.copyReadAt));
+    this.emit(
+      InspectionFormState.main(this.controls, this.values, this.saving, this.copyReadAt, this.missing),
+    );
   }
 
   private async reload(): Promise<void> {
@@ -165,6 +179,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     }
     this.controls = Object.freeze([...outcome.value]);
     this.values = this.controls.map(initialValue);
+    this.missing = noneMissing;
     this.copyReadAt = outcome.copyReadAt;
     if (this.controls.length === 0) this.emit(InspectionFormState.empty);
     else this.showForm();
@@ -174,7 +189,12 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     const vehicleId = this.loads.vehicleId;
     // A second tap while the first one saves, or one after the form was done with, sends nothing.
     if (vehicleId === undefined || this.saving || this.controls.length === 0) return;
-    if (this.controls.some((control, index) => isMissingValue(control, this.values[index]))) {
+    const missing = this.controls.flatMap((control, index) =>
+      isMissingValue(control, this.values[index]) ? [index] : [],
+    );
+    if (missing.length > 0) {
+      this.missing = new Set(missing);
+      this.showForm();
       this.effect({ kind: 'valuesMissing' });
       return;
     }
