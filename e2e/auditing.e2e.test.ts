@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../src/test-support/phone';
-import { pullToRefresh } from '../src/test-support/touch-drag';
 import { SandboxSession } from '../sandbox/testing/sandbox-session';
 import { dashboardOf, snackBarText, type Language } from './support/journeys';
 import { screenshot } from './support/phone';
@@ -50,7 +49,7 @@ describe.concurrent('inspection', () => {
     ['fr', 0],
     ['ar', 1],
   ] as const) {
-    it(`fills every control of a vehicle, saves, and finds the values in its history (${language})`, async ({
+    it(`fills every control of a vehicle, saves, and finds the values in its history at once (${language})`, async ({
       expect,
     }) => {
       const text = texts[language];
@@ -92,7 +91,7 @@ describe.concurrent('inspection', () => {
       await form.waitFor({ state: 'detached' });
       await history.waitFor();
 
-      await pullToRefresh(page);
+      // The history under the form shows the new values as it comes back, without a pull.
       for (const note of expected) {
         await expect.poll(() => history.getByText(note).count(), { timeout: 10_000 }).toBeGreaterThan(0);
       }

@@ -137,6 +137,9 @@ async function fillFuelForm(page: Page, text: Texts) {
   const { day, month, year } = otherDay();
   await page.locator('#add-fuel-date').click();
   const picker = page.locator('[data-dialog="date-picker"]');
+  // The day is tapped once the picker has come in: until then it takes no tap.
+  await picker.waitFor();
+  await settled(page);
   await picker
     .locator(
       `button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)[data-day="${day}"][data-month="${month}"][data-year="${year}"]`,

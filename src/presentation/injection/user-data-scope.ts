@@ -38,6 +38,9 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
       outbox,
       owner,
       newestSeen: (vehicleId) => registry.get(InspectionHistoryBloc).newestInspectionOf(vehicleId),
+      // The history under the form shows the new values as the form closes.
+      inspectionSaved: (vehicleId) =>
+        void registry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.inspectionSaved(vehicleId)),
     }),
   );
   // The fuel list's default range ends at the session's start. A refused fill-up is corrected in the fill-up

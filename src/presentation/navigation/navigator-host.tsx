@@ -4,6 +4,7 @@ import { useListenable } from '@/core/bloc/use-listenable';
 import type { Route, RootNavigator } from './root-navigator';
 import { MessengerContext, SnackBarView } from './snack-bar-view';
 import { usePresence } from './use-presence';
+import { useEntrance } from './use-entrance';
 import { followIonicOverlays } from './follow-ionic-overlays';
 import { useBackButton } from './use-back-button';
 import './navigator-host.css';
@@ -19,8 +20,11 @@ function PageRoute({
   onLeft: () => void;
   covered: boolean;
 }) {
+  const element = useRef<HTMLDivElement>(null);
+  const entered = useEntrance(element);
   return (
     <div
+      ref={element}
       className={leaving ? 'nav-page ion-page nav-page-leaving' : 'nav-page ion-page nav-page-entering'}
       data-route={route.id}
       aria-hidden={covered || leaving || undefined}
@@ -30,8 +34,14 @@ function PageRoute({
       }}
     >
       <MessengerContext.Provider value={route.messenger}>{route.render()}</MessengerContext.Provider>
+      {!entered && <EntranceShield />}
     </div>
   );
+}
+
+/** Over a route while it enters: the taps that land on it go nowhere. */
+function EntranceShield() {
+  return <div className="nav-entrance-shield" aria-hidden="true" />;
 }
 
 interface OverlayRouteProps {
@@ -46,6 +56,8 @@ interface OverlayRouteProps {
  * for while the overlay is still opening (a wait overlay hidden after a fast save stayed over the screen).
  */
 function DialogRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const entered = useEntrance(element);
   const left = useRef(onLeft);
   useEffect(() => {
     left.current = onLeft;
@@ -58,6 +70,7 @@ function DialogRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
   }, [leaving]);
   return (
     <div
+      ref={element}
       className={leaving ? 'nav-dialog nav-dialog-leaving' : 'nav-dialog nav-dialog-entering'}
       role="presentation"
       // On its way out it takes no focus: what is typed goes to the screen under it.
@@ -79,6 +92,7 @@ function DialogRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
         </div>
         <SnackBarView messenger={route.messenger} />
       </MessengerContext.Provider>
+      {!entered && <EntranceShield />}
     </div>
   );
 }

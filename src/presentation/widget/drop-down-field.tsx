@@ -29,6 +29,8 @@ export interface DropDownFieldProps<T extends string | number> extends FieldLabe
   prefixIcon?: ReactNode;
   /** The rule's message, shown under the field. */
   error?: string;
+  /** Marked as refused without a message of its own. */
+  invalid?: boolean;
 }
 
 const popoverClass = 'drop-down-popover';
@@ -118,6 +120,7 @@ export function DropDownField<T extends string | number>({
   placeholder = label,
   prefixIcon,
   error,
+  invalid: marked = false,
 }: DropDownFieldProps<T>) {
   useEffect(listenForPopovers, []);
   // A dialog named by the field, where Ionic leaves the popover without a role.
@@ -139,7 +142,7 @@ export function DropDownField<T extends string | number>({
       .whenDefined('ion-select')
       .then(() => requestAnimationFrame(() => void element.open(tap)));
   }, [built]);
-  const invalid = error !== undefined;
+  const invalid = error !== undefined || marked;
   return (
     <>
       {/* ion-select is no labelable element: the label is plain text and the select names itself. */}

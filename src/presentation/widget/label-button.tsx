@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type Color } from '@/util/hex-to-colors';
+import { useSingleTap } from './use-single-tap';
 import './widgets.css';
 
 export interface LabelButtonProps {
@@ -18,12 +19,13 @@ export function LabelButton({
   textColor,
   onTap,
 }: LabelButtonProps & { kind: string; layout: CSSProperties }) {
+  const onClick = useSingleTap(onTap);
   return (
     <button
       type="button"
       className={`kit-button ${kind} ripple`}
       style={{ ...layout, background: cssColor(backgroundColor), color: cssColor(textColor) }}
-      onClick={() => void onTap()}
+      onClick={onClick}
     >
       <span className="kit-label">{label}</span>
     </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type Color } from '@/util/hex-to-colors';
+import { useSingleTap } from './use-single-tap';
 import './widgets.css';
 
 export interface RoundButtonProps {
@@ -14,13 +15,14 @@ export interface RoundButtonProps {
 
 /** The round floating button. */
 export function RoundButton({ backgroundColor, onTap, icon, size, iconSize, label }: RoundButtonProps) {
+  const onClick = useSingleTap(onTap);
   return (
     <button
       type="button"
       aria-label={label}
       className="kit-button round-button ripple"
       style={{ width: size, height: size, background: cssColor(backgroundColor) }}
-      onClick={() => void onTap()}
+      onClick={onClick}
     >
       {typeof icon === 'string' ? (
         <span className="material-icon" style={{ fontSize: iconSize }} aria-hidden="true">

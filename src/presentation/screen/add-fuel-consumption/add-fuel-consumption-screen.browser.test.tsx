@@ -244,18 +244,43 @@ describe('add fuel consumption form', () => {
     ]);
   });
 
-  it('takes the comma of the decimal key as a point, where it is typed', async () => {
+  it.each([
+    ['fr', 'Quantité L', ','],
+    ['fr', 'Quantité L', '٫'],
+    ['ar', 'الكمية L', ','],
+    ['ar', 'الكمية L', '٫'],
+  ])(
+    'in %s (%s) takes the decimal key "%s" as a point, where it is typed',
+    async (language, caption, key) => {
+      await renderInShell(<AddFuelConsumptionScreen />, {
+        preferences: { language },
+        http: fakeBackOffice().http,
+      });
+      const quantity = field(caption);
+      await userEvent.type(quantity, '425');
+      await userEvent.keyboard(`{ArrowLeft}{ArrowLeft}${key}`);
+      const input = quantity.element() as HTMLInputElement;
+      expect([input.value, input.selectionStart]).toEqual(['4.25', 2]);
+      await userEvent.keyboard(`{End}${key}`);
+      await expect.element(quantity).toHaveValue('4.25.');
+    },
+  );
+
+  it('sends a quantity typed in Arabic-Indic digits with the Arabic decimal separator as its number', async () => {
+    const backOffice = fakeBackOffice();
     await renderInShell(<AddFuelConsumptionScreen />, {
-      preferences: { language: 'fr' },
-      http: fakeBackOffice().http,
+      preferences: { language: 'ar' },
+      http: backOffice.http,
     });
-    const quantity = field('Quantité L');
-    await userEvent.type(quantity, '425');
-    await userEvent.keyboard('{ArrowLeft}{ArrowLeft},');
-    const input = quantity.element() as HTMLInputElement;
-    expect([input.value, input.selectionStart]).toEqual(['4.25', 2]);
-    await userEvent.keyboard('{End},');
-    await expect.element(quantity).toHaveValue('4.25.');
+    await pickVehicle('السيارة', 'Toyota Hilux (88 TU 9001)');
+    await field('الكمية L').fill('٤٥٫٥');
+    await field('مؤشر الكيلومتر').fill('٩٨٬٠٠٠');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByText('تمت إضافة البيانات بنجاح')).toBeVisible();
+    expect(errorUnder('add-fuel-quantity')).toBeUndefined();
+    expect(backOffice.saved.map((fields) => Object.fromEntries(fields))).toEqual([
+      expect.objectContaining({ vehicule_id: '207', quantite: '45.5', indice_km_debut: '98000' }),
+    ]);
   });
 
   it('lays out right to left in Arabic', async () => {

@@ -156,7 +156,8 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
       pickingDate.current = false;
     }
   };
-  const save = () => void bloc.add(AddFuelConsumptionEvent.save);
+  // The save runs as long as its request: a second tap meanwhile is no second save.
+  const save = () => bloc.add(AddFuelConsumptionEvent.save);
   const { problems } = form;
 
   return (

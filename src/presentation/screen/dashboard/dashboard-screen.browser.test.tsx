@@ -97,6 +97,8 @@ describe('the drawer with entries waiting', () => {
       const cancel = question.getByRole('button', { name: text.cancel, exact: true });
       const confirm = question.getByRole('button', { name: text.logout, exact: true });
       await expect.element(cancel).toHaveFocus();
+      // Reached once the dialog has come in: until then it takes no tap.
+      await vi.waitFor(() => expect(document.querySelector('.nav-entrance-shield')).toBeNull());
       for (const button of [cancel, confirm]) expect(touchReach(button.element()).missed).toEqual([]);
       await new Promise((resolve) => setTimeout(resolve, 200));
       await page.screenshot({ path: `../../../../e2e/screenshots/logout-waiting-${language}.png` });

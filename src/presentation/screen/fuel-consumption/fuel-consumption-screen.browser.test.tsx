@@ -9,6 +9,7 @@ import { SettingsStore } from '@/data/settings/settings-store';
 import type { HttpPort } from '@/platform/ports';
 import { formatDay } from '@/util/date-format';
 import { serviceRegistry } from '@/presentation/injection/registry';
+import { translation } from '@/presentation/l10n/translation';
 import { dragByTouch } from '@/test-support/drag-by-touch';
 import { closeWhatWasLeftOpen, renderInShell } from '@/test-support/render-app-kit';
 import { DashboardBloc, DashboardState } from '../dashboard/bloc/dashboard-bloc';
@@ -88,10 +89,10 @@ function pressedDay(): string | undefined {
   return formatDay(new Date(year!, month! - 1, date!));
 }
 
-async function shown() {
+async function shown(language = 'en') {
   const backOffice = fakeBackOffice();
   const { test, navigator } = await renderInShell(<FuelConsumptionScreen />, {
-    preferences: { language: 'en' },
+    preferences: { language },
     http: backOffice.http,
   });
   await vi.waitFor(() => expect(document.querySelectorAll('.fuel-card').length).toBeGreaterThan(0));
@@ -124,7 +125,6 @@ describe('fuel consumption screen', () => {
     const start = (field('Start date').element() as HTMLInputElement).value;
     await field('Start date').click();
     await vi.waitFor(() => expect(pressedDay()).toBe(start));
-    expect([calendar()!.min, calendar()!.max]).toEqual(['2000-01-01', '2101-01-01']);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await vi.waitFor(() => expect(calendar()).toBeNull());
     expect(backOffice.pages).toHaveLength(1);
@@ -137,6 +137,26 @@ describe('fuel consumption screen', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.element(field('Start date')).toHaveValue(first);
     await vi.waitFor(() => expect(pagesAsked(backOffice).map(([, , from]) => from)).toEqual([start, first]));
+  });
+
+  it.each([
+    ['fr', 'Date de début', 'Date de fin'],
+    ['ar', 'تاريخ البداية', 'تاريخ النهاية'],
+  ])('in %s lets neither end of the range pass the other', async (language, startCaption, endCaption) => {
+    await shown(language);
+    const start = (field(startCaption).element() as HTMLInputElement).value;
+    const end = (field(endCaption).element() as HTMLInputElement).value;
+    // The calendar offers no day beyond its bounds.
+    for (const [caption, bounds] of [
+      [startCaption, ['2000-01-01', end]],
+      [endCaption, [start, '2101-01-01']],
+    ] as const) {
+      await field(caption).click();
+      await vi.waitFor(() => expect(calendar()?.shadowRoot?.querySelector('.calendar-day')).toBeTruthy());
+      expect([calendar()!.min, calendar()!.max], caption).toEqual(bounds);
+      await page.getByRole('button', { name: translation.datePickerCancel }).click();
+      await vi.waitFor(() => expect(calendar()).toBeNull());
+    }
   });
 
   it.each([

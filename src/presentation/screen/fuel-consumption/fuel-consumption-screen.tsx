@@ -137,8 +137,12 @@ function useFilterActions(bloc: FuelConsumptionBloc): FilterActions {
       const { state } = bloc;
       return state.variant === 'main' || state.variant === 'empty' ? state.fields : undefined;
     };
-    const pickDate = async (initialDate: Date, chosen: (date: Date) => FuelConsumptionEvent) => {
-      const date = await showDatePicker({ initialDate, ...datePickerBounds });
+    const pickDate = async (
+      initialDate: Date,
+      bounds: { firstDate: Date; lastDate: Date },
+      chosen: (date: Date) => FuelConsumptionEvent,
+    ) => {
+      const date = await showDatePicker({ initialDate, ...bounds });
       if (date !== undefined) void bloc.add(chosen(date));
     };
     return {
@@ -156,13 +160,18 @@ function useFilterActions(bloc: FuelConsumptionBloc): FilterActions {
         const vehicle = await showVehicleSheet(vehicleSheet, fields.vehicles, fields.selectedVehicle);
         if (vehicle !== undefined) void bloc.add(FuelConsumptionEvent.vehicleChosen(vehicle));
       },
+      // Neither end may pass the other: a range that ends before it starts lists nothing.
       pickStartDate: async () => {
         const fields = shown();
-        if (fields !== undefined) await pickDate(fields.startDate, FuelConsumptionEvent.startDateChosen);
+        if (fields === undefined) return;
+        const bounds = { firstDate: datePickerBounds.firstDate, lastDate: fields.endDate };
+        await pickDate(fields.startDate, bounds, FuelConsumptionEvent.startDateChosen);
       },
       pickEndDate: async () => {
         const fields = shown();
-        if (fields !== undefined) await pickDate(fields.endDate, FuelConsumptionEvent.endDateChosen);
+        if (fields === undefined) return;
+        const bounds = { firstDate: fields.startDate, lastDate: datePickerBounds.lastDate };
+        await pickDate(fields.endDate, bounds, FuelConsumptionEvent.endDateChosen);
       },
       clearDepot: () => void bloc.add(FuelConsumptionEvent.depotCleared),
       clearVehicle: () => void bloc.add(FuelConsumptionEvent.vehicleCleared),

@@ -86,10 +86,12 @@ const Form = memo(function Form({
   bloc,
   controls,
   values,
+  missing,
 }: {
   bloc: InspectionFormBloc;
   controls: readonly AuditingFormDataModel[];
   values: readonly AuditingEnteredValue[];
+  missing: ReadonlySet<number>;
 }) {
   // A switch, the shortest control, is about 100 px high.
   const [itemsOnScreen] = useState(() => Math.ceil(window.innerHeight / 100));
@@ -104,6 +106,7 @@ const Form = memo(function Form({
               control={control}
               // Read from the live list each time the input is built, so it shows the value entered before.
               entered={values[index]}
+              missing={missing.has(index)}
               onChanged={(value) => void bloc.add(InspectionFormEvent.valueChanged(index, value))}
             />
           )}
@@ -113,7 +116,7 @@ const Form = memo(function Form({
         <PrimaryButton
           label={translation.save}
           horizontalMargin={70}
-          onTap={() => void bloc.add(InspectionFormEvent.save)}
+          onTap={() => bloc.add(InspectionFormEvent.save)}
         />
       </div>
     </div>
@@ -147,6 +150,7 @@ function Body({ state, bloc }: { state: InspectionFormState; bloc: InspectionFor
             bloc={bloc}
             controls={main.fields.controls}
             values={main.fields.values}
+            missing={main.fields.missing}
           />
         </>
       )}

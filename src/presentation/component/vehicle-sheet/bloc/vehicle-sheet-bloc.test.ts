@@ -15,7 +15,8 @@ const kangoo = new VehicleModel(1, 'Renault Kangoo', '123 TU 4567');
 const daily = new VehicleModel(2, 'Iveco Daily', '88 TU 1020');
 const unnamed = new VehicleModel(3, undefined, '45 TU 9000');
 const unregistered = new VehicleModel(4, 'Camion benne', undefined);
-const fleet = [kangoo, daily, unnamed, unregistered];
+const dashed = new VehicleModel(5, 'Isuzu D-Max', '170-TU-4521');
+const fleet = [kangoo, daily, unnamed, unregistered, dashed];
 
 const backOffice = withSandboxBackOffice();
 
@@ -73,10 +74,19 @@ describe('search on the device', () => {
   it.each([
     ['KaNgOo', [kangoo]],
     ['4567', [kangoo]],
-    ['tu', [kangoo, daily, unnamed]],
+    ['tu', [kangoo, daily, unnamed, dashed]],
     ['e', [kangoo, daily, unregistered]],
     [' kangoo', [kangoo]],
-    ['kangoo ', []],
+    ['kangoo ', [kangoo]],
+    // Spaces and dashes count on neither side, in the plate as in the designation.
+    ['123TU', [kangoo]],
+    ['123tu4567', [kangoo]],
+    ['123-TU-4567', [kangoo]],
+    ['170 tu 4521', [dashed]],
+    ['170TU', [dashed]],
+    ['dmax', [dashed]],
+    ['renaultkangoo', [kangoo]],
+    ['88\u00A0TU', [daily]],
     ['undefined', []],
     ['', fleet],
   ])('"%s" keeps the matching vehicles in their order and the choice', (text, expected) => {

@@ -14,9 +14,16 @@ export type VehicleSheetEvent = PickerEventOf<typeof vehiclePicker>;
 export const VehicleSheetState = vehiclePicker.states;
 export type VehicleSheetState = PickerStateOf<typeof vehiclePicker>;
 
-/** A missing designation or registration matches nothing. */
+/** Spaces and dashes, which plates are written with or without ("170 TU 4521", "170-TU-4521", "170TU4521"). */
+const spacesAndDashes = /[\s\-\u2010-\u2015\u2212]/g;
+
+const withoutSpacesAndDashes = (text: string) => text.replace(spacesAndDashes, '');
+
+/** A missing designation or registration matches nothing; spaces and dashes count on neither side. */
 function contains(text: string | undefined, search: string): boolean {
-  return text !== undefined && text.toLowerCase().includes(search);
+  return (
+    text !== undefined && withoutSpacesAndDashes(text.toLowerCase()).includes(withoutSpacesAndDashes(search))
+  );
 }
 
 /** The vehicle picker's container. */

@@ -49,7 +49,7 @@ describe('fuel card', () => {
       expect(lines.map((line) => line.textContent)).toEqual([
         'B-10422024-03-01',
         'Kangoo (201 TU 1034)Shell Sfax',
-        '1 234 567 km0 km',
+        '1 234 567 km— km',
         'Gasoil40.0',
       ]);
       expect(lines.map((line) => line.getBoundingClientRect().height)).toEqual([19, 19, 19, 19]);
@@ -57,6 +57,22 @@ describe('fuel card', () => {
       expect(shown.getBoundingClientRect().height).toBe(113);
       for (const text of ['B-1042', 'Kangoo', '201 TU 1034', 'Shell Sfax', '1 234 567', 'Gasoil', '40.0'])
         expect(howDrawn(shown, text), text).toBe('whole');
+    },
+  );
+
+  it.each([
+    ['fr', null, null, '— km— km'],
+    ['ar', null, null, '— km— km'],
+    ['fr', 0, 1250, '0 km1 250 km'],
+    ['ar', 98000, null, '98 000 km— km'],
+  ])(
+    'in %s writes an absent kilometre index as a dash, never as 0 (start %s, end %s)',
+    async (language, start, end, shownLine) => {
+      const shown = await card(language, { km_debut: start, Km_fin: end });
+      const line = shown.querySelectorAll<HTMLElement>('.fuel-card-line')[2]!;
+      expect(line.textContent).toBe(shownLine);
+      for (const index of shownLine.split(' km').slice(0, 2))
+        expect(howDrawn(line, index), index).toBe(whole);
     },
   );
 
@@ -236,14 +252,14 @@ describe('kept fill-up card', () => {
     expect(howDrawn(line, long)).toBe(cut);
   });
 
-  it('goes by its number when the fleet no longer lists its vehicle, and shows no index when none was given', async () => {
+  it('goes by its number when the fleet no longer lists its vehicle, and shows a dash when no index was given', async () => {
     const fields = keptEntry.fields.map(
       ([name, text]) => [name, name === 'indice_km_debut' ? '' : text] as const,
     );
     const kept = { ...keptFillUp({ fields }), vehicle: undefined };
     const { shown } = await keptCard('fr', kept);
     const lines = [...shown.querySelectorAll<HTMLElement>('.fuel-card-line')];
-    expect(lines.map((line) => line.textContent).slice(1)).toEqual(['#20140.0', '2024-03-01', '']);
+    expect(lines.map((line) => line.textContent).slice(1)).toEqual(['#20140.0', '2024-03-01', '— km']);
     expect(shown.getBoundingClientRect().height).toBe(113);
   });
 });

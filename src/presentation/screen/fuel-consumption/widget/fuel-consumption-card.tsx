@@ -26,6 +26,9 @@ function Line({ start, end }: { start: ReactNode; end: ReactNode }) {
 const value = (text: string | undefined) =>
   text === undefined ? null : <BackOfficeText text={text} oneLine className="fuel-card-text" />;
 
+/** Stands for an index the fill-up does not have: a 0 would read as one. */
+const noIndex = '\u2014';
+
 /**
  * An index with its unit: the number in its own run, the unit in the layout's direction. A number too long for
  * its half of the line gives way at its own end, with an ellipsis, and keeps its unit beside it.
@@ -34,7 +37,7 @@ const kilometres = (index: number | undefined) => (
   <span className="fuel-card-text fuel-card-number">
     <TextWithValue
       text={translation.kilometres}
-      value={MoneyFormatterService.amountFormattingWithoutDa(index)}
+      value={index === undefined ? noIndex : MoneyFormatterService.amountFormattingWithoutDa(index)}
       oneLine
     />
   </span>
@@ -115,7 +118,9 @@ function KeptCard({ kept, actions }: { kept: KeptFillUp; actions: KeptCardAction
       <div className="fuel-card-foot">
         <div className="fuel-card-foot-lines">
           <div className="fuel-card-line">{value(day)}</div>
-          <div className="fuel-card-line">{kilometreIndex !== '' && kilometres(Number(kilometreIndex))}</div>
+          <div className="fuel-card-line">
+            {kilometres(kilometreIndex === '' ? undefined : Number(kilometreIndex))}
+          </div>
         </div>
         {status === 'refused' && (
           <div className="fuel-card-actions">

@@ -203,24 +203,31 @@ describe('save', () => {
     ['a text emptied after typing', FormTypes.text, ''],
     ['a choice not made', FormTypes.choice, undefined],
     ['a date not confirmed', FormTypes.date, undefined],
-  ])('sends nothing with %s, and says values are missing', async (_case, kind, value) => {
-    const [a] = twoVehicles();
-    const { bloc, seen, effects, saves } = await loggedIn();
-    await bloc.add(InspectionFormEvent.open(a));
-    const { controls } = mainOf(bloc);
-    const index = controls.findIndex((control) => control.typeId === kind);
-    // Every other control filled; this one as it starts, or typed and then given `value`.
-    await enter(
-      bloc,
-      answers(controls).map((typed, at) => (at === index && value === undefined ? undefined : typed)),
-    );
-    if (value !== undefined) await bloc.add(InspectionFormEvent.valueChanged(index, value));
-    const before = seen.length;
-    await bloc.add(InspectionFormEvent.save);
-    expect(effects).toEqual([{ kind: 'valuesMissing' }]);
-    expect(saves()).toEqual([]);
-    expect(seen.length).toBe(before);
-  });
+  ])(
+    'sends nothing with %s, says values are missing, and marks it until it has one',
+    async (_case, kind, value) => {
+      const [a] = twoVehicles();
+      const { bloc, seen, effects, saves } = await loggedIn();
+      await bloc.add(InspectionFormEvent.open(a));
+      const { controls } = mainOf(bloc);
+      const index = controls.findIndex((control) => control.typeId === kind);
+      // Every other control filled; this one as it starts, or typed and then given `value`.
+      await enter(
+        bloc,
+        answers(controls).map((typed, at) => (at === index && value === undefined ? undefined : typed)),
+      );
+      if (value !== undefined) await bloc.add(InspectionFormEvent.valueChanged(index, value));
+      const before = seen.length;
+      await bloc.add(InspectionFormEvent.save);
+      expect(effects).toEqual([{ kind: 'valuesMissing' }]);
+      expect(saves()).toEqual([]);
+      const marked = () =>
+        seen.slice(before).map((state) => state.variant === 'main' && [...state.fields.missing]);
+      expect(marked()).toEqual([[index]]);
+      await bloc.add(InspectionFormEvent.valueChanged(index, answers(controls)[index]));
+      expect(marked()).toEqual([[index], []]);
+    },
+  );
 
   describe('a control of a kind the app has no input for', () => {
     /** Runs `check` with the sandbox's form holding a control of a kind the app does not know. */

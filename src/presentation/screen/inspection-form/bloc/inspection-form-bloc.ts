@@ -10,6 +10,8 @@ import { FormTypes, getFormType } from '@/model/enum/form-types';
 import type { ErrorModel } from '@/model/error-model';
 import { VehicleLoads } from '../../inspection-history/bloc/vehicle-loads';
 
+const noneMissing: ReadonlySet<number> = new Set();
+
 export const InspectionFormEvent = {
   /** A vehicle's form was opened: the values entered and not saved come back, or the form is loaded. */
   open: (vehicleId: number) => fieldVariant('InspectionFormEvent', 'open', { vehicleId }),
@@ -32,14 +34,16 @@ export const InspectionFormState = {
   /**
    * `values` is the live list of entered values, one per control: an input built again reads its value there.
    * `saving`: the inspection is on its way to the back office (or to the outbox). `copyReadAt`: the form is
-   * the copy kept on the device, read from the back office at that moment.
+   * the copy kept on the device, read from the back office at that moment. `missing`: the positions of the
+   * controls a save found without a value, until each is given one.
    */
   main: (
     controls: readonly AuditingFormDataModel[],
     values: readonly AuditingEnteredValue[],
     saving: boolean,
     copyReadAt: Date | undefined,
-  ) => fieldVariant('InspectionFormState', 'main', { controls, values, saving, copyReadAt }),
+    missing: ReadonlySet<number> = noneMissing,
+  ) => fieldVariant('InspectionFormState', 'main', { controls, values, saving, copyReadAt, missing }),
 };
 export type InspectionFormState =
   | typeof InspectionFormState.loading
@@ -72,6 +76,8 @@ export interface InspectionFormDependencies {
    * it; none when that history is empty or not shown.
    */
   readonly newestSeen: (vehicleId: number) => string | undefined;
+  /** Told once the back office has taken an inspection of the vehicle: what shows its history is stale. */
+  readonly inspectionSaved: (vehicleId: number) => void;
   readonly now?: () => Date;
 }
 
@@ -92,10 +98,6 @@ function initialValue(control: AuditingFormDataModel): AuditingEnteredValue {
 }
 
 /**
-<<<<<<< HEAD
- * Whether a control still lacks its value; an emptied text counts as missing. A control of a kind this app has
- * no input for is never missing: it cannot be filled here, and it must not keep the rest from being saved.
-=======
  * What a reloaded control starts from: the value entered before in the same control (same id, same kind, and
  * for a choice an option still offered), else its reload's starting value.
  */
@@ -114,9 +116,8 @@ function carriedValue(
 }
 
 /**
- * Whether a control still lacks its value. An emptied text counts as missing, and a control of unknown kind
- * has no input, so it can never be filled.
->>>>>>> fix-30
+ * Whether a control still lacks its value; an emptied text counts as missing. A control of a kind this app has
+ * no input for is never missing: it cannot be filled here, and it must not keep the rest from being saved.
  */
 function isMissingValue(control: AuditingFormDataModel, entered: AuditingEnteredValue | undefined): boolean {
   const kind = kindOf(control);
@@ -136,6 +137,8 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
   private values: AuditingEnteredValue[] = [];
   private copyReadAt: Date | undefined;
   private saving = false;
+  /** The controls the last save found without a value, that have not been given one since. */
+  private missing: ReadonlySet<number> = noneMissing;
   /** What the user had seen of the vehicle's history when opening its form. */
   private newestSeen: string | undefined;
   private readonly repository: InspectionRepository;
@@ -155,6 +158,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
         case 'load':
           this.controls = [];
           this.values = [];
+          this.missing = noneMissing;
           return this.reload();
       }
     });
@@ -164,6 +168,11 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
       const current = this.values[index];
       if (current === undefined) return;
       this.values[index] = new AuditingEnteredValue(current.controlId, value);
+      const control = this.controls[index];
+      if (this.missing.has(index) && control !== undefined && !isMissingValue(control, this.values[index])) {
+        this.missing = new Set([...this.missing].filter((position) => position !== index));
+        this.showForm();
+      }
     });
     this.on('save', () => this.save());
   }
@@ -173,7 +182,9 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
   }
 
   private showForm(): void {
-    this.emit(InspectionFormState.main(this.controls, this.values, this.saving, this.copyReadAt));
+    this.emit(
+      InspectionFormState.main(this.controls, this.values, this.saving, this.copyReadAt, this.missing),
+    );
   }
 
   private async reload(): Promise<void> {
@@ -196,6 +207,7 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     );
     this.controls = Object.freeze([...outcome.value]);
     this.values = this.controls.map((control) => carriedValue(control, before));
+    this.missing = noneMissing;
     this.copyReadAt = outcome.copyReadAt;
     // A form of controls that all lack an input has nothing to fill in.
     if (!this.controls.some(hasInput)) this.emit(InspectionFormState.empty);
@@ -206,7 +218,12 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
     const vehicleId = this.loads.vehicleId;
     // A second tap while the first one saves, or one after the form was done with, sends nothing.
     if (vehicleId === undefined || this.saving || !this.controls.some(hasInput)) return;
-    if (this.controls.some((control, index) => isMissingValue(control, this.values[index]))) {
+    const missing = this.controls.flatMap((control, index) =>
+      isMissingValue(control, this.values[index]) ? [index] : [],
+    );
+    if (missing.length > 0) {
+      this.missing = new Set(missing);
+      this.showForm();
       this.effect({ kind: 'valuesMissing' });
       return;
     }
@@ -252,5 +269,6 @@ export class InspectionFormBloc extends Bloc<InspectionFormEvent, InspectionForm
       this.values = [];
     }
     this.effect(effect);
+    if (effect.kind === 'saved') this.dependencies.inspectionSaved(vehicleId);
   }
 }

@@ -15,6 +15,8 @@ export interface ControlInputProps {
   control: AuditingFormDataModel;
   /** The value entered before, if any: the input starts from it. */
   entered: AuditingEnteredValue | undefined;
+  /** A save found it without a value: it is marked until it has one. */
+  missing?: boolean;
   onChanged: (value: unknown) => void;
 }
 
@@ -56,7 +58,7 @@ function BoolInput({ control, entered, onChanged }: ControlInputProps) {
   );
 }
 
-function TextInput({ control, entered, onChanged }: ControlInputProps) {
+function TextInput({ control, entered, missing, onChanged }: ControlInputProps) {
   const [text, setText] = useState(typeof entered?.value === 'string' ? entered.value : '');
   const id = `auditing-form-${control.controlleId}`;
   return (
@@ -66,6 +68,7 @@ function TextInput({ control, entered, onChanged }: ControlInputProps) {
         id={id}
         value={text}
         placeholder=""
+        aria-invalid={missing || undefined}
         inputMode="text"
         prefixIcon={<FieldIcon name="title" />}
         onChange={(value) => {
@@ -77,7 +80,7 @@ function TextInput({ control, entered, onChanged }: ControlInputProps) {
   );
 }
 
-function ComboInput({ control, entered, onChanged }: ControlInputProps) {
+function ComboInput({ control, entered, missing, onChanged }: ControlInputProps) {
   const [chosen, setChosen] = useState<number | undefined>(
     () => control.comboData.find((option) => option.valueId === entered?.value)?.valueId,
   );
@@ -89,6 +92,7 @@ function ComboInput({ control, entered, onChanged }: ControlInputProps) {
         prefixIcon={<FieldIcon name="list" />}
         options={control.comboData.map((option) => ({ value: option.valueId, label: option.name }))}
         value={chosen}
+        invalid={missing}
         onChange={(valueId) => {
           setChosen(valueId);
           onChanged(valueId);
@@ -102,7 +106,7 @@ function readDateTime(value: unknown): Date | undefined {
   return typeof value === 'string' ? parseDateTime(value) : undefined;
 }
 
-function DateInput({ control, entered, onChanged }: ControlInputProps) {
+function DateInput({ control, entered, missing, onChanged }: ControlInputProps) {
   const [shown, setShown] = useState(() => readDateTime(entered?.value));
   const picking = useRef(false);
   const id = `auditing-form-${control.controlleId}`;
@@ -130,6 +134,7 @@ function DateInput({ control, entered, onChanged }: ControlInputProps) {
       <ShadowTextField
         id={id}
         className="auditing-form-tappable"
+        aria-invalid={missing || undefined}
         readOnly
         value={shown === undefined ? '' : formatDay(shown)}
         onChange={() => {}}
@@ -154,7 +159,11 @@ export function ControlInput(props: ControlInputProps) {
   const kind = kindOf(props.control);
   if (kind === undefined) return <div className="auditing-form-placeholder" aria-hidden="true" />;
   return (
-    <div className="auditing-form-card" data-control={props.control.controlleId}>
+    <div
+      className={props.missing ? 'auditing-form-card auditing-form-card-missing' : 'auditing-form-card'}
+      data-control={props.control.controlleId}
+      data-missing={props.missing || undefined}
+    >
       {kind === FormTypes.switch && <BoolInput {...props} />}
       {kind === FormTypes.text && <TextInput {...props} />}
       {kind === FormTypes.choice && <ComboInput {...props} />}

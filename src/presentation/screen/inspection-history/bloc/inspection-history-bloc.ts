@@ -20,13 +20,17 @@ export const InspectionHistoryEvent = {
   newInspection: constantVariant('InspectionHistoryEvent', 'newInspection'),
   /** The user confirmed the deletion of a kept inspection. */
   deleteKept: (id: string) => fieldVariant('InspectionHistoryEvent', 'deleteKept', { id }),
+  /** The back office took a new inspection of a vehicle: its history, when it is the one shown, is loaded again. */
+  inspectionSaved: (vehicleId: number) =>
+    fieldVariant('InspectionHistoryEvent', 'inspectionSaved', { vehicleId }),
 };
 export type InspectionHistoryEvent =
   | ReturnType<typeof InspectionHistoryEvent.open>
   | typeof InspectionHistoryEvent.reload
   | typeof InspectionHistoryEvent.refresh
   | typeof InspectionHistoryEvent.newInspection
-  | ReturnType<typeof InspectionHistoryEvent.deleteKept>;
+  | ReturnType<typeof InspectionHistoryEvent.deleteKept>
+  | ReturnType<typeof InspectionHistoryEvent.inspectionSaved>;
 
 export const InspectionHistoryState = {
   loading: constantVariant('InspectionHistoryState', 'loading'),
@@ -125,6 +129,9 @@ export class InspectionHistoryBloc extends Bloc<
       if (vehicleId === undefined) return;
       dependencies.openInspectionForm(vehicleId);
       this.effect({ kind: 'inspectionFormOpened' });
+    });
+    this.on('inspectionSaved', async (event) => {
+      if (event.fields.vehicleId === this.loads.vehicleId) await this.reload();
     });
     this.on('deleteKept', async (event) => {
       const { id } = event.fields;
