@@ -32,6 +32,8 @@ import {
 import { decimalPointText, kilometreIndexText } from './fuel-field-filters';
 import { addFuelFailureText, fieldProblemText } from './fuel-form-texts';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
+import { useIndexCheck } from './use-index-check';
+import { LastReadingLine } from './widget/last-reading-line';
 import './add-fuel-consumption-screen.css';
 
 function useText(holder: TextHolder): string {
@@ -136,7 +138,8 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
       pickingDate.current = false;
     }
   };
-  const save = () => void bloc.add(AddFuelConsumptionEvent.save);
+  // Save asks first when the index looks wrong against the vehicle's last reading.
+  const { reading, save } = useIndexCheck(bloc, form);
   const { problems } = form;
 
   return (
@@ -164,6 +167,7 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
         error={fieldProblemText(problems.vehicle)}
         onTap={() => void selectVehicle()}
       />
+      <LastReadingLine state={reading} />
       <Gap height={15} />
       <TypedField
         id="add-fuel-quantity"

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { FuelConsumptionModel } from '@/model/fuel-consumption-model';
+import { howDrawn } from '@/test-support/how-text-is-drawn';
+import { fuelConsumptionJson } from '@/test-support/model/record-fixtures';
+import { renderInShell } from '@/test-support/render-app-kit';
+import { FuelConsumptionCard } from './fuel-consumption-card';
+
+const longArticle = 'Gasoil sans soufre premium pour moteurs diesel à injection directe';
+
+describe('the consumption on a full-tank card', () => {
+  it.each([
+    ['fr', 7.84, '7,8 L/100 km'],
+    ['en', 7.84, '7.8 L/100 km'],
+    ['ar', 7.84, '7.8 L/100 km'],
+    ['fr', 10.05, '10,1 L/100 km'],
+    ['ar', 33.951, '34.0 L/100 km'],
+  ])('in %s, %s reads %s before the quantity, in the card’s height', async (language, value, text) => {
+    const record = FuelConsumptionModel.fromJson({
+      ...fuelConsumptionJson,
+      article_designation: longArticle,
+    });
+    await renderInShell(<FuelConsumptionCard record={record} consumption={value} />, {
+      preferences: { language },
+    });
+    const card = document.querySelector<HTMLElement>('.fuel-card')!;
+    const last = card.querySelectorAll<HTMLElement>('.fuel-card-line')[3]!;
+    expect(last.textContent).toBe(`${longArticle}${text}40.5`);
+    // The article gives way; the consumption and the quantity stay whole, on the line's one line.
+    expect(howDrawn(last, text)).toBe('whole');
+    expect(howDrawn(last, '40.5')).toBe('whole');
+    expect(howDrawn(last, longArticle)).toBe('ellipsis at its end');
+    expect(last.getBoundingClientRect().height).toBe(19);
+    expect(card.getBoundingClientRect().height).toBe(113);
+  });
+
+  it('is not there without a consumption', async () => {
+    const record = FuelConsumptionModel.fromJson(fuelConsumptionJson);
+    await renderInShell(<FuelConsumptionCard record={record} />, { preferences: { language: 'fr' } });
+    expect(document.querySelector('.fuel-card-consumption')).toBeNull();
+  });
+});
