@@ -14,6 +14,7 @@ import { launchChromium } from '../src/test-support/phone';
 import { fillEveryControl } from './support/inspection-controls';
 import { loginScreen, snackBarAfter, snackBarColours, type Language } from './support/journeys';
 import { screenshot } from './support/phone';
+import { saveThroughIndexWarning } from './support/fill-up-save';
 
 // The fault switches of a back office are global: this file has its own, and its tests run one after another.
 let browser: Browser;
@@ -107,7 +108,7 @@ const saveButton = (page: Page, language: Shown) =>
 async function saveFillUp(page: Page, language: Shown) {
   const button = saveButton(page, language);
   await button.scrollIntoViewIfNeeded();
-  return snackBarAfter(page, () => button.click());
+  return snackBarAfter(page, () => saveThroughIndexWarning(page, button));
 }
 
 const kept = (language: Shown) => ({

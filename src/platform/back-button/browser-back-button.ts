@@ -6,15 +6,21 @@ import type { BackButtonPort } from '../ports';
  */
 export class BrowserBackButton implements BackButtonPort {
   private trapped = false;
-  private ignoreNextPop = false;
+  /** Our own step back, taking the entry, has not landed yet. */
+  private steppingBack = false;
+  private closable = false;
 
   async addListener(onBack: () => void): Promise<() => void> {
     // A listener starts with no entry of its own.
     this.trapped = false;
-    this.ignoreNextPop = false;
+    this.steppingBack = false;
+    this.closable = false;
     const onPopState = () => {
-      if (this.ignoreNextPop) {
-        this.ignoreNextPop = false;
+      // Our own step back is no press; what was asked meanwhile (a dialog closed and the wait overlay shown at
+      // once) is done now that it has landed: an entry pushed before would have been the one it took.
+      if (this.steppingBack) {
+        this.steppingBack = false;
+        this.follow();
         return;
       }
       this.trapped = false;
@@ -25,13 +31,17 @@ export class BrowserBackButton implements BackButtonPort {
   }
 
   setClosable(closable: boolean): void {
-    if (closable && !this.trapped) {
+    this.closable = closable;
+    if (!this.steppingBack) this.follow();
+  }
+
+  private follow(): void {
+    if (this.closable && !this.trapped) {
       history.pushState({ navigatorTrap: true }, '');
       this.trapped = true;
-    } else if (!closable && this.trapped) {
-      // Our own step back is no press.
+    } else if (!this.closable && this.trapped) {
       this.trapped = false;
-      this.ignoreNextPop = true;
+      this.steppingBack = true;
       history.back();
     }
   }

@@ -1,4 +1,5 @@
 import { BackOfficeText } from './back-office-text';
+import './text-with-values.css';
 
 // One private-use character stands for each value while the catalogue text is cut around them.
 const firstSlot = 0xe000;
@@ -22,9 +23,15 @@ export function TextWithValues({ text, values }: TextWithValuesProps) {
       {parts.map((part, at) => {
         // The split keeps the slots at the odd places.
         if (at % 2 === 1)
-          return <BackOfficeText key={at} text={values[part.charCodeAt(0) - firstSlot] ?? ''} />;
+          return (
+            <BackOfficeText
+              key={at}
+              text={values[part.charCodeAt(0) - firstSlot] ?? ''}
+              className="text-value"
+            />
+          );
         return part === '' ? null : (
-          <span key={at} className="text-around-value">
+          <span key={at} className="text-between-values">
             {part}
           </span>
         );

@@ -31,6 +31,12 @@ describe('the consumption on a full-tank card', () => {
     expect(howDrawn(last, longArticle)).toBe('ellipsis at its end');
     expect(last.getBoundingClientRect().height).toBe(19);
     expect(card.getBoundingClientRect().height).toBe(113);
+    // A gap on the quantity's side, whichever side that is.
+    const badge = last.querySelector('.fuel-card-consumption')!.getBoundingClientRect();
+    const quantity = [...last.querySelectorAll('bdi')].find((run) => run.textContent === '40.5')!;
+    const { left, right } = quantity.getBoundingClientRect();
+    expect(language === 'ar' ? left - badge.right : badge.left - right).toBeLessThan(0);
+    expect(language === 'ar' ? badge.left - right : left - badge.right).toBeGreaterThanOrEqual(6);
   });
 
   it('is not there without a consumption', async () => {
