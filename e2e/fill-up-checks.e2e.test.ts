@@ -44,7 +44,7 @@ const journeys = {
     lower: (typed: string, last: string, day: string) =>
       `المؤشر المُدخل (${typed} km) أقل من آخر قراءة لهذه السيارة (${last} km بتاريخ ${day}). تحقق منه قبل الحفظ.`,
     tooHigh: /^المؤشر المُدخل \(.+ km\) يتجاوز آخر قراءة لهذه السيارة/,
-    consumption: /^\d{1,2}\.\d L\/100 km$/,
+    consumption: /^\d{1,2}\.\d لتر\/100 كم$/,
   },
 } as const;
 

@@ -166,5 +166,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly indexTooFarFromLast = (typed: string, last: string, day: string) =>
     `المؤشر المُدخل (${typed}) يتجاوز آخر قراءة لهذه السيارة (${last} بتاريخ ${day}) بأكثر من 2000 كم في اليوم. تحقق منه قبل الحفظ.`;
   readonly saveAnyway = 'الحفظ على أي حال';
-  readonly litresPer100Km = (litres: number) => `${oneDecimal.format(litres)} L/100 km`;
+  readonly litresPer100Km = (litres: number) => `${oneDecimal.format(litres)} لتر/100 كم`;
 }

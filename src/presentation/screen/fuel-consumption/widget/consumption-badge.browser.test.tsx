@@ -11,9 +11,9 @@ describe('the consumption on a full-tank card', () => {
   it.each([
     ['fr', 7.84, '7,8 L/100 km'],
     ['en', 7.84, '7.8 L/100 km'],
-    ['ar', 7.84, '7.8 L/100 km'],
+    ['ar', 7.84, '7.8 لتر/100 كم'],
     ['fr', 10.05, '10,1 L/100 km'],
-    ['ar', 33.951, '34.0 L/100 km'],
+    ['ar', 33.951, '34.0 لتر/100 كم'],
   ])('in %s, %s reads %s before the quantity, in the card’s height', async (language, value, text) => {
     const record = FuelConsumptionModel.fromJson({
       ...fuelConsumptionJson,
