@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openEntry } from '../src/test-support/app-session';
 import { chooseRangeDay } from '../src/test-support/fuel-list';
@@ -72,7 +72,9 @@ async function pickVehicle(page: Page, field: string, search: string) {
 describe.concurrent.each(['fr', 'ar'] as const)('the sense checks of a fill-up (%s)', (language) => {
   const text = journeys[language];
 
-  it('shows the last reading, asks before a doubtful index, and shows a van’s consumption', async () => {
+  it('shows the last reading, asks before a doubtful index, and shows a van’s consumption', async ({
+    expect,
+  }) => {
     const { context, page } = await dashboardOf(browser, language, 'pompiste@parc.test');
     await form(page).locator('#add-fuel-quantity').waitFor();
 
