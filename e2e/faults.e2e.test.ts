@@ -18,6 +18,7 @@ import {
 import { ownMailServer } from './support/own-mail-server';
 import { ownBackOffice } from './support/own-back-office';
 import { screenshot } from './support/phone';
+import { saveThroughIndexWarning } from './support/fill-up-save';
 
 // A back office and a mail server of this file's own; its tests run one after another, since most of them fault
 // the same paths.
@@ -69,7 +70,7 @@ const waitOverlay = (page: Page) => page.locator('[data-wait-indicator]');
 /** Saves and waits for the snack bar that answers this save, not one left from before. */
 async function save(page: Page, button: Locator) {
   await button.scrollIntoViewIfNeeded();
-  const shown = await snackBarAfter(page, () => button.click());
+  const shown = await snackBarAfter(page, () => saveThroughIndexWarning(page, button));
   await expect.poll(() => waitOverlay(page).count(), { timeout: 2000 }).toBe(0);
   return shown;
 }
@@ -420,7 +421,7 @@ describe('a session that expired at save', () => {
       const { context, page } = await signedIn(row.language, row.email);
       const button = await row.fill(page);
       backOffice().faults.set(row.path, { kind: 'status', status: 419 }, { times: 1 });
-      await button.click();
+      await saveThroughIndexWarning(page, button);
       await page.locator('[data-screen="authenticate"] input[name="username"]').waitFor();
       await expect.poll(() => waitOverlay(page).count(), { timeout: 2000 }).toBe(0);
       expect((await storedSession(page)).cookie).toBeNull();

@@ -6,6 +6,7 @@ import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { pullToRefresh } from '../src/test-support/touch-drag';
 import { SandboxSession } from '../sandbox/testing/sandbox-session';
+import { saveThroughIndexWarning } from './support/fill-up-save';
 import { dashboardOf } from './support/journeys';
 import { screenshot } from './support/phone';
 
@@ -162,7 +163,7 @@ describe.concurrent('fuel consumption', () => {
     await page.locator('#add-fuel-kilometrage').pressSequentially('123 456.');
     expect(await page.locator('#add-fuel-kilometrage').inputValue()).toBe('123456');
     await page.locator('ion-checkbox').click();
-    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await saveThroughIndexWarning(page, page.getByRole('button', { name: 'Sauvegarder' }));
     await page.getByText('Données ajoutées avec succès').waitFor();
     expect(await page.locator('#add-fuel-quantity').inputValue()).toBe('');
     await openEntry(page, 'Consommation de carburant');

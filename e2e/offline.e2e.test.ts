@@ -14,6 +14,7 @@ import { fillEveryControl } from './support/inspection-controls';
 import { loginScreen, snackBarAfter, snackBarColours, type Language } from './support/journeys';
 import { ownBackOffice } from './support/own-back-office';
 import { screenshot } from './support/phone';
+import { saveThroughIndexWarning } from './support/fill-up-save';
 
 // A back office of this file's own; its tests run one after another.
 let browser: Browser;
@@ -103,7 +104,7 @@ const saveButton = (page: Page, language: Shown) =>
 async function saveFillUp(page: Page, language: Shown) {
   const button = saveButton(page, language);
   await button.scrollIntoViewIfNeeded();
-  return snackBarAfter(page, () => button.click());
+  return snackBarAfter(page, () => saveThroughIndexWarning(page, button));
 }
 
 const kept = (language: Shown) => ({

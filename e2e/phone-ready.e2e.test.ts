@@ -8,6 +8,7 @@ import { launchChromium } from '../src/test-support/phone';
 import { dragByTouch, pullToRefresh } from '../src/test-support/touch-drag';
 import { dashboardOf, loginScreen, snackBarText } from './support/journeys';
 import { screenshot } from './support/phone';
+import { saveThroughIndexWarning } from './support/fill-up-save';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -267,7 +268,7 @@ describe.concurrent('keyboards', () => {
     await page.locator('#add-fuel-quantity').pressSequentially('42,75');
     expect(await page.locator('#add-fuel-quantity').inputValue()).toBe('42.75');
     await page.locator('#add-fuel-kilometrage').pressSequentially('98765');
-    await page.getByRole('button', { name: 'Sauvegarder' }).click();
+    await saveThroughIndexWarning(page, page.getByRole('button', { name: 'Sauvegarder' }));
     expect(await snackBarText(page)).toBe('Données ajoutées avec succès');
     expect(new URLSearchParams(sent[0]).get('quantite')).toBe('42.75');
     await context.close();

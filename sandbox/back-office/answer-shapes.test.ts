@@ -73,6 +73,7 @@ const cases: { name: string; request: () => Promise<Answer>; shape: Shape }[] = 
           ressource_to_be_place_in: 'integer',
           article_famille_designation: 'text',
           Km_fin: 'integer?',
+          is_fully_filled: 'integer',
         },
       ],
     },

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './database';
 import { addDays, formatDay } from './dates';
-import { seedDatabase } from './seed';
+import { seedDatabase, trackedTankVehicles } from './seed';
 
 const opened: Database.Database[] = [];
 afterEach(() => {
@@ -93,5 +93,29 @@ describe('seedDatabase', () => {
       value.replace(/\d{4}-\d{2}-\d{2}/, 'day').replace(/\d{2}:\d{2}:\d{2}/, 'time'),
     );
     expect(new Set(forms)).toEqual(new Set(['day time', 'dayTtimeZ', 'dayTtime+01:00']));
+  });
+
+  it('follows the tank of a few vehicles: from one full tank to the next, the litres give their own use', async () => {
+    const database = await seeded(new Date());
+    const fillUps = database.prepare(
+      'SELECT km_debut, quantite, is_fully_filled FROM fill_ups WHERE vehicle_id = ? ORDER BY date, id',
+    );
+    for (const vehicle of trackedTankVehicles) {
+      const rows = fillUps.all(vehicle) as { km_debut: number; quantite: number; is_fully_filled: number }[];
+      const uses: number[] = [];
+      let since: { km: number; litres: number } | undefined;
+      for (const row of rows) {
+        if (since !== undefined) since.litres += row.quantite;
+        if (row.is_fully_filled !== 1) continue;
+        if (since !== undefined) uses.push((since.litres / (row.km_debut - since.km)) * 100);
+        since = { km: row.km_debut, litres: 0 };
+      }
+      expect(rows.filter((row) => row.is_fully_filled === 0).length, `${vehicle}`).toBeGreaterThan(2);
+      expect(uses.length, `${vehicle}`).toBeGreaterThan(1);
+      // The pump's two decimals and the whole kilometres are all that moves it.
+      expect(Math.max(...uses) - Math.min(...uses), `${vehicle}`).toBeLessThan(0.3);
+      expect(Math.min(...uses)).toBeGreaterThan(4);
+      expect(Math.max(...uses)).toBeLessThan(40);
+    }
   });
 });

@@ -354,6 +354,10 @@ function insertReferenceData(database: Database.Database, hashes: string[]): voi
   }
 }
 
+function priceOf(article: number): number {
+  return (articles.find((candidate) => candidate.id === article) as { unitPrice: number }).unitPrice;
+}
+
 function homeDepot(vehicleIndex: number): number {
   return (depots[vehicleIndex % depots.length] as { id: number }).id;
 }
@@ -371,12 +375,63 @@ interface PlannedFillUp {
   createdBy: number;
 }
 
+/**
+ * The vehicles whose tank is followed from one fill-up to the next: a partial fill tops up part of what the
+ * driving since the last one burned, the next full tank puts in the rest, and what they put in between two full
+ * tanks is the vehicle's own use per 100 km. (The others fill whatever they burned, full or not.)
+ */
+export const trackedTankVehicles = [206, 212, 216, 221, 223];
+
+/** The share of the tank a vehicle burns between two fill-ups, from 0.35 to 0.75 by how far it was to drive. */
+function shareBurned(driven: number, profile: Profile, days: number): number {
+  const [least, most] = profile.kmPerDay;
+  return 0.35 + (0.4 * (driven / days - least)) / (most - least);
+}
+
+/**
+ * Rewrites a tracked vehicle's fill-ups, in date order, from its tank: the days, depots, stations, flags and first
+ * index stay; the kilometres driven are those that burn the planned share of the tank, and the litres what the
+ * pump put in. A round prepaid amount is a partial fill.
+ */
+function followTank(
+  fillUps: PlannedFillUp[],
+  shares: number[],
+  tank: number,
+  litresPer100: number,
+  price: number,
+): void {
+  let fuel = tank;
+  let km = fillUps[0]?.kmDebut ?? 0;
+  fillUps.forEach((fillUp, index) => {
+    if (index > 0) {
+      // Never below a tenth of the tank: a driver fills before.
+      const burned = Math.min((shares[index] ?? 0.5) * tank, fuel - tank / 10);
+      km += Math.round((burned * 100) / litresPer100);
+      fuel -= burned;
+    }
+    const missing = tank - fuel;
+    const prepaid = fillUp.quantite % 5 === 0;
+    const full = fillUp.fullyFilled && !prepaid && index > 0;
+    const partial = prepaid
+      ? Math.max(5, Math.min(fillUp.quantite, Math.floor(missing / 5) * 5))
+      : missing * (0.5 + (index % 4) / 10);
+    const litres = index === 0 ? Math.min(fillUp.quantite, tank) : round(full ? missing : partial, 2);
+    fuel = index === 0 ? tank : fuel + litres;
+    fillUp.kmDebut = km;
+    fillUp.quantite = litres;
+    fillUp.fullyFilled = index === 0 || full;
+    if (fillUp.montant !== null) fillUp.montant = round(litres * price, 3);
+  });
+}
+
 function insertFillUps(database: Database.Database, random: Random, now: Date): void {
   const planned: PlannedFillUp[] = [];
   fleet.forEach((vehicle, index) => {
     const { profile } = vehicle;
     const tank = random.integer(...profile.tank);
     const litresPer100 = random.between(...profile.litresPer100);
+    const ofVehicle: PlannedFillUp[] = [];
+    const shares: number[] = [];
     let km = profile.hasOdometer ? random.integer(12_000, 260_000) : null;
     let daysAgo = 92 - random.integer(0, profile.everyDays[1]);
     while (daysAgo >= 0) {
@@ -388,13 +443,13 @@ function insertFillUps(database: Database.Database, random: Random, now: Date): 
         const driven = Math.round(random.between(...profile.kmPerDay) * days);
         litres = Math.min(tank, (driven * litresPer100) / 100);
         km += driven;
+        shares.push(shareBurned(driven, profile, days));
       }
       // Some pumps are served by round prepaid amounts.
       const quantite = random.chance(0.15) ? Math.max(5, Math.floor(litres / 5) * 5) : round(litres, 2);
-      const price = (articles.find((article) => article.id === vehicle.article) as { unitPrice: number })
-        .unitPrice;
+      const price = priceOf(vehicle.article);
       const atStation = random.chance(0.45);
-      planned.push({
+      ofVehicle.push({
         vehicleId: firstVehicleId + index,
         depotId: random.chance(0.1) ? random.pick(depots).id : homeDepot(index),
         article: vehicle.article,
@@ -408,6 +463,9 @@ function insertFillUps(database: Database.Database, random: Random, now: Date): 
       });
       daysAgo -= days;
     }
+    if (trackedTankVehicles.includes(firstVehicleId + index))
+      followTank(ofVehicle, shares, tank, litresPer100, priceOf(vehicle.article));
+    planned.push(...ofVehicle);
   });
   // Vouchers are numbered in date order, as the pumps issue them.
   planned.sort((a, b) => a.day.localeCompare(b.day) || a.vehicleId - b.vehicleId);

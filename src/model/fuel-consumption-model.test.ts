@@ -62,6 +62,13 @@ describe('FuelConsumptionModel.fromJson', () => {
     ['Km_fin as a boolean', withValue('Km_fin', true), { KmFin: undefined }],
     ['Km_fin as a list', withValue('Km_fin', [120800]), { KmFin: undefined }],
     ['Km_fin as an object', withValue('Km_fin', { km: 120800 }), { KmFin: undefined }],
+    ['is_fully_filled missing', good, { isFullyFilled: undefined }],
+    ['is_fully_filled 1', withValue('is_fully_filled', 1), { isFullyFilled: true }],
+    ['is_fully_filled 0', withValue('is_fully_filled', 0), { isFullyFilled: false }],
+    ['is_fully_filled true', withValue('is_fully_filled', true), { isFullyFilled: true }],
+    // Not promised either: a value it cannot be sure of reads as not said, never as a partial fill.
+    ['is_fully_filled as a text', withValue('is_fully_filled', '1'), { isFullyFilled: undefined }],
+    ['is_fully_filled 2', withValue('is_fully_filled', 2), { isFullyFilled: undefined }],
     ['a whole montant', withValue('montant', 120), { montant: 120 }],
     ['a whole quantite', withValue('quantite', 40), { quantite: 40 }],
   ])('accepts %s', (_case, json, expected) => {

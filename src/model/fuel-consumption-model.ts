@@ -20,6 +20,14 @@ export function roundToHundredths(value: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
+/** A flag the back office may add: anything but 1, 0, true or false reads as not said. */
+function readFlagIfAny(map: Record<string, unknown>, key: string): boolean | undefined {
+  const value = map[key];
+  if (value === true || value === 1) return true;
+  if (value === false || value === 0) return false;
+  return undefined;
+}
+
 export interface FuelConsumptionJson {
   date: string;
   station: string | null;
@@ -54,6 +62,8 @@ export class FuelConsumptionModel {
     readonly kmDebut: number | undefined,
     readonly ressourceToBePlaceIn: number,
     readonly articleFamilleDesignation: string,
+    /** Whether the tank was filled up: only when the answer says so, as 1 or 0 (or true or false). */
+    readonly isFullyFilled: boolean | undefined,
   ) {
     Object.freeze(this);
   }
@@ -73,6 +83,7 @@ export class FuelConsumptionModel {
       readOptionalInt(map, 'km_debut'),
       readInt(map, 'ressource_to_be_place_in'),
       readText(map, 'article_famille_designation'),
+      readFlagIfAny(map, 'is_fully_filled'),
     );
   }
 

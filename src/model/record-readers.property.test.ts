@@ -192,6 +192,7 @@ const cases: ReaderCase[] = [
       kmDebut: optional(integer),
       ressourceToBePlaceIn: integer,
       articleFamilleDesignation: text,
+      isFullyFilled: optional((value) => typeof value === 'boolean'),
     }),
     // Every key the answer may hold, and a date-time.
     fixture: {
@@ -200,6 +201,7 @@ const cases: ReaderCase[] = [
       distance: null,
       litre100: null,
       Km_fin: 120800,
+      is_fully_filled: 1,
     },
     fields: {
       date: dateValue,
@@ -216,6 +218,7 @@ const cases: ReaderCase[] = [
       km_debut: numberOrNull,
       ressource_to_be_place_in: anyNumber,
       article_famille_designation: anyText,
+      is_fully_filled: fc.oneof(fc.constantFrom(0, 1, true, false, null), anyNumber),
     },
     numRuns: 200,
   },

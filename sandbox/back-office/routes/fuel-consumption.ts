@@ -21,17 +21,17 @@ interface PageQuery {
  * offset), all on the day of the fill-up.
  */
 export function registerFuelConsumption(app: FastifyInstance, database: Database.Database) {
-  // Km_fin is the index of the vehicle's next fill-up, whatever the filters.
+  // Km_fin is the index of the vehicle's next fill-up, whatever the filters. is_fully_filled goes as stored, 1 or 0.
   const select = database.prepare(
     `SELECT CASE id % 4 WHEN 1 THEN day || 'T23:30:00Z' WHEN 3 THEN day || 'T00:15:00+01:00' ELSE day END AS date,
             station, quantite, article_designation, num_bon, ressource_designation, ressource_matricule,
-            montant, km_debut, ressource_to_be_place_in, article_famille_designation, Km_fin
+            montant, km_debut, ressource_to_be_place_in, article_famille_designation, Km_fin, is_fully_filled
      FROM (
        SELECT f.id, f.date AS day, f.station, f.quantite, a.designation AS article_designation, f.num_bon,
               COALESCE(v.designation, '') AS ressource_designation,
               COALESCE(v.matricule, '') AS ressource_matricule,
               COALESCE(f.montant, 0) AS montant, f.km_debut, f.vehicle_id AS ressource_to_be_place_in,
-              a.famille AS article_famille_designation,
+              a.famille AS article_famille_designation, f.is_fully_filled,
               LEAD(f.km_debut) OVER (PARTITION BY f.vehicle_id ORDER BY f.date, f.id) AS Km_fin,
               f.depot_id, f.vehicle_id
        FROM fill_ups f

@@ -16,7 +16,10 @@ export interface FuelConsumptionQuery {
   startDate: Date;
   endDate: Date;
   offset: number;
-  /** The list's default filters: its first page is kept on the device to be shown offline. */
+  /**
+   * The first page is kept on the device to be shown offline: the list's under its default filters, or a
+   * vehicle's own (no depot) over the default range.
+   */
   keepCopy?: boolean;
 }
 
@@ -29,6 +32,11 @@ export interface NewFuelConsumption {
   quantity: TypedDecimal;
   station: string;
   vehicleId: number;
+}
+
+/** Each vehicle's first page is a copy of its own, beside the whole fleet's. */
+function firstPageKey(query: FuelConsumptionQuery): string {
+  return query.vehicleId === undefined ? 'fuel-first-page' : `fuel-first-page-vehicle-${query.vehicleId}`;
 }
 
 export class FuelConsumptionRepository {
@@ -55,7 +63,7 @@ export class FuelConsumptionRepository {
       readPayload: (body) => asList(asObject(body).data, 'fuel consumption', FuelConsumptionModel.fromJson),
       ...(this.copies &&
         query.keepCopy === true &&
-        query.offset === 0 && { keptAs: { copies: this.copies, key: 'fuel-first-page' } }),
+        query.offset === 0 && { keptAs: { copies: this.copies, key: firstPageKey(query) } }),
     });
   }
 

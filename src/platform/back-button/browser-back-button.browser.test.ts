@@ -61,3 +61,27 @@ describe('BrowserBackButton', () => {
     remove();
   });
 });
+
+describe('BrowserBackButton, closed and asked for again before its own step back has landed', () => {
+  it('keeps one entry, and steps back to where it began once nothing is left to close', async () => {
+    const backButton = new BrowserBackButton();
+    let presses = 0;
+    const remove = await backButton.addListener(() => presses++);
+    history.replaceState({ start: true }, '');
+    const length = history.length;
+
+    // A dialog closed and, in the same moment, the wait overlay shown; then the overlay closed.
+    backButton.setClosable(true);
+    backButton.setClosable(false);
+    backButton.setClosable(true);
+    await settled();
+    expect(trapped()).toBe(true);
+    backButton.setClosable(false);
+    await vi.waitFor(() => expect(trapped()).toBe(false));
+    await settled();
+    expect(history.state).toEqual({ start: true });
+    expect(history.length).toBeLessThanOrEqual(length + 1);
+    expect(presses).toBe(0);
+    remove();
+  });
+});

@@ -13,6 +13,7 @@ import {
   AddFuelConsumptionBloc,
   AddFuelConsumptionEvent,
 } from '../screen/add-fuel-consumption/bloc/add-fuel-consumption-bloc';
+import { LastReadingCubit } from '../screen/add-fuel-consumption/bloc/last-reading-cubit';
 import { DashboardBloc, DashboardEvent, drawerPositions } from '../screen/dashboard/bloc/dashboard-bloc';
 import { AppBloc } from '../screen/app/bloc/app-bloc';
 import {
@@ -71,6 +72,11 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
       outbox,
       owner,
     }),
+  );
+  // The fill-up form's check of the index against the vehicle's last reading.
+  registry.registerSingleton(
+    LastReadingCubit,
+    new LastReadingCubit({ fuelRepository: registry.get(FuelConsumptionRepository), outbox, owner }),
   );
   // The pickers' containers, started again at each opening of their sheet.
   registry.registerSingleton(DepotSheetBloc, new DepotSheetBloc(registry.get(DepotRepository)));

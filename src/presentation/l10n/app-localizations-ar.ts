@@ -7,6 +7,13 @@ const time = (date: Date) =>
     date,
   );
 
+// Litres per 100 km: one decimal, in the language's own form; the Arabic screens write Latin digits with a point.
+const oneDecimal = new Intl.NumberFormat('ar-u-nu-latn', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+  useGrouping: false,
+});
+
 export class AppLocalizationsAr implements AppLocalizations {
   // Common to several screens
   readonly fieldCantBeEmpty = 'هذا الحقل لا يمكن ان يكون فارغا';
@@ -156,4 +163,12 @@ export class AppLocalizationsAr implements AppLocalizations {
       : `لم تُرسل ${count} إدخالات بعد. ستبقى على هذا الهاتف وتُرسل عند تسجيل دخولك القادم.`;
   readonly logoutAnyway = 'تسجيل الخروج';
   readonly offlineCopy = (readAt: Date) => `غير متصل · بيانات ${day(readAt)} على الساعة ${time(readAt)}`;
+
+  readonly lastReading = (index: string, day: string) => `آخر قراءة: ${index} بتاريخ ${day}`;
+  readonly indexLowerThanLast = (typed: string, last: string, day: string) =>
+    `المؤشر المُدخل (${typed}) أقل من آخر قراءة لهذه السيارة (${last} بتاريخ ${day}). تحقق منه قبل الحفظ.`;
+  readonly indexTooFarFromLast = (typed: string, last: string, day: string) =>
+    `المؤشر المُدخل (${typed}) يتجاوز آخر قراءة لهذه السيارة (${last} بتاريخ ${day}) بأكثر من 2000 كم في اليوم. تحقق منه قبل الحفظ.`;
+  readonly saveAnyway = 'الحفظ على أي حال';
+  readonly litresPer100Km = (litres: number) => `${oneDecimal.format(litres)} لتر/100 كم`;
 }

@@ -4,6 +4,13 @@ const day = (date: Date) => new Intl.DateTimeFormat('en-GB', { day: 'numeric', m
 const time = (date: Date) =>
   new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 
+// Litres per 100 km: one decimal, in the language's own form.
+const oneDecimal = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+  useGrouping: false,
+});
+
 export class AppLocalizationsEn implements AppLocalizations {
   // Common to several screens
   readonly fieldCantBeEmpty = "This field can't be empty";
@@ -151,4 +158,12 @@ export class AppLocalizationsEn implements AppLocalizations {
       : `${count} entries have not been sent yet. They stay on this phone and will be sent at your next login.`;
   readonly logoutAnyway = 'Log out';
   readonly offlineCopy = (readAt: Date) => `Offline · data from ${day(readAt)} at ${time(readAt)}`;
+
+  readonly lastReading = (index: string, day: string) => `Last reading: ${index} on ${day}`;
+  readonly indexLowerThanLast = (typed: string, last: string, day: string) =>
+    `The index typed (${typed}) is lower than this vehicle's last reading (${last} on ${day}). Check it before saving.`;
+  readonly indexTooFarFromLast = (typed: string, last: string, day: string) =>
+    `The index typed (${typed}) is more than 2,000 km a day beyond this vehicle's last reading (${last} on ${day}). Check it before saving.`;
+  readonly saveAnyway = 'Save anyway';
+  readonly litresPer100Km = (litres: number) => `${oneDecimal.format(litres)} L/100 km`;
 }

@@ -4,6 +4,13 @@ const day = (date: Date) => new Intl.DateTimeFormat('fr', { day: 'numeric', mont
 const time = (date: Date) =>
   new Intl.DateTimeFormat('fr', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 
+// Litres per 100 km: one decimal, in the language's own form.
+const oneDecimal = new Intl.NumberFormat('fr', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+  useGrouping: false,
+});
+
 export class AppLocalizationsFr implements AppLocalizations {
   // Common to several screens
   readonly fieldCantBeEmpty = 'Ce champ ne peut pas être vide';
@@ -153,4 +160,12 @@ export class AppLocalizationsFr implements AppLocalizations {
       : `${count} saisies ne sont pas encore envoyées. Elles resteront sur ce téléphone et partiront à votre prochaine connexion.`;
   readonly logoutAnyway = 'Se déconnecter';
   readonly offlineCopy = (readAt: Date) => `Hors ligne · données du ${day(readAt)} à ${time(readAt)}`;
+
+  readonly lastReading = (index: string, day: string) => `Dernier relevé : ${index}, le ${day}`;
+  readonly indexLowerThanLast = (typed: string, last: string, day: string) =>
+    `L'indice saisi (${typed}) est inférieur au dernier relevé de ce véhicule (${last}, le ${day}). Vérifiez-le avant d'enregistrer.`;
+  readonly indexTooFarFromLast = (typed: string, last: string, day: string) =>
+    `L'indice saisi (${typed}) dépasse de plus de 2 000 km par jour le dernier relevé de ce véhicule (${last}, le ${day}). Vérifiez-le avant d'enregistrer.`;
+  readonly saveAnyway = 'Enregistrer quand même';
+  readonly litresPer100Km = (litres: number) => `${oneDecimal.format(litres)} L/100 km`;
 }

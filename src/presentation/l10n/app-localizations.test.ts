@@ -14,9 +14,10 @@ const catalogues: ReadonlyArray<[string, AppLocalizations]> = [
 ];
 
 const sampleValue = 'X9';
-/** Entries whose parameter is a moment are given this one, and write its time. */
-const momentEntries: Record<string, [Date, string]> = {
+/** Entries whose parameter is a moment or a number are given this one, and write this of it. */
+const momentEntries: Record<string, [Date | number, string]> = {
   offlineCopy: [new Date(2027, 0, 3, 14, 32), '14:32'],
+  litresPer100Km: [17, '17'],
 };
 const insertedBy = (entry: string) => momentEntries[entry]?.[1] ?? sampleValue;
 

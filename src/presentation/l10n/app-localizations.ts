@@ -147,4 +147,12 @@ export interface AppLocalizations {
   readonly logoutAnyway: string;
   /** "Offline · data from 3 Jan at 14:32", the moment written in the language's own form. */
   readonly offlineCopy: (readAt: Date) => string;
+
+  // Sense checks of a fill-up: the last reading under the vehicle, the warning before a doubtful index, the
+  // consumption on a full-tank card. Indexes and days come written; the litres per 100 km in the language's form.
+  readonly lastReading: (index: string, day: string) => string;
+  readonly indexLowerThanLast: (typed: string, last: string, day: string) => string;
+  readonly indexTooFarFromLast: (typed: string, last: string, day: string) => string;
+  readonly saveAnyway: string;
+  readonly litresPer100Km: (litres: number) => string;
 }

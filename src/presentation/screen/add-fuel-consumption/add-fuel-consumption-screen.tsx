@@ -34,6 +34,8 @@ import { addFuelFailureText, fieldProblemText } from './fuel-form-texts';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import { touchTarget } from '@/presentation/widget/touch-target';
 import { useDragHidesKeyboard } from '@/presentation/widget/use-drag-hides-keyboard';
+import { useIndexCheck } from './use-index-check';
+import { LastReadingLine } from './widget/last-reading-line';
 import './add-fuel-consumption-screen.css';
 
 function useText(holder: TextHolder): string {
@@ -156,8 +158,8 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
       pickingDate.current = false;
     }
   };
-  // The save runs as long as its request: a second tap meanwhile is no second save.
-  const save = () => bloc.add(AddFuelConsumptionEvent.save);
+  // Save asks first when the index looks wrong against the vehicle's last reading.
+  const { reading, save } = useIndexCheck(bloc, form);
   const { problems } = form;
 
   return (
@@ -185,6 +187,7 @@ function FuelFormView({ bloc, form }: { bloc: AddFuelConsumptionBloc; form: Fuel
         error={fieldProblemText(problems.vehicle)}
         onTap={() => void selectVehicle()}
       />
+      <LastReadingLine state={reading} />
       <Gap height={15} />
       <TypedField
         id="add-fuel-quantity"

@@ -31,6 +31,7 @@ import {
 import { confirmLoss } from '@/presentation/component/confirm-dialog';
 import { FuelConsumptionCard, type KeptCardActions } from './widget/fuel-consumption-card';
 import { FuelFilterPanel, type FilterActions } from './widget/fuel-filter-panel';
+import { consumptionsShown } from './consumptions-shown';
 import { PullToRefresh } from '@/presentation/widget/pull-to-refresh';
 import './fuel-consumption-screen.css';
 
@@ -77,7 +78,7 @@ const noneKept: readonly KeptFillUp[] = [];
 /** A row of the list: a fill-up kept on the phone, or a record of the back office. */
 type Row =
   | { key: string; kept: KeptFillUp; record?: undefined }
-  | { key: string; record: FuelConsumptionModel; kept?: undefined };
+  | { key: string; record: FuelConsumptionModel; consumption?: number; kept?: undefined };
 
 function RecordList({
   kept,
@@ -85,9 +86,12 @@ function RecordList({
   loadingState,
   scrollParent,
   actions,
+  consumptions,
 }: {
   kept: readonly KeptFillUp[];
   records: readonly FuelConsumptionModel[];
+  /** Beside each record, when the list holds one vehicle's fill-ups. */
+  consumptions?: readonly (number | undefined)[];
   loadingState: PagingState;
   scrollParent: HTMLElement;
   actions: KeptCardActions;
@@ -100,9 +104,9 @@ function RecordList({
   const rows = useMemo<Row[]>(
     () => [
       ...kept.map((entry) => ({ key: `kept-${entry.entry.id}`, kept: entry })),
-      ...records.map((record, index) => ({ key: String(index), record })),
+      ...records.map((record, index) => ({ key: String(index), record, consumption: consumptions?.[index] })),
     ],
-    [kept, records],
+    [kept, records, consumptions],
   );
   return (
     <VirtualList
@@ -113,7 +117,7 @@ function RecordList({
         row.kept !== undefined ? (
           <FuelConsumptionCard kept={row.kept} actions={actions} />
         ) : (
-          <FuelConsumptionCard record={row.record} />
+          <FuelConsumptionCard record={row.record} consumption={row.consumption} />
         )
       }
       rowHeight={rowHeight}
@@ -244,6 +248,12 @@ export default function FuelConsumptionScreen() {
   useOverscrollStretch(scrollElement, panelContent, panelHeight, withFilters);
   const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
   const copyReadAt = withFilters ? state.fields.copyReadAt : undefined;
+  const records = state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords;
+  const { selectedDepot, selectedVehicle } = filters;
+  const consumptions = useMemo(
+    () => consumptionsShown(records, { selectedDepot, selectedVehicle }),
+    [records, selectedDepot, selectedVehicle],
+  );
 
   return (
     <IonPage data-screen="fuel-consumption" data-state={state.variant}>
@@ -284,7 +294,8 @@ export default function FuelConsumptionScreen() {
             {(state.variant === 'main' || state.variant === 'loading') && (
               <RecordList
                 kept={state.variant === 'main' ? state.fields.keptFillUps : noneKept}
-                records={state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords}
+                records={records}
+                consumptions={consumptions}
                 loadingState={state.variant === 'main' ? state.fields.paging : PagingState.allLoaded}
                 scrollParent={scrollElement}
                 actions={keptActions}

@@ -11,6 +11,7 @@ import { BackOfficeText } from '@/presentation/widget/back-office-text';
 import { MaterialIcon } from '@/presentation/widget/material-icon';
 import { TextWithValue } from '@/presentation/widget/text-with-value';
 import type { KeptFillUp } from '../bloc/fuel-consumption-bloc';
+import { ConsumptionBadge } from './consumption-badge';
 import './fuel-consumption-card.css';
 
 /** One line of the card: its start texts, and a text pushed to the other end. */
@@ -142,7 +143,12 @@ function KeptCard({ kept, actions }: { kept: KeptFillUp; actions: KeptCardAction
 }
 
 export type FuelConsumptionCardProps =
-  | { record: FuelConsumptionModel; kept?: undefined }
+  | {
+      record: FuelConsumptionModel;
+      /** Litres per 100 km since the vehicle's previous full tank, for a full-tank fill-up. */
+      consumption?: number;
+      kept?: undefined;
+    }
   | { kept: KeptFillUp; actions: KeptCardActions; record?: undefined };
 
 /** One fill-up in four lines, each on one line: a record of the back office, or one kept on the phone. */
@@ -159,7 +165,15 @@ export const FuelConsumptionCard = memo(function FuelConsumptionCard(props: Fuel
         end={value(record.station)}
       />
       <Line start={kilometres(record.kmDebut)} end={kilometres(record.KmFin)} />
-      <Line start={value(record.articleDesignation)} end={value(decimalText(record.quantite))} />
+      <Line
+        start={value(record.articleDesignation)}
+        end={
+          <>
+            {props.consumption !== undefined && <ConsumptionBadge litresPer100Km={props.consumption} />}
+            {value(decimalText(record.quantite))}
+          </>
+        }
+      />
     </div>
   );
 });
