@@ -12,6 +12,7 @@ import {
 import { readTypedWholeNumber } from '@/util/typed-number';
 import { readFuelForm, type FuelFormInput } from './fuel-form';
 import { dayOf, keptFillUpValues } from './kept-fill-up';
+import { writtenDay } from '@/util/date-format';
 
 /** The vehicle chosen on the form and, once its answer is in, its last reading (none when it has none). */
 export type LastReadingState =
@@ -134,7 +135,13 @@ export class LastReadingCubit extends Cubit<LastReadingState, LastReadingEffect>
         keepCopy: true,
       });
       if (!outcome.ok) break;
-      records.push(...outcome.value);
+      // Compared by the day the back office wrote, as the phone's own entries are by the day typed.
+      records.push(
+        ...outcome.value.map((record) => ({
+          date: dayOf(writtenDay(record.date))!,
+          kmDebut: record.kmDebut,
+        })),
+      );
       // A copy is the first page as it was: no page of today's list follows it.
       if (outcome.value.length < fuelPageSize || outcome.copyReadAt !== undefined) break;
       if (lastReading(records) !== undefined) break;
