@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { nextFrame } from '../src/test-support/page-waits';
+import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { dragByTouch } from '../src/test-support/touch-drag';
 import { controlSlots } from './support/inspection-controls';
@@ -101,6 +102,8 @@ describe.concurrent('typing while the keyboard opens', () => {
       }) => {
         const { page, field } = await form.open(browser, language, texts[language]);
         await field.waitFor();
+        // A page takes no tap until it has come in.
+        await settled(page);
         // As low on the screen as it goes: the keyboard will cover it.
         await field.evaluate(async (element) => {
           const content = element.closest('ion-content');
