@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { enterDashboard, openEntry, openLoginScreen, welcomeGone } from '../src/test-support/app-session';
-import { scrollAtRest, settled } from '../src/test-support/page-waits';
+import { atRest, scrollAtRest, settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { zoomText } from '../src/test-support/text-zoom';
 import { locales, type Language } from './support/journeys';
@@ -19,9 +19,10 @@ const titles = {
 } satisfies Partial<Record<Language, Record<string, string>>>;
 
 /**
- * The values among `selector` that are drawn neither whole nor with an ellipsis at their end: a text cut by a
- * box of the screen's content that clips it (across or along), a value given up to its ellipsis alone, or a field's text wider than
- * the field. Runs in the page.
+ * The values among `selector` that are drawn neither whole nor with an ellipsis at their end: a text higher than
+ * its line, a text cut by a box of the screen's content that clips it (across or along) other than into whole
+ * clamped lines, a value given up to its ellipsis alone, or a field's text wider than the field. Runs in the
+ * page.
  */
 const cutValues = (page: Page, selector: string): Promise<string[]> =>
   page.evaluate(`(() => {
@@ -41,7 +42,13 @@ const cutValues = (page: Page, selector: string): Promise<string[]> =>
       if (text === '') continue;
       const range = document.createRange();
       range.selectNodeContents(element);
-      const rect = range.getBoundingClientRect();
+      // A line higher than its line box is cut across, whatever box holds it.
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      if ([...range.getClientRects()].some((line) => line.height > lineHeight + 0.5)) {
+        cut.push(text);
+        continue;
+      }
+      let rect = range.getBoundingClientRect();
       // The screen's scrolling content and what holds it cut only what is scrolled out of sight.
       for (let box = element; box && box.localName !== 'ion-content'; box = box.parentElement) {
         const style = getComputedStyle(box);
@@ -49,6 +56,14 @@ const cutValues = (page: Page, selector: string): Promise<string[]> =>
         if (!clips) continue;
         const bounds = box.getBoundingClientRect();
         if (within(rect, bounds)) continue;
+        // Lines clamped by the box: whole lines, the last one ended by an ellipsis.
+        if (style.webkitLineClamp !== 'none') {
+          const lines = bounds.height / parseFloat(style.lineHeight);
+          if (Math.abs(lines - Math.round(lines)) < 0.05 && Math.round(lines) >= 1) {
+            rect = bounds;
+            continue;
+          }
+        }
         const along = rect.top >= bounds.top - 0.5 && rect.bottom <= bounds.bottom + 0.5;
         // An ellipsis with a few letters before it: a box narrower than two letters shows the ellipsis alone.
         const shown = Math.min(rect.right, bounds.right) - Math.max(rect.left, bounds.left);
@@ -108,6 +123,7 @@ const screens: {
     reach: async (page) => {
       await page.locator('#add-fuel-vehicle').click();
       await page.locator('ion-modal .picker-card').first().waitFor();
+      await atRest(page.locator('ion-modal .picker-sheet'));
     },
     values: 'ion-modal .picker-card bdi',
     sheet: true,
@@ -116,7 +132,7 @@ const screens: {
   {
     name: 'add-fuel',
     reach: async (page) => {
-      await page.locator('ion-modal .picker-card', { hasText: 'Isuzu D-Max' }).click();
+      await page.locator('ion-modal .picker-card', { hasText: 'Camion citerne Mercedes Actros' }).click();
       await page.locator('.picker-card').first().waitFor({ state: 'detached' });
       await page.locator('#add-fuel-quantity').fill('1250.75');
     },
@@ -129,7 +145,10 @@ const screens: {
       await page.locator('.fuel-card').first().waitFor();
     },
     values: '.fuel-filter-panel input, .fuel-card bdi',
-    rows: { scroller: '[data-screen="fuel-consumption"] ion-content', list: '[data-screen="fuel-consumption"]' },
+    rows: {
+      scroller: '[data-screen="fuel-consumption"] ion-content',
+      list: '[data-screen="fuel-consumption"]',
+    },
   },
   {
     name: 'vehicles',
@@ -183,9 +202,7 @@ describe.concurrent('large text', () => {
           await screen.reach(page, language);
           await settled(page);
           const shot = (name: string) =>
-            screen.sheet
-              ? page.screenshot({ path: `${screenshotDir}${name}.png` })
-              : screenshot(page, name);
+            screen.sheet ? page.screenshot({ path: `${screenshotDir}${name}.png` }) : screenshot(page, name);
           await shot(`large-text-${size}-${screen.name}-${language}`);
           faults[screen.name] = await cutValues(page, screen.values);
           if (screen.rows !== undefined) {
