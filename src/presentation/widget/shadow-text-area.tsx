@@ -17,7 +17,6 @@ export interface ShadowTextAreaProps
   maxLines?: number;
 }
 
-const lineHeightPx = 22;
 const paddingPx = 17;
 
 /** The app's text field for several lines: it grows with its text up to `maxLines`, then scrolls. */
@@ -38,9 +37,11 @@ export function ShadowTextArea({
     const element = area.current;
     if (element === null) return;
     element.style.height = 'auto';
-    const lines = Math.round((element.scrollHeight - 2 * paddingPx) / lineHeightPx);
+    // 22 px at the normal text size: its style sheet's, which follows the text size.
+    const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+    const lines = Math.round((element.scrollHeight - 2 * paddingPx) / lineHeight);
     const shown = Math.min(maxLines, Math.max(minLines, lines));
-    element.style.height = `${shown * lineHeightPx + 2 * paddingPx}px`;
+    element.style.height = `${shown * lineHeight + 2 * paddingPx}px`;
   }, [value, minLines, maxLines]);
   return (
     <>

@@ -67,38 +67,44 @@ describe('virtual list', () => {
     expect(placed().slice(0, 12)).toEqual(first!.rows);
   });
 
-  it('of 20,000 rows of a fixed height draws a screenful and its surroundings, wherever it is scrolled', async () => {
-    await render(
-      <Scroller
-        items={numbers(20_000)}
-        itemKey={(item) => item}
-        renderItem={(item) => <div style={{ height: 60 }}>row {item}</div>}
-        rowHeight={60}
-        fixedRowHeight
-        firstRows={12}
-      />,
-    );
-    // The rows around the screen come once the first ones are drawn.
-    await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(12));
-    const atTop = drawn();
-    expect(atTop.length).toBeLessThan(30);
-    expect(atTop[0]).toEqual({ text: 'row 0', position: 1, size: 20_000 });
-    // Every row has its place, counted without drawing them: index × height after what comes before.
-    expect(scroller().scrollHeight).toBe(header + 20_000 * 60);
+  // Rows of one height drawn as estimated, and drawn higher than estimated (a large text size): the rows are
+  // placed at the height the first one has.
+  for (const height of [60, 84.5])
+    it(`of 20,000 rows of a fixed height (${height} px for 60) draws a screenful and its surroundings, wherever it is scrolled`, async () => {
+      const told: number[] = [];
+      await render(
+        <Scroller
+          items={numbers(20_000)}
+          itemKey={(item) => item}
+          renderItem={(item) => <div style={{ height }}>row {item}</div>}
+          rowHeight={60}
+          fixedRowHeight
+          onRowHeight={(measured) => told.push(measured)}
+          firstRows={12}
+        />,
+      );
+      // The rows around the screen come once the first ones are drawn.
+      await vi.waitFor(() => expect(drawn().length).toBeGreaterThan(12));
+      const atTop = drawn();
+      expect(atTop.length).toBeLessThan(30);
+      expect(atTop[0]).toEqual({ text: 'row 0', position: 1, size: 20_000 });
+      // Every row has its place, counted without drawing them: index × height after what comes before.
+      expect(scroller().scrollHeight).toBe(Math.round(header + 20_000 * height));
 
-    scroller().scrollTop = header + 15_000 * 60;
-    await vi.waitFor(() => expect(drawn().some((row) => row.text === 'row 15000')).toBe(true));
-    const row = [...document.querySelectorAll('[role="listitem"]')].find(
-      (element) => element.textContent === 'row 15000',
-    )!;
-    expect(row.getBoundingClientRect().top).toBe(scroller().getBoundingClientRect().top);
-    expect(drawn().find((each) => each.text === 'row 15000')).toEqual({
-      text: 'row 15000',
-      position: 15_001,
-      size: 20_000,
+      scroller().scrollTop = header + 15_000 * height;
+      await vi.waitFor(() => expect(drawn().some((row) => row.text === 'row 15000')).toBe(true));
+      const row = [...document.querySelectorAll('[role="listitem"]')].find(
+        (element) => element.textContent === 'row 15000',
+      )!;
+      expect(row.getBoundingClientRect().top).toBeCloseTo(scroller().getBoundingClientRect().top, 0);
+      expect(drawn().find((each) => each.text === 'row 15000')).toEqual({
+        text: 'row 15000',
+        position: 15_001,
+        size: 20_000,
+      });
+      expect(drawn().length).toBeLessThan(30);
+      expect(told).toEqual([height]);
     });
-    expect(drawn().length).toBeLessThan(30);
-  });
 
   it('measures rows of their own height, ends with its footer after the last row, and tells an unknown length as -1', async () => {
     await render(

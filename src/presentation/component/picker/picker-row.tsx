@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 
-/** The height of one row, which the scroll to the current choice counts in. */
+/** The height of one row at the normal text size (its style sheet's); a larger text makes it higher. */
 export const pickerRowExtent = 60;
 
 interface PickerRowProps<Item> {
@@ -12,7 +12,7 @@ interface PickerRowProps<Item> {
 
 function PickerRowView<Item>({ item, content, selected, onPick }: PickerRowProps<Item>) {
   return (
-    <div className="picker-row" style={{ height: pickerRowExtent }}>
+    <div className="picker-row">
       <button
         type="button"
         className="picker-card ripple"

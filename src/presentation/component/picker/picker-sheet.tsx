@@ -94,24 +94,27 @@ function useKeepDragsInside(area: RefObject<HTMLDivElement | null>) {
 }
 
 /**
- * Brings the current choice into view once, on the first poll that finds the list's content there: a moment
- * after the sheet starts to open, and never again, so that the user's own scrolling is not undone.
+ * Brings the current choice into view once, on the first poll that finds the list's content there and its
+ * rows' height measured: a moment after the sheet starts to open, and never again, so that the user's own
+ * scrolling is not undone.
  */
 function useScrollToChoice(
   content: RefObject<HTMLIonContentElement | null>,
+  rowHeight: RefObject<number | undefined>,
   picker: { readonly selectionIndex: number },
 ): void {
   useEffect(() => {
     const poll = setInterval(() => {
       const target = content.current;
-      if (!target) return;
-      clearInterval(poll);
       const index = picker.selectionIndex;
       // A choice missing from the list leaves the list at its top.
-      if (index >= 0) void target.scrollToPoint(undefined, index * pickerRowExtent, scrollDurationMs);
+      if (index < 0) clearInterval(poll);
+      if (!target || rowHeight.current === undefined || index < 0) return;
+      clearInterval(poll);
+      void target.scrollToPoint(undefined, index * rowHeight.current, scrollDurationMs);
     }, pollMs);
     return () => clearInterval(poll);
-  }, [content, picker]);
+  }, [content, rowHeight, picker]);
 }
 
 function PickerSheet<Item, L extends string, S extends string>({
@@ -131,7 +134,12 @@ function PickerSheet<Item, L extends string, S extends string>({
   const scrollElement = useScrollElement(content);
   useFloatingBar(content, bar, searchBarHeight);
   useKeepDragsInside(area);
-  useScrollToChoice(content, bloc);
+  // The text size sets it: measured on the list's first row.
+  const rowHeight = useRef<number | undefined>(undefined);
+  const keepRowHeight = useCallback((height: number) => {
+    rowHeight.current = height;
+  }, []);
+  useScrollToChoice(content, rowHeight, bloc);
 
   const search = useCallback((text: string) => void bloc.add(config.events.search(text)), [bloc, config]);
   const reload = useCallback(() => void bloc.add(config.events.reload), [bloc, config]);
@@ -163,6 +171,7 @@ function PickerSheet<Item, L extends string, S extends string>({
             )}
             rowHeight={pickerRowExtent}
             fixedRowHeight
+            onRowHeight={keepRowHeight}
             firstRows={firstRows}
           />
         </div>

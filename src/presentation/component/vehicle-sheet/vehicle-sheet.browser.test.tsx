@@ -76,6 +76,26 @@ describe('vehicle picker', () => {
     await vi.waitFor(() => expect(new DOMMatrix(getComputedStyle(bar).transform).f).toBe(0));
   });
 
+  it('in large text, draws each row as high as its two lines and scrolls to the choice at that height', async () => {
+    // The phone's text at 160 %: the sheet's text sizes, as a text zoom makes them.
+    const zoom = document.createElement('style');
+    zoom.textContent = '.picker-row, .picker-card-text { font-size: 24px; }';
+    document.head.append(zoom);
+    try {
+      await renderInShell(<div />, { preferences: { language: 'fr' } });
+      void open(fleet, fleet[farDown]);
+      const chosen = page.getByRole('button', { name: vehicleLabel(fleet[farDown]!) });
+      await expect.element(chosen).toBeVisible();
+      // Two lines of 32 px and the room around them.
+      const row = chosen.element().parentElement!;
+      expect(row.getBoundingClientRect().height).toBe(84);
+      const scroller = await scrollElement();
+      await vi.waitFor(() => expect(Math.abs(scroller.scrollTop - farDown * 84)).toBeLessThanOrEqual(2));
+    } finally {
+      zoom.remove();
+    }
+  });
+
   it('stays at the top for a choice missing from the list', async () => {
     await renderInShell(<div />, { preferences: { language: 'fr' } });
     void open(fleet, new VehicleModel(999, 'Vendu', '1 TU 1'));

@@ -263,3 +263,45 @@ describe('kept fill-up card', () => {
     expect(shown.getBoundingClientRect().height).toBe(113);
   });
 });
+
+describe('fuel cards in large text', () => {
+  // Four lines of 30.4 px (19 px at 160 %), their gaps, the padding and the separator: a record and a kept
+  // fill-up alike, since the list places its rows at one height.
+  const high = 12 + 4 * 30.4 + 3 * 4 + 12 + 1;
+  const cards = {
+    record: {
+      draw: (language: string) => card(language, {}),
+      texts: ['B-1042', '2024-03-01', 'Kangoo', '201 TU 1034', 'Shell Sfax', '1 234 567', 'Gasoil', '40.0'],
+    },
+    refused: {
+      draw: async (language: string) => (await keptCard(language, keptFillUp(refused))).shown,
+      texts: [refusal, 'Kangoo', '201 TU 1034', '40.0', '2024-03-01', '1 234 567'],
+    },
+  };
+
+  it.each([
+    ['fr', 'record'],
+    ['ar', 'record'],
+    ['fr', 'refused'],
+    ['ar', 'refused'],
+  ] as const)(
+    'in %s makes a %s card as high as its text, each value whole or ended by an ellipsis',
+    async (language, kind) => {
+      // The phone's text at 160 %: the card's text sizes, as a text zoom makes them.
+      const zoom = document.createElement('style');
+      zoom.textContent = '.fuel-card-line, .fuel-card-foot, .fuel-card-action { font-size: 22.4px; }';
+      document.head.append(zoom);
+      try {
+        const shown = await cards[kind].draw(language);
+        expect(shown.getBoundingClientRect().height).toBeCloseTo(high, 1);
+        for (const text of cards[kind].texts) expect([whole, cut], text).toContain(howDrawn(shown, text));
+        if (kind === 'refused')
+          await page.screenshot({
+            path: `../../../../../e2e/screenshots/fuel-kept-refused-160-${language}.png`,
+          });
+      } finally {
+        zoom.remove();
+      }
+    },
+  );
+});
