@@ -448,7 +448,8 @@ describe('NativeHttpPlugin and an answer that trickles', () => {
     const recording: NativeHttpPlugin = {
       request: (request) => {
         sent.push(request.id);
-        return bridge.request(request);
+        // The plugin's own deadline a little later than the app's, so that the app is the one to give up.
+        return bridge.request({ ...request, deadlineMs: request.deadlineMs + 2000 });
       },
       cancel: (options) => {
         cancelled.push(options.id);
