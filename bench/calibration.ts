@@ -220,6 +220,12 @@ export function calibrationSection(calibration: Calibration, after: Map<Tier, In
         ];
       }),
     ],
-    notes: calibrationLines(calibration),
+    notes: [
+      'The index (bench/benchmark-index.ts) is read in a blank page of a phone window, one warm-up run then ' +
+        'the median of three, each run half a second of building strings and half a second of copying arrays. ' +
+        'The rate of each class is found by bisection before any figure of its tier (the rates and probes are ' +
+        "listed at the top); the same rate's index is read again after the tier's figures, to show how far " +
+        'the machine drifted meanwhile.',
+    ],
   };
 }
