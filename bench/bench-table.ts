@@ -2,7 +2,7 @@
 // holds.
 
 export interface BenchRow {
-  /** What is measured, with its unit and how (e.g. "median of 7, CPU 4×"). */
+  /** What is measured, with its unit and how (e.g. "median of 7"). */
   name: string;
   value: number;
   /** Undefined where the figure has no baseline of its own. */
