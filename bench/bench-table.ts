@@ -2,7 +2,7 @@
 // holds.
 
 export interface BenchRow {
-  /** What is measured, with its unit and how (e.g. "median of 7, CPU 4×"). */
+  /** What is measured, with its unit and how (e.g. "median of 7"). */
   name: string;
   value: number;
   /** Undefined where the figure has no baseline of its own. */
@@ -16,6 +16,8 @@ export interface BenchRow {
 
 export interface BenchSection {
   title: string;
+  /** Names the section in the summary of missed budgets, where rows of several sections share a name. */
+  tag?: string;
   rows: BenchRow[];
   /** Lines that explain the figures: what was loaded, what ran, the error of a section that failed. */
   notes: string[];
@@ -34,8 +36,12 @@ function cells(row: BenchRow): string[] {
   return [row.name, show(row.value), show(row.baseline), ratio, row.budget, holds];
 }
 
-function misses(sections: readonly BenchSection[]): BenchRow[] {
-  return sections.flatMap((section) => section.rows.filter((row) => row.holds === false));
+function misses(sections: readonly BenchSection[]): string[] {
+  return sections.flatMap((section) =>
+    section.rows
+      .filter((row) => row.holds === false)
+      .map((row) => (section.tag ? `${section.tag}: ${row.name}` : row.name)),
+  );
 }
 
 export function summaryLine(sections: readonly BenchSection[]): string {
@@ -43,7 +49,7 @@ export function summaryLine(sections: readonly BenchSection[]): string {
   const missed = misses(sections);
   const failed = sections.filter((section) => section.rows.length === 0).map((section) => section.title);
   const parts = [`${budgeted.length - missed.length} of ${budgeted.length} budgets hold`];
-  if (missed.length > 0) parts.push(`MISSED: ${missed.map((row) => row.name).join('; ')}`);
+  if (missed.length > 0) parts.push(`MISSED: ${missed.join('; ')}`);
   if (failed.length > 0) parts.push(`NOT MEASURED: ${failed.join('; ')}`);
   return parts.join(' — ');
 }
@@ -69,11 +75,17 @@ export function textTable(sections: readonly BenchSection[], colour: boolean): s
   return out.join('\n');
 }
 
-export function markdownReport(sections: readonly BenchSection[], heading: string): string {
+/** `preamble`: lines on the machine and the run, listed under the heading. */
+export function markdownReport(
+  sections: readonly BenchSection[],
+  heading: string,
+  preamble: readonly string[] = [],
+): string {
   const escape = (value: string) => value.replace(/\|/g, '\\|');
   const out = [
     `# ${heading}`,
     '',
+    ...(preamble.length > 0 ? [...preamble.map((line) => `- ${line}`), ''] : []),
     `| ${headers.join(' | ')} |`,
     `| ${headers.map((_, column) => (column === 0 ? '---' : '---:')).join(' | ')} |`,
   ];

@@ -1,6 +1,6 @@
-// Interaction latency in the production build at the machine's own CPU speed: the time a tap or a search
-// takes beyond the network and the search's debounce, beside what a blank Ionic page takes for the same
-// input and the same requests (the platform's own part: delivering the input, drawing a frame).
+// Interaction latency in the production build at one CPU speed: the time a tap or a search takes beyond the
+// network and the search's debounce, beside what a blank Ionic page takes for the same input and the same
+// requests (the platform's own part: delivering the input, drawing a frame).
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { seedPassword } from '../sandbox/back-office/seed';
 import {
@@ -17,7 +17,7 @@ import type { Replayed } from './blank-ionic/interaction-baseline';
 import { installPaintWatch, watchExpression, type PaintTime } from './paint-watch';
 import { settled } from '../src/test-support/page-waits';
 import { phoneContext } from '../src/test-support/phone';
-import { throttleCpu } from './phone';
+import { throttleCpu, type CpuSpeed } from './phone';
 import type { ProductionStack } from './production-stack';
 import { median, unionLength } from './stats';
 
@@ -129,16 +129,18 @@ export async function primeBlank(blank: Page, requests: Replayed[]): Promise<voi
 
 const work = (sample: Sample) => sample.total - sample.network;
 
-export function rowOf(name: string, app: Sample[], blank: Sample[]): BenchRow {
+/** The app's median beside the blank page's, within `frames` frames of it. */
+export function rowOf(name: string, app: Sample[], blank: Sample[], frames = 1): BenchRow {
   const value = median(app.map(work));
   const baseline = median(blank.map(work));
+  const allowed = frames * frameMs;
   return {
     name,
     value,
     baseline,
     digits: 1,
-    budget: `≤ baseline + ${frameMs.toFixed(1)} ms (1 frame)`,
-    holds: value <= baseline + frameMs,
+    budget: `≤ baseline + ${allowed.toFixed(1)} ms (${frames} frame${frames === 1 ? '' : 's'})`,
+    holds: value <= baseline + allowed,
   };
 }
 
@@ -178,10 +180,11 @@ const lessWait = (sample: Sample, wait: number): Sample => ({
   between: sample.between - wait,
 });
 
-/** The figures of one CPU rate, each as app and blank-page samples. */
+/** The figures of one CPU speed, each as app and blank-page samples. */
 class Figures {
   readonly app = new Map<string, Sample[]>();
   readonly blank = new Map<string, Sample[]>();
+  constructor(private readonly frames: number) {}
   add(name: string, app: Sample, blank: Sample): void {
     for (const [map, sample] of [
       [this.app, app],
@@ -190,7 +193,7 @@ class Figures {
       map.set(name, [...(map.get(name) ?? []), sample]);
   }
   row(name: string, title: string): BenchRow {
-    return rowOf(title, this.app.get(name) ?? [], this.blank.get(name) ?? []);
+    return rowOf(title, this.app.get(name) ?? [], this.blank.get(name) ?? [], this.frames);
   }
   described(name: string): string {
     return described(this.app.get(name) ?? [], this.blank.get(name) ?? []);
@@ -227,11 +230,11 @@ export async function measureInteraction(
   browser: Browser,
   stack: ProductionStack,
   runs: number,
-  cpu: number,
+  speed: CpuSpeed,
 ): Promise<BenchSection> {
   const context = await phoneContext(browser);
-  const figures = new Figures();
-  const { page, blank, release } = await appAndBlankPages(context, cpu);
+  const figures = new Figures(speed.frames);
+  const { page, blank, release } = await appAndBlankPages(context, speed.rate);
   try {
     /** The app's sample of `act`, then the blank page's with the same requests at the same input. */
     const measured = async (name: string, act: () => Promise<Sample>, blankAct: () => Promise<Sample>) => {
@@ -312,14 +315,15 @@ export async function measureInteraction(
   const fuelNote =
     'An opening fetches depots, vehicles and the first page at once; the requests leave at the tap.';
   return {
-    title: `Interaction (production build with the preview relay, CPU ${cpu}×), vs a blank Ionic page`,
+    title: `Interaction (production build with the preview relay, ${speed.label}), vs a blank Ionic page`,
+    tag: speed.tag,
     notes: [
       `Medians of ${runs} rounds of the work beyond the network: the total less the relay's POSTs (from ` +
         'resource timing, overlaps counted once). The baseline is the same figure for a blank Ionic React ' +
         'page (bench/blank-ionic, `#interaction`) that, at the same tap or after the same debounce, sends the ' +
         'requests the app sent in that round through the same relay and draws a row: what the platform alone ' +
         `takes to deliver the input and draw a frame. "Shown": the end of the first frame that drew it. Both ` +
-        `pages run with the CPU ${cpu}× slower.`,
+        `pages run at ${speed.label}.`,
       `Fuel entry, first opening since the app started, per round, tap → first fill-up shown (ms): ` +
         figures.described('first'),
       `Fuel entry, opened again in a new session of the same app run: ${figures.described('again')} ${fuelNote}`,

@@ -2,7 +2,7 @@
 // form, copied once drawn, are put in a static page over a copy of the vehicle list; a tap inserts one of
 // them in a single call, with no framework, no request and no script of the app. Beside it, the same static
 // page where a tap inserts one row, as the blank Ionic page draws. The difference is the least any build of
-// these screens pays at the tap beyond the platform's own part, at each CPU speed.
+// these screens pays at the tap beyond the platform's own part, at one CPU speed.
 import type { Browser, Page } from 'playwright-core';
 import { enterDashboard, openLoginScreen, welcomeGone } from '../src/test-support/app-session';
 import type { BenchRow, BenchSection } from './bench-table';
@@ -10,14 +10,14 @@ import { frameMs, tapSample } from './interaction';
 import { installPaintWatch } from './paint-watch';
 import { settled } from '../src/test-support/page-waits';
 import { phoneContext } from '../src/test-support/phone';
-import { throttleCpu } from './phone';
+import { throttleCpu, type CpuSpeed } from './phone';
 import type { ProductionStack } from './production-stack';
 import { median } from './stats';
 
 const target = 'floor-target';
 const floorOrigin = 'http://floor.invalid';
 
-interface Copy {
+export interface Copy {
   /** The class of the element pages are pushed into. */
   host: string;
   styles: string;
@@ -39,7 +39,8 @@ const pageMarkup = (page: Page, selector: string, marked: string) =>
     [selector, marked, target],
   );
 
-async function copyOfTheApp(browser: Browser, stack: ProductionStack): Promise<Copy> {
+/** The app's pages as drawn, taken once for every speed. */
+export async function copyOfTheApp(browser: Browser, stack: ProductionStack): Promise<Copy> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -81,7 +82,7 @@ addEventListener('click', () => host.insertAdjacentHTML('beforeend', ${JSON.stri
 </script></body></html>`;
 
 /** Tap → the marked element's first frame, on a fresh static page. */
-async function tapToShown(browser: Browser, html: string, cpu: number): Promise<number> {
+async function tapToShown(browser: Browser, html: string, rate: number): Promise<number> {
   const context = await phoneContext(browser);
   try {
     await context.route(`${floorOrigin}/**`, (route) =>
@@ -90,7 +91,7 @@ async function tapToShown(browser: Browser, html: string, cpu: number): Promise<
     const page = await context.newPage();
     await installPaintWatch(page);
     await page.goto(`${floorOrigin}/`);
-    const release = await throttleCpu(page, cpu);
+    const release = await throttleCpu(page, rate);
     // An idle pause on purpose before the timed tap, with the CPU slowed as it will be measured.
     await page.waitForTimeout(500);
     // No request leaves: the sample's total is the whole of it.
@@ -104,52 +105,48 @@ async function tapToShown(browser: Browser, html: string, cpu: number): Promise<
 
 export async function measureRenderingFloor(
   browser: Browser,
-  stack: ProductionStack,
+  copy: Copy,
   runs: number,
+  speed: CpuSpeed,
 ): Promise<BenchSection> {
-  const copy = await copyOfTheApp(browser, stack);
   const pages = {
     history: staticPage(copy, copy.history),
     form: staticPage(copy, copy.form),
     row: staticPage(copy, oneRow),
   };
-  const rows: BenchRow[] = [];
-  const notes: string[] = [];
-  const excess: string[] = [];
-  for (const cpu of [1, 4]) {
-    const taken = { history: [] as number[], form: [] as number[], row: [] as number[] };
-    for (let round = 0; round < runs; round++) {
-      const order = (['history', 'form', 'row'] as const).slice();
-      if (round % 2 === 1) order.reverse();
-      for (const which of order) taken[which].push(await tapToShown(browser, pages[which], cpu));
-    }
-    const row = median(taken.row);
-    for (const [which, label] of [
-      ['history', "the history's page"],
-      ['form', "the form's page"],
-    ] as const) {
-      const value = median(taken[which]);
-      rows.push({
-        name: `CPU ${cpu}×: static copy of ${label} inserted at the tap vs one row (ms)`,
-        value,
-        baseline: row,
-        digits: 1,
-        budget: '—',
-        holds: undefined,
-      });
-      excess.push(`${label} at CPU ${cpu}×: ${(value - row - frameMs).toFixed(1)} ms`);
-    }
-    notes.push(
-      `CPU ${cpu}×, per round (ms): history ${taken.history.map((t) => t.toFixed(1)).join(', ')}; form ${taken.form.map((t) => t.toFixed(1)).join(', ')}; one row ${taken.row.map((t) => t.toFixed(1)).join(', ')}.`,
-    );
+  const taken = { history: [] as number[], form: [] as number[], row: [] as number[] };
+  for (let round = 0; round < runs; round++) {
+    const order = (['history', 'form', 'row'] as const).slice();
+    if (round % 2 === 1) order.reverse();
+    for (const which of order) taken[which].push(await tapToShown(browser, pages[which], speed.rate));
   }
+  const row = median(taken.row);
+  const rows: BenchRow[] = [];
+  const excess: string[] = [];
+  for (const [which, label] of [
+    ['history', "the history's page"],
+    ['form', "the form's page"],
+  ] as const) {
+    const value = median(taken[which]);
+    rows.push({
+      name: `static copy of ${label} inserted at the tap vs one row (ms)`,
+      value,
+      baseline: row,
+      digits: 1,
+      budget: '—',
+      holds: undefined,
+    });
+    excess.push(`${label}: ${(value - row - frameMs).toFixed(1)} ms`);
+  }
+  const listed = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
   return {
-    title: 'Rendering floor (static copies of the production build’s pages, no script of the app)',
+    title: `Rendering floor (static copies of the production build’s pages, no script of the app, ${speed.label})`,
+    tag: speed.tag,
     rows,
     notes: [
       `Markup copied once drawn: history ${copy.history.length} characters, form ${copy.form.length}, over the vehicle list (${copy.list.length}), with every style sheet of the app. A fresh page each round, ${runs} rounds alternating. No budget: these figures are what the browser alone takes to draw each page, the least any build of it pays beyond the platform's part.`,
       `Past the blank page's one row plus one frame (${frameMs.toFixed(1)} ms), before any script: ${excess.join('; ')}.`,
-      ...notes,
+      `Per round (ms): history ${listed(taken.history)}; form ${listed(taken.form)}; one row ${listed(taken.row)}.`,
     ],
   };
 }

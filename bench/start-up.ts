@@ -1,5 +1,5 @@
 // Start-up of the production build: the bytes loaded before the splash's first frame, the time to that frame
-// with the CPU slowed 4× against a blank Ionic page, and the login screen's readiness as the splash ends.
+// on a slowed phone against a blank Ionic page, and the login screen's readiness as the splash ends.
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,12 +7,11 @@ import type { Browser } from 'playwright-core';
 import type { BenchSection } from './bench-table';
 import { paintWatchScript, type PaintTime } from './paint-watch';
 import { phoneContext } from '../src/test-support/phone';
-import { throttleCpu } from './phone';
+import { throttleCpu, type CpuSpeed } from './phone';
 import type { ProductionStack } from './production-stack';
 import { median } from './stats';
 
 export const startBudgetBytes = 150 * 1024;
-const cpuSlowdown = 4;
 const splashDelayMs = 5000;
 const loginReadyBudgetMs = 100;
 const splashSelector = '[data-screen="splash"]';
@@ -61,13 +60,19 @@ function startScript(first: string, then: string | undefined): string {
     };`;
 }
 
-async function startRun(browser: Browser, url: string, first: string, then?: string): Promise<StartRun> {
+async function startRun(
+  browser: Browser,
+  rate: number,
+  url: string,
+  first: string,
+  then?: string,
+): Promise<StartRun> {
   const context = await phoneContext(browser);
   let release: (() => Promise<void>) | undefined;
   try {
     const page = await context.newPage();
     await page.addInitScript(startScript(first, then));
-    release = await throttleCpu(page, cpuSlowdown);
+    release = await throttleCpu(page, rate);
     await page.goto(url);
     const firstTime = (await page.evaluate('window.__benchStart.first')) as StartRun['first'] & {
       before: Timing[];
@@ -101,13 +106,14 @@ export async function measureStartUp(
   browser: Browser,
   stack: ProductionStack,
   runs: number,
+  speed: CpuSpeed,
 ): Promise<BenchSection> {
   const app: StartRun[] = [];
   const blank: StartRun[] = [];
   // Interleaved, so that a slow spell of the machine weighs on both sides alike.
   for (let run = 0; run < runs; run++) {
-    blank.push(await startRun(browser, stack.blank.url, blankSelector));
-    app.push(await startRun(browser, stack.app.url, splashSelector, loginSelector));
+    blank.push(await startRun(browser, speed.rate, stack.blank.url, blankSelector));
+    app.push(await startRun(browser, speed.rate, stack.app.url, splashSelector, loginSelector));
   }
   const bytesOf = (list: StartRun[], dir: string) =>
     median(list.map((run) => run.before.reduce((sum, entry) => sum + gzipBytes(dir, entry.name), 0)));
@@ -130,7 +136,7 @@ export async function measureStartUp(
       .join('; ');
   const after = last.then!;
   const notes = [
-    `${runs} runs of each page, fresh context each (empty cache), CPU ${cpuSlowdown}× slower, phone viewport; ` +
+    `${runs} runs of each page, fresh context each (empty cache), ${speed.label}, phone viewport; ` +
       'a figure is the median of the runs. "First frame": the end of the first frame that drew the element ' +
       '(see bench/paint-watch.ts).',
     `App, loaded before the splash's first frame (last run, gzip, fetched from → to): ${listed(last, stack.app)}; ` +
@@ -149,7 +155,8 @@ export async function measureStartUp(
       `; long tasks: ${after.longTasks.map((task) => `${ms(task.start)}→${ms(task.end)}`).join(', ') || 'none'}.`,
   ];
   return {
-    title: `Start (production build, vite preview, CPU ${cpuSlowdown}×)`,
+    title: `Start (production build, vite preview, ${speed.label})`,
+    tag: speed.tag,
     notes,
     rows: [
       {
