@@ -17,6 +17,7 @@ import {
 } from './support/journeys';
 import { ownMailServer } from './support/own-mail-server';
 import { ownBackOffice } from './support/own-back-office';
+import { chooseVehicle } from './support/choose-vehicle';
 import { screenshot } from './support/phone';
 import { saveThroughIndexWarning } from './support/fill-up-save';
 
@@ -125,14 +126,7 @@ function otherDay(now = new Date()) {
 }
 
 async function fillFuelForm(page: Page, text: Texts) {
-  await page.locator('#add-fuel-vehicle').click();
-  await page.locator('.picker-card').first().waitFor();
-  await page.locator('ion-modal input').first().fill('kangoo');
-  await page
-    .locator('.picker-card', { hasText: /kangoo/i })
-    .first()
-    .click();
-  await page.locator('.picker-card').first().waitFor({ state: 'detached' });
+  await chooseVehicle(page, 'kangoo');
   await page.locator('#add-fuel-quantity').fill('37.75');
   await page.locator('#add-fuel-kilometrage').fill('154321');
   const { day, month, year } = otherDay();

@@ -13,6 +13,7 @@ import { launchChromium } from '../src/test-support/phone';
 import { fillEveryControl } from './support/inspection-controls';
 import { loginScreen, snackBarAfter, snackBarColours, type Language } from './support/journeys';
 import { ownBackOffice } from './support/own-back-office';
+import { chooseVehicle } from './support/choose-vehicle';
 import { screenshot } from './support/phone';
 import { saveThroughIndexWarning } from './support/fill-up-save';
 
@@ -85,14 +86,7 @@ const recordsOf = ({ quantity, index }: FillUp) =>
 
 async function fillFuelForm(page: Page, fillUp: FillUp) {
   const form = fuelForm(page);
-  await form.locator('#add-fuel-vehicle').click();
-  await page.locator('.picker-card').first().waitFor();
-  await page.locator('ion-modal input').first().fill('kangoo');
-  await page
-    .locator('.picker-card', { hasText: /kangoo/i })
-    .first()
-    .click();
-  await page.locator('.picker-card').first().waitFor({ state: 'detached' });
+  await chooseVehicle(page, 'kangoo');
   await form.locator('#add-fuel-quantity').fill(fillUp.quantity);
   await form.locator('#add-fuel-kilometrage').fill(String(fillUp.index));
 }

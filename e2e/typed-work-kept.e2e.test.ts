@@ -6,6 +6,7 @@ import { launchChromium } from '../src/test-support/phone';
 import { pullToRefresh } from '../src/test-support/touch-drag';
 import { fillEveryControl, shownValues } from './support/inspection-controls';
 import { dashboardOf, type Language } from './support/journeys';
+import { chooseVehicle } from './support/choose-vehicle';
 import { screenshot } from './support/phone';
 
 // What a worker typed and did not save yet is theirs: a pull, or a look at another screen, never costs it.
@@ -43,14 +44,7 @@ function answerOf(page: Page, path: string) {
 const fuelForm = (page: Page) => page.locator('[data-screen="add-fuel-consumption"]');
 
 async function fillFuelForm(page: Page) {
-  await page.locator('#add-fuel-vehicle').click();
-  await page.locator('.picker-card').first().waitFor();
-  await page.locator('ion-modal input').first().fill('kangoo');
-  await page
-    .locator('.picker-card', { hasText: /kangoo/i })
-    .first()
-    .click();
-  await page.locator('.picker-card').first().waitFor({ state: 'detached' });
+  await chooseVehicle(page, 'kangoo');
   await page.locator('#add-fuel-quantity').fill('45.5');
   await page.locator('#add-fuel-kilometrage').fill('154321');
 }
