@@ -45,6 +45,7 @@ function fakeBackOffice() {
     /** The bodies of the fill-ups recorded. */
     saves: [] as Record<string, string>[],
     nextPage: 'empty' as 'empty' | 'failed',
+    firstPage: 'records' as 'records' | 'failed',
     http: undefined as unknown as HttpPort,
   };
   const adapter: AxiosAdapter = async (config) => {
@@ -61,6 +62,7 @@ function fakeBackOffice() {
       backOffice.pages.push(fields);
       const offset = Number(fields.offset);
       if (offset > 0 && backOffice.nextPage === 'failed') status = 500;
+      if (offset === 0 && backOffice.firstPage === 'failed') status = 500;
       data = { success: true, data: offset === 0 ? records(15, 0) : [] };
     }
     return { data, status, statusText: '', headers: {}, config };
@@ -351,6 +353,30 @@ describe('fill-ups kept on the phone', () => {
       await page.screenshot({ path: `${screenshots}/fuel-offline-${language}.png` });
     },
   );
+
+  it.each([
+    ['fr', 'Corriger'],
+    ['ar', 'تصحيح'],
+  ])('in %s stay in sight above the error view when the list cannot be read', async (language, correct) => {
+    const { backOffice, keptCards } = await shownWithKept(language);
+    backOffice.firstPage = 'failed';
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await dragByTouch(content(), 300);
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-screen="fuel-consumption"]')?.getAttribute('data-state')).toBe(
+        'error',
+      ),
+    );
+    // The pull sent the one waiting; the refused one stays, to be corrected.
+    await vi.waitFor(() => expect(keptCards()).toEqual(['refused']));
+    await expect.element(page.getByRole('button', { name: correct, exact: true })).toBeVisible();
+    // The error view and its retry under the kept cards.
+    const retry = document.querySelector('.fuel-status')!.getBoundingClientRect();
+    const lastKept = [...document.querySelectorAll('.fuel-card')].at(-1)!.getBoundingClientRect();
+    expect(retry.top).toBeGreaterThanOrEqual(lastKept.bottom - 0.5);
+    await settled();
+    await page.screenshot({ path: `${screenshots}/fuel-kept-error-${language}.png` });
+  });
 
   it('a refused one opens the fill-up form to be corrected, or is deleted once the user confirms', async () => {
     const { outbox, owner, pending, refused, keptCards } = await shownWithKept('fr');

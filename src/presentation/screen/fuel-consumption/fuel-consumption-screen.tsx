@@ -242,12 +242,16 @@ export default function FuelConsumptionScreen() {
     };
   }, [bloc, showsRecords, scrollElement]);
   const reload = () => void bloc.add(FuelConsumptionEvent.reload);
+  // Fill-ups kept on the phone show even when the back office cannot be read: the error goes under them.
+  const keptOnError = state.variant === 'error' ? state.fields.keptFillUps : noneKept;
+  const errorUnderKept = keptOnError.length > 0;
   // The panel is built while the first page loads, hidden, with the container's filters.
-  const withFilters = state.variant === 'main' || state.variant === 'empty';
+  const withFilters = state.variant === 'main' || state.variant === 'empty' || errorUnderKept;
   // A pull past the top stretches the panel, its content zooming and blurring.
   useOverscrollStretch(scrollElement, panelContent, panelHeight, withFilters);
-  const filters: FuelFilters = withFilters ? state.fields : bloc.filters;
-  const copyReadAt = withFilters ? state.fields.copyReadAt : undefined;
+  const listed = state.variant === 'main' || state.variant === 'empty';
+  const filters: FuelFilters = listed ? state.fields : bloc.filters;
+  const copyReadAt = listed ? state.fields.copyReadAt : undefined;
   const records = state.variant === 'main' ? state.fields.fuelConsumptionList : noRecords;
   const { selectedDepot, selectedVehicle } = filters;
   const consumptions = useMemo(
@@ -280,7 +284,7 @@ export default function FuelConsumptionScreen() {
           </div>
         )}
         {/* In the scrolling content, unlike the loading view: a pull that starts on it refreshes. */}
-        {state.variant === 'error' && (
+        {state.variant === 'error' && !errorUnderKept && (
           <div className="fuel-cover">
             <StatusView state={state} className="fuel-full" onRetry={reload} />
           </div>
@@ -290,6 +294,18 @@ export default function FuelConsumptionScreen() {
             {copyReadAt !== undefined && <OfflineCopyLine readAt={copyReadAt} />}
             {state.variant === 'empty' && (
               <StatusView state={state} className="fuel-status" onRetry={reload} />
+            )}
+            {state.variant === 'error' && errorUnderKept && (
+              <>
+                <RecordList
+                  kept={keptOnError}
+                  records={noRecords}
+                  loadingState={PagingState.allLoaded}
+                  scrollParent={scrollElement}
+                  actions={keptActions}
+                />
+                <StatusView state={state} className="fuel-status" onRetry={reload} />
+              </>
             )}
             {(state.variant === 'main' || state.variant === 'loading') && (
               <RecordList

@@ -88,7 +88,9 @@ export const FuelConsumptionState = {
       vehicles: choices.vehicles,
       copyReadAt,
     }),
-  error: (errorModel: ErrorModel) => fieldVariant('FuelConsumptionState', 'error', { errorModel }),
+  /** `keptFillUps`: the fill-ups kept on the phone still show, above the error. */
+  error: (errorModel: ErrorModel, keptFillUps: readonly KeptFillUp[] = []) =>
+    fieldVariant('FuelConsumptionState', 'error', { errorModel, keptFillUps }),
   main: (
     fuelConsumptionList: readonly FuelConsumptionModel[],
     paging: PagingState,
@@ -213,7 +215,10 @@ export class FuelConsumptionBloc extends Bloc<
       await kept.outbox.remove(event.fields.entry.id);
     });
     this.on('outboxChanged', () => {
-      if (this.state.variant === 'main' || this.state.variant === 'empty') this.emitList();
+      const { state } = this;
+      if (state.variant === 'main' || state.variant === 'empty') this.emitList();
+      else if (state.variant === 'error')
+        this.emit(FuelConsumptionState.error(state.fields.errorModel, this.keptFillUps()));
     });
     // A filter set, even to what it was, reloads the list.
     this.on('depotChosen', (event) => this.filterBy(() => (this.selectedDepot = event.fields.depot)));
@@ -315,17 +320,20 @@ export class FuelConsumptionBloc extends Bloc<
     const firstPage = this.page(0);
     const outboxLoaded = this.kept.outbox.load();
     // A failure is told as soon as it is known, the depots' first, then the vehicles', then the records'.
+    // The phone's own entries show even when the back office cannot be read.
+    const failed = async (failure: ErrorModel) => {
+      await outboxLoaded;
+      if (isCurrent()) this.emit(FuelConsumptionState.error(failure, this.keptFillUps()));
+    };
     const depotAnswer = await depots;
     if (!isCurrent()) return;
-    if (depotAnswer !== undefined && !depotAnswer.ok)
-      return this.emit(FuelConsumptionState.error(depotAnswer.failure));
+    if (depotAnswer !== undefined && !depotAnswer.ok) return failed(depotAnswer.failure);
     const vehicleAnswer = await vehicles;
     if (!isCurrent()) return;
-    if (vehicleAnswer !== undefined && !vehicleAnswer.ok)
-      return this.emit(FuelConsumptionState.error(vehicleAnswer.failure));
+    if (vehicleAnswer !== undefined && !vehicleAnswer.ok) return failed(vehicleAnswer.failure);
     const outcome = await firstPage;
     if (!isCurrent()) return;
-    if (!outcome.ok) return this.emit(FuelConsumptionState.error(outcome.failure));
+    if (!outcome.ok) return failed(outcome.failure);
     await outboxLoaded;
     if (!isCurrent()) return;
     if (depotAnswer !== undefined) this.depots = Object.freeze([...depotAnswer.value]);
