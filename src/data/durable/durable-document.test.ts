@@ -34,6 +34,15 @@ describe('a durable document', () => {
     },
   );
 
+  it('saved by a document made anew on the same files, is the value then read: it goes after the newest copy', async () => {
+    const files = new MemoryFileStore();
+    const first = new DurableDocument(files, 'copy', readList);
+    await first.save([1]);
+    await first.save([1, 2]);
+    await new DurableDocument(files, 'copy', readList).save([9]);
+    expect(await new DurableDocument(files, 'copy', readList).load()).toEqual([9]);
+  });
+
   it('has nothing when the only write died, and nothing after an erase', async () => {
     const files = new MemoryFileStore();
     const document = new DurableDocument(files, 'outbox', readList);

@@ -36,6 +36,8 @@ function readCopy(text: string | undefined): Copy | undefined {
 /** One JSON value kept whole across the app's death: every save is all or nothing. */
 export class DurableDocument<T> {
   private latest = 0;
+  /** Whether `latest` was read from the device: until then a save could take the newest whole copy's slot. */
+  private numbered = false;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -49,15 +51,21 @@ export class DurableDocument<T> {
     return `${this.name}.${number % 2}.json`;
   }
 
+  /** The whole copies on the device, newest first; learns the newest number. */
+  private async wholeCopies(): Promise<Copy[]> {
+    const copies = await Promise.all(
+      [0, 1].map(async (slot) => readCopy(await this.files.read(this.slot(slot)))),
+    );
+    const newest = copies.filter((copy) => copy !== undefined).sort((a, b) => b.number - a.number);
+    this.latest = Math.max(this.latest, newest[0]?.number ?? 0);
+    this.numbered = true;
+    return newest;
+  }
+
   /** The last value saved whole, or undefined when there is none. */
   load(): Promise<T | undefined> {
     return this.serially(async () => {
-      const copies = await Promise.all(
-        [0, 1].map(async (slot) => readCopy(await this.files.read(this.slot(slot)))),
-      );
-      const newest = copies.filter((copy) => copy !== undefined).sort((a, b) => b.number - a.number);
-      this.latest = Math.max(this.latest, newest[0]?.number ?? 0);
-      for (const copy of newest) {
+      for (const copy of await this.wholeCopies()) {
         try {
           return this.read(copy.body);
         } catch {
@@ -71,6 +79,7 @@ export class DurableDocument<T> {
   /** Resolves once the value is whole on the device. */
   save(value: T): Promise<void> {
     return this.serially(async () => {
+      if (!this.numbered) await this.wholeCopies();
       const body = JSON.stringify(value);
       const number = this.latest + 1;
       await this.files.write(this.slot(number), `${number} ${checksum(body)}\n${body}`);
@@ -82,6 +91,7 @@ export class DurableDocument<T> {
     return this.serially(async () => {
       await Promise.all([0, 1].map((slot) => this.files.remove(this.slot(slot))));
       this.latest = 0;
+      this.numbered = true;
     });
   }
 
