@@ -34,6 +34,9 @@ function ownerKey(owner: EntryOwner, key: string): string {
  */
 export class KeptCopies {
   private readonly index: DurableDocument<{ copies: IndexEntry[] }>;
+  /** The index as on the device, read once: this is its only writer. */
+  private copies: readonly IndexEntry[] | undefined;
+  private readonly documents = new Map<string, DurableDocument<unknown>>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -46,13 +49,33 @@ export class KeptCopies {
   }
 
   private document(file: string): DurableDocument<unknown> {
-    return new DurableDocument(this.files, file, (body) => body);
+    let document = this.documents.get(file);
+    if (document === undefined) {
+      document = new DurableDocument(this.files, file, (body) => body);
+      this.documents.set(file, document);
+    }
+    return document;
+  }
+
+  private async indexEntries(): Promise<readonly IndexEntry[]> {
+    this.copies ??= (await this.index.load())?.copies ?? [];
+    return this.copies;
+  }
+
+  private async saveIndex(copies: IndexEntry[]): Promise<void> {
+    await this.index.save({ copies });
+    this.copies = copies;
+  }
+
+  private async eraseDocument(file: string): Promise<void> {
+    await this.document(file).erase();
+    this.documents.delete(file);
   }
 
   /** Keeps `value` (as JSON) as the copy of `key` for this user; a failure to keep it is no failure of the read. */
   keep(owner: EntryOwner, key: string, value: unknown): Promise<void> {
     return this.serially(async () => {
-      const copies = (await this.index.load())?.copies ?? [];
+      const copies = await this.indexEntries();
       const id = ownerKey(owner, key);
       const existing = copies.find((copy) => copy.key === id);
       const file = existing?.file ?? `copy-${crypto.randomUUID()}`;
@@ -60,8 +83,8 @@ export class KeptCopies {
       const others = copies.filter((copy) => copy.key !== id);
       const kept = [...others, { file, key: id, readAt: this.now().toISOString() }];
       const dropped = kept.length > mostKept ? kept.splice(0, kept.length - mostKept) : [];
-      await this.index.save({ copies: kept });
-      await Promise.all(dropped.map((copy) => this.document(copy.file).erase()));
+      await this.saveIndex(kept);
+      await Promise.all(dropped.map((copy) => this.eraseDocument(copy.file)));
     }).catch(() => undefined);
   }
 
@@ -69,7 +92,7 @@ export class KeptCopies {
   find<T>(owner: EntryOwner, key: string, read: (value: unknown) => T): Promise<KeptCopy<T> | undefined> {
     // After the keeps asked for before it: an answer just read is the copy to give.
     return this.serially(async () => {
-      const copies = (await this.index.load())?.copies ?? [];
+      const copies = await this.indexEntries();
       const entry = copies.find((copy) => copy.key === ownerKey(owner, key));
       if (entry === undefined) return undefined;
       const value = await this.document(entry.file).load();
@@ -80,9 +103,10 @@ export class KeptCopies {
   /** Every copy goes: the session that read them is over. */
   eraseAll(): Promise<void> {
     return this.serially(async () => {
-      const copies = (await this.index.load())?.copies ?? [];
-      await Promise.all(copies.map((copy) => this.document(copy.file).erase()));
+      const copies = await this.indexEntries();
+      await Promise.all(copies.map((copy) => this.eraseDocument(copy.file)));
       await this.index.erase();
+      this.copies = [];
     });
   }
 
