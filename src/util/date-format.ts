@@ -22,6 +22,23 @@ export function formatDay(date: Date): string {
     : format(date, dayPattern);
 }
 
+/** The local day of a "yyyy-MM-dd" text; undefined for any other text. */
+export function parseDay(day: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (match === null) return undefined;
+  const [year, month, date] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
+  const parsed = new Date(2000, 0, 1);
+  parsed.setFullYear(year, month - 1, date);
+  return parsed.getDate() === date && parsed.getMonth() === month - 1 ? parsed : undefined;
+}
+
+/** The day a date read by `parseWrittenDateTime` was written for, as a local day like those of `parseDay`. */
+export function writtenLocalDay(date: Date): Date {
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  return local;
+}
+
 /**
  * "2024-01-05 14:30:15" in local time. The year is the signed one ('uuuu'): year 0 stays 0000, where date-fns'
  * 'yyyy' (the year of the era) writes 0001; from year 1 on the two are the same.

@@ -7,8 +7,9 @@ import type { VehicleRepository } from '@/data/repository/vehicle-repository';
 import { ErrorModel } from '@/model/error-model';
 import type { VehicleModel } from '@/model/vehicle-model';
 import { TextHolder } from '@/util/text-holder';
+import { parseDay } from '@/util/date-format';
 import { readFuelForm, type FuelFormProblems } from './fuel-form';
-import { dayOf, keptFillUpValues } from './kept-fill-up';
+import { keptFillUpValues } from './kept-fill-up';
 
 export const AddFuelConsumptionEvent = {
   /** The form shows: what was entered and not saved is there again, on the day last chosen. */
@@ -216,7 +217,7 @@ export class AddFuelConsumptionBloc extends Bloc<
     this.quantity.setText(values.quantity);
     this.kilometreIndex.setText(values.kilometreIndex);
     this.isFullyFilled = values.isFullyFilled;
-    this.date = dayOf(values.day) ?? this.date;
+    this.date = parseDay(values.day) ?? this.date;
     // A vehicle gone from the fleet is chosen again.
     this.selectedVehicle = this.vehicles.find((vehicle) => vehicle.ressourceId === values.vehicleId);
     this.problems = noProblems;

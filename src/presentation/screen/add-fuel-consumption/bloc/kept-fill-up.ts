@@ -25,13 +25,3 @@ export function keptFillUpValues(entry: OutboxEntry): KeptFillUpValues {
     isFullyFilled: text(entry, 'is_fully_filled') === '1',
   };
 }
-
-/** The local day of a "yyyy-MM-dd" text; undefined for any other text. */
-export function dayOf(day: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (match === null) return undefined;
-  const [year, month, date] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
-  const parsed = new Date(2000, 0, 1);
-  parsed.setFullYear(year, month - 1, date);
-  return parsed.getDate() === date && parsed.getMonth() === month - 1 ? parsed : undefined;
-}

@@ -11,8 +11,8 @@ import {
 } from '@/model/fill-up-checks';
 import { readTypedWholeNumber } from '@/util/typed-number';
 import { readFuelForm, type FuelFormInput } from './fuel-form';
-import { dayOf, keptFillUpValues } from './kept-fill-up';
-import { writtenDay } from '@/util/date-format';
+import { keptFillUpValues } from './kept-fill-up';
+import { parseDay, writtenLocalDay } from '@/util/date-format';
 
 /** The vehicle chosen on the form and, once its answer is in, its last reading (none when it has none). */
 export type LastReadingState =
@@ -116,7 +116,7 @@ export class LastReadingCubit extends Cubit<LastReadingState, LastReadingEffect>
     return this.sources.outbox.entriesOf(owner).flatMap((entry) => {
       if (entry.kind !== 'fillUp' || entry.status !== 'pending' || entry.vehicleId !== vehicleId) return [];
       const values = keptFillUpValues(entry);
-      const date = dayOf(values.day);
+      const date = parseDay(values.day);
       return date === undefined ? [] : [{ date, kmDebut: readTypedWholeNumber(values.kilometreIndex) }];
     });
   }
@@ -138,7 +138,7 @@ export class LastReadingCubit extends Cubit<LastReadingState, LastReadingEffect>
       // Compared by the day the back office wrote, as the phone's own entries are by the day typed.
       records.push(
         ...outcome.value.map((record) => ({
-          date: dayOf(writtenDay(record.date))!,
+          date: writtenLocalDay(record.date),
           kmDebut: record.kmDebut,
         })),
       );
