@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { drawerAtRest, openDrawer, openEntry } from '../src/test-support/app-session';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
+import { openFormFromHistory, openHistory } from './support/inspection-controls';
 import { dashboardOf, loginScreen, type Language } from './support/journeys';
 import { screenshotDir } from './support/phone';
 
@@ -156,13 +157,9 @@ describe.concurrent('no critical or serious accessibility violation', () => {
       const found: Record<string, string[]> = {};
       await page.locator('.vehicle-card').first().waitFor();
       await check(page, `vehicles-${language}`, found);
-      await page.locator('.vehicle-card').first().click();
-      const history = page.locator('[data-screen="auditing"]');
-      await history.locator('.auditing-group-card, .status-view').first().waitFor();
+      const history = await openHistory(page);
       await check(page, `history-${language}`, found);
-      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-      const form = page.locator('[data-screen="auditing-form"]');
-      await form.locator('.auditing-form-card').first().waitFor();
+      const form = await openFormFromHistory(page);
       await check(page, `inspection-form-${language}`, found);
       await form.locator('.drop-down-select').first().click();
       await page.locator('ion-popover').waitFor();

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../src/test-support/phone';
 import { SandboxSession } from '../sandbox/testing/sandbox-session';
 import { dashboardOf, snackBarText, type Language } from './support/journeys';
+import { openHistory, openFormFromHistory } from './support/inspection-controls';
 import { screenshot } from './support/phone';
 
 let browser: Browser;
@@ -54,14 +55,10 @@ describe.concurrent('inspection', () => {
     }) => {
       const text = texts[language];
       const { context, page } = await dashboardOf(browser, language, 'controleur@parc.test');
-      await page.locator('.vehicle-card').nth(vehicleIndex).click();
-      const history = page.locator('[data-screen="auditing"]');
-      await history.locator('.auditing-group-card, .status-view').first().waitFor();
+      const history = await openHistory(page, vehicleIndex);
       await screenshot(page, `auditing-history-${language}`);
 
-      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-      const form = page.locator('[data-screen="auditing-form"]');
-      await form.locator('.auditing-form-card').first().waitFor();
+      const form = await openFormFromHistory(page);
       await screenshot(page, `auditing-form-${language}`);
 
       // Nothing chosen yet: the save stops at the amber message.

@@ -4,7 +4,7 @@ import { createBackOffice, type BackOffice } from '../sandbox/back-office/create
 import { logIn, openEntry, welcomeGone } from '../src/test-support/app-session';
 import { launchChromium } from '../src/test-support/phone';
 import { pullToRefresh } from '../src/test-support/touch-drag';
-import { fillEveryControl } from './support/inspection-controls';
+import { fillEveryControl, openInspectionForm } from './support/inspection-controls';
 import { loginScreen, snackBarText, type Language } from './support/journeys';
 import { screenshot } from './support/phone';
 
@@ -68,12 +68,7 @@ describe('a session that expired on the server', () => {
     }) => {
       const text = texts[language];
       const { context, page } = await signedIn(language, 'controleur@parc.test');
-      await page.locator('.vehicle-card').nth(vehicleIndex).click();
-      const history = page.locator('[data-screen="auditing"]');
-      await history.locator('.auditing-group-card, .status-view').first().waitFor();
-      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-      const form = page.locator('[data-screen="auditing-form"]');
-      await form.locator('.auditing-form-card').first().waitFor();
+      const { form } = await openInspectionForm(page, vehicleIndex);
       const vehicleId = Number(await form.getAttribute('data-vehicle'));
       const stamp = `expired${Date.now().toString(36)}${language}`;
       await fillEveryControl(page, form, stamp, text.ok);

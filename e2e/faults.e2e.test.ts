@@ -6,7 +6,7 @@ import { callProbe } from '../src/test-support/call-probe';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { pullToRefresh } from '../src/test-support/touch-drag';
-import { fillEveryControl, shownValues } from './support/inspection-controls';
+import { fillEveryControl, shownValues, openInspectionForm } from './support/inspection-controls';
 import {
   developerLog,
   loginScreen,
@@ -283,12 +283,10 @@ const inspectionPath = '/parc/controle/controlleValues';
 const inspectionForm = (page: Page) => page.locator('[data-screen="auditing-form"]');
 const history = (page: Page) => page.locator('[data-screen="auditing"]');
 
-async function openInspectionForm(page: Page, vehicleIndex: number) {
-  await page.locator('.vehicle-card').nth(vehicleIndex).click();
-  await history(page).locator('.auditing-group-card, .status-view').first().waitFor();
-  await history(page).locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-  await inspectionForm(page).locator('.auditing-form-card').first().waitFor();
-  return Number(await inspectionForm(page).getAttribute('data-vehicle'));
+/** Opens the form of the vehicle at `vehicleIndex`; that vehicle's id. */
+async function openVehicleForm(page: Page, vehicleIndex: number) {
+  const { form } = await openInspectionForm(page, vehicleIndex);
+  return Number(await form.getAttribute('data-vehicle'));
 }
 
 const latestInspectionValues = (vehicleId: number) =>
@@ -337,7 +335,7 @@ describe.each([
 
   beforeAll(async () => {
     ({ context, page } = await signedIn(language, 'controleur@parc.test'));
-    vehicleId = await openInspectionForm(page, language === 'fr' ? 2 : 3);
+    vehicleId = await openVehicleForm(page, language === 'fr' ? 2 : 3);
     await fillEveryControl(page, inspectionForm(page), stamp, text.ok);
     entered = await shownValues(inspectionForm(page));
     expect(entered.filter((value) => value.startsWith(`Note ${stamp}`)).length).toBeGreaterThan(0);
@@ -404,7 +402,7 @@ describe('a session that expired at save', () => {
       email: 'controleur@parc.test',
       path: inspectionPath,
       fill: async (page: Page) => {
-        await openInspectionForm(page, 4);
+        await openVehicleForm(page, 4);
         await fillEveryControl(page, inspectionForm(page), 'expired', texts.ar.ok);
         return inspectionForm(page).locator('.primary-button');
       },

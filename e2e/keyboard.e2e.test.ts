@@ -4,7 +4,7 @@ import { nextFrame } from '../src/test-support/page-waits';
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { dragByTouch } from '../src/test-support/touch-drag';
-import { controlSlots } from './support/inspection-controls';
+import { controlSlots, openInspectionForm } from './support/inspection-controls';
 import { dashboardOf, loginScreen, type Language } from './support/journeys';
 import { screenshot } from './support/phone';
 
@@ -50,12 +50,7 @@ const forms: Form[] = [
     typed: 'Freins usés côté gauche',
     open: async (browser, language) => {
       const { page } = await dashboardOf(browser, language, 'controleur@parc.test');
-      await page.locator('.vehicle-card').first().click();
-      const history = page.locator('[data-screen="auditing"]');
-      await history.locator('.auditing-group-card, .status-view').first().waitFor();
-      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-      const form = page.locator('[data-screen="auditing-form"]');
-      await form.locator('.auditing-form-card').first().waitFor();
+      const { form } = await openInspectionForm(page);
       // The second group's remarks, built once near the view.
       await controlSlots(form).nth(9).scrollIntoViewIfNeeded();
       return { page, field: form.getByRole('textbox', { name: 'Observations mécaniques' }) };

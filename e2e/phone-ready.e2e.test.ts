@@ -7,6 +7,7 @@ import { atRest, nextFrame, scrollAtRest, settled } from '../src/test-support/pa
 import { launchChromium } from '../src/test-support/phone';
 import { dragByTouch, pullToRefresh } from '../src/test-support/touch-drag';
 import { dashboardOf, loginScreen, snackBarText } from './support/journeys';
+import { openInspectionForm } from './support/inspection-controls';
 import { screenshot } from './support/phone';
 import { saveThroughIndexWarning } from './support/fill-up-save';
 
@@ -20,15 +21,7 @@ afterAll(() => browser?.close());
 const menuButton = (page: Page) => page.locator('.app-bar .icon-button:visible');
 
 /** Opens the inspection form of the first vehicle, from the vehicles list. */
-async function inspectionForm(page: Page) {
-  await page.locator('.vehicle-card').first().click();
-  const history = page.locator('[data-screen="auditing"]');
-  await history.locator('.auditing-group-card, .status-view').first().waitFor();
-  await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-  const form = page.locator('[data-screen="auditing-form"]');
-  await form.locator('.auditing-form-card').first().waitFor();
-  return { history, form };
-}
+const inspectionForm = (page: Page) => openInspectionForm(page);
 
 /**
  * Where each of `words` is drawn, left to right, inside `element`: the x of the first character of its first

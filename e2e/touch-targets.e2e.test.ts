@@ -6,6 +6,7 @@ import { atRest, settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { fingerReach } from '../src/test-support/touch-reach';
 import { dashboardOf, loginScreen } from './support/journeys';
+import { openInspectionForm } from './support/inspection-controls';
 import { screenshot } from './support/phone';
 
 let browser: Browser;
@@ -97,11 +98,7 @@ describe.concurrent('touch targets of 48 × 48 px', () => {
       await screenshot(page, `touch-targets-fuel-list-${language}`);
 
       await openEntry(page, drawerEntries[language].vehicles);
-      await page.locator('.vehicle-card').first().click();
-      const history = page.locator('[data-screen="auditing"]');
-      await history.locator('.auditing-group-card, .status-view').first().waitFor();
-      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-      await page.locator(`${form} .auditing-form-card`).first().waitFor();
+      await openInspectionForm(page);
       await settled(page);
       // The first switches have a description under their label; the one of the last group has none.
       await expectReach(expect, page, `${form} .switch-toggle`, 3, { width: 36, height: 14 });

@@ -4,7 +4,7 @@ import { enterDashboard, logOut, openEntry, welcomeGone } from '../src/test-supp
 import { settled } from '../src/test-support/page-waits';
 import { launchChromium } from '../src/test-support/phone';
 import { pullToRefresh } from '../src/test-support/touch-drag';
-import { fillEveryControl, shownValues } from './support/inspection-controls';
+import { fillEveryControl, shownValues, openInspectionForm } from './support/inspection-controls';
 import { dashboardOf, type Language } from './support/journeys';
 import { chooseVehicle } from './support/choose-vehicle';
 import { screenshot } from './support/phone';
@@ -67,15 +67,7 @@ describe.concurrent('a pull on a form', () => {
   for (const language of ['fr', 'ar'] as const) {
     it(`reloads the inspection form and keeps every value entered (${language})`, async ({ expect }) => {
       const { context, page } = await dashboardOf(browser, language, 'controleur@parc.test');
-      await page
-        .locator('.vehicle-card')
-        .nth(language === 'fr' ? 5 : 6)
-        .click();
-      const history = page.locator('[data-screen="auditing"]');
-      await history.locator('.auditing-group-card, .status-view').first().waitFor();
-      await history.locator('.auditing-fab button, .auditing-fab .round-button').first().click();
-      const form = page.locator('[data-screen="auditing-form"]');
-      await form.locator('.auditing-form-card').first().waitFor();
+      const { form } = await openInspectionForm(page, language === 'fr' ? 5 : 6);
       await fillEveryControl(page, form, `pull${language}`, texts[language].ok);
       const entered = await shownValues(form);
       expect(entered.filter((value) => value.startsWith('Note')).length).toBeGreaterThan(0);

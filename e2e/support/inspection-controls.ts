@@ -65,3 +65,32 @@ export async function shownValues(form: Locator): Promise<string[]> {
   });
   return values;
 }
+
+/** Taps the vehicle at `index` of the vehicles list; its history, once it shows its groups or its status. */
+export async function openHistory(page: Page, index = 0): Promise<Locator> {
+  await page.locator('.vehicle-card').nth(index).click();
+  const history = page.locator('[data-screen="auditing"]');
+  await history.locator('.auditing-group-card, .status-view').first().waitFor();
+  return history;
+}
+
+/** Taps the history's round button; the inspection form, once it shows its first control. */
+export async function openFormFromHistory(page: Page): Promise<Locator> {
+  await page
+    .locator('[data-screen="auditing"] .auditing-fab')
+    .locator('button, .round-button')
+    .first()
+    .click();
+  const form = page.locator('[data-screen="auditing-form"]');
+  await form.locator('.auditing-form-card').first().waitFor();
+  return form;
+}
+
+/** The inspection form of the vehicle at `index` of the vehicles list, through its history. */
+export async function openInspectionForm(
+  page: Page,
+  index = 0,
+): Promise<{ history: Locator; form: Locator }> {
+  const history = await openHistory(page, index);
+  return { history, form: await openFormFromHistory(page) };
+}
