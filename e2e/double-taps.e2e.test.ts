@@ -35,7 +35,7 @@ const formTouched = (page: Page) =>
 
 describe.concurrent('double taps', () => {
   for (const language of ['fr', 'ar'] as const) {
-    it(`on the history's "+" open the form once, and the second tap does nothing on it as it slides in (${language})`, async ({
+    it(`on the history's "+" open the form once, and the second tap does nothing on it as it shows (${language})`, async ({
       expect,
     }) => {
       const { context, page } = await dashboardOf(browser, language, 'controleur@parc.test');
@@ -44,7 +44,7 @@ describe.concurrent('double taps', () => {
       await settled(page);
       const plus = await centreOf(page, '.auditing-fab .round-button');
       const form = page.locator('[data-screen="auditing-form"]');
-      // Slowed down, the form is still sliding in when its controls are there under the finger.
+      // Slowed down, the form's first moments last while its controls are there under the finger.
       await animationsAt(page, 0.1);
       await doubleTap(page, plus, () => form.locator('.auditing-form-card').first().waitFor());
       await animationsAt(page, 1);

@@ -7,7 +7,7 @@ export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
-/** Waits until nothing on the page moves: a drawer still closing or a page still sliding in takes the touches. */
+/** Waits until nothing on the page moves: a drawer still closing, or a page in its first moments, takes the touches. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document

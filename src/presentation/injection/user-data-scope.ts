@@ -86,14 +86,14 @@ export async function initContainsUserDataScope(registry: ServiceRegistry): Prom
     VehiclesBloc.create(
       registry.get(VehicleRepository),
       () => registry.get(AppBloc).user,
-      (vehicleId) => void registry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.open(vehicleId)),
+      (vehicleId) => registry.get(InspectionHistoryBloc).add(InspectionHistoryEvent.open(vehicleId)),
     ),
   );
   await registry.registerSingletonAsync(InspectionHistoryBloc, () =>
     InspectionHistoryBloc.create({
       repository: registry.get(InspectionRepository),
       openInspectionForm: (vehicleId) =>
-        void registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
+        registry.get(InspectionFormBloc).add(InspectionFormEvent.open(vehicleId)),
       outbox,
       sender: registry.get(OutboxSender),
       owner,

@@ -72,6 +72,33 @@ describe('navigator host', () => {
     await expect.element(page.getByText('second page')).not.toBeInTheDocument();
   });
 
+  it('draws a page waiting for its answer only once it comes, with nothing under it taking a tap meanwhile', async () => {
+    const tapped = vi.fn();
+    await renderInShell(<Home onTap={tapped} />);
+    let answer!: () => void;
+    void push(<p>history body</p>, { ready: new Promise<void>((resolve) => (answer = resolve)) });
+    const homeButton = document.querySelector<HTMLButtonElement>('.nav-home button')!;
+    await vi.waitFor(() => expect(document.querySelector('.nav-entrance-shield')).not.toBeNull());
+    const { x, y, width, height } = homeButton.getBoundingClientRect();
+    expect(homeButton.contains(document.elementFromPoint(x + width / 2, y + height / 2))).toBe(false);
+    expect(document.body.textContent).not.toContain('history body');
+    // What is under it stays as it was: visible, and still read by screen readers.
+    expect(document.querySelector('.nav-home')?.hasAttribute('inert')).toBe(false);
+    answer();
+    await expect.element(page.getByText('history body')).toBeVisible();
+    // Drawn in its place at once: no entrance moves it under a finger.
+    const pageElement = document.querySelector('.nav-page')!;
+    expect(pageElement.getAnimations()).toEqual([]);
+    expect(pageElement.getBoundingClientRect().top).toBe(0);
+    // For its first moments a second tap, meant for the screen under it, lands on nothing; then the page takes taps.
+    const body = page.getByText('history body').element();
+    const box = body.getBoundingClientRect();
+    const centre = () => document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    expect(body.contains(centre())).toBe(false);
+    await vi.waitFor(() => expect(body.contains(centre())).toBe(true));
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
   it('keeps the wait overlay over taps and back presses until it is hidden', async () => {
     const tapped = vi.fn();
     const { navigator, test } = await renderInShell(<Home onTap={tapped} />, {

@@ -9,6 +9,9 @@ import { followIonicOverlays } from './follow-ionic-overlays';
 import { useBackButton } from './use-back-button';
 import './navigator-host.css';
 
+/** How long a page that has just shown takes no tap: a finger's second tap was meant for the screen under it. */
+export const pageTapGuardMs = 280;
+
 function PageRoute({
   route,
   leaving,
@@ -20,11 +23,9 @@ function PageRoute({
   onLeft: () => void;
   covered: boolean;
 }) {
-  const element = useRef<HTMLDivElement>(null);
-  const entered = useEntrance(element);
+  const [guarded, setGuarded] = useState(true);
   return (
     <div
-      ref={element}
       className={leaving ? 'nav-page ion-page nav-page-leaving' : 'nav-page ion-page nav-page-entering'}
       data-route={route.id}
       aria-hidden={covered || leaving || undefined}
@@ -34,12 +35,39 @@ function PageRoute({
       }}
     >
       <MessengerContext.Provider value={route.messenger}>{route.render()}</MessengerContext.Provider>
-      {!entered && <EntranceShield />}
+      {guarded && <TapGuard onEnded={() => setGuarded(false)} />}
     </div>
   );
 }
 
-/** Over a route while it enters: the taps that land on it go nowhere. */
+/**
+ * A page shows in its place at its first frame, with no entrance of its own to paint and composite; for its
+ * first moments this shield over it takes the taps. It is timed by an animation that draws nothing, so that
+ * what waits for the screen to come to rest waits for it too.
+ */
+function TapGuard({ onEnded }: { onEnded: () => void }) {
+  const element = useRef<HTMLDivElement>(null);
+  const ended = useRef(onEnded);
+  useEffect(() => {
+    ended.current = onEnded;
+  });
+  useLayoutEffect(() => {
+    const animation = element.current?.animate([], { duration: pageTapGuardMs });
+    if (animation === undefined) return;
+    let live = true;
+    void animation.finished.then(
+      () => live && ended.current(),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      animation.cancel();
+    };
+  }, []);
+  return <div ref={element} className="nav-entrance-shield" aria-hidden="true" />;
+}
+
+/** Over a route while it enters, or over the screen while a page waits to open: taps go nowhere. */
 function EntranceShield() {
   return <div className="nav-entrance-shield" aria-hidden="true" />;
 }
@@ -170,12 +198,16 @@ function SheetRoute({ route, leaving, navigator, onLeft }: OverlayRouteProps) {
 export function NavigatorHost({ navigator, home }: { navigator: RootNavigator; home: ReactNode }) {
   const routes = useListenable(navigator, () => navigator.routes);
   const { present, done } = usePresence(routes);
+  const drawn = present.filter(({ item }) => !navigator.isWaiting(item.id));
   useBackButton(navigator);
-  const topPage = [...routes].reverse().find((route) => route.kind === 'page');
+  // A page waiting for what it shows is not drawn yet: what is under it stays as it is, out of reach of taps.
+  const shownRoutes = routes.filter((route) => !navigator.isWaiting(route.id));
+  const waiting = shownRoutes.length < routes.length;
+  const topPage = [...shownRoutes].reverse().find((route) => route.kind === 'page');
   // Everything under an open dialog is out of reach of taps, focus and screen readers.
   const topDialogId = Math.max(
     -1,
-    ...routes.filter((route) => route.kind === 'dialog').map((route) => route.id),
+    ...shownRoutes.filter((route) => route.kind === 'dialog').map((route) => route.id),
   );
 
   useEffect(() => () => navigator.messenger.hide(), [navigator]);
@@ -190,7 +222,7 @@ export function NavigatorHost({ navigator, home }: { navigator: RootNavigator; h
       >
         {home}
       </div>
-      {present.map(({ item, leaving }) => {
+      {drawn.map(({ item, leaving }) => {
         const onLeft = () => done(item.id);
         if (item.kind === 'page')
           return (
@@ -205,6 +237,7 @@ export function NavigatorHost({ navigator, home }: { navigator: RootNavigator; h
         const Overlay = item.kind === 'dialog' ? DialogRoute : SheetRoute;
         return <Overlay key={item.id} route={item} leaving={leaving} navigator={navigator} onLeft={onLeft} />;
       })}
+      {waiting && <EntranceShield />}
       <SnackBarView messenger={navigator.messenger} />
     </MessengerContext.Provider>
   );

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { RootNavigator, type RouteKind } from './root-navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { readyDeadlineMs, RootNavigator, type RouteKind } from './root-navigator';
 
 describe('RootNavigator', () => {
   it('completes a push with the result of its pop, whatever the kind of the top route', async () => {
@@ -12,6 +12,47 @@ describe('RootNavigator', () => {
     expect(await page).toBeUndefined();
     navigator.pop();
     expect(navigator.routes).toHaveLength(0);
+  });
+
+  it('opens a page waiting for its answer once it comes, or at the deadline; back closes it meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new RootNavigator();
+      let told = 0;
+      navigator.subscribe(() => told++);
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      void navigator.push('page', () => 'history', { ready: answered });
+      const [history] = navigator.routes;
+      expect(navigator.isWaiting(history!.id)).toBe(true);
+      const before = navigator.routes;
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.isWaiting(history!.id)).toBe(false);
+      // A new snapshot, so that the host draws the page now.
+      expect(navigator.routes).not.toBe(before);
+      expect(told).toBe(2);
+
+      // An answer that never comes: the page opens at the deadline, in its loading state.
+      void navigator.push('page', () => 'form', { ready: new Promise(() => {}) });
+      const form = navigator.routes.at(-1)!;
+      await vi.advanceTimersByTimeAsync(readyDeadlineMs - 1);
+      expect(navigator.isWaiting(form.id)).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigator.isWaiting(form.id)).toBe(false);
+
+      // Closed by back while it waits: it is gone, and its late answer brings nothing back.
+      let late!: () => void;
+      void navigator.push('page', () => 'other', { ready: new Promise<void>((resolve) => (late = resolve)) });
+      const other = navigator.routes.at(-1)!;
+      navigator.handleBack();
+      late();
+      await vi.advanceTimersByTimeAsync(readyDeadlineMs);
+      expect(navigator.routes.map((route) => route.render())).toEqual(['history', 'form']);
+      expect(navigator.isWaiting(other.id)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('replaces the top page and completes the replaced one at once', async () => {

@@ -16,7 +16,16 @@ export interface RouteOptions {
   transient?: boolean;
   /** The name screen readers give a sheet. */
   label?: string;
+  /**
+   * What a page shows once it opens: it opens when this settles, so that its first frame draws the answer
+   * rather than a loading state, or after `readyDeadlineMs` where the answer is slow. Meanwhile nothing on
+   * screen takes a tap.
+   */
+  ready?: Promise<unknown>;
 }
+
+/** How long a page waits for its answer before it opens in its loading state. */
+export const readyDeadlineMs = 250;
 
 export interface Route {
   readonly id: number;
@@ -52,6 +61,8 @@ export class RootNavigator {
   private entries: Entry[] = [];
   private snapshot: readonly Route[] = [];
   private owned: Owned[] = [];
+  /** The routes opened but waiting for what they show. */
+  private readonly waiting = new Set<number>();
   private readonly changes = new Notifier();
   readonly subscribe = this.changes.subscribe;
   /** The application's messenger, for snack bars over the pages. */
@@ -96,7 +107,27 @@ export class RootNavigator {
     return new Promise<T | undefined>((resolve) => {
       const route: Route = { id: nextId++, kind, render, options, messenger: new SnackBarMessenger() };
       this.entries.push({ route, complete: resolve as (result: unknown) => void });
+      if (options.ready) this.waitFor(route.id, options.ready);
       this.changed();
+    });
+  }
+
+  /** Whether a route is open but not shown yet: it waits for what it shows. */
+  isWaiting(routeId: number): boolean {
+    return this.waiting.has(routeId);
+  }
+
+  private waitFor(routeId: number, ready: Promise<unknown>): void {
+    this.waiting.add(routeId);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise((resolve) => (timer = setTimeout(resolve, readyDeadlineMs)));
+    void Promise.race([ready.catch(() => undefined), deadline]).then(() => {
+      clearTimeout(timer);
+      if (!this.waiting.delete(routeId)) return;
+      if (!this.entries.some((entry) => entry.route.id === routeId)) return;
+      // A new snapshot: what the host renders of the stack has changed.
+      this.snapshot = this.entries.map((entry) => entry.route);
+      this.changes.notify();
     });
   }
 
@@ -178,6 +209,7 @@ export class RootNavigator {
     this.snapshot = this.entries.map((entry) => entry.route);
     // Whatever way a route closed, what it opened goes with it.
     const open = new Set(this.snapshot.map((route) => route.id));
+    for (const id of this.waiting) if (!open.has(id)) this.waiting.delete(id);
     const orphans = this.takeOwned((item) => item.owner !== home && !open.has(item.owner));
     this.changes.notify();
     for (const item of orphans) item.close();

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 /**
  * Whether the route's element has ended its entrance: its own animations have finished (or were cancelled, or
  * it has none, where animations do not run). Until then it takes no tap: a finger's second tap lands wherever
- * the sliding route has put something.
+ * the route on its way in has put something.
  */
 export function useEntrance(element: RefObject<HTMLElement | null>): boolean {
   const [entered, setEntered] = useState(false);

@@ -48,7 +48,7 @@ function useRowHeight(enabled: boolean, onRowHeight: ((height: number) => void) 
     if (row === null || known.current) return;
     observer.current ??= new ResizeObserver((entries) => {
       for (const entry of entries) {
-        // The laid-out height, to the fraction, unscaled by a sheet or page sliding in.
+        // The laid-out height, to the fraction, unscaled by a sheet or dialog on its way in.
         const size = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
         if (!(size > 0) || known.current) continue;
         known.current = true;

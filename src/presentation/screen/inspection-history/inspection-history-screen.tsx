@@ -94,11 +94,11 @@ function Body({ state, bloc }: { state: InspectionHistoryState; bloc: Inspection
   }
 }
 
-async function showInspectionForm(vehicle: VehicleModel): Promise<void> {
+async function showInspectionForm(vehicle: VehicleModel, loaded: Promise<void>): Promise<void> {
   const { default: InspectionFormScreen } = await formScreen.get();
   // Its request, sent at the tap, reaches the network before the screen is built.
   await nextTask();
-  await push(<InspectionFormScreen vehicle={vehicle} />);
+  await push(<InspectionFormScreen vehicle={vehicle} />, { ready: loaded });
 }
 
 /**
@@ -113,7 +113,7 @@ export default function InspectionHistoryScreen({ vehicle }: { vehicle: VehicleM
   useEffects(bloc, (effect) => {
     switch (effect.kind) {
       case 'inspectionFormOpened':
-        void showInspectionForm(vehicle);
+        void showInspectionForm(vehicle, effect.loaded);
         return;
     }
   });

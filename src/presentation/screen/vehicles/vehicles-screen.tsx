@@ -28,11 +28,11 @@ import './vehicles-screen.css';
 const searchDelayMs = 400;
 const historyScreen = lazyChunk(() => import('../inspection-history/inspection-history-screen'));
 
-async function showInspectionHistory(vehicle: VehicleModel): Promise<void> {
+async function showInspectionHistory(vehicle: VehicleModel, loaded: Promise<void>): Promise<void> {
   const { default: InspectionHistoryScreen } = await historyScreen.get();
   // Its request, sent at the tap, reaches the network before the screen is built.
   await nextTask();
-  await push(<InspectionHistoryScreen vehicle={vehicle} />);
+  await push(<InspectionHistoryScreen vehicle={vehicle} />, { ready: loaded });
 }
 
 // One line of text and its separator; each row is measured, this is where the list starts from.
@@ -102,7 +102,7 @@ export default function VehiclesScreen() {
   useEffects(bloc, (effect) => {
     switch (effect.kind) {
       case 'inspectionHistoryOpened':
-        void showInspectionHistory(effect.vehicle);
+        void showInspectionHistory(effect.vehicle, effect.loaded);
         return;
     }
   });

@@ -9,7 +9,11 @@ import { waitingCount } from './waiting-entries-cubit';
 
 export const DashboardEvent = {
   open: constantVariant('DashboardEvent', 'open'),
-  /** The start entry chosen and shown, not opened: the dashboard built ahead, hidden, asks for nothing yet. */
+  /**
+   * The start entry chosen and shown, not opened: the dashboard built ahead, hidden, under the login's success.
+   * A list entry's requests leave now, so that its answer is in when the dashboard shows and its first frame
+   * draws the list.
+   */
   chooseStartEntry: constantVariant('DashboardEvent', 'chooseStartEntry'),
   changeDrawerScreen: (position: number) =>
     fieldVariant('DashboardEvent', 'changeDrawerScreen', { position }),
@@ -120,6 +124,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState, Dashboar
     });
     this.on('chooseStartEntry', () => {
       this.chooseStartEntry();
+      this.openEntry(this.drawerPosition);
       this.changeDrawerPosition();
     });
     this.on('changeDrawerScreen', async (event) => {

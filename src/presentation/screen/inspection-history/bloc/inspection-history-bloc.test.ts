@@ -176,8 +176,10 @@ describe('InspectionHistoryBloc against the sandbox', () => {
 
     await bloc.add(InspectionHistoryEvent.open(a.id));
     await bloc.add(InspectionHistoryEvent.newInspection);
-    expect(effects).toEqual([{ kind: 'inspectionFormOpened' }]);
-    await expect.poll(() => form.state.variant).toBe('main');
+    expect(effects).toEqual([{ kind: 'inspectionFormOpened', loaded: expect.any(Promise) }]);
+    // The form's page opens on its answer: once `loaded` settles, the form is there to draw.
+    await effects[0]!.loaded;
+    expect(form.state.variant).toBe('main');
     expect(asked(formPath)).toEqual([a.id]);
   });
 });

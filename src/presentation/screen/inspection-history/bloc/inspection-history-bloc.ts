@@ -54,13 +54,16 @@ export type InspectionHistoryState =
   | ReturnType<typeof InspectionHistoryState.error>
   | ReturnType<typeof InspectionHistoryState.main>;
 
-/** The inspection form of the vehicle shown was opened (its load has started): the screen shows it. */
-export type InspectionHistoryEffect = { kind: 'inspectionFormOpened' };
+/**
+ * The inspection form of the vehicle shown was opened (its load has started): the screen shows it. `loaded`
+ * settles once the form has its answer, or its failure.
+ */
+export type InspectionHistoryEffect = { kind: 'inspectionFormOpened'; loaded: Promise<void> };
 
 export interface InspectionHistoryDependencies {
   readonly repository: InspectionRepository;
-  /** Starts the inspection form of a vehicle. */
-  readonly openInspectionForm: (vehicleId: number) => void;
+  /** Starts the inspection form of a vehicle; settles once it is loaded. */
+  readonly openInspectionForm: (vehicleId: number) => Promise<void>;
   readonly outbox: Outbox;
   readonly sender: Pick<OutboxSender, 'send' | 'delivered'>;
   /** The user of the session: only their kept entries show. */
@@ -127,8 +130,8 @@ export class InspectionHistoryBloc extends Bloc<
     this.on('newInspection', () => {
       const vehicleId = this.loads.vehicleId;
       if (vehicleId === undefined) return;
-      dependencies.openInspectionForm(vehicleId);
-      this.effect({ kind: 'inspectionFormOpened' });
+      const loaded = dependencies.openInspectionForm(vehicleId);
+      this.effect({ kind: 'inspectionFormOpened', loaded });
     });
     this.on('inspectionSaved', async (event) => {
       if (event.fields.vehicleId === this.loads.vehicleId) await this.reload();

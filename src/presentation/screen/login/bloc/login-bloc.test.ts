@@ -8,7 +8,13 @@ import type { FailureKind } from '@/model/error-model';
 import type { ConnectionKind } from '@/platform/ports';
 import { startTestAppOn } from '@/test-support/start-test-app';
 import { AppBloc, AppState } from '@/presentation/screen/app/bloc/app-bloc';
-import { DashboardBloc, DashboardState } from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
+import {
+  DashboardBloc,
+  DashboardEvent,
+  DashboardState,
+} from '@/presentation/screen/dashboard/bloc/dashboard-bloc';
+import { VehiclesBloc } from '@/presentation/screen/vehicles/bloc/vehicles-bloc';
+import { recordedRequests, type RecordedRequests } from '@/test-support/recorded-requests';
 import { LoginBloc, LoginState, type LoginEffect } from './login-bloc';
 
 const backOffice = withSandboxBackOffice();
@@ -18,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
  * The app on the login screen of the sandbox. `seen` tells, in order, each login asked of the back office,
  * each state and each effect of the login container.
  */
-async function onLoginScreen(connection: ConnectionKind = 'wifi') {
+async function onLoginScreen(connection: ConnectionKind = 'wifi', http?: RecordedRequests['http']) {
   const seen: string[] = [];
   const ask = LoginRepository.prototype.login;
   vi.spyOn(LoginRepository.prototype, 'login').mockImplementation(function (
@@ -29,7 +35,7 @@ async function onLoginScreen(connection: ConnectionKind = 'wifi') {
     seen.push(`asked ${email}`);
     return ask.call(this, email, password);
   });
-  const test = await startTestAppOn(backOffice().port, { connection });
+  const test = await startTestAppOn(backOffice().port, { connection, ...(http && { http }) });
   const app = serviceRegistry.get(AppBloc);
   app.emit(AppState.authenticate);
   const login = serviceRegistry.get(LoginBloc);
@@ -70,6 +76,23 @@ describe('a login', () => {
     await login.enterDashboard();
     expect(order).toEqual(['DashboardState.addFuelConsumption()', 'AppState.dashboard()']);
     expect(dashboard.state).toBe(DashboardState.addFuelConsumption);
+  });
+
+  it("has the start list's answer in, while the success shows, before the dashboard shows it", async () => {
+    const requests = recordedRequests();
+    const { app, login } = await onLoginScreen('wifi', requests.http);
+    await login.submit('controleur@parc.test', seedPassword);
+    login.buildDashboardAhead();
+    // What the dashboard built ahead does as it is first drawn.
+    await serviceRegistry.get(DashboardBloc).add(DashboardEvent.chooseStartEntry);
+    const vehicles = serviceRegistry.get(VehiclesBloc);
+    await expect.poll(() => vehicles.state.variant).toBe('main');
+    expect(app.state).toBe(AppState.authenticate);
+    await login.enterDashboard();
+    await serviceRegistry.get(DashboardBloc).add(DashboardEvent.open);
+    // Shown at once, with the list read during the wait; not asked for a second time.
+    expect(vehicles.state.variant).toBe('main');
+    expect(requests.sent.filter((request) => request.path === '/parc/vehicules')).toHaveLength(1);
   });
 
   it.each<[string, string, string, ConnectionKind, FailureKind, string | undefined]>([

@@ -228,10 +228,12 @@ describe('a tap on a vehicle', () => {
       void nextTask().then(() => sentAtEffect.push(requests.sent.map((request) => request.path)));
     });
     await bloc.add(VehiclesEvent.vehicleChosen(vehicle));
-    expect(effects).toEqual([{ kind: 'inspectionHistoryOpened', vehicle }]);
+    expect(effects).toEqual([{ kind: 'inspectionHistoryOpened', vehicle, loaded: expect.any(Promise) }]);
     await vi.waitFor(() => expect(sentAtEffect).toHaveLength(1));
     expect(sentAtEffect[0]!.at(-1)).toBe('/parc/controle/getControlleValuesHistorieMobile');
-    await vi.waitFor(() => expect(history.state.variant).toBe('main'), { timeout: 5000 });
+    // The page opens on the answer: once `loaded` settles, the history is there to draw.
+    await effects[0]!.loaded;
+    expect(history.state.variant).toBe('main');
   });
 
   it('does nothing for a user who may not inspect', async () => {

@@ -30,7 +30,12 @@ export type VehiclesState =
   | ReturnType<typeof VehiclesState.main>;
 
 /** The inspection history of a vehicle was opened (its load has started): the screen shows it. */
-export type VehiclesEffect = { kind: 'inspectionHistoryOpened'; vehicle: VehicleModel };
+/** `loaded`: settles once the history has its answer, or its failure, for its first frame. */
+export type VehiclesEffect = {
+  kind: 'inspectionHistoryOpened';
+  vehicle: VehicleModel;
+  loaded: Promise<void>;
+};
 
 /** The answer if it comes within `ms`, else undefined. */
 function within<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
@@ -54,12 +59,12 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEff
 
   /**
    * `currentUser`: the logged-in user, whose permissions say whether a vehicle's inspections open;
-   * `openInspectionHistory`: starts the inspection history of a vehicle.
+   * `openInspectionHistory`: starts the inspection history of a vehicle; settles once it is loaded.
    */
   private constructor(
     private readonly repository: VehicleRepository,
     private readonly currentUser: () => UserModel | undefined,
-    private readonly openInspectionHistory: (vehicleId: number) => void,
+    private readonly openInspectionHistory: (vehicleId: number) => Promise<void>,
   ) {
     super(VehiclesState.loading);
     this.on('open', () => {
@@ -81,8 +86,8 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEff
       if (!this.mayInspect) return;
       const { vehicle } = event.fields;
       // The history's request leaves now and travels while its screen is built.
-      this.openInspectionHistory(vehicle.ressourceId);
-      this.effect({ kind: 'inspectionHistoryOpened', vehicle });
+      const loaded = this.openInspectionHistory(vehicle.ressourceId);
+      this.effect({ kind: 'inspectionHistoryOpened', vehicle, loaded });
     });
   }
 
@@ -119,7 +124,7 @@ export class VehiclesBloc extends Bloc<VehiclesEvent, VehiclesState, VehiclesEff
   static async create(
     repository: VehicleRepository,
     currentUser: () => UserModel | undefined,
-    openInspectionHistory: (vehicleId: number) => void,
+    openInspectionHistory: (vehicleId: number) => Promise<void>,
   ): Promise<VehiclesBloc> {
     return new VehiclesBloc(repository, currentUser, openInspectionHistory);
   }
