@@ -104,13 +104,25 @@ describe('a logout', () => {
 });
 
 describe('a login', () => {
-  it('builds the dashboard hidden under the login, asking for nothing, and entering it uncovers those nodes', async () => {
+  it('builds the dashboard hidden under the login, asking only for its start list, and entering it uncovers those nodes', async () => {
     const asked: string[] = [];
     await startTestApp({
       preferences: { language: 'fr' },
       http: {
         loadAdapter: async () => async (config) => {
           asked.push(config.url ?? '');
+          // A fleet of one vehicle.
+          if (config.url?.startsWith('/parc/vehicules'))
+            return {
+              data: {
+                success: true,
+                data: [{ ressource_id: 7, designation: 'Kangoo', matricule: '170 TU 2048' }],
+              },
+              status: 200,
+              statusText: 'OK',
+              headers: {},
+              config,
+            };
           return emptyBackOffice(config);
         },
       },
@@ -131,10 +143,15 @@ describe('a login', () => {
     expect(getComputedStyle(cover).visibility).toBe('hidden');
     expect(cover.hasAttribute('inert')).toBe(true);
     expect(login()).not.toBeNull();
-    // Longer than the loading view's delay: hidden, it neither asks nor shows its wait.
+    // Longer than the loading view's delay: hidden, it shows no wait; its start list is read meanwhile, so that
+    // the list is there as the dashboard shows.
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(asked).toEqual([]);
-    expect(document.querySelector('[data-screen="vehicles"] .status-text')).toBeNull();
+    expect(asked.map((url) => url.split('?')[0])).toEqual(['/parc/vehicules']);
+    expect(
+      document.querySelector('[data-screen="vehicles"] [data-status="loading"] .status-text'),
+    ).toBeNull();
+    // The answer is drawn, unseen, before the dashboard shows.
+    expect(document.querySelector('[data-screen="vehicles"] .vehicle-card')?.textContent).toContain('Kangoo');
 
     await serviceRegistry.get(DashboardBloc).add(DashboardEvent.open);
     await app.add(AppEvent.showDashboard);
@@ -143,7 +160,8 @@ describe('a login', () => {
     expect(document.querySelector('[data-screen="dashboard"]')).toBe(built);
     expect(getComputedStyle(cover).visibility).toBe('visible');
     expect(cover.hasAttribute('inert')).toBe(false);
-    await vi.waitFor(() => expect(document.querySelector('[data-status="empty"]')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.vehicle-card')).not.toBeNull());
+    // Not asked a second time as it shows.
     expect(asked.filter((url) => url.startsWith('/parc/vehicules'))).toHaveLength(1);
 
     await app.add(AppEvent.logout);
