@@ -165,6 +165,10 @@ try {
       add(name, await traced(page, tapped, shown));
       await settled(page);
     }
+    for (const screen of ['auditing-form', 'auditing']) {
+      await page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Retour' }).click();
+      await page.locator(`[data-screen="${screen}"]`).waitFor({ state: 'detached' });
+    }
     await logOut(page);
   }
   await release();
