@@ -23,8 +23,8 @@ import { median, unionLength } from './stats';
 
 export const frameMs = 1000 / 60;
 const searchDebounceMs = 400;
-const fuelEntry = 'Consommation de carburant';
-const firstFillUp = '[data-screen="fuel-consumption"] .fuel-card';
+export const fuelEntry = 'Consommation de carburant';
+export const firstFillUp = '[data-screen="fuel-consumption"] .fuel-card';
 // The list of two Kangoo vans: at least one row and no third one.
 const narrowedList =
   '[data-screen="vehicles"] [role="list"]:has(> [role="listitem"] > .vehicle-card):not(:has(> [role="listitem"]:nth-child(3)))';
@@ -165,13 +165,13 @@ export const described = (app: Sample[], blank: Sample[]) =>
   `${median(app.map(work)).toFixed(1)} (${phases(app)}); blank page ${median(blank.map(work)).toFixed(1)} ` +
   `(${phases(blank)}).`;
 
-const firstVehicle = '[data-screen="vehicles"] .vehicle-card';
+export const firstVehicle = '[data-screen="vehicles"] .vehicle-card';
 // A history with its groups, or its empty or failure view: whatever the answer brought, not the wait.
-const historyShown =
+export const historyShown =
   '[data-screen="auditing"] :is(.auditing-group-card, .status-view:not([data-status="loading"]))';
-const firstControl = '[data-screen="auditing-form"] .auditing-form-card';
+export const firstControl = '[data-screen="auditing-form"] .auditing-form-card';
 // A successful login shows its snack bar and enters the dashboard this long after, by design.
-const dashboardDelayMs = 300;
+export const dashboardDelayMs = 300;
 
 /** A sample less a wait the app makes on purpose between two of its requests. */
 const lessWait = (sample: Sample, wait: number): Sample => ({
@@ -200,7 +200,7 @@ class Figures {
   }
 }
 
-async function pressBack(page: Page, screen: string): Promise<void> {
+export async function pressBack(page: Page, screen: string): Promise<void> {
   await page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Retour' }).click();
   await page.locator(`[data-screen="${screen}"]`).waitFor({ state: 'detached' });
 }

@@ -17,6 +17,15 @@ import {
 } from '../src/test-support/app-session';
 import { settled } from '../src/test-support/page-waits';
 import { phoneContext } from '../src/test-support/phone';
+import {
+  dashboardDelayMs,
+  firstControl,
+  firstFillUp,
+  firstVehicle,
+  fuelEntry,
+  historyShown,
+  pressBack,
+} from './interaction';
 import { installPaintWatch, watchExpression } from './paint-watch';
 import { throttleCpu } from './phone';
 import { launchPinnedChromium, pinningOf } from './pinned-chromium';
@@ -25,7 +34,6 @@ import { median } from './stats';
 
 const rate = Number(process.env.BREAKDOWN_RATE ?? 4);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const dashboardDelayMs = 300;
 
 interface TraceEvent {
   name: string;
@@ -135,13 +143,11 @@ try {
     await enterDashboard(page, 'pompiste@parc.test');
     await welcomeGone(page);
     await openDrawer(page);
-    const fuel = '[data-screen="fuel-consumption"] .fuel-card';
-    add('fuel entry', await traced(page, () => drawerEntry(page, 'Consommation de carburant').tap(), fuel));
+    add('fuel entry', await traced(page, () => drawerEntry(page, fuelEntry).tap(), firstFillUp));
     await settled(page);
     await logOut(page);
     await page.locator('input[name="username"]').fill('controleur@parc.test');
     await page.locator('input[name="password"]').fill(seedPassword);
-    const firstVehicle = '[data-screen="vehicles"] .vehicle-card';
     // With the wait the login makes on purpose, and the frames drawn meanwhile.
     add(
       `login, with its ${dashboardDelayMs} ms wait`,
@@ -151,24 +157,14 @@ try {
     await page.waitForFunction(`document.querySelectorAll('.vehicle-card').length > 2`);
     await settled(page);
     for (const [name, tapped, shown] of [
-      [
-        'history',
-        () => page.locator(firstVehicle).first().tap(),
-        '[data-screen="auditing"] :is(.auditing-group-card, .status-view:not([data-status="loading"]))',
-      ],
-      [
-        'form',
-        () => page.locator('[data-screen="auditing"] .auditing-fab button').tap(),
-        '[data-screen="auditing-form"] .auditing-form-card',
-      ],
+      ['history', () => page.locator(firstVehicle).first().tap(), historyShown],
+      ['form', () => page.locator('[data-screen="auditing"] .auditing-fab button').tap(), firstControl],
     ] as const) {
       add(name, await traced(page, tapped, shown));
       await settled(page);
     }
-    for (const screen of ['auditing-form', 'auditing']) {
-      await page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Retour' }).click();
-      await page.locator(`[data-screen="${screen}"]`).waitFor({ state: 'detached' });
-    }
+    await pressBack(page, 'auditing-form');
+    await pressBack(page, 'auditing');
     await logOut(page);
   }
   await release();

@@ -10,7 +10,7 @@ import { useBackButton } from './use-back-button';
 import './navigator-host.css';
 
 /** How long a page that has just shown takes no tap: a finger's second tap was meant for the screen under it. */
-export const pageTapGuardMs = 280;
+const pageTapGuardMs = 280;
 
 function PageRoute({
   route,
@@ -23,7 +23,6 @@ function PageRoute({
   onLeft: () => void;
   covered: boolean;
 }) {
-  const [guarded, setGuarded] = useState(true);
   return (
     <div
       className={leaving ? 'nav-page ion-page nav-page-leaving' : 'nav-page ion-page nav-page-entering'}
@@ -35,7 +34,7 @@ function PageRoute({
       }}
     >
       <MessengerContext.Provider value={route.messenger}>{route.render()}</MessengerContext.Provider>
-      {guarded && <TapGuard onEnded={() => setGuarded(false)} />}
+      <TapGuard />
     </div>
   );
 }
@@ -45,26 +44,12 @@ function PageRoute({
  * first moments this shield over it takes the taps. It is timed by an animation that draws nothing, so that
  * what waits for the screen to come to rest waits for it too.
  */
-function TapGuard({ onEnded }: { onEnded: () => void }) {
+function TapGuard() {
   const element = useRef<HTMLDivElement>(null);
-  const ended = useRef(onEnded);
-  useEffect(() => {
-    ended.current = onEnded;
-  });
-  useLayoutEffect(() => {
-    const animation = element.current?.animate([], { duration: pageTapGuardMs });
-    if (animation === undefined) return;
-    let live = true;
-    void animation.finished.then(
-      () => live && ended.current(),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      animation.cancel();
-    };
-  }, []);
-  return <div ref={element} className="nav-entrance-shield" aria-hidden="true" />;
+  // Started before the entrance below looks for the element's animations.
+  useLayoutEffect(() => void element.current?.animate([], { duration: pageTapGuardMs }), []);
+  const entered = useEntrance(element);
+  return entered ? null : <div ref={element} className="nav-entrance-shield" aria-hidden="true" />;
 }
 
 /** Over a route while it enters, or over the screen while a page waits to open: taps go nowhere. */

@@ -123,8 +123,8 @@ export class RootNavigator {
     const deadline = new Promise((resolve) => (timer = setTimeout(resolve, readyDeadlineMs)));
     void Promise.race([ready.catch(() => undefined), deadline]).then(() => {
       clearTimeout(timer);
+      // A route closed meanwhile has already left the set.
       if (!this.waiting.delete(routeId)) return;
-      if (!this.entries.some((entry) => entry.route.id === routeId)) return;
       // A new snapshot: what the host renders of the stack has changed.
       this.snapshot = this.entries.map((entry) => entry.route);
       this.changes.notify();
